@@ -1,0 +1,64 @@
+import type { ImWorld } from './imWorld.js';
+import { intParam, objectParam, textParam } from './params.js';
+import { ImCode, ImError, type WireElem } from './protocol.js';
+
+export const MAX_FILE_BYTES = 20 * 1024 * 1024;
+const MAX_TEXT = 12000;
+const MAX_DURATION = 24 * 3600;
+const SAFE_MIME = /^(image|audio|video)\/[A-Za-z0-9.+-]{1,64}$/;
+
+type Params = Record<string, unknown>;
+
+export function filePath(fileId: string): string {
+  return `/im/files/${fileId}`;
+}
+
+/** Only media types are served back as such; anything else is plain bytes. */
+export function safeMime(mime: string): string {
+  return SAFE_MIME.test(mime) ? mime : 'application/octet-stream';
+}
+
+function storeFile(world: ImWorld, params: Params, key: string): { id: string; size: number } {
+  const file = objectParam(params, key);
+  const base64 = textParam(file, 'base64');
+  if (base64.length > Math.ceil(MAX_FILE_BYTES / 3) * 4) throw new ImError(ImCode.fileTooLarge, 'file too large');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new ImError(ImCode.invalidParams, `bad ${key}`);
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length === 0) throw new ImError(ImCode.invalidParams, `empty ${key}`);
+  const mime = typeof file.mime === 'string' ? safeMime(file.mime) : 'application/octet-stream';
+  return { id: world.putFile(mime, bytes), size: bytes.length };
+}
+
+function limitedText(params: Params, key: string): string {
+  const value = textParam(params, key);
+  if (value.length > MAX_TEXT) throw new ImError(ImCode.invalidParams, `${key} too long`);
+  return value;
+}
+
+/** Turns the element of a send request into the stored element, keeping its files. */
+export function readElem(world: ImWorld, params: Params): WireElem {
+  const type = textParam(params, 'type');
+  switch (type) {
+    case 'text':
+      return { type, text: limitedText(params, 'text') };
+    case 'custom':
+      return { type, data: limitedText(params, 'data') };
+    case 'image': {
+      const file = storeFile(world, params, 'file');
+      return { type, url: filePath(file.id), size: file.size };
+    }
+    case 'sound': {
+      const duration = intParam(params, 'duration', 0, MAX_DURATION);
+      const file = storeFile(world, params, 'file');
+      return { type, uuid: file.id, url: filePath(file.id), duration, size: file.size };
+    }
+    case 'video': {
+      const duration = intParam(params, 'duration', 0, MAX_DURATION);
+      const file = storeFile(world, params, 'file');
+      const snapshot = storeFile(world, params, 'snapshot');
+      return { type, uuid: file.id, url: filePath(file.id), duration, size: file.size, snapshotUrl: filePath(snapshot.id) };
+    }
+    default:
+      throw new ImError(ImCode.invalidParams, `unknown element type: ${type}`);
+  }
+}

@@ -1,0 +1,143 @@
+import { readElem } from './elems.js';
+import { ImWorld, type ImProfileLookup, type ImReceiver, type SendOutcome } from './imWorld.js';
+import { intParam, objectParam, optionalTextParam, textParam } from './params.js';
+import { ImCode, ImError, type EventFrame, type ReplyFrame, type WireElem, type WireMessage } from './protocol.js';
+import { ImSessions, type ImSocket } from './sessions.js';
+import { checkUserSig } from './userSig.js';
+
+type Params = Record<string, unknown>;
+type Op = (socket: ImSocket, userId: string, params: Params) => unknown;
+
+const MAX_PAGE = 100;
+
+function event(frame: EventFrame): string {
+  return JSON.stringify(frame);
+}
+
+function readReceiver(params: Params): ImReceiver {
+  const receiver = objectParam(params, 'receiver');
+  return { userId: optionalTextParam(receiver, 'userId'), groupId: optionalTextParam(receiver, 'groupId') };
+}
+
+/** The relay's behaviour, apart from HTTP and socket plumbing. */
+export class ImRelayCore {
+  readonly world: ImWorld;
+  readonly sessions = new ImSessions<ImSocket>();
+
+  private readonly ops: Record<string, Op> = {
+    logout: (socket) => {
+      this.sessions.logout(socket);
+    },
+    getConversationList: (_s, userId, p) => {
+      const page = this.world.conversations(userId, intParam(p, 'nextSeq', 0, Number.MAX_SAFE_INTEGER), intParam(p, 'count', 1, MAX_PAGE));
+      return { conversationList: page.list, nextSeq: page.nextSeq, isFinished: page.isFinished };
+    },
+    getConversation: (_s, userId, p) => this.world.conversation(userId, textParam(p, 'conversationId')) ?? null,
+    deleteConversation: (_s, userId, p) => {
+      this.world.deleteConversation(userId, textParam(p, 'conversationId'));
+      this.pushChanged(userId, []);
+    },
+    getHistory: (_s, userId, p) =>
+      this.world
+        .history(userId, textParam(p, 'conversationId'), intParam(p, 'count', 1, MAX_PAGE), optionalTextParam(p, 'lastMsgId'))
+        .map((m) => this.world.viewMessage(userId, m)),
+    sendMessage: (socket, userId, p) =>
+      this.send(userId, readReceiver(p), readElem(this.world, objectParam(p, 'elem')), optionalTextParam(p, 'msgID'), socket),
+    markC2CMessageAsRead: (_s, userId, p) => {
+      const changed = this.world.markC2CRead(userId, textParam(p, 'userId'));
+      if (changed) this.pushChanged(userId, [changed]);
+    },
+    joinGroup: (_s, userId, p) => {
+      this.joinGroup(userId, textParam(p, 'groupId'));
+    },
+    quitGroup: (_s, userId, p) => {
+      this.world.quit(userId, textParam(p, 'groupId'));
+      this.pushChanged(userId, []);
+    },
+  };
+
+  constructor(
+    private readonly secret: Buffer,
+    profiles: ImProfileLookup,
+    private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
+  ) {
+    this.world = new ImWorld(profiles, nowSeconds);
+  }
+
+  /** One frame from a socket; answers the reply frame, or undefined for a frame without a request id. */
+  handle(socket: ImSocket, raw: string): string | undefined {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(raw);
+    } catch {
+      return undefined;
+    }
+    if (typeof frame !== 'object' || frame === null) return undefined;
+    const { id, op, params } = frame as { id?: unknown; op?: unknown; params?: unknown };
+    if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+    return JSON.stringify(this.answer(socket, id, op, params));
+  }
+
+  closed(socket: ImSocket): void {
+    this.sessions.logout(socket);
+  }
+
+  /** Sends as `from` and tells every participant; `origin` (the sending socket) hears only the reply. */
+  send(from: string, receiver: ImReceiver, elem: WireElem, msgID?: string, origin?: ImSocket): WireMessage {
+    const outcome = this.world.send(from, receiver, elem, msgID);
+    this.deliver(outcome, origin);
+    return this.world.viewMessage(from, outcome.message);
+  }
+
+  joinGroup(userId: string, groupId: string, name?: string): void {
+    this.world.join(userId, groupId, name);
+    const conversation = this.world.viewConversationOf(userId, `group_${groupId}`);
+    this.pushChanged(userId, conversation ? [conversation] : []);
+  }
+
+  private answer(socket: ImSocket, id: number, op: unknown, rawParams: unknown): ReplyFrame {
+    const params: Params = typeof rawParams === 'object' && rawParams !== null && !Array.isArray(rawParams) ? (rawParams as Params) : {};
+    try {
+      if (op === 'login') return { id, code: ImCode.ok, desc: 'OK', data: this.login(socket, params) };
+      const handler = typeof op === 'string' && Object.hasOwn(this.ops, op) ? this.ops[op] : undefined;
+      if (!handler) return { id, code: ImCode.invalidParams, desc: `unknown op: ${String(op)}` };
+      const userId = this.sessions.userOf(socket);
+      if (userId === undefined) return { id, code: ImCode.notLoggedIn, desc: 'not logged in' };
+      const data = handler(socket, userId, params);
+      return data === undefined ? { id, code: ImCode.ok, desc: 'OK' } : { id, code: ImCode.ok, desc: 'OK', data };
+    } catch (error) {
+      if (error instanceof ImError) return { id, code: error.code, desc: error.message };
+      console.error('IM relay op failed', op, error);
+      return { id, code: ImCode.serverError, desc: 'server error' };
+    }
+  }
+
+  private login(socket: ImSocket, params: Params): { userId: string } {
+    const userId = textParam(params, 'userId');
+    const check = checkUserSig(this.secret, userId, textParam(params, 'userSig'), this.nowSeconds());
+    if (check !== 'ok') {
+      this.sessions.logout(socket);
+      throw check === 'expired'
+        ? new ImError(ImCode.sigExpired, 'userSig expired')
+        : new ImError(ImCode.sigInvalid, 'userSig invalid');
+    }
+    this.sessions.login(socket, userId);
+    return { userId };
+  }
+
+  private deliver({ message, participants }: SendOutcome, origin?: ImSocket): void {
+    for (const userId of participants) {
+      this.sessions.push(userId, event({ event: 'newMessage', data: this.world.viewMessage(userId, message) }), origin);
+      const conversationId =
+        message.groupId !== undefined
+          ? `group_${message.groupId}`
+          : `c2c_${userId === message.sender ? message.receiver : message.sender}`;
+      const conversation = this.world.viewConversationOf(userId, conversationId);
+      if (conversation) this.pushChanged(userId, [conversation]);
+    }
+  }
+
+  private pushChanged(userId: string, conversations: unknown[]): void {
+    this.sessions.push(userId, event({ event: 'conversationChanged', data: conversations }));
+  }
+}

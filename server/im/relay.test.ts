@@ -1,0 +1,283 @@
+// @vitest-environment node
+import { randomBytes } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { runResetHooks } from '../context.js';
+import { ImCode } from './protocol.js';
+import { startRelayFixture, type RelayFixture } from './relayFixture.js';
+import { issueUserSig, USER_SIG_TTL_SECONDS } from './userSig.js';
+
+interface Reply {
+  id: number;
+  code: number;
+  desc: string;
+  data?: unknown;
+}
+
+interface Pushed {
+  event: string;
+  data: unknown;
+}
+
+/** A bare protocol client: requests by id, and the events pushed so far. */
+class RawClient {
+  readonly events: Pushed[] = [];
+  private nextId = 1;
+  private readonly waiting = new Map<number, (reply: Reply) => void>();
+  private eventWaiters: Array<() => void> = [];
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.on('message', (raw) => {
+      const frame = JSON.parse(String(raw)) as Reply & Pushed;
+      if (typeof frame.event === 'string') {
+        this.events.push(frame);
+        for (const wake of this.eventWaiters.splice(0)) wake();
+      } else {
+        this.waiting.get(frame.id)?.(frame);
+      }
+    });
+  }
+
+  static async open(url: string): Promise<RawClient> {
+    const socket = new WebSocket(url);
+    await new Promise((resolve, reject) => {
+      socket.once('open', resolve);
+      socket.once('error', reject);
+    });
+    return new RawClient(socket);
+  }
+
+  request(op: string, params: Record<string, unknown> = {}): Promise<Reply> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.waiting.set(id, resolve);
+      this.socket.send(JSON.stringify({ id, op, params }));
+    });
+  }
+
+  async until(predicate: (events: Pushed[]) => boolean): Promise<void> {
+    const deadline = Date.now() + 2000;
+    while (!predicate(this.events)) {
+      if (Date.now() > deadline) throw new Error(`timed out; events: ${JSON.stringify(this.events)}`);
+      await new Promise<void>((resolve) => {
+        this.eventWaiters.push(resolve);
+        setTimeout(resolve, 50);
+      });
+    }
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
+
+let relay: RelayFixture;
+const clients: RawClient[] = [];
+
+async function client(): Promise<RawClient> {
+  const c = await RawClient.open(relay.wsUrl);
+  clients.push(c);
+  return c;
+}
+
+async function loggedIn(userId: number): Promise<RawClient> {
+  const c = await client();
+  const reply = await c.request('login', { userId: String(userId), userSig: relay.sigOf(userId) });
+  expect(reply.code).toBe(ImCode.ok);
+  return c;
+}
+
+async function inject(body: Record<string, unknown>): Promise<Response> {
+  return fetch(`${relay.httpUrl}/__standin/im/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function conversations(c: RawClient) {
+  const reply = await c.request('getConversationList', { nextSeq: 0, count: 100 });
+  expect(reply.code).toBe(ImCode.ok);
+  return (reply.data as { conversationList: Array<{ conversationID: string; unreadCount: number; lastMessage?: { elem: unknown } }> })
+    .conversationList;
+}
+
+beforeEach(async () => {
+  relay = await startRelayFixture();
+});
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) c.close();
+  await relay.close();
+});
+
+describe('IM login', () => {
+  it('refuses wrong, forged and expired signatures and stays logged out', async () => {
+    const { alice, bob, ctx } = relay;
+    const now = Date.now() / 1000;
+    const good = relay.sigOf(alice);
+    const [user, expiry, mac] = good.split('.');
+    const cases: Array<[string, string, number]> = [
+      ['another user’s signature', relay.sigOf(bob), ImCode.sigInvalid],
+      ['signed with another secret', issueUserSig(randomBytes(32), String(alice), now), ImCode.sigInvalid],
+      ['expiry pushed forward', `${user}.${Number(expiry) + 1000}.${mac}`, ImCode.sigInvalid],
+      ['mac altered', `${user}.${expiry}.${mac.slice(0, -2)}AA`, ImCode.sigInvalid],
+      ['not a signature', 'hello', ImCode.sigInvalid],
+      ['expired', issueUserSig(ctx.secret, String(alice), now - USER_SIG_TTL_SECONDS - 10), ImCode.sigExpired],
+    ];
+    const c = await client();
+    for (const [name, userSig, code] of cases) {
+      const reply = await c.request('login', { userId: String(alice), userSig });
+      expect(reply.code, name).toBe(code);
+      expect((await c.request('getConversationList', { nextSeq: 0, count: 100 })).code, name).toBe(ImCode.notLoggedIn);
+    }
+  });
+
+  it('accepts a valid signature, and a failed login afterwards drops the session', async () => {
+    const c = await client();
+    expect((await c.request('login', { userId: String(relay.alice), userSig: relay.sigOf(relay.alice) })).code).toBe(ImCode.ok);
+    expect((await c.request('getConversationList', { nextSeq: 0, count: 100 })).code).toBe(ImCode.ok);
+    expect((await c.request('login', { userId: String(relay.bob), userSig: 'x' })).code).toBe(ImCode.sigInvalid);
+    expect((await c.request('getConversationList', { nextSeq: 0, count: 100 })).code).toBe(ImCode.notLoggedIn);
+  });
+});
+
+describe('userSig issue', () => {
+  async function post(token: string | undefined, body: unknown): Promise<Response> {
+    return fetch(`${relay.httpUrl}/api/users/userSig`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { 'access-token': token } : {}) },
+      body: JSON.stringify(body),
+    });
+  }
+
+  it.each([
+    ['text', (id: number) => String(id)],
+    ['number', (id: number) => id],
+  ])('issues a signature the relay accepts for a user id given as %s', async (_kind, asGiven) => {
+    const response = await post(relay.tokenOf(relay.alice), { userId: asGiven(relay.alice) });
+    expect(response.status).toBe(200);
+    const body = (await response.json()) as { message: string; data: { userId: unknown; userSig: string; createDate: string } };
+    expect(body.message).toBe('OK');
+    expect(body.data.userId).toBe(relay.alice);
+    expect(body.data.createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const c = await client();
+    expect((await c.request('login', { userId: String(relay.alice), userSig: body.data.userSig })).code).toBe(ImCode.ok);
+  });
+
+  it('refuses another user’s id and a missing token', async () => {
+    expect((await post(relay.tokenOf(relay.alice), { userId: String(relay.bob) })).status).toBe(403);
+    expect((await post(undefined, { userId: relay.alice })).status).toBe(401);
+  });
+});
+
+describe('messages', () => {
+  it('an injected message raises the unread count and reaches the logged-in receiver', async () => {
+    const bob = await loggedIn(relay.bob);
+    const response = await inject({ from: relay.alice, to: String(relay.bob), text: '你好' });
+    expect(response.status).toBe(200);
+    await bob.until((e) => e.some((x) => x.event === 'newMessage') && e.some((x) => x.event === 'conversationChanged'));
+    const message = bob.events.find((e) => e.event === 'newMessage')?.data as Record<string, unknown>;
+    expect(message).toMatchObject({ sender: String(relay.alice), userID: String(relay.alice), isSelf: false, elem: { type: 'text', text: '你好' } });
+    const list = await conversations(bob);
+    expect(list).toEqual([expect.objectContaining({ conversationID: `c2c_${relay.alice}`, unreadCount: 1 })]);
+
+    await inject({ from: relay.alice, to: relay.bob, text: '在吗' });
+    expect((await conversations(bob))[0].unreadCount).toBe(2);
+    expect((await bob.request('markC2CMessageAsRead', { userId: String(relay.alice) })).code).toBe(ImCode.ok);
+    expect((await conversations(bob))[0].unreadCount).toBe(0);
+  });
+
+  it('a send reaches the peer and the sender’s other sessions, not the sending socket, and leaves the sender unread-free', async () => {
+    const aliceHere = await loggedIn(relay.alice);
+    const aliceThere = await loggedIn(relay.alice);
+    const bob = await loggedIn(relay.bob);
+    const sent = await aliceHere.request('sendMessage', { receiver: { userId: String(relay.bob) }, elem: { type: 'text', text: 'hi' } });
+    expect(sent.code).toBe(ImCode.ok);
+    expect(sent.data).toMatchObject({ isSelf: true, userID: String(relay.bob) });
+    await bob.until((e) => e.some((x) => x.event === 'newMessage'));
+    await aliceThere.until((e) => e.some((x) => x.event === 'newMessage'));
+    expect(aliceThere.events.find((e) => e.event === 'newMessage')?.data).toMatchObject({ isSelf: true });
+    await aliceHere.until((e) => e.some((x) => x.event === 'conversationChanged'));
+    expect(aliceHere.events.some((e) => e.event === 'newMessage')).toBe(false);
+    expect((await conversations(aliceHere))[0].unreadCount).toBe(0);
+  });
+
+  it('pages history newest first before a cursor, and a deleted conversation starts empty', async () => {
+    const alice = await loggedIn(relay.alice);
+    for (let i = 1; i <= 5; i++) {
+      await inject({ from: relay.bob, to: relay.alice, text: `m${i}` });
+    }
+    const texts = (reply: { data?: unknown }) => (reply.data as Array<{ elem: { text: string } }>).map((m) => m.elem.text);
+    const conversationId = `c2c_${relay.bob}`;
+    const first = await alice.request('getHistory', { conversationId, count: 2 });
+    expect(texts(first)).toEqual(['m5', 'm4']);
+    const cursor = (first.data as Array<{ msgID: string }>)[1].msgID;
+    expect(texts(await alice.request('getHistory', { conversationId, count: 10, lastMsgId: cursor }))).toEqual(['m3', 'm2', 'm1']);
+
+    expect((await alice.request('deleteConversation', { conversationId })).code).toBe(ImCode.ok);
+    expect(await conversations(alice)).toEqual([]);
+    expect(texts(await alice.request('getHistory', { conversationId, count: 10 }))).toEqual([]);
+    await inject({ from: relay.bob, to: relay.alice, text: 'again' });
+    expect(await conversations(alice)).toEqual([expect.objectContaining({ unreadCount: 1 })]);
+  });
+
+  it('group messages reach the members, raise their unread counts but not the sender’s', async () => {
+    const alice = await loggedIn(relay.alice);
+    const bob = await loggedIn(relay.bob);
+    expect((await bob.request('joinGroup', { groupId: 'city_110101' })).code).toBe(ImCode.ok);
+    const sent = await alice.request('sendMessage', { receiver: { groupId: 'city_110101' }, elem: { type: 'text', text: '大家好' } });
+    expect(sent.code).toBe(ImCode.ok);
+    await bob.until((e) => e.some((x) => x.event === 'newMessage'));
+    expect(bob.events.find((e) => e.event === 'newMessage')?.data).toMatchObject({ groupID: 'city_110101', sender: String(relay.alice) });
+    expect(await conversations(bob)).toEqual([expect.objectContaining({ conversationID: 'group_city_110101', unreadCount: 1 })]);
+    expect(await conversations(alice)).toEqual([expect.objectContaining({ conversationID: 'group_city_110101', unreadCount: 0 })]);
+
+    const response = await inject({ from: relay.bob, groupId: 'city_110101', text: '欢迎' });
+    expect(response.status).toBe(200);
+    await alice.until((e) => e.some((x) => x.event === 'newMessage'));
+  });
+
+  it('refuses a send to nobody or to both a user and a group', async () => {
+    const alice = await loggedIn(relay.alice);
+    for (const receiver of [{}, { groupId: '' }, { userId: String(relay.bob), groupId: 'g' }]) {
+      const reply = await alice.request('sendMessage', { receiver, elem: { type: 'text', text: 'x' } });
+      expect(reply.code, JSON.stringify(receiver)).toBe(ImCode.invalidParams);
+    }
+  });
+
+  it('keeps sent files and serves them back with a safe content type', async () => {
+    const alice = await loggedIn(relay.alice);
+    const bytes = Buffer.from('RIFF....WAVEfmt ');
+    const cases = [
+      ['audio/wav', 'audio/wav'],
+      ['text/html', 'application/octet-stream'],
+    ];
+    for (const [mime, served] of cases) {
+      const sent = await alice.request('sendMessage', {
+        receiver: { userId: String(relay.bob) },
+        elem: { type: 'sound', duration: 3, file: { mime, base64: bytes.toString('base64') } },
+      });
+      expect(sent.code).toBe(ImCode.ok);
+      const elem = (sent.data as { elem: { url: string; duration: number; size: number } }).elem;
+      expect(elem).toMatchObject({ duration: 3, size: bytes.length });
+      const response = await fetch(relay.httpUrl + elem.url);
+      expect(response.headers.get('content-type')).toBe(served);
+      expect(Buffer.from(await response.arrayBuffer())).toEqual(bytes);
+    }
+  });
+
+  it('a control reset forgets messages and conversations', async () => {
+    const alice = await loggedIn(relay.alice);
+    await inject({ from: relay.bob, to: relay.alice, text: 'x' });
+    expect(await conversations(alice)).toHaveLength(1);
+    await runResetHooks(relay.ctx);
+    expect(await conversations(alice)).toEqual([]);
+  });
+
+  it('the control send refuses a body without exactly one receiver', async () => {
+    for (const body of [{ from: relay.alice, text: 'x' }, { from: relay.alice, to: relay.bob, groupId: 'g', text: 'x' }, { from: 'abc', to: relay.bob, text: 'x' }]) {
+      expect((await inject(body)).status, JSON.stringify(body)).toBe(400);
+    }
+  });
+});

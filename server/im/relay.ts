@@ -1,0 +1,114 @@
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth.js';
+import { asObject, parseId, textField } from '../body.js';
+import { onReset, type StandinContext } from '../context.js';
+import { fail, ok } from '../envelope.js';
+import { findUser } from '../store.js';
+import { ImRelayCore } from './imRelayCore.js';
+import type { ImProfileLookup } from './imWorld.js';
+import { ImError } from './protocol.js';
+import { issueUserSig } from './userSig.js';
+
+/** What other stand-in routes may ask of the relay (e.g. the earth village's group join). */
+export interface ImRelay {
+  joinGroup(userId: number, groupId: string, groupName?: string): void;
+  isOnline(userId: number): boolean;
+}
+
+const relays = new WeakMap<StandinContext, ImRelayCore>();
+
+export function getImRelay(ctx: StandinContext): ImRelay | undefined {
+  const core = relays.get(ctx);
+  if (!core) return undefined;
+  return {
+    joinGroup: (userId, groupId, groupName) => core.joinGroup(String(userId), groupId, groupName),
+    isOnline: (userId) => core.sessions.isOnline(String(userId)),
+  };
+}
+
+function profilesOf(ctx: StandinContext): ImProfileLookup {
+  return (userId) => {
+    const id = parseId(userId);
+    const user = id === undefined ? undefined : findUser(ctx.store, id);
+    return user ? { nickName: user.nickName, faceUrl: user.headImg } : undefined;
+  };
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd HH:mm:ss", local time */
+function dateText(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/**
+ * The IM service of the stand-in: the WebSocket at "/im", the files it keeps at "/im/files/:id",
+ * the signature issue at "/api/users/userSig" and, under control, "/__standin/im/send".
+ * Registers @fastify/websocket unless the app already has it.
+ */
+export async function registerImRelay(app: FastifyInstance, ctx: StandinContext): Promise<void> {
+  const core = new ImRelayCore(ctx.secret, profilesOf(ctx));
+  relays.set(ctx, core);
+  const removeResetHook = onReset((resetCtx) => {
+    if (resetCtx === ctx) core.world.reset();
+  });
+  app.addHook('onClose', async () => removeResetHook());
+
+  if (!app.hasDecorator('websocketServer')) void app.register(websocket);
+
+  void app.register(async (scope) => {
+    scope.get('/im', { websocket: true }, (socket) => {
+      socket.on('message', (data: Buffer, isBinary: boolean) => {
+        if (isBinary) return;
+        const reply = core.handle(socket, data.toString('utf8'));
+        if (reply !== undefined) socket.send(reply);
+      });
+      socket.on('close', () => core.closed(socket));
+    });
+
+    scope.get<{ Params: { fileId: string } }>('/im/files/:fileId', async (request, reply) => {
+      const file = core.world.getFile(request.params.fileId);
+      if (!file) return reply.code(404).send(fail('文件不存在'));
+      return reply
+        .header('content-type', file.mime)
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'private, max-age=31536000, immutable')
+        .send(file.bytes);
+    });
+
+    scope.post('/api/users/userSig', async (request, reply) => {
+      const body = asObject(request.body);
+      if (!requireUser(request, reply, body.userId)) return reply;
+      const userId = request.userId;
+      const now = new Date();
+      return ok({
+        userId,
+        userSig: issueUserSig(ctx.secret, String(userId), Math.floor(now.getTime() / 1000)),
+        createDate: dateText(now),
+      });
+    });
+
+    if (!ctx.control) return;
+    scope.post('/__standin/im/send', async (request, reply) => {
+      const body = asObject(request.body);
+      const from = parseId(body.from);
+      const to = parseId(body.to);
+      const groupId = textField(body, 'groupId');
+      const text = textField(body, 'text');
+      const oneReceiver = body.to === undefined ? groupId !== undefined : to !== undefined && body.groupId === undefined;
+      if (from === undefined || text === undefined || !oneReceiver) {
+        return reply.code(400).send(fail('需要 from、text，以及 to 或 groupId 之一'));
+      }
+      try {
+        const receiver = to !== undefined ? { userId: String(to) } : { groupId };
+        return ok(core.send(String(from), receiver, { type: 'text', text }));
+      } catch (error) {
+        if (error instanceof ImError) return reply.code(400).send(fail(error.message));
+        throw error;
+      }
+    });
+  });
+}
