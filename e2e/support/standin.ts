@@ -1,0 +1,91 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface StandinFault {
+  method: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** A stand-in backend of its own, with the control API, on a free port. */
+export class Standin {
+  private constructor(
+    readonly url: string,
+    private readonly child: ChildProcess,
+  ) {}
+
+  static async start(): Promise<Standin> {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+      env: { ...process.env, PORT: '0', STANDIN_CONTROL: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const url = await new Promise<string>((resolve, reject) => {
+      let out = '';
+      const timer = setTimeout(() => reject(new Error(`stand-in did not start:\n${out}`)), 20_000);
+      const onData = (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /listening on (http:\/\/\S+)/.exec(out);
+        if (m) {
+          clearTimeout(timer);
+          resolve(m[1]);
+        }
+      };
+      child.stdout?.on('data', onData);
+      child.stderr?.on('data', onData);
+      child.on('exit', (code) => reject(new Error(`stand-in exited (${code}):\n${out}`)));
+    });
+    return new Standin(url, child);
+  }
+
+  async stop(): Promise<void> {
+    this.child.kill('SIGTERM');
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    const res = await fetch(this.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok && res.status !== 404) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    return res;
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/__standin/reset');
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    const res = await this.call('GET', '/__standin/requests');
+    const json = (await res.json()) as { requests?: LoggedRequest[] } | LoggedRequest[];
+    return Array.isArray(json) ? json : (json.requests ?? []);
+  }
+
+  async fault(fault: StandinFault): Promise<void> {
+    await this.call('POST', '/__standin/faults', fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/__standin/faults');
+  }
+
+  async smsCode(phone: string): Promise<string | undefined> {
+    const res = await this.call('GET', `/__standin/sms/${phone}`);
+    if (res.status === 404) return undefined;
+    return ((await res.json()) as { code: string }).code;
+  }
+
+  async post(path: string, body: unknown): Promise<unknown> {
+    const res = await this.call('POST', path, body);
+    return res.json();
+  }
+}

@@ -1,0 +1,42 @@
+// Fails when the entry chunk of the build grows past the budget; prints every chunk's size.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const LIMIT_KB = 250;
+const dist = 'dist';
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length / 1024;
+
+const rows = Object.values(manifest)
+  .filter((c) => c.file.endsWith('.js'))
+  .map((c) => ({ file: c.file, entry: c.isEntry === true, kb: gz(c.file) }))
+  .sort((a, b) => b.kb - a.kb);
+for (const r of rows) console.log(`${r.entry ? 'entry ' : '      '}${r.kb.toFixed(1).padStart(8)} KB gz  ${r.file}`);
+
+// The entry chunk plus the chunks it imports statically are what the first page waits for.
+const entries = Object.entries(manifest).filter(([, c]) => c.isEntry);
+let failed = false;
+for (const [key, chunk] of entries) {
+  const seen = new Set<string>();
+  const walk = (k: string) => {
+    if (seen.has(k)) return;
+    seen.add(k);
+    for (const i of manifest[k]?.imports ?? []) walk(i);
+  };
+  walk(key);
+  const total = [...seen].reduce((sum, k) => sum + gz(manifest[k].file), 0);
+  console.log(`entry ${chunk.file}: ${total.toFixed(1)} KB gz with its static imports (limit ${LIMIT_KB} KB)`);
+  if (total > LIMIT_KB) failed = true;
+}
+if (failed) {
+  console.error(`The entry chunk is larger than ${LIMIT_KB} KB gz: load more pages lazily.`);
+  process.exit(1);
+}

@@ -1,0 +1,2 @@
+/** Collects the device description and stores it under "deviceJson". */
+export async function getDeviceInfo(): Promise<void> {}

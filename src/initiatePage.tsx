@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { Global } from './global';
+import { requestAppExit } from './platform/appControl';
+import { showModal, useNavigator, useRoute, useWillPop } from './platform/navigator';
+import { getScreenWidth, setWidth } from './utils/screenUtil';
+import launchImage from './assets/vorami/startSlider/launch_image.png';
+import './initiatePage.css';
+
+const YELLOW = '#FEDC00';
+
+function ConsentDialog({ width }: { width: number }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const busy = useRef(false);
+  // Neither the back key nor anything else closes the dialog; only its two buttons do.
+  useWillPop(() => false);
+
+  const disagree = async () => {
+    await requestAppExit();
+    if (route) nav.removeRoute(route);
+  };
+
+  const agree = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await Global.setFirstHomeTooltip();
+      nav.pushReplacementNamed('/loginV2');
+    } catch (error) {
+      console.error('同意失败', error);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className="consent-box" style={{ width: 0.8 * width }}>
+      <p className="consent-text">
+        欢迎使用珀岚App，在您使用时，为了更好的保护您的个人信息安全，请您充分了解在登录使用珀岚过程中根据您使用服务的具体功能需要收集您个人信息的情形。在注册App服务前，请认真阅读
+        <span role="link" tabIndex={0} className="consent-link" onClick={() => void nav.pushNamed('/useragreement')}>
+          《用户协议》
+        </span>
+        <span role="link" tabIndex={0} className="consent-link" onClick={() => void nav.pushNamed('/ysxy')}>
+          《隐私政策》
+        </span>
+        全部条款。您同意并接受全部条款后开始使用我们的服务。
+      </p>
+      <div className="consent-rule" style={{ width: 0.8 * width - 30 }} />
+      <div className="consent-actions">
+        <button type="button" className="consent-button" style={{ height: setWidth(100) }} onClick={() => void disagree()}>
+          不同意
+        </button>
+        <span className="consent-divider" style={{ height: setWidth(60) }} />
+        <button type="button" className="consent-button" style={{ height: setWidth(100), color: YELLOW }} onClick={() => void agree()}>
+          同意并继续
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The first page until consent is given: the launch picture with the consent dialog over it. */
+export function InitiatePage() {
+  const nav = useNavigator();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => sureShowDialog(getScreenWidth()));
+    return () => cancelAnimationFrame(frame);
+
+    function sureShowDialog(width: number) {
+      return showModal(nav, () => <ConsentDialog width={width} />, { barrierDismissible: false, barrierColor: 'transparent' });
+    }
+  }, [nav]);
+
+  return <img className="launch-image" src={launchImage} alt="" draggable={false} />;
+}
+
+export default InitiatePage;

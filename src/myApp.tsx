@@ -1,0 +1,47 @@
+import { useEffect } from 'react';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import enUS from 'antd-mobile/es/locales/en-US';
+import { Navigator, PageRoute, navigatorKey, routeObserver, type NavigatorState } from './platform/navigator';
+import { addBackHandler } from './platform/backKey';
+import { onGenerateRoute } from './routes/onGenerateRoute';
+import { OverlayLayer } from './widget/overlayLayer';
+import { ToastLayer } from './widget/toast';
+import { appLocale } from './utils/zhCupertinoLocalizations';
+import { MyScreen } from './myScreen';
+import './app.css';
+
+const homeRoute = () => new PageRoute(() => <MyScreen />, { name: '/', transition: 'none' });
+const keepRootNavigator = (state: NavigatorState | null) => {
+  navigatorKey.currentState = state;
+};
+const FOCUS_TAKERS = 'input, textarea, select, button, a, label, [role="button"], [role="link"], [contenteditable="true"]';
+
+/** A tap that no control takes removes the focus from a text field (and closes the keyboard). */
+function releaseFocus(event: React.MouseEvent) {
+  const target = event.target as Element;
+  if (target.closest(FOCUS_TAKERS)) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body && active.matches('input, textarea, [contenteditable="true"]')) active.blur();
+}
+
+/** The root view: navigator, overlays and toasts in the page frame. */
+export function MyApp() {
+  useEffect(
+    () =>
+      addBackHandler(async () => {
+        const nav = navigatorKey.currentState;
+        return nav ? nav.maybePop() : false;
+      }),
+    [],
+  );
+  return (
+    <ConfigProvider locale={appLocale() === 'zh_CN' ? zhCN : enUS}>
+      <div className="app-frame" onClick={releaseFocus}>
+        <Navigator initialRoute={homeRoute} onGenerateRoute={onGenerateRoute} observers={[routeObserver]} stateRef={keepRootNavigator} />
+        <OverlayLayer />
+        <ToastLayer />
+      </div>
+    </ConfigProvider>
+  );
+}

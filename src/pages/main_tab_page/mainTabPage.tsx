@@ -1,0 +1,7 @@
+import { PlaceholderPage } from '../common/placeholderPage';
+
+export function MainTabPage() {
+  return <PlaceholderPage title="主页" showBack={false} />;
+}
+
+export default MainTabPage;

@@ -1,0 +1,23 @@
+import { App } from '@capacitor/app';
+import { isNativeShell } from './runtime';
+
+export interface TestHooks {
+  exitRequests: number;
+  back: () => Promise<void>;
+}
+
+/** Hooks that browser tests read and drive (window.__vorami). */
+export function testHooks(): TestHooks {
+  const w = window as unknown as { __vorami?: TestHooks };
+  w.__vorami ??= { exitRequests: 0, back: async () => undefined };
+  return w.__vorami;
+}
+
+/** Asks the platform to close the app. In the browser the request is only recorded. */
+export async function requestAppExit(): Promise<void> {
+  if (isNativeShell()) {
+    await App.exitApp();
+    return;
+  }
+  testHooks().exitRequests++;
+}

@@ -1,0 +1,12 @@
+export { Route, PageRoute, ModalRoute } from './route';
+export type { RouteSettings, WillPopCallback, PageRouteOptions, ModalRouteOptions, PageTransition } from './route';
+export { NavigatorState, UnknownRouteError } from './navigatorState';
+export type { RouteFactory, RoutePredicate } from './navigatorState';
+export type { NavigatorObserver } from './navigatorObserver';
+export { RouteObserver } from './routeObserver';
+export type { RouteAware } from './routeObserver';
+export { navigatorKey, routeObserver } from './rootNavigator';
+export { Navigator } from './navigatorView';
+export type { NavigatorProps } from './navigatorView';
+export { useNavigator, useRoute, useRouteActive, useWillPop, useRouteAware } from './hooks';
+export { showModal } from './showModal';

@@ -1,0 +1,176 @@
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavigatorContext, RouteActiveContext, RouteContext } from './context';
+import { useNavigatorVersion } from './hooks';
+import type { NavigatorObserver } from './navigatorObserver';
+import { NavigatorState, type RouteFactory } from './navigatorState';
+import { ModalRoute, PageRoute, type Route } from './route';
+import { RouteErrorBoundary } from './routeErrorBoundary';
+import './navigator.css';
+
+export interface NavigatorProps {
+  /** Pushed once when the navigator mounts. */
+  initialRoute: () => Route;
+  onGenerateRoute?: RouteFactory;
+  observers?: NavigatorObserver[];
+  /** Receives the navigator's state when it mounts (and null when it unmounts). */
+  stateRef?: (state: NavigatorState | null) => void;
+}
+
+/**
+ * A stack navigator. Pages beneath the top stay mounted (hidden once covered); inside a page,
+ * another Navigator nests and takes the back action first while its host is on top.
+ */
+export function Navigator({ initialRoute, onGenerateRoute, observers, stateRef }: NavigatorProps) {
+  const parent = useContext(NavigatorContext);
+  const hostRoute = useContext(RouteContext);
+  const [state] = useState(() => {
+    const nav = new NavigatorState(onGenerateRoute ?? null, observers ?? [], parent);
+    nav.push(initialRoute());
+    return nav;
+  });
+  useNavigatorVersion(state);
+
+  useEffect(() => {
+    stateRef?.(state);
+    const unregister = parent && hostRoute ? parent.registerNested(hostRoute, state) : undefined;
+    return () => {
+      unregister?.();
+      stateRef?.(null);
+    };
+  }, [state, parent, hostRoute, stateRef]);
+
+  const parentActive = useContext(RouteActiveContext);
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className="nav-root">
+        {state.drawn.map((route, index) => (
+          <RouteView
+            key={route.id}
+            nav={state}
+            route={route}
+            first={index === 0}
+            active={parentActive && state.isUncovered(route)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+const EXIT_FALLBACK_MS = 400;
+
+function BuiltPage({ route }: { route: Route }) {
+  return useMemo(() => route.build(), [route]);
+}
+
+function RouteView({ nav, route, first, active }: { nav: NavigatorState; route: Route; first: boolean; active: boolean }) {
+  const content = (
+    <RouteErrorBoundary onLeave={() => nav.removeRoute(route)}>
+      <BuiltPage route={route} />
+    </RouteErrorBoundary>
+  );
+  const exiting = !route.isActive;
+  const visible = nav.isVisible(route);
+  const ref = useRef<HTMLDivElement>(null);
+  const animated = !first && !(route instanceof PageRoute && route.transition === 'none');
+
+  // Entry: mark entered when the animation ends (or at once when there is none).
+  useLayoutEffect(() => {
+    if (!animated) {
+      nav.markEntered(route);
+      return undefined;
+    }
+    const timer = window.setTimeout(() => nav.markEntered(route), EXIT_FALLBACK_MS);
+    return () => window.clearTimeout(timer);
+  }, [nav, route, animated]);
+
+  useEffect(() => {
+    if (!exiting) return undefined;
+    const timer = window.setTimeout(() => nav.finishExit(route), animated ? EXIT_FALLBACK_MS : 0);
+    return () => window.clearTimeout(timer);
+  }, [nav, route, exiting, animated]);
+
+  const onAnimationEnd = (event: React.AnimationEvent) => {
+    if (event.target !== ref.current) return;
+    if (exiting) nav.finishExit(route);
+    else nav.markEntered(route);
+  };
+
+  let body: ReactNode;
+  if (route instanceof ModalRoute) {
+    const place = route.placement === 'bottom' ? ' nav-place-bottom' : route.placement === 'fill' ? ' nav-place-fill' : '';
+    body = (
+      <div
+        ref={ref}
+        className={`nav-modal${place}${exiting ? ' nav-exit' : ''}${visible ? '' : ' nav-hidden'}`}
+        aria-hidden={visible && !exiting ? undefined : true}
+        onAnimationEnd={onAnimationEnd}
+        role="dialog"
+        aria-modal="true"
+      >
+        <div
+          className="nav-barrier"
+          style={{ background: route.barrierColor }}
+          onClick={() => {
+            if (route.barrierDismissible && route.isCurrent) nav.removeRoute(route);
+          }}
+        />
+        <div className="nav-modal-content">{content}</div>
+      </div>
+    );
+  } else {
+    const transition = route instanceof PageRoute ? route.transition : 'slide';
+    const phase = exiting ? `nav-exit-${transition}` : !nav.hasEntered(route) && animated ? `nav-enter-${transition}` : '';
+    body = (
+      <div
+        ref={ref}
+        className={`nav-page ${phase}${visible ? '' : ' nav-hidden'}`}
+        aria-hidden={visible && !exiting ? undefined : true}
+        onAnimationEnd={onAnimationEnd}
+        data-route={route.settings.name ?? ''}
+      >
+        {!first && !exiting ? <EdgeSwipe nav={nav} route={route} target={ref} /> : null}
+        {content}
+      </div>
+    );
+  }
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteActiveContext.Provider value={active && !exiting}>{body}</RouteActiveContext.Provider>
+    </RouteContext.Provider>
+  );
+}
+
+/** A swipe from the left edge closes the page, unless a will-pop guard is registered. */
+function EdgeSwipe({ nav, route, target }: { nav: NavigatorState; route: Route; target: React.RefObject<HTMLDivElement | null> }) {
+  const start = useRef<{ x: number; id: number } | null>(null);
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' || route.hasWillPopCallbacks || !route.isCurrent) return;
+    start.current = { x: e.clientX, id: e.pointerId };
+    e.currentTarget.setPointerCapture(e.pointerId);
+  };
+  const onPointerMove = (e: React.PointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    const el = target.current;
+    if (!s || s.id !== e.pointerId || !el) return;
+    el.style.transform = `translateX(${Math.max(0, e.clientX - s.x)}px)`;
+  };
+  const onPointerUp = (e: React.PointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    const el = target.current;
+    start.current = null;
+    if (!s || !el) return;
+    const moved = e.clientX - s.x;
+    el.style.transform = '';
+    if (moved > el.clientWidth / 3 && route.isCurrent) nav.pop();
+  };
+  return (
+    <div
+      style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 16, zIndex: 10, touchAction: 'none' }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    />
+  );
+}

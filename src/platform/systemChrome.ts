@@ -1,0 +1,11 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { isNativeShell } from './runtime';
+
+/** Android: a transparent status bar over the page, and portrait only (upright or upside down). */
+export function applyAndroidSystemChrome(): void {
+  if (!isNativeShell()) return;
+  void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+  void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+  void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+}

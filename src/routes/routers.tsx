@@ -1,0 +1,66 @@
+import { lazyPage } from './lazyPage';
+import { noArgs, RouteArgumentError, type PageBuilder } from './pageBuilder';
+import { EarthVillageArg } from '../pages/earth/earthVillageArg';
+import { InterstellarWavesTabProvider } from '../provider/interstellarWavesTabProvider';
+
+const Placeholder = lazyPage(() => import('../pages/common/placeholderPage'));
+const LoginPageV2 = lazyPage(() => import('../pages/user/loginV2'));
+const MainTabPage = lazyPage(() => import('../pages/main_tab_page/mainTabPage'));
+const UserAgreement = lazyPage(() => import('../pages/personal_center/user_agreement/userAgreement'));
+
+const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
+
+/** The main route table. */
+export const routers = new Map<string, PageBuilder>([
+  ['/loginV2', noArgs('/loginV2', () => <LoginPageV2 />)],
+  later('/login', '手机号登录'),
+  ['/mainTabPage', noArgs('/mainTabPage', () => <MainTabPage />)],
+  later('/splashPage', '引导页'),
+  later('/selectInvitees', '选择邀请人'),
+  later('/inviteesDetail', '我的邀请'),
+  later('/inviteesdetailDetail', '活动详情'),
+  later('/publishInvitation', '发布活动'),
+  later('/astrolabeIndex', '星盘'),
+  [
+    '/earthVillage',
+    ({ arguments: args }) => {
+      if (args !== undefined && !(args instanceof EarthVillageArg)) throw new RouteArgumentError('/earthVillage', 'wrong argument');
+      return <Placeholder title="地球村" />;
+    },
+  ],
+  later('/maptest', '地图示例'),
+  later('/hinge', '配对'),
+  later('/hingerandom', '随机配对'),
+  later('/hingeresult', '配对结果'),
+  later('/hingerecord', '配对记录'),
+  later('/hingefriend', '好友配对'),
+  later('/hingemyfriend', '选择好友'),
+  later('/mytag', '我的标签'),
+  later('/visitor', '访客'),
+  later('/blacklist', '黑名单'),
+  later('/privacynotification', '隐私与通知'),
+  later('/setting', '设置'),
+  later('/collection', '收藏'),
+  later('/ringlist', '响铃列表'),
+  later('/personalitytag', '个性标签'),
+  later('/phonenumberchange', '更换手机号'),
+  later('/weixinchange', '微信号'),
+  later('/starquotations', '星语'),
+  later('/passwordchange', '密码'),
+  later('/nicknamechange', '修改昵称'),
+  later('/accountsecurity', '账号与安全'),
+  [
+    '/sendrandomwaves',
+    ({ arguments: args }) => {
+      if (!(args instanceof InterstellarWavesTabProvider)) throw new RouteArgumentError('/sendrandomwaves', 'needs the waves model');
+      return <Placeholder title="发送星际电波" />;
+    },
+  ],
+  ['/useragreement', noArgs('/useragreement', () => <UserAgreement />)],
+  later('/complaint', '投诉'),
+  later('/feedback', '意见反馈'),
+  later('/otherpage', '个人主页'),
+  later('/altertime', '修改时间'),
+  later('/alteravator', '修改头像'),
+  later('/chooseaddress', '选择地址'),
+]);

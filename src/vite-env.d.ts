@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_UPLOAD_URL?: string;
+  readonly VITE_IM_URL?: string;
+  readonly VITE_IM_APP_ID?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_TILE_KEY?: string;
+  readonly VITE_LOCATION_KEY_IOS?: string;
+  readonly VITE_LOCATION_KEY_ANDROID?: string;
+  readonly VITE_ANDROID_APP_ID?: string;
+  readonly VITE_UPDATE_HOSTS?: string;
+}

@@ -1,0 +1,41 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useNavigator } from '../platform/navigator';
+import './appBar.css';
+
+export interface AppBarProps {
+  title: ReactNode;
+  /** Back arrow; the default asks the navigator to pop (will-pop guards apply). */
+  onBack?: () => void;
+  showBack?: boolean;
+  centerTitle?: boolean;
+  actions?: ReactNode;
+  style?: CSSProperties;
+  dark?: boolean;
+}
+
+export function BackArrow({ color = '#000', size = 24 }: { color?: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M15.5 3.5 7 12l8.5 8.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** The title bar of a page: back control, title, actions. */
+export function AppBar({ title, onBack, showBack = true, centerTitle = true, actions, style, dark }: AppBarProps) {
+  const nav = useNavigator();
+  const color = dark ? '#fff' : '#000';
+  return (
+    <header className={`app-bar${centerTitle ? ' app-bar-center' : ''}`} style={{ color, ...style }}>
+      {showBack ? (
+        <button type="button" className="app-bar-back" aria-label="返回" onClick={onBack ?? (() => void nav.maybePop())}>
+          <BackArrow color={color} />
+        </button>
+      ) : (
+        <span className="app-bar-back" />
+      )}
+      <h1 className="app-bar-title">{title}</h1>
+      <div className="app-bar-actions">{actions}</div>
+    </header>
+  );
+}

@@ -1,0 +1,43 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from '../provider/baseModel';
+
+const ModelContext = createContext<ChangeNotifier | null>(null);
+
+export interface ProviderWidgetProps<M extends ChangeNotifier> {
+  model: M;
+  builder: (model: M) => ReactNode;
+  onModelReady?: (model: M) => void;
+}
+
+/** Re-renders the caller whenever the model notifies. */
+export function useModel<M extends ChangeNotifier>(model: M): M {
+  useSyncExternalStore(
+    (listener) => {
+      model.addListener(listener);
+      return () => model.removeListener(listener);
+    },
+    () => model.version,
+  );
+  return model;
+}
+
+/** The model provided by the nearest ProviderWidget. */
+export function useProvidedModel<M extends ChangeNotifier>(): M {
+  const model = useContext(ModelContext);
+  if (!model) throw new Error('No model provided');
+  return model as M;
+}
+
+/**
+ * Provides its first model to the subtree for its whole life, calls the ready callback once before
+ * the first build and disposes the model when it leaves the tree.
+ */
+export function ProviderWidget<M extends ChangeNotifier>({ model, builder, onModelReady }: ProviderWidgetProps<M>) {
+  const [first] = useState(() => {
+    onModelReady?.(model);
+    return model;
+  });
+  useEffect(() => () => first.dispose(), [first]);
+  useModel(first);
+  return <ModelContext.Provider value={first}>{builder(first)}</ModelContext.Provider>;
+}

@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`;
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    outDir: 'dist',
+    manifest: true,
+    chunkSizeWarningLimit: 800,
+  },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    proxy: {
+      '/star': standin,
+      '/api': standin,
+      '/upload': standin,
+      '/files': standin,
+      '/tiles': standin,
+      '/im': { target: standin, ws: true },
+      '/__standin': standin,
+    },
+  },
+});
