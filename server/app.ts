@@ -1,0 +1,61 @@
+import { randomBytes } from 'node:crypto';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { installAuth } from './auth.js';
+import { controlRoutes, installControlHooks, type ControlState } from './control.js';
+import { decorateContext, type RoutePlugin, type StandinContext } from './context.js';
+import { installCors } from './cors.js';
+import { fail } from './envelope.js';
+import { registerImRelay } from './im/relay.js';
+import { installStatic } from './static.js';
+import { createStore } from './store.js';
+
+export interface BuildOptions {
+  control: boolean;
+  distDir?: string;
+  quiet?: boolean;
+}
+
+const routePlugins: RoutePlugin[] = [];
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  const ctx: StandinContext = {
+    store: createStore(),
+    control: opts.control,
+    secret: randomBytes(32),
+    quiet: opts.quiet ?? false,
+  };
+  decorateContext(app, ctx);
+
+  // An empty JSON body (a bodiless PUT or DELETE that still names the type) reads as no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else jsonParser(request, text, done);
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500 && !ctx.quiet) console.error(error);
+    const message = status === 500 ? '服务器内部错误' : status === 413 ? '请求内容太大' : '请求参数错误';
+    return reply.code(status).send(fail(message));
+  });
+
+  // Hook order matters: CORS answers preflights, then the control log and faults, then the token check.
+  installCors(app);
+  const control: ControlState = { faults: [], log: [] };
+  if (opts.control) installControlHooks(app, control);
+  installAuth(app, ctx);
+
+  for (const plugin of routePlugins) {
+    await app.register(async (scope) => plugin(scope, ctx));
+  }
+  await registerImRelay(app, ctx);
+  if (opts.control) {
+    await app.register(async (scope) => controlRoutes(scope, ctx, control));
+  }
+  await installStatic(app, opts.distDir);
+  return app;
+}

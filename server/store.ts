@@ -1,0 +1,137 @@
+import { FIRST_NEW_USER_ID, seedCollections, seedQuotations, seedRings, seedUsers } from './seed.js';
+
+export interface User {
+  userId: number;
+  phone: string;
+  nickName: string;
+  /** Picture URL; the stand-in's own pictures are kept as paths ("/files/..."). */
+  headImg: string;
+  /** 1 man, 0 woman. */
+  gender: number;
+  /** "yyyy-MM-dd" */
+  birthday: string;
+  constellId: number;
+  starAnalecta: string;
+  province: string;
+  city: string;
+  area: string;
+  areaCode: string;
+  latitude: number;
+  longitude: number;
+  wechatNo: string | null;
+  inviteCode: string;
+  labelIds: number[];
+  online: boolean;
+  createdAt: number;
+}
+
+/** 0 waiting for the receiver's answer, 1 accepted (friends), 2 refused. */
+export type RingStatus = 0 | 1 | 2;
+
+export interface Ring {
+  ringApplyId: number;
+  senderId: number;
+  receiverId: number;
+  ringContent: string;
+  status: RingStatus;
+  createdAt: number;
+}
+
+export interface Collection {
+  userId: number;
+  beCollectUserId: number;
+  createdAt: number;
+}
+
+export interface Quotation {
+  analectaId: number;
+  analecta: string;
+}
+
+export interface StoredFile {
+  id: string;
+  name: string;
+  contentType: string;
+  data: Buffer;
+  createdAt: number;
+}
+
+export interface VersionOffer {
+  versionName: string;
+  versionNo: string;
+  packagePath: string | null;
+  versionDesc: string;
+}
+
+export interface Store {
+  users: User[];
+  rings: Ring[];
+  collections: Collection[];
+  quotations: Quotation[];
+  files: Map<string, StoredFile>;
+  /** phone → the last code sent to it */
+  smsCodes: Map<string, string>;
+  /** access token → user id */
+  sessions: Map<string, number>;
+  versionOffer: VersionOffer | null;
+  nextUserId: number;
+  nextRingId: number;
+}
+
+export function createStore(now = Date.now()): Store {
+  const users = seedUsers(now);
+  const rings = seedRings(now);
+  return {
+    users,
+    rings,
+    collections: seedCollections(now),
+    quotations: seedQuotations(),
+    files: new Map(),
+    smsCodes: new Map(),
+    sessions: new Map(),
+    versionOffer: null,
+    nextUserId: FIRST_NEW_USER_ID,
+    nextRingId: Math.max(0, ...rings.map((r) => r.ringApplyId)) + 1,
+  };
+}
+
+/** Puts the store back to the seeded world: uploads, codes and sessions are dropped. */
+export function resetStore(store: Store): void {
+  Object.assign(store, createStore());
+}
+
+export function findUser(store: Store, userId: number): User | undefined {
+  return store.users.find((u) => u.userId === userId);
+}
+
+export function findUserByPhone(store: Store, phone: string): User | undefined {
+  return store.users.find((u) => u.phone === phone);
+}
+
+export function findUserByNickName(store: Store, nickName: string): User | undefined {
+  return store.users.find((u) => u.nickName === nickName);
+}
+
+export function isCollected(store: Store, userId: number, otherId: number): boolean {
+  return store.collections.some((c) => c.userId === userId && c.beCollectUserId === otherId);
+}
+
+/** The latest ring sent by `senderId` to `receiverId`. */
+export function latestRing(store: Store, senderId: number, receiverId: number): Ring | undefined {
+  let found: Ring | undefined;
+  for (const r of store.rings) {
+    if (r.senderId === senderId && r.receiverId === receiverId && (!found || r.createdAt >= found.createdAt)) {
+      found = r;
+    }
+  }
+  return found;
+}
+
+export function addRing(
+  store: Store,
+  ring: Omit<Ring, 'ringApplyId' | 'createdAt'> & { createdAt?: number },
+): Ring {
+  const created: Ring = { ...ring, ringApplyId: store.nextRingId++, createdAt: ring.createdAt ?? Date.now() };
+  store.rings.push(created);
+  return created;
+}
