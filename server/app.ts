@@ -6,6 +6,7 @@ import { decorateContext, type RoutePlugin, type StandinContext } from './contex
 import { installCors } from './cors.js';
 import { fail } from './envelope.js';
 import { registerImRelay } from './im/relay.js';
+import { accountRoutes } from './routes/account.js';
 import { installStatic } from './static.js';
 import { createStore } from './store.js';
 
@@ -15,7 +16,7 @@ export interface BuildOptions {
   quiet?: boolean;
 }
 
-const routePlugins: RoutePlugin[] = [];
+const routePlugins: RoutePlugin[] = [accountRoutes];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });

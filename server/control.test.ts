@@ -1,0 +1,172 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { onReset, type StandinContext } from './context.js';
+import type { LoggedRequest } from './control.js';
+import { makeServer, registration, sendCode, signIn } from './testSupport.js';
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await makeServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const addFault = (fault: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/__standin/faults', payload: fault });
+const sendVerCode = () =>
+  app.inject({ method: 'POST', url: '/star/sendVerCode?x=1', payload: { phone: '13800000001' } });
+
+describe('faults', () => {
+  it('answers the scripted status with an envelope, then the route again', async () => {
+    await addFault({ path: '/star/sendVerCode' });
+    const faulted = await sendVerCode();
+    expect(faulted.statusCode).toBe(500);
+    expect(faulted.json()).toMatchObject({ data: null });
+    expect(app.standin.store.smsCodes.size).toBe(0);
+    expect((await sendVerCode()).statusCode).toBe(200);
+  });
+
+  it('sends a plain-text body as text and a JSON body as given', async () => {
+    await addFault({ path: '/star/sendVerCode', status: 401, body: 'gateway says no' });
+    await addFault({ path: '/star/sendVerCode', status: 400, body: { message: '请稍后再试', data: null } });
+    const text = await sendVerCode();
+    expect(text.statusCode).toBe(401);
+    expect(text.headers['content-type']).toMatch(/^text\/plain/);
+    expect(text.body).toBe('gateway says no');
+    const json = await sendVerCode();
+    expect(json.statusCode).toBe(400);
+    expect(json.json()).toEqual({ message: '请稍后再试', data: null });
+  });
+
+  it('counts down times', async () => {
+    await addFault({ path: '/star/sendVerCode', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await sendVerCode()).statusCode);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('delays the reply, and with passThrough lets the route answer', async () => {
+    await addFault({ path: '/star/sendVerCode', status: 504, delayMs: 120 });
+    await addFault({ path: '/star/sendVerCode', delayMs: 120, passThrough: true });
+    let start = Date.now();
+    expect((await sendVerCode()).statusCode).toBe(504);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(110);
+    start = Date.now();
+    expect((await sendVerCode()).statusCode).toBe(200);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(110);
+  });
+
+  it('matches method and exact path, and is cleared by DELETE', async () => {
+    await addFault({ method: 'get', path: '/star/sendVerCode', status: 502 });
+    await addFault({ path: '/star/sendVerCode/', status: 502 });
+    expect((await sendVerCode()).statusCode).toBe(200);
+    await addFault({ path: '/star/sendVerCode', status: 502 });
+    await app.inject({ method: 'DELETE', url: '/__standin/faults' });
+    expect((await sendVerCode()).statusCode).toBe(200);
+  });
+
+  it('hits feature paths before the token check', async () => {
+    await addFault({ path: '/api/constellMain/ringStatus', status: 500 });
+    const res = await app.inject({ method: 'POST', url: '/api/constellMain/ringStatus', payload: {} });
+    expect(res.statusCode).toBe(500);
+  });
+
+  it.each([
+    [{ status: 500 }, 'path'],
+    [{ path: 'star/sendVerCode' }, 'path'],
+    [{ path: '/x', status: 99 }, 'status'],
+    [{ path: '/x', times: 0 }, 'times'],
+    [{ path: '/x', delayMs: -1 }, 'delayMs'],
+  ])('refuses the fault %j', async (fault, field) => {
+    const res = await addFault(fault);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toContain(field);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path with query, headers without the token value, and the JSON body', async () => {
+    const token = await signIn(app, '13800000001');
+    await app.inject({
+      method: 'POST',
+      url: '/api/constellMain/ringStatus?probe=1',
+      headers: { 'access-token': token, 'device-info': 'bnVsbA==' },
+      payload: { otherIds: [10002], userId: 10001 },
+    });
+    const res = await app.inject({ method: 'GET', url: '/__standin/requests' });
+    const log = res.json() as LoggedRequest[];
+    expect(log.map((e) => e.path)).toEqual(['/star/sendVerCode', '/star/v2/loginV2', '/api/constellMain/ringStatus?probe=1']);
+    const last = log[2];
+    expect(last).toMatchObject({
+      method: 'POST',
+      accessToken: 'present',
+      body: { otherIds: [10002], userId: 10001 },
+      status: 200,
+    });
+    expect(last.headers['device-info']).toBe('bnVsbA==');
+    expect(res.body).not.toContain(token);
+    expect(log[0].accessToken).toBe('absent');
+  });
+
+  it('filters by path', async () => {
+    await sendCode(app, '13800000001');
+    await app.inject({ method: 'GET', url: '/star/recomStarAnalectas' });
+    const res = await app.inject({ method: 'GET', url: '/__standin/requests?path=/star/recomStarAnalectas' });
+    expect(res.json().map((e: LoggedRequest) => e.path)).toEqual(['/star/recomStarAnalectas']);
+  });
+});
+
+describe('SMS control', () => {
+  it('tells the last code of a phone, 404 when none', async () => {
+    expect((await app.inject({ method: 'GET', url: '/__standin/sms/13800000001' })).statusCode).toBe(404);
+    const code = await sendCode(app, '13800000001');
+    const res = await app.inject({ method: 'GET', url: '/__standin/sms/13800000001' });
+    expect(res.json()).toEqual({ code });
+  });
+});
+
+describe('reset', () => {
+  it('restores the seed and drops codes, tokens, faults and the log, and runs the reset hooks', async () => {
+    const seen: StandinContext[] = [];
+    const remove = onReset((ctx) => {
+      seen.push(ctx);
+    });
+    try {
+      const code = await sendCode(app, '13900000001');
+      const reg = await app.inject({ method: 'POST', url: '/star/v2/regV2', payload: registration(code) });
+      const token = reg.headers['access-token'] as string;
+      const newId = reg.json().data.userId as number;
+      await addFault({ path: '/star/recomStarAnalectas', status: 500 });
+
+      expect((await app.inject({ method: 'POST', url: '/__standin/reset' })).statusCode).toBe(200);
+
+      expect(seen).toEqual([app.standin]);
+      expect(app.standin.store.users.some((u) => u.userId === newId)).toBe(false);
+      expect((await app.inject({ method: 'GET', url: '/__standin/sms/13900000001' })).statusCode).toBe(404);
+      const withOldToken = await app.inject({
+        method: 'GET',
+        url: `/api/constellMain/tuneRespRingApply/${newId}`,
+        headers: { 'access-token': token },
+      });
+      expect(withOldToken.statusCode).toBe(401);
+      expect((await app.inject({ method: 'GET', url: '/star/recomStarAnalectas' })).statusCode).toBe(200);
+      const log = (await app.inject({ method: 'GET', url: '/__standin/requests' })).json() as LoggedRequest[];
+      expect(log.map((e) => e.path)).toEqual(['/api/constellMain/tuneRespRingApply/' + newId, '/star/recomStarAnalectas']);
+    } finally {
+      remove();
+    }
+  });
+
+  it('the control API does not exist without control', async () => {
+    const plain = await makeServer({ control: false });
+    try {
+      for (const url of ['/__standin/reset', '/__standin/faults']) {
+        expect((await plain.inject({ method: 'POST', url, payload: {} })).statusCode).toBe(404);
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+});
