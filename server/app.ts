@@ -7,6 +7,10 @@ import { installCors } from './cors.js';
 import { fail } from './envelope.js';
 import { registerImRelay } from './im/relay.js';
 import { accountRoutes } from './routes/account.js';
+import { avatarRoutes } from './routes/avatars.js';
+import { ringRoutes } from './routes/rings.js';
+import { uploadRoutes } from './routes/upload.js';
+import { versionRoutes } from './routes/version.js';
 import { installStatic } from './static.js';
 import { createStore } from './store.js';
 
@@ -16,7 +20,7 @@ export interface BuildOptions {
   quiet?: boolean;
 }
 
-const routePlugins: RoutePlugin[] = [accountRoutes];
+const routePlugins: RoutePlugin[] = [accountRoutes, uploadRoutes, avatarRoutes, versionRoutes, ringRoutes];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
