@@ -26,6 +26,7 @@ describe('serving the built app', () => {
   it.each([
     ['/', html, 200, 'text/html', '珀岚'],
     ['/loginV2', html, 200, 'text/html', '珀岚'],
+    ['/imConversation', html, 200, 'text/html', '珀岚'],
     ['/assets/main.js', {}, 200, 'javascript', 'console.log(1)'],
     ['/assets/missing.js', {}, 404, 'application/json', '接口不存在'],
     ['/star/recomStarAnalectas', html, 200, 'application/json', '"message":"OK"'],

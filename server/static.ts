@@ -4,10 +4,10 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail } from './envelope.js';
 
-const apiPrefixes = ['/api/', '/star/', '/upload/', '/files/', '/tiles/', '/im', '/__standin/'];
+const apiPrefixes = ['/api/', '/star/', '/upload/', '/files/', '/tiles/', '/im/', '/__standin/'];
 
 function isApiPath(url: string): boolean {
-  return apiPrefixes.some((p) => url.startsWith(p));
+  return url === '/im' || url.startsWith('/im?') || apiPrefixes.some((p) => url.startsWith(p));
 }
 
 function wantsPage(request: FastifyRequest): boolean {
