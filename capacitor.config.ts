@@ -1,0 +1,18 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// App id and name are settings: CAP_APP_ID / CAP_APP_NAME override them for other builds.
+const config: CapacitorConfig = {
+  appId: process.env.CAP_APP_ID ?? 'com.vorami.app',
+  appName: process.env.CAP_APP_NAME ?? '珀岚',
+  webDir: 'dist',
+  android: {
+    allowMixedContent: false,
+  },
+  plugins: {
+    // The frame never resizes for the on-screen keyboard; pages that must avoid it do so themselves.
+    Keyboard: { resize: 'none' },
+    StatusBar: { overlaysWebView: true },
+  },
+};
+
+export default config;
