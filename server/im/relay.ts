@@ -104,7 +104,7 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
       }
       try {
         const receiver = to !== undefined ? { userId: String(to) } : { groupId };
-        return ok(core.send(String(from), receiver, { type: 'text', text }));
+        return { ok: true, message: core.send(String(from), receiver, { type: 'text', text }) };
       } catch (error) {
         if (error instanceof ImError) return reply.code(400).send(fail(error.message));
         throw error;
