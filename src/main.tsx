@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { MyApp } from './myApp';
 import { installBackKey } from './platform/backKey';
+import { getImSdk } from './platform/im';
+import { config } from './config';
 
 function root() {
   return createRoot(document.getElementById('root') as HTMLElement);
@@ -18,6 +20,8 @@ function showStartFailure() {
 
 export function main(): void {
   Global.init(() => {
+    // Told once per process start; its answer is not waited for.
+    void getImSdk().init(config.imAppId, config.imLogLevel);
     installBackKey();
     root().render(<MyApp />);
   }).catch((error: unknown) => {

@@ -2,6 +2,8 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 
 export interface OverlayEntry {
   remove(): void;
+  /** Replaces what the entry shows, keeping its place (and the state of what stays the same). */
+  update(node: ReactNode): void;
   readonly mounted: boolean;
 }
 
@@ -20,17 +22,23 @@ function changed() {
 
 /** Puts a view above every page until its entry is removed. */
 export function insertOverlay(node: ReactNode): OverlayEntry {
-  const entry: Entry = { id: nextId++, node };
+  const id = nextId++;
+  const entry: Entry = { id, node };
   entries = [...entries, entry];
   changed();
   return {
     remove() {
-      if (!entries.includes(entry)) return;
-      entries = entries.filter((e) => e !== entry);
+      if (!entries.some((e) => e.id === id)) return;
+      entries = entries.filter((e) => e.id !== id);
+      changed();
+    },
+    update(node: ReactNode) {
+      if (!entries.some((e) => e.id === id)) return;
+      entries = entries.map((e) => (e.id === id ? { id, node } : e));
       changed();
     },
     get mounted() {
-      return entries.includes(entry);
+      return entries.some((e) => e.id === id);
     },
   };
 }
