@@ -84,8 +84,32 @@ export class Standin {
     return ((await res.json()) as { code: string }).code;
   }
 
+  /** Whether an IM session is logged in as this user. */
+  async imOnline(userId: number): Promise<boolean> {
+    const res = await this.call('GET', `/__standin/im/online/${userId}`);
+    return ((await res.json()) as { online: boolean }).online;
+  }
+
   async post(path: string, body: unknown): Promise<unknown> {
     const res = await this.call('POST', path, body);
     return res.json();
   }
+}
+
+export interface SignedInUser {
+  token: string;
+  user: { userId: number; constellId: number; nickName: string; headImg: string };
+}
+
+/** Signs a seeded user in through the stand-in's own account paths. */
+export async function signInThroughStandin(standin: Standin, phone: string): Promise<SignedInUser> {
+  const json = { 'content-type': 'application/json' };
+  await fetch(`${standin.url}/star/sendVerCode`, { method: 'POST', headers: json, body: JSON.stringify({ phone }) });
+  const code = await standin.smsCode(phone);
+  const res = await fetch(`${standin.url}/star/v2/loginV2`, { method: 'POST', headers: json, body: JSON.stringify({ code, password: '', phone }) });
+  const token = res.headers.get('access-token');
+  const body = (await res.json()) as { data: SignedInUser['user'] };
+  if (!token) throw new Error(`no token for ${phone}`);
+  const { userId, constellId, nickName, headImg } = body.data;
+  return { token, user: { userId, constellId, nickName, headImg } };
 }

@@ -110,5 +110,9 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
         throw error;
       }
     });
+    scope.get('/__standin/im/online/:userId', async (request) => {
+      const { userId } = request.params as { userId: string };
+      return { online: core.sessions.isOnline(userId) };
+    });
   });
 }

@@ -1,7 +1,130 @@
-import { PlaceholderPage } from '../common/placeholderPage';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { imLoginCheck } from '../../common/imLoginCheck';
+import type { TabPage } from '../../entity/tabPage';
+import { getImSdk, ImConversationType, type ImListener } from '../../platform/im';
+import { requestAppExit } from '../../platform/appControl';
+import { useWillPop } from '../../platform/navigator';
+import { RouteActiveContext } from '../../platform/navigator/context';
+import { getApplication } from '../../provider/application';
+import { useModel } from '../../widget/providerWidget';
+import { showToast } from '../../widget/toast';
+import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
+import { HomePage } from '../home_tab_pages/homePage';
+import { Spaceport } from '../home_tab_pages/spaceport';
+import { MessageList } from '../home_tab_pages/messageList';
+import { MyPage } from '../home_tab_pages/myPage';
+import homeBg from '../../assets/vorami/home/homebj.png';
+import xz from '../../assets/vorami/home/xz.png';
+import xzn from '../../assets/vorami/home/xzn.png';
+import kjz from '../../assets/vorami/home/kjz.png';
+import kjzn from '../../assets/vorami/home/kjzn.png';
+import xi from '../../assets/vorami/home/xi.png';
+import xin from '../../assets/vorami/home/xin.png';
+import my from '../../assets/vorami/home/my.png';
+import myn from '../../assets/vorami/home/myn.png';
+import { startAppUpdateCheck } from './startAppUpdateCheck';
+import './mainTabPage.css';
 
+const EXIT_WINDOW_S = 2;
+
+function tabPages(redDot: boolean): TabPage[] {
+  return [
+    { title: '星座', icon: xzn, selectedIcon: xz, iconSize: 55, bottomSpace: 0, redDot: false },
+    { title: '空间站', icon: kjzn, selectedIcon: kjz, iconSize: 50, bottomSpace: 3, redDot: false },
+    { title: '消息', icon: xin, selectedIcon: xi, iconSize: 50, bottomSpace: 3, redDot },
+    { title: '我的', icon: myn, selectedIcon: my, iconSize: 50, bottomSpace: 3, redDot: false },
+  ];
+}
+
+/** Counts one-to-one conversations with unread messages among the first 100. */
+async function hasUnreadChat(): Promise<boolean | undefined> {
+  const result = await getImSdk().getConversationList(0, 100);
+  if (result.code !== 0 || !result.data) return undefined;
+  return result.data.conversationList.some((c) => c.type === ImConversationType.c2c && c.unreadCount !== 0);
+}
+
+/** The main screen: four tabs that stay built, the unread dot, and a double back press to leave. */
 export function MainTabPage() {
-  return <PlaceholderPage title="主页" showBack={false} />;
+  const app = useModel(getApplication());
+  const index = app.mainTabIndex;
+  const [tabs, setTabs] = useState(() => tabPages(false));
+  const lastPress = useRef<number | null>(null);
+  const [pages] = useState(() => [<HomePage key="0" />, <Spaceport key="1" />, <MessageList key="2" />, <MyPage key="3" />]);
+
+  const onRefresh = useCallback(async () => {
+    const unread = await hasUnreadChat();
+    if (unread !== undefined) setTabs(tabPages(unread));
+  }, []);
+
+  useEffect(() => {
+    let disposed = false;
+    const listener: ImListener = (event) => {
+      if (event.type === 'conversationChanged') void onRefresh();
+    };
+    void onRefresh();
+    void (async () => {
+      // The page's copy of the IM login check: the listener goes on once the login is done.
+      if (await imLoginCheck('main_tab').catch(() => false)) {
+        if (!disposed) getImSdk().addListener(listener);
+        void onRefresh();
+      }
+    })();
+    startAppUpdateCheck();
+    return () => {
+      disposed = true;
+      getImSdk().removeListener(listener);
+    };
+  }, [onRefresh]);
+
+  useWillPop(async () => {
+    const now = Date.now();
+    if (lastPress.current !== null && Math.floor((now - lastPress.current) / 1000) < EXIT_WINDOW_S) {
+      await requestAppExit();
+      return false;
+    }
+    showToast('再按一次退出珀岚');
+    lastPress.current = now;
+    return false;
+  });
+
+  const plain = index === 1 || index === 2;
+  return (
+    <div className="main-tab">
+      <div className="main-tab-body">
+        {pages.map((page, i) => (
+          <div key={i} className={`main-tab-page${i === index ? '' : ' main-tab-page-hidden'}`} aria-hidden={i === index ? undefined : true}>
+            <RouteActiveContext.Provider value={i === index}>{page}</RouteActiveContext.Provider>
+          </div>
+        ))}
+      </div>
+      <nav
+        className={`main-tab-bar${plain ? ' main-tab-bar-plain' : ''}`}
+        style={{ backgroundImage: `url(${homeBg})` }}
+        role="tablist"
+      >
+        {tabs.map((tab, i) => {
+          const selected = i === index;
+          return (
+            <button
+              key={tab.title}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`main-tab-item${selected ? ' main-tab-item-selected' : ''}`}
+              style={{ fontSize: setSp(22) }}
+              onClick={() => void app.setTabIndex(i)}
+            >
+              <span className="main-tab-icon" style={{ padding: '0 5px', marginBottom: setHeight(tab.bottomSpace) }}>
+                <img src={selected ? tab.selectedIcon : tab.icon} alt="" style={{ width: setWidth(tab.iconSize), height: setWidth(tab.iconSize) }} />
+                {tab.redDot ? <span className="main-tab-dot" data-testid="unread-dot" /> : null}
+              </span>
+              {tab.title}
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
 }
 
 export default MainTabPage;

@@ -1,0 +1,54 @@
+import { expect, test } from './fixtures';
+import { signInThroughStandin } from './support/standin';
+
+const PHONE = '13800000001';
+
+test.describe('main tab page', () => {
+  test('four tabs switch and keep their state; a missing IM signature is fetched once and used', async ({ page, app, standin }) => {
+    const { token, user } = await signInThroughStandin(standin, PHONE);
+    await app.open({ consent: true, prefs: { user_info: user }, secure: { token } });
+    const tabs = ['星座', '空间站', '消息', '我的'];
+    for (const t of tabs) await expect(page.getByRole('tab', { name: t })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '星座' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/main-tab.png' });
+
+    const opened = await page.locator('[data-opened-at]').first().getAttribute('data-opened-at');
+    for (const t of tabs.slice(1)) {
+      await page.getByRole('tab', { name: t }).click();
+      await expect(page.getByRole('heading', { name: t })).toBeVisible();
+    }
+    await page.getByRole('tab', { name: '星座' }).click();
+    await expect(page.locator('[data-opened-at]').first()).toHaveAttribute('data-opened-at', opened ?? '');
+
+    await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/api/users/userSig').length).toBe(1);
+    await expect.poll(() => standin.imOnline(user.userId)).toBe(true);
+  });
+
+  test('a one-to-one message lights the dot on "消息"; a group message alone does not', async ({ page, app, standin }) => {
+    const { token, user } = await signInThroughStandin(standin, PHONE);
+    await app.open({ consent: true, prefs: { user_info: user }, secure: { token } });
+    await expect.poll(() => standin.imOnline(user.userId)).toBe(true);
+    await standin.post('/__standin/im/send', { from: 10005, groupId: 'group-test', text: '大家好' });
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+    await standin.post('/__standin/im/send', { from: 10005, to: user.userId, text: '你好呀' });
+    await expect(page.getByTestId('unread-dot')).toBeVisible();
+  });
+
+  test('back once shows the notice, twice within 2 seconds asks to leave, later shows it again', async ({ page, app, standin }) => {
+    const { token, user } = await signInThroughStandin(standin, PHONE);
+    await page.clock.install();
+    await app.open({ consent: true, prefs: { user_info: user }, secure: { token } });
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    await app.back();
+    await expect(page.getByText('再按一次退出珀岚')).toBeVisible();
+    await page.clock.runFor(1500);
+    await app.back();
+    await expect.poll(() => app.exitRequests()).toBe(1);
+    await page.clock.runFor(2100);
+    await app.back();
+    await expect(page.getByText('再按一次退出珀岚')).toBeVisible();
+    expect(await app.exitRequests()).toBe(1);
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+  });
+});

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './tabPlaceholder';
+
+export function HomePage() {
+  return <TabPlaceholder title="星座" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './tabPlaceholder';
+
+export function MessageList() {
+  return <TabPlaceholder title="消息" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './tabPlaceholder';
+
+export function MyPage() {
+  return <TabPlaceholder title="我的" />;
+}

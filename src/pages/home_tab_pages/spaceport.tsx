@@ -1,0 +1,5 @@
+import { TabPlaceholder } from './tabPlaceholder';
+
+export function Spaceport() {
+  return <TabPlaceholder title="空间站" />;
+}

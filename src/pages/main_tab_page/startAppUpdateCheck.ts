@@ -1,0 +1,2 @@
+/** Starts the Android update check of the main tab page. */
+export function startAppUpdateCheck(): void {}

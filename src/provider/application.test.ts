@@ -1,0 +1,98 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global } from '../global';
+import { UserInfo } from '../entity/singin/userInfo';
+import { FakeImSdk, setImSdk } from '../platform/im';
+import { openMemorySpUtil } from '../test/memoryStores';
+import type { NewMessageWater } from '../entity/home/newMessageWater';
+
+const post = vi.fn();
+const get = vi.fn();
+vi.mock('../common/http', () => ({ HttpUtil: { instance: () => ({ post, get }) } }));
+
+const { Application } = await import('./application');
+
+let app: InstanceType<typeof Application>;
+
+beforeEach(async () => {
+  await openMemorySpUtil();
+  Global.userInfo = new UserInfo(7, 1, '我', '');
+  const sdk = new FakeImSdk();
+  sdk.setLoggedIn('7');
+  setImSdk(sdk);
+  post.mockReset();
+  get.mockReset();
+  Application.resetForTests();
+  app = Application.instance();
+});
+
+describe('ring statuses', () => {
+  it('an empty id list makes no request and pushes nothing', async () => {
+    const heard = vi.fn();
+    app.MessageStreamController.listen(heard);
+    await app.getNewMessage([]);
+    expect(post).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('every listener gets every batch in reply order, also an empty one', async () => {
+    const a: NewMessageWater[][] = [];
+    const b: NewMessageWater[][] = [];
+    app.MessageStreamController.listen((x) => a.push(x));
+    app.MessageStreamController.listen((x) => b.push(x));
+    post.mockResolvedValueOnce({ message: 'OK', data: [{ otherId: 3, sendRing: true, ringStatus: 0 }] });
+    post.mockResolvedValueOnce({ message: 'OK', data: [] });
+    await app.getNewMessage([3]);
+    await app.getNewMessage([4]);
+    expect(post).toHaveBeenNthCalledWith(1, '/api/constellMain/ringStatus', { params: { otherIds: [3], userId: 7 } });
+    expect(a.map((batch) => batch.map((r) => r.otherId))).toEqual([[3], []]);
+    expect(b).toHaveLength(2);
+  });
+
+  it.each([
+    ['another message', { message: '失败', data: [] }],
+    ['data not a list of statuses', { message: 'OK', data: [{ otherId: '3' }] }],
+  ])('%s pushes nothing', async (_name, reply) => {
+    const heard = vi.fn();
+    app.MessageStreamController.listen(heard);
+    post.mockResolvedValue(reply);
+    await app.getNewMessage([3]);
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe("the day's ring notice", () => {
+  it('marks today only when a ring is pending', async () => {
+    get.mockResolvedValueOnce({ message: 'OK', data: null });
+    const none = await app.getToDayNewMessage();
+    expect(none.message).toBeUndefined();
+    expect(await Global.getTodayTimeIsShow(7)).toBe(false);
+
+    get.mockResolvedValueOnce({ message: 'OK', data: { ringApplyId: 1, senderId: 3, ringContent: '你好' } });
+    const pending = await app.getToDayNewMessage();
+    expect(get).toHaveBeenLastCalledWith('/api/constellMain/tuneRespRingApply/7');
+    expect(pending.data?.senderId).toBe(3);
+    expect(await Global.getTodayTimeIsShow(7)).toBe(true);
+  });
+});
+
+describe('carousel id lists', () => {
+  it('setStoreCurrentId refills the entry in place and leaves the others alone', () => {
+    const entry = app.storeCurrentId[2];
+    const other = app.storeCurrentId[3];
+    app.setStoreCurrentId(2, [5, 6]);
+    app.setStoreCurrentId(2, [9]);
+    expect(app.storeCurrentId[2]).toBe(entry);
+    expect(entry).toEqual([9]);
+    expect(app.storeCurrentId[3]).toBe(other);
+    expect(app.storeCurrentId).toHaveLength(12);
+  });
+});
+
+describe('city group', () => {
+  it('joins with the Beijing default before any fix and keeps the group id', async () => {
+    post.mockResolvedValue({ message: 'OK', data: 'group-110101' });
+    await app.addGroupChat();
+    expect(post).toHaveBeenCalledWith('/api/earthVillage/addGroup', { params: { cityName: '北京市', userId: 7, areaCode: '110101' } });
+    expect(app.GroupChatId).toBe('group-110101');
+  });
+});
