@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorEntity } from '../entity/errorEntity';
+import { navigatorKey, NavigatorState, PageRoute } from '../platform/navigator';
+import { openMemorySpUtil } from '../test/memoryStores';
+import { showToast } from '../widget/toast';
+import { HttpUtil, resolveUrl } from './http';
+import { fakeTransport, type FakeHandler } from './httpTestKit';
+import { SpUtil } from './spUtil';
+
+vi.mock('../widget/toast', () => ({ showToast: vi.fn(), showDefaultToast: vi.fn() }));
+vi.mock('../platform/device', () => ({ queryConnectivity: vi.fn(async () => 'wifi') }));
+
+const UPLOAD_URL = 'https://upload.example.com/upload/img';
+const EXEMPT = [
+  '/star/v2/loginV2',
+  '/star/login',
+  '/star/sendVerCode',
+  '/star/checkVerCode',
+  '/star/checkStarAnalecta',
+  '/star/checkNickName',
+  '/upload/img',
+  '/star/recomStarAnalectas',
+  '/star/v2/regV2',
+];
+
+let logLines: string[];
+
+async function setUp(handler?: FakeHandler, secure: Record<string, string> = {}, plain: Record<string, string> = {}) {
+  const stores = await openMemorySpUtil(plain, secure);
+  const transport = fakeTransport(handler);
+  HttpUtil.resetForTests();
+  HttpUtil.configure({ adapter: transport.adapter });
+  return { stores, transport, http: HttpUtil.instance() };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  logLines = [];
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logLines.push(args.map(String).join(' ')));
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+});
+
+const tokenHeaderOf = (sent: { headers: { get(name: string): unknown } }) => sent.headers.get('access-token');
+
+describe('token header', () => {
+  it.each<[string, string | undefined]>([
+    ...EXEMPT.map((path): [string, undefined] => [path, undefined]),
+    ['/api/visitors', 'tok-1'],
+    ['/star/sendVerCode/', 'tok-1'],
+    ['/star/sendVerCode?phone=13800000000', 'tok-1'],
+    ['/STAR/sendVerCode', 'tok-1'],
+    ['/star/v2', 'tok-1'],
+    [UPLOAD_URL, undefined],
+    [`${UPLOAD_URL}/`, 'tok-1'],
+  ])('%s carries %s', async (path, expected) => {
+    const { http, transport } = await setUp(undefined, { token: '[tok-1]' });
+    await http.get(path);
+    expect(tokenHeaderOf(transport.sent[0])).toBe(expected);
+  });
+
+  it('is left out entirely while no token is stored', async () => {
+    const { http, transport } = await setUp();
+    await http.post('/api/visitors', { params: { userId: 1 } });
+    expect(transport.sent[0].headers.has('access-token')).toBe(false);
+    expect(http.getAuthorizationHeader()).toEqual({});
+  });
+
+  it.each([
+    ['[abc]', { 'access-token': 'abc' }],
+    ['[abc, def]', { 'access-token': 'abc, def' }],
+    ['plain', { 'access-token': 'plain' }],
+    ['[]', {}],
+  ])('stored %s gives %j', async (stored, expected) => {
+    const { http } = await setUp(undefined, { token: stored });
+    expect(http.getAuthorizationHeader()).toEqual(expected);
+  });
+
+  it('reads the token afresh for every request', async () => {
+    const { http, transport } = await setUp(undefined, { token: '[one]' });
+    await http.get('/api/a');
+    await SpUtil.putString('token', '[two]');
+    await http.get('/api/a');
+    expect(transport.sent.map(tokenHeaderOf)).toEqual(['one', 'two']);
+  });
+});
+
+describe('token capture', () => {
+  const signedIn = { message: 'OK', data: { existUser: true, userId: 7, constellId: 3, nickName: 'n', headImg: 'h' } };
+
+  it.each([
+    ['sign-in with a user id', '/star/v2/loginV2', signedIn, { 'access-token': 'new' }, '[new]'],
+    ['sign-up with a user id', '/star/v2/regV2', signedIn, { 'access-token': 'new' }, '[new]'],
+    ['a new number without a user id', '/star/v2/loginV2', { message: 'OK', data: { existUser: false } }, { 'access-token': 'new' }, '[old]'],
+    ['a reply without data', '/star/v2/loginV2', { message: 'OK', data: null }, { 'access-token': 'new' }, '[old]'],
+    ['a user id of the wrong type', '/star/v2/loginV2', { message: 'OK', data: { userId: '7' } }, { 'access-token': 'new' }, '[old]'],
+    ['a user id but no header', '/star/v2/loginV2', signedIn, {}, '[old]'],
+    ['another path', '/api/users/userSig', signedIn, { 'access-token': 'new' }, '[old]'],
+    ['the sign-in path with a query', '/star/v2/loginV2?x=1', signedIn, { 'access-token': 'new' }, '[old]'],
+  ])('%s', async (_label, path, body, headers, expected) => {
+    const { http, stores } = await setUp(() => ({ body, headers }), { token: '[old]' });
+    await expect(http.post(path, { params: { phone: '1', code: '2' } })).resolves.toEqual(body);
+    expect(SpUtil.getString('token')).toBe(expected);
+    expect(stores.secure.data.get('token')).toBe(expected);
+    expect(stores.plain.data.has('token')).toBe(false);
+  });
+
+  it('sends the captured token with the next request', async () => {
+    const { http, transport } = await setUp((c) =>
+      c.url?.endsWith('loginV2') ? { body: signedIn, headers: { 'Access-Token': 'fresh' } } : { body: { message: 'OK' } },
+    );
+    await http.post('/star/v2/loginV2');
+    await http.get('/api/visitors');
+    expect(tokenHeaderOf(transport.sent[1])).toBe('fresh');
+  });
+});
+
+describe('401', () => {
+  function appNavigator(...names: string[]) {
+    const nav = new NavigatorState(({ name }) => new PageRoute(() => null, { name }));
+    for (const name of names) nav.push(new PageRoute(() => null, { name }));
+    navigatorKey.currentState = nav;
+    return nav;
+  }
+  const stackOf = (nav: NavigatorState) => nav.stack.map((r) => r.settings.name);
+
+  it('tells the user, leaves only the phone-number page and keeps the stored sign-in', async () => {
+    const user = JSON.stringify(JSON.stringify({ userId: 7, constellId: 1, nickName: 'n', headImg: 'h' }));
+    const { http } = await setUp(() => ({ status: 401, body: { message: '登录失效', data: null } }), { token: '[t]' }, { user_info: user });
+    const nav = appNavigator('/mainTabPage', '/imConversation');
+
+    const failure = await http.get('/api/visitors').catch((e: unknown) => e);
+
+    expect(failure).toBeInstanceOf(ErrorEntity);
+    expect(failure).toMatchObject({ code: 401, message: '登录失效' });
+    expect(showToast).toHaveBeenCalledWith('您已超时登录，请重新登录！');
+    expect(stackOf(nav)).toEqual(['/loginV2']);
+    expect(SpUtil.getString('token')).toBe('[t]');
+    expect(SpUtil.getObject('user_info')).toMatchObject({ userId: 7 });
+  });
+
+  it('repeats for each 401, the sign-in request included', async () => {
+    const { http } = await setUp(() => ({ status: 401, body: { message: 'x' } }));
+    const nav = appNavigator('/mainTabPage');
+    await http.get('/api/a').catch(() => undefined);
+    await http.post('/star/v2/loginV2').catch(() => undefined);
+    expect(showToast).toHaveBeenCalledTimes(2);
+    expect(stackOf(nav)).toEqual(['/loginV2']);
+  });
+
+  it('a plain-text 401 is an unknown error and does not redirect', async () => {
+    const { http } = await setUp(() => ({ status: 401, body: 'Unauthorized' }));
+    const nav = appNavigator('/mainTabPage');
+    await expect(http.get('/api/a')).rejects.toMatchObject({ code: -1, message: '未知错误' });
+    expect(showToast).not.toHaveBeenCalled();
+    expect(stackOf(nav)).toEqual(['/mainTabPage']);
+  });
+
+  it('still rejects when no navigator is mounted', async () => {
+    const { http } = await setUp(() => ({ status: 401, body: { message: 'x' } }));
+    await expect(http.get('/api/a')).rejects.toMatchObject({ code: 401 });
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('requests', () => {
+  it.each([
+    ['https://api.example.com/', '/api/users/userSig', 'https://api.example.com/api/users/userSig'],
+    ['https://api.example.com', 'api/users', 'https://api.example.com/api/users'],
+    ['https://api.example.com/v1/', '//api//x?to=a//b', 'https://api.example.com/v1/api/x?to=a//b'],
+    ['https://api.example.com/', 'https://up.example.com//upload/img', 'https://up.example.com//upload/img'],
+  ])('%s + %s gives %s', (base, path, expected) => {
+    expect(resolveUrl(base, path)).toBe(expected);
+  });
+
+  it('sends a map as JSON and a form as multipart', async () => {
+    const { http, transport } = await setUp();
+    await http.post('/api/a', { params: { a: 1 } });
+    const form = new FormData();
+    form.append('multipartFiles', new Blob(['x']), 'p.png');
+    await http.post(UPLOAD_URL, { params: form });
+    await http.post('/api/b', { params: { a: 1 }, options: { contentType: 'text/plain' } });
+
+    const [json, multipart, custom] = transport.sent;
+    expect(json.data).toBe('{"a":1}');
+    expect(json.headers.getContentType()).toBe('application/json; charset=utf-8');
+    expect(multipart.data).toBe(form);
+    expect(multipart.headers.getContentType()).toBeFalsy();
+    expect(custom.headers.getContentType()).toBe('text/plain');
+  });
+
+  it('gives the caller the decoded body; a text body stays text', async () => {
+    const { http } = await setUp((c) => (c.url?.endsWith('/json') ? { body: { message: 'OK', data: [1] } } : { body: 'hello' }));
+    await expect(http.get('/json')).resolves.toEqual({ message: 'OK', data: [1] });
+    await expect(http.get('/text')).resolves.toBe('hello');
+  });
+
+  it('never asks the cache: two GETs of one path both reach the server', async () => {
+    const { http, transport } = await setUp();
+    await http.get('/api/constellMain');
+    await http.get('/api/constellMain');
+    expect(transport.sent).toHaveLength(2);
+  });
+
+  it('removes a preferences copy stored under the full URL of a request', async () => {
+    const { http, stores } = await setUp();
+    const url = resolveUrl(http.baseUrl, '/api/constellMain');
+    await SpUtil.putObject(url, { message: 'OK', data: 'old' });
+    await http.get('/api/constellMain');
+    expect(SpUtil.getString(url)).toBe('');
+    expect(stores.plain.data.has(url)).toBe(false);
+  });
+});
+
+describe('trace lines', () => {
+  it('never print the token, the reply token or an IM signature', async () => {
+    const { http } = await setUp(
+      (c) => ({
+        body: c.url?.endsWith('loginV2')
+          ? { message: 'OK', data: { userId: 7 } }
+          : { message: 'OK', data: { userId: 7, userSig: 'SIG-SECRET', createDate: 'd' } },
+        headers: { 'access-token': 'REPLY-TOKEN' },
+      }),
+      { token: '[STORED-TOKEN]' },
+    );
+    await http.post('/star/v2/loginV2', { params: { phone: '13800000000', code: '123456' } });
+    await http.post('/api/users/userSig', { params: { userId: 7, token: 'BODY-TOKEN' } });
+
+    const text = logLines.join('\n');
+    expect(text).toContain('请求地址：POST');
+    expect(text).toContain('13800000000');
+    for (const secret of ['STORED-TOKEN', 'REPLY-TOKEN', 'SIG-SECRET', 'BODY-TOKEN']) expect(text).not.toContain(secret);
+  });
+
+  it('write the mapped failure', async () => {
+    const { http } = await setUp(() => ({ status: 403, body: { message: 'no' } }));
+    await http.get('/api/a').catch(() => undefined);
+    expect(logLines).toContain('拦截器统一异常处理：Exception: code 403, 服务器拒绝执行');
+  });
+});

@@ -1,0 +1,172 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponseHeaders, type Method } from 'axios';
+import { config } from '../config';
+import { ErrorEntity } from '../entity/errorEntity';
+import { queryConnectivity, type Connectivity } from '../platform/device';
+import type {} from './axiosExtras';
+import { mapTransportError } from './httpError';
+import { withTrace } from './httpTrace';
+import { installChain, type Interceptor } from './interceptorChain';
+import { isCachedAnswer, NetCache } from './netCache';
+import { withReceiveTimeout } from './receiveTimeout';
+import { addTokenHeader, authorizationHeader, captureToken, isAbsoluteUrl, reportFailure } from './tokenInterceptor';
+
+/** A request body: a map sent as JSON, or a multipart form. */
+export type RequestBody = Record<string, unknown> | FormData;
+
+export interface RequestOptions {
+  /** Replaces the JSON content type for this request. */
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export interface HttpSetup {
+  /** The transport; tests pass a fake one. */
+  adapter?: AxiosAdapter;
+}
+
+/** A path is appended to the base; doubled "/" in the path part are reduced to one. */
+export function resolveUrl(base: string, path: string): string {
+  if (isAbsoluteUrl(path)) return path;
+  const [, scheme = '', rest = '', tail = ''] = /^([a-zA-Z][a-zA-Z\d+.-]*:\/\/)?([^?#]*)(.*)$/s.exec(`${base}/${path}`) ?? [];
+  return scheme + rest.replace(/\/{2,}/g, '/') + tail;
+}
+
+function defaultBaseUrl(): string {
+  if (config.apiBaseUrl !== '') return config.apiBaseUrl;
+  return typeof window === 'undefined' ? '' : window.location.origin;
+}
+
+/** Bodies the server marks as JSON are decoded; a broken one fails a success reply only. */
+function decodeBody(data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers?.getContentType?.() ?? '');
+  if (!/[/+]json\b/i.test(type)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch (error) {
+    if (status !== undefined && (status < 200 || status > 299)) return data;
+    throw error;
+  }
+}
+
+/** The app's one HTTP client: token header, token capture, error mapping, response cache. */
+export class HttpUtil {
+  private static _instance: HttpUtil | null = null;
+  private static setup: HttpSetup = {};
+
+  readonly baseUrl: string;
+  readonly netCache = new NetCache();
+  private readonly client: AxiosInstance;
+  /** The one cancel token, passed with every request. */
+  private readonly cancel = new AbortController();
+  private _connectivity: Connectivity | undefined;
+
+  static instance(): HttpUtil {
+    HttpUtil._instance ??= new HttpUtil(HttpUtil.setup);
+    return HttpUtil._instance;
+  }
+
+  /** Call before the first `instance()`. */
+  static configure(setup: HttpSetup): void {
+    HttpUtil.setup = setup;
+  }
+
+  static resetForTests(): void {
+    HttpUtil._instance = null;
+    HttpUtil.setup = {};
+  }
+
+  private constructor(setup: HttpSetup) {
+    this.baseUrl = defaultBaseUrl();
+    const transport = setup.adapter ?? axios.getAdapter(axios.defaults.adapter);
+    this.client = axios.create({
+      timeout: 0,
+      adapter: withTrace(withReceiveTimeout(transport, config.receiveTimeoutMs)),
+      transformResponse: [decodeBody],
+    });
+    installChain(this.client, [this.tokenInterceptor(), this.netCache]);
+  }
+
+  private tokenInterceptor(): Interceptor {
+    return {
+      onRequest: (request) => {
+        void this.getConnectivity();
+        return addTokenHeader(request);
+      },
+      onResponse: async (response) => {
+        if (!isCachedAnswer(response)) await captureToken(response);
+        return response;
+      },
+      onError: (error) => {
+        const entity = this.createErrorEntity(error);
+        reportFailure(entity);
+        return Promise.reject(entity);
+      },
+    };
+  }
+
+  /** The last reachability answer; none until the first query has finished. */
+  get connectivity(): Connectivity | undefined {
+    return this._connectivity;
+  }
+
+  get(path: string): Promise<unknown> {
+    return this.request('get', path, undefined, {}, { cache: false, cacheKey: undefined, cacheDisk: false });
+  }
+
+  post(path: string, { params, options }: { params?: RequestBody; options?: RequestOptions } = {}): Promise<unknown> {
+    return this.request('post', path, params, options ?? {}, { cache: false, cacheKey: undefined, cacheDisk: false });
+  }
+
+  put(path: string, { params }: { params?: Record<string, unknown> } = {}): Promise<unknown> {
+    return this.request('put', path, params, {}, undefined);
+  }
+
+  delete(path: string, { params }: { params?: Record<string, unknown> } = {}): Promise<unknown> {
+    return this.request('delete', path, params, {}, undefined);
+  }
+
+  getAuthorizationHeader(): Record<string, string> {
+    return authorizationHeader();
+  }
+
+  async getConnectivity(): Promise<void> {
+    try {
+      this._connectivity = await queryConnectivity();
+    } catch {
+      // No answer: the last one stays.
+    }
+  }
+
+  createErrorEntity(error: unknown): ErrorEntity {
+    return mapTransportError(error, this._connectivity);
+  }
+
+  private async request(
+    method: Method,
+    path: string,
+    body: RequestBody | undefined,
+    options: RequestOptions,
+    extra: Record<string, unknown> | undefined,
+  ): Promise<unknown> {
+    const multipart = typeof FormData !== 'undefined' && body instanceof FormData;
+    // For a form the browser writes the multipart type with its boundary.
+    const contentType = options.contentType ?? (multipart ? false : config.contentType);
+    try {
+      const response = await this.client.request({
+        method,
+        url: resolveUrl(this.baseUrl, path),
+        path,
+        data: body,
+        headers: { ...options.headers, 'Content-Type': contentType },
+        extra,
+        signal: this.cancel.signal,
+      });
+      return response.data;
+    } catch (error) {
+      // Interceptors map every failure; this only catches faults of the chain itself.
+      throw error instanceof ErrorEntity ? error : this.createErrorEntity(error);
+    }
+  }
+}

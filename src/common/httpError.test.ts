@@ -1,0 +1,147 @@
+import { AxiosError, CanceledError } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorEntity } from '../entity/errorEntity';
+import { queryConnectivity, type Connectivity } from '../platform/device';
+import { openMemorySpUtil } from '../test/memoryStores';
+import { HttpUtil } from './http';
+import { RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './httpError';
+import { fakeTransport, networkError, type FakeHandler, type FakeReply } from './httpTestKit';
+
+vi.mock('../widget/toast', () => ({ showToast: vi.fn(), showDefaultToast: vi.fn() }));
+vi.mock('../platform/device', () => ({ queryConnectivity: vi.fn() }));
+
+const connectivity = vi.mocked(queryConnectivity);
+
+async function client(handler: FakeHandler) {
+  await openMemorySpUtil();
+  HttpUtil.resetForTests();
+  const transport = fakeTransport(handler);
+  HttpUtil.configure({ adapter: transport.adapter });
+  return { http: HttpUtil.instance(), transport };
+}
+
+async function failureOf(request: Promise<unknown>): Promise<ErrorEntity> {
+  const failure = await request.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(failure).toBeInstanceOf(ErrorEntity);
+  return failure as ErrorEntity;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  connectivity.mockResolvedValue('wifi');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('error replies', () => {
+  const cases: [string, FakeReply, number, string | undefined][] = [
+    ['400 with the server text', { status: 400, body: { message: '验证码错误', data: null } }, 400, '验证码错误'],
+    ['401 with the server text', { status: 401, body: { message: '请先登录' } }, 401, '请先登录'],
+    ['400 with an envelope without message', { status: 400, body: { data: 1 } }, 400, undefined],
+    ['400 with a plain-text body', { status: 400, body: 'Bad Request' }, -1, '未知错误'],
+    ['401 with a plain-text body', { status: 401, body: 'Unauthorized' }, -1, '未知错误'],
+    ['400 with no body', { status: 400 }, -1, '未知错误'],
+    ['400 whose message is not text', { status: 400, body: { message: 12 } }, -1, '未知错误'],
+    ['400 with a JSON list', { status: 400, body: ['x'] }, -1, '未知错误'],
+    ['403', { status: 403, body: { message: 'ignored' } }, 403, '服务器拒绝执行'],
+    ['404 whatever its body says', { status: 404, body: { message: 'ignored' } }, 404, '无法连接服务器'],
+    ['405', { status: 405 }, 405, '请求方法被禁止'],
+    ['500', { status: 500, body: '<html>' }, 500, '服务器内部错误'],
+    ['500 with a broken JSON body', { status: 500, body: '{oops', headers: { 'content-type': 'application/json' } }, 500, '服务器内部错误'],
+    ['502', { status: 502 }, 502, '无效的请求'],
+    ['503', { status: 503 }, 503, '服务器挂了'],
+    ['505', { status: 505 }, 505, '不支持HTTP协议请求'],
+    ['504 with its reason phrase', { status: 504, statusText: 'Gateway Timeout' }, 504, 'Gateway Timeout'],
+    ['501 with its reason phrase', { status: 501, statusText: 'Not Implemented' }, 501, 'Not Implemented'],
+    ['418 without a reason phrase', { status: 418, statusText: '' }, 418, ''],
+  ];
+
+  it.each(cases)('%s', async (_label, reply, code, message) => {
+    const { http } = await client(() => reply);
+    const failure = await failureOf(http.get('/api/a'));
+    expect({ code: failure.code, message: failure.message }).toEqual({ code, message });
+  });
+
+  it.each([
+    [new ErrorEntity(403, '服务器拒绝执行'), 'Exception: code 403, 服务器拒绝执行'],
+    [new ErrorEntity(400), 'Exception'],
+  ])('text form of %j', (entity, text) => {
+    expect(entity.toString()).toBe(text);
+  });
+
+  it('a success reply whose JSON body is broken fails as an other failure', async () => {
+    const { http } = await client(() => ({ body: '{oops', headers: { 'content-type': 'application/json' } }));
+    const failure = await failureOf(http.get('/api/a'));
+    expect(failure.code).toBe(-1);
+    expect(failure.message).toMatch(/^SyntaxError/);
+  });
+});
+
+describe('failures without a reply', () => {
+  it.each([
+    ['a cancellation', new CanceledError(), '请求取消'],
+    ['a connect time-out reported by the platform', new AxiosError('connect ETIMEDOUT', AxiosError.ETIMEDOUT), '连接超时'],
+    ['axios time-out', new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED), '连接超时'],
+    ['a send time-out', new AxiosError('send', SEND_TIMEOUT_CODE), '请求超时'],
+    ['a receive time-out', new AxiosError('receive', RECEIVE_TIMEOUT_CODE), '响应超时'],
+    ['an aborted connection', new AxiosError('Request aborted', AxiosError.ECONNABORTED), 'Request aborted'],
+    ['a socket error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Network Error'],
+    ['a fault of something else', new TypeError('boom'), 'TypeError: boom'],
+  ])('%s', async (_label, error, message) => {
+    const { http } = await client(() => error);
+    expect(await failureOf(http.get('/api/a'))).toMatchObject({ code: -1, message });
+  });
+
+  it.each<[string, Connectivity | 'no answer', string]>([
+    ['offline', 'none', '请检查您的网络'],
+    ['on Wi-Fi', 'wifi', 'Network Error'],
+    ['on mobile data', 'mobile', 'Network Error'],
+    ['before the first reachability answer', 'no answer', 'Network Error'],
+  ])('a network failure %s', async (_label, answer, message) => {
+    connectivity.mockImplementation(() => (answer === 'no answer' ? new Promise(() => undefined) : Promise.resolve(answer)));
+    const { http } = await client(async (config) => {
+      await new Promise((r) => setTimeout(r, 0));
+      return networkError(config);
+    });
+    expect(await failureOf(http.get('/api/a'))).toMatchObject({ code: -1, message });
+  });
+});
+
+describe('receive time-out', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('a reply that has not started within 5000 ms gives 响应超时', async () => {
+    vi.useFakeTimers();
+    const { http } = await client(() => new Promise<FakeReply>(() => undefined));
+    const failure = failureOf(http.get('/api/a'));
+    await vi.advanceTimersByTimeAsync(4999);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await failure).toMatchObject({ code: -1, message: '响应超时' });
+  });
+
+  it('a body that keeps arriving is not cut off; one that stalls for 5000 ms is', async () => {
+    vi.useFakeTimers();
+    const trickle = (chunks: number): FakeHandler => async (config) => {
+      for (let i = 0; i < chunks; i++) {
+        await new Promise((r) => setTimeout(r, 3000));
+        config.onDownloadProgress?.({ loaded: i, bytes: 1, lengthComputable: false });
+      }
+      await new Promise((r) => setTimeout(r, chunks > 0 ? 3000 : 6000));
+      return { body: { message: 'OK' } };
+    };
+
+    const { http } = await client(trickle(4));
+    const ok = http.get('/api/slow');
+    await vi.advanceTimersByTimeAsync(15000);
+    await expect(ok).resolves.toEqual({ message: 'OK' });
+
+    const { http: stalled } = await client(trickle(0));
+    const failure = failureOf(stalled.get('/api/stall'));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(await failure).toMatchObject({ message: '响应超时' });
+  });
+});

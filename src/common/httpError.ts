@@ -1,0 +1,81 @@
+import { AxiosError, isCancel } from 'axios';
+import { BaseResponse } from '../entity/baseResponse';
+import { ErrorEntity } from '../entity/errorEntity';
+import type { Connectivity } from '../platform/device';
+
+/** Codes of the transport's own time-outs (see receiveTimeout.ts). */
+export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
+export const SEND_TIMEOUT_CODE = 'ERR_SEND_TIMEOUT';
+
+const STATUS_TEXTS: Readonly<Record<number, string>> = {
+  403: '服务器拒绝执行',
+  404: '无法连接服务器',
+  405: '请求方法被禁止',
+  500: '服务器内部错误',
+  502: '无效的请求',
+  503: '服务器挂了',
+  505: '不支持HTTP协议请求',
+};
+
+type Kind = 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'status' | 'other';
+
+function kindOf(error: unknown): Kind {
+  if (isCancel(error)) return 'cancel';
+  if (!(error instanceof AxiosError)) return 'other';
+  switch (error.code) {
+    case AxiosError.ERR_CANCELED:
+      return 'cancel';
+    case AxiosError.ETIMEDOUT:
+      return 'connectTimeout';
+    case SEND_TIMEOUT_CODE:
+      return 'sendTimeout';
+    case RECEIVE_TIMEOUT_CODE:
+      return 'receiveTimeout';
+    case AxiosError.ECONNABORTED:
+      // axios's own `timeout`; a plain "Request aborted" is a lost connection.
+      if (/timeout/i.test(error.message)) return 'connectTimeout';
+  }
+  return error.response ? 'status' : 'other';
+}
+
+/** 400 and 401 carry the server's own text in the envelope. */
+function fromEnvelope(status: number, body: unknown): ErrorEntity {
+  try {
+    return new ErrorEntity(status, BaseResponse.fromJson(body).message);
+  } catch {
+    return new ErrorEntity(-1, '未知错误');
+  }
+}
+
+function fromStatus(error: AxiosError): ErrorEntity {
+  const response = error.response;
+  const status = response?.status ?? -1;
+  if (status === 400 || status === 401) return fromEnvelope(status, response?.data);
+  const fixed = STATUS_TEXTS[status];
+  return new ErrorEntity(status, fixed ?? response?.statusText ?? '');
+}
+
+function faultText(error: unknown): string {
+  if (error === undefined || error === null) return '';
+  if (error instanceof AxiosError) return error.message;
+  return String(error);
+}
+
+/** Turns any failure of a request into the `ErrorEntity` the caller sees. Never throws. */
+export function mapTransportError(error: unknown, reachability: Connectivity | undefined): ErrorEntity {
+  if (error instanceof ErrorEntity) return error;
+  switch (kindOf(error)) {
+    case 'cancel':
+      return new ErrorEntity(-1, '请求取消');
+    case 'connectTimeout':
+      return new ErrorEntity(-1, '连接超时');
+    case 'sendTimeout':
+      return new ErrorEntity(-1, '请求超时');
+    case 'receiveTimeout':
+      return new ErrorEntity(-1, '响应超时');
+    case 'status':
+      return fromStatus(error as AxiosError);
+    case 'other':
+      return new ErrorEntity(-1, reachability === 'none' ? '请检查您的网络' : faultText(error));
+  }
+}

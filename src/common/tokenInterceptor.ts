@@ -1,0 +1,101 @@
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { asMap } from '../entity/json';
+import { UserLoginResponseV2 } from '../entity/singin/userLoginResponseV2';
+import type { ErrorEntity } from '../entity/errorEntity';
+import { navigatorKey } from '../platform/navigator';
+import { showToast } from '../widget/toast';
+import { logger } from './logger';
+import { SpUtil } from './spUtil';
+
+export const TOKEN_HEADER = 'access-token';
+const TOKEN_KEY = 'token';
+
+/** Paths sent without the token. Matched exactly: a trailing "/" or a query is another path. */
+export const TOKEN_EXEMPT_PATHS: ReadonlySet<string> = new Set([
+  '/star/v2/loginV2',
+  '/star/login',
+  '/star/sendVerCode',
+  '/star/checkVerCode',
+  '/star/checkStarAnalecta',
+  '/star/checkNickName',
+  '/upload/img',
+  '/star/recomStarAnalectas',
+  '/star/v2/regV2',
+]);
+
+const TOKEN_ISSUING_PATHS: ReadonlySet<string> = new Set(['/star/v2/loginV2', '/star/v2/regV2']);
+
+const ABSOLUTE_URL = /^[a-zA-Z][a-zA-Z\d+.-]*:/;
+
+export function isAbsoluteUrl(path: string): boolean {
+  return ABSOLUTE_URL.test(path);
+}
+
+/** The path the rules compare: the caller's text, or the path part of an absolute address. */
+export function requestPath(path: string): string {
+  if (!isAbsoluteUrl(path)) return path;
+  try {
+    return new URL(path).pathname;
+  } catch {
+    return path;
+  }
+}
+
+/** The stored token is the header's list form, "[value]"; the header carries what is inside. */
+export function authorizationHeader(): Record<string, string> {
+  const stored = SpUtil.getString(TOKEN_KEY);
+  if (stored === '') return {};
+  const open = stored.indexOf('[');
+  let value = stored;
+  if (open >= 0) {
+    const close = stored.indexOf(']', open + 1);
+    value = stored.slice(open + 1, close < 0 ? undefined : close);
+  }
+  return value === '' ? {} : { [TOKEN_HEADER]: value };
+}
+
+export function addTokenHeader(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (TOKEN_EXEMPT_PATHS.has(requestPath(config.path ?? config.url ?? ''))) return config;
+  for (const [name, value] of Object.entries(authorizationHeader())) config.headers.set(name, value);
+  return config;
+}
+
+function headerValues(response: AxiosResponse): string[] | undefined {
+  const headers = response.headers as Record<string, unknown> & { get?: (name: string) => unknown };
+  const raw = typeof headers.get === 'function' ? headers.get(TOKEN_HEADER) : headers[TOKEN_HEADER];
+  if (raw === undefined || raw === null || raw === false) return undefined;
+  return Array.isArray(raw) ? raw.map(String) : [String(raw)];
+}
+
+/** Keeps the token of a sign-in or sign-up reply that names a user. */
+export async function captureToken(response: AxiosResponse): Promise<void> {
+  if (!TOKEN_ISSUING_PATHS.has(requestPath(response.config.path ?? response.config.url ?? ''))) return;
+  let userId: number | undefined;
+  try {
+    userId = UserLoginResponseV2.fromJson(asMap(response.data)).data?.userId;
+  } catch {
+    return;
+  }
+  if (userId === undefined) return;
+  const values = headerValues(response);
+  // Without a header there is nothing better to keep than the token already stored.
+  if (!values) return;
+  await SpUtil.putString(TOKEN_KEY, `[${values.join(', ')}]`);
+}
+
+/** Status 401: tell the user and make the phone-number page the only page; stored values stay. */
+export function onUnauthorized(): void {
+  showToast('您已超时登录，请重新登录！');
+  const navigator = navigatorKey.currentState;
+  if (!navigator) return;
+  try {
+    void navigator.pushNamedAndRemoveUntil('/loginV2', () => false);
+  } catch (error) {
+    logger.e('打开登录页失败', error);
+  }
+}
+
+export function reportFailure(entity: ErrorEntity): void {
+  console.log(`拦截器统一异常处理：${entity.toString()}`);
+  if (entity.code === 401) onUnauthorized();
+}
