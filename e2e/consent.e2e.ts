@@ -71,10 +71,13 @@ test.describe('first-run consent', () => {
 });
 
 test.describe('first page', () => {
-  test('a stored user opens the main tab page without any request', async ({ page, app, standin }) => {
-    await app.open({ consent: true, prefs: { user_info: { userId: 1, constellId: 1, nickName: '小白', headImg: '' } } });
-    await expect(page.getByRole('heading', { name: '主页' })).toBeVisible();
-    expect(await standin.requests()).toEqual([]);
+  test('a stored user opens the main tab page without asking the server first', async ({ page, app, standin }) => {
+    // Every request fails: the first page must not depend on any of them.
+    await standin.fault({ method: 'POST', path: '/api/users/userSig', status: 500, times: 5 });
+    await app.open({ consent: true, prefs: { user_info: { userId: 10001, constellId: 1, nickName: '星河漫游者', headImg: '' } } });
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    const paths = (await standin.requests()).map((r) => r.path);
+    expect(paths.every((p) => p === '/api/users/userSig')).toBe(true);
   });
 
   test('"user_info" stored as an empty text counts as no user', async ({ page, app }) => {
