@@ -7,6 +7,8 @@ import { useWillPop } from '../../platform/navigator';
 import { RouteActiveContext } from '../../platform/navigator/context';
 import { getApplication } from '../../provider/application';
 import { useModel } from '../../widget/providerWidget';
+import { LazyProviderWidget } from '../../widget/lazyProviderWidget';
+import { LoginProvider } from '../../provider/loginProvider';
 import { showToast } from '../../widget/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
 import { HomePage } from '../home_tab_pages/homePage';
@@ -89,41 +91,43 @@ export function MainTabPage() {
 
   const plain = index === 1 || index === 2;
   return (
-    <div className="main-tab">
-      <div className="main-tab-body">
-        {pages.map((page, i) => (
-          <div key={i} className={`main-tab-page${i === index ? '' : ' main-tab-page-hidden'}`} aria-hidden={i === index ? undefined : true}>
-            <RouteActiveContext.Provider value={i === index}>{page}</RouteActiveContext.Provider>
-          </div>
-        ))}
+    <LazyProviderWidget name="LoginProvider" create={() => new LoginProvider()}>
+      <div className="main-tab">
+        <div className="main-tab-body">
+          {pages.map((page, i) => (
+            <div key={i} className={`main-tab-page${i === index ? '' : ' main-tab-page-hidden'}`} aria-hidden={i === index ? undefined : true}>
+              <RouteActiveContext.Provider value={i === index}>{page}</RouteActiveContext.Provider>
+            </div>
+          ))}
+        </div>
+        <nav
+          className={`main-tab-bar${plain ? ' main-tab-bar-plain' : ''}`}
+          style={{ backgroundImage: `url(${homeBg})` }}
+          role="tablist"
+        >
+          {tabs.map((tab, i) => {
+            const selected = i === index;
+            return (
+              <button
+                key={tab.title}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`main-tab-item${selected ? ' main-tab-item-selected' : ''}`}
+                style={{ fontSize: setSp(22) }}
+                onClick={() => void app.setTabIndex(i)}
+              >
+                <span className="main-tab-icon" style={{ padding: '0 5px', marginBottom: setHeight(tab.bottomSpace) }}>
+                  <img src={selected ? tab.selectedIcon : tab.icon} alt="" style={{ width: setWidth(tab.iconSize), height: setWidth(tab.iconSize) }} />
+                  {tab.redDot ? <span className="main-tab-dot" data-testid="unread-dot" /> : null}
+                </span>
+                {tab.title}
+              </button>
+            );
+          })}
+        </nav>
       </div>
-      <nav
-        className={`main-tab-bar${plain ? ' main-tab-bar-plain' : ''}`}
-        style={{ backgroundImage: `url(${homeBg})` }}
-        role="tablist"
-      >
-        {tabs.map((tab, i) => {
-          const selected = i === index;
-          return (
-            <button
-              key={tab.title}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`main-tab-item${selected ? ' main-tab-item-selected' : ''}`}
-              style={{ fontSize: setSp(22) }}
-              onClick={() => void app.setTabIndex(i)}
-            >
-              <span className="main-tab-icon" style={{ padding: '0 5px', marginBottom: setHeight(tab.bottomSpace) }}>
-                <img src={selected ? tab.selectedIcon : tab.icon} alt="" style={{ width: setWidth(tab.iconSize), height: setWidth(tab.iconSize) }} />
-                {tab.redDot ? <span className="main-tab-dot" data-testid="unread-dot" /> : null}
-              </span>
-              {tab.title}
-            </button>
-          );
-        })}
-      </nav>
-    </div>
+    </LazyProviderWidget>
   );
 }
 
