@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { Navigator, PageRoute, navigatorKey, routeObserver, type NavigatorState } from './platform/navigator';
 import { addBackHandler } from './platform/backKey';
+import { testHooks } from './platform/appControl';
 import { onGenerateRoute } from './routes/onGenerateRoute';
 import { OverlayLayer } from './widget/overlayLayer';
 import { ToastLayer } from './widget/toast';
@@ -15,6 +16,7 @@ const homeRoute = () => new PageRoute(() => <MyScreen />, { name: '/', transitio
 const keepRootNavigator = (state: NavigatorState | null) => {
   navigatorKey.currentState = state;
 };
+testHooks().pushNamed = (name) => void navigatorKey.currentState?.pushNamed(name);
 const FOCUS_TAKERS = 'input, textarea, select, button, a, label, [role="button"], [role="link"], [contenteditable="true"]';
 
 /** A tap that no control takes removes the focus from a text field (and closes the keyboard). */

@@ -4,12 +4,14 @@ import { isNativeShell } from './runtime';
 export interface TestHooks {
   exitRequests: number;
   back: () => Promise<void>;
+  /** Opens a named page on the root navigator. */
+  pushNamed: (name: string) => void;
 }
 
 /** Hooks that browser tests read and drive (window.__vorami). */
 export function testHooks(): TestHooks {
   const w = window as unknown as { __vorami?: TestHooks };
-  w.__vorami ??= { exitRequests: 0, back: async () => undefined };
+  w.__vorami ??= { exitRequests: 0, back: async () => undefined, pushNamed: () => undefined };
   return w.__vorami;
 }
 

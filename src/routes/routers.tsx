@@ -5,6 +5,7 @@ import { InterstellarWavesTabProvider } from '../provider/interstellarWavesTabPr
 
 const Placeholder = lazyPage(() => import('../pages/common/placeholderPage'));
 const LoginPageV2 = lazyPage(() => import('../pages/user/loginV2'));
+const LoginPage = lazyPage(() => import('../pages/user/login'));
 const MainTabPage = lazyPage(() => import('../pages/main_tab_page/mainTabPage'));
 const UserAgreement = lazyPage(() => import('../pages/personal_center/user_agreement/userAgreement'));
 
@@ -13,7 +14,7 @@ const later = (name: string, title: string): [string, PageBuilder] => [name, noA
 /** The main route table. */
 export const routers = new Map<string, PageBuilder>([
   ['/loginV2', noArgs('/loginV2', () => <LoginPageV2 />)],
-  later('/login', '手机号登录'),
+  ['/login', noArgs('/login', () => <LoginPage />)],
   ['/mainTabPage', noArgs('/mainTabPage', () => <MainTabPage />)],
   later('/splashPage', '引导页'),
   later('/selectInvitees', '选择邀请人'),

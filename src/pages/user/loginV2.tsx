@@ -1,7 +1,116 @@
-import { PlaceholderPage } from '../common/placeholderPage';
+import { useRef, useState } from 'react';
+import { logger } from '../../common/logger';
+import { RememberPhone } from '../../entity/singin/userInfo';
+import { Global } from '../../global';
+import { useNavigator } from '../../platform/navigator';
+import { LoginProvider } from '../../provider/loginProvider';
+import { ProviderWidget } from '../../widget/providerWidget';
+import { StateWidget } from '../../widget/stateWidget';
+import { showToast } from '../../widget/toast';
+import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
+import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
+import { phoneValidator } from './phoneValidator';
+import { SignInFrame } from './signInFrame';
+import { SignInTitle } from './signInTitle';
+import { UnderlineField } from './underlineField';
 
+const PURPLE = '#7F3BFF';
+const GREY = '#999999';
+
+/** The phone-number page: takes the number and the agreement, remembers the number and opens the sign-up wizard. */
 export function LoginPageV2() {
-  return <PlaceholderPage title="手机号登录" showBack={false} />;
+  const nav = useNavigator();
+  const [model] = useState(() => new LoginProvider());
+  const [phone, setPhone] = useState(() => Global.rememberPhone?.phone ?? '');
+  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const [isAgree, setIsAgree] = useState(false);
+  const [canGetCode, setCanGetCode] = useState(false);
+  const phoneInput = useRef<HTMLInputElement>(null);
+  const opening = useRef(false);
+
+  const validate = (text: string): boolean => {
+    const message = phoneValidator(text);
+    setPhoneError(message);
+    return message === undefined;
+  };
+
+  const twoStatusVerify = (text: string, agreed: boolean) => {
+    setCanGetCode(validate(text) && agreed);
+  };
+
+  const hidefocus = () => phoneInput.current?.blur();
+
+  const _formVerify = async () => {
+    hidefocus();
+    if (!validate(phone)) return;
+    // A second tap while the wizard slides in would open a second wizard and send a second code.
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await Global.delRememberPhone();
+      await Global.saveRememberPhone(new RememberPhone(phone));
+      await nav.pushNamed('/singinContainer');
+    } catch (error) {
+      logger.e('保存手机号失败', error);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const onButton = () => {
+    if (!isAgree) {
+      showToast(AGREEMENT_TOAST);
+      return;
+    }
+    void _formVerify();
+  };
+
+  const content = () => (
+    <SignInFrame>
+      <SignInTitle nameSize={52} />
+      <div style={{ padding: `0 ${setWidth(60)}px ${setHeight(60)}px` }}>
+        <UnderlineField
+          label="请输入手机号码"
+          value={phone}
+          error={phoneError}
+          inputRef={phoneInput}
+          onChange={(text) => {
+            setPhone(text);
+            twoStatusVerify(text, isAgree);
+          }}
+        />
+        <div style={{ marginTop: setHeight(20), fontSize: setSp(24), lineHeight: 1.6 }}>
+          <p className="signin-hint">已注册手机号验证后登录</p>
+          <p className="signin-hint">未注册手机号验证后注册</p>
+        </div>
+        <button
+          type="button"
+          className="signin-button"
+          style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: 12, fontSize: setSp(32), background: canGetCode ? PURPLE : GREY }}
+          onClick={onButton}
+        >
+          获取验证码
+        </button>
+        <AgreementRow
+          agreed={isAgree}
+          marginTop={setHeight(40)}
+          onToggle={() => {
+            const next = !isAgree;
+            setIsAgree(next);
+            twoStatusVerify(phone, next);
+          }}
+        />
+      </div>
+    </SignInFrame>
+  );
+
+  return (
+    <ProviderWidget
+      model={model}
+      onModelReady={(m) => m.init()}
+      builder={(m) => <StateWidget model={m} state={m.viewState} builder={content} />}
+    />
+  );
 }
 
 export default LoginPageV2;

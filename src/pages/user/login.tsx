@@ -1,0 +1,180 @@
+import { useRef, useState } from 'react';
+import { enterMainTabAfterSignIn } from '../../common/imLogin';
+import { logger } from '../../common/logger';
+import { UserLoginRequest } from '../../entity/singin/userLoginRequest';
+import { RememberPhone, UserInfo } from '../../entity/singin/userInfo';
+import { Global } from '../../global';
+import { useNavigator } from '../../platform/navigator';
+import { ViewState } from '../../provider/baseModel';
+import { LoginProvider } from '../../provider/loginProvider';
+import { ProviderWidget } from '../../widget/providerWidget';
+import { StateWidget } from '../../widget/stateWidget';
+import { showToast } from '../../widget/toast';
+import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
+import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
+import { phoneValidator } from './phoneValidator';
+import { SignInFrame } from './signInFrame';
+import { SignInTitle } from './signInTitle';
+import { UnderlineField } from './underlineField';
+import { useCodeCountdown } from './useCodeCountdown';
+
+const PURPLE = '#7F3BFF';
+const countdownLabel = (seconds: number) => `${seconds}s后重新获取`;
+
+async function replaceRememberPhone(phone: string): Promise<void> {
+  await Global.delRememberPhone();
+  await Global.saveRememberPhone(new RememberPhone(phone));
+}
+
+/** Sign-in with the phone number and the SMS code on one page. */
+export function LoginPage() {
+  const nav = useNavigator();
+  const [model] = useState(() => new LoginProvider());
+  const [phone, setPhone] = useState(() => Global.rememberPhone?.phone ?? '');
+  const [code, setCode] = useState('');
+  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const [isAgree, setIsAgree] = useState(false);
+  const phoneInput = useRef<HTMLInputElement>(null);
+  const codeInput = useRef<HTMLInputElement>(null);
+  const countdown = useCodeCountdown(countdownLabel);
+  const signingUp = useRef(false);
+
+  const validate = (text: string): boolean => {
+    const message = phoneValidator(text);
+    setPhoneError(message);
+    return message === undefined;
+  };
+
+  const hidefocus = () => {
+    phoneInput.current?.blur();
+    codeInput.current?.blur();
+  };
+
+  const reGetCountdown = async (provider: LoginProvider) => {
+    codeInput.current?.blur();
+    // The number goes out as typed: the server decides.
+    if (countdown.maySend) await provider.getCode(phone);
+    countdown.afterSend(provider.codeResponse?.message === 'OK');
+  };
+
+  const _login = async (provider: LoginProvider) => {
+    hidefocus();
+    if (!validate(phone)) return;
+    await provider.login({ params: new UserLoginRequest(code, undefined, phone) });
+    // CONTENT only after an "OK" reply to this request: a failed one leaves the earlier reply kept.
+    const reply = provider.userLoginResponse;
+    if (provider.viewState !== ViewState.CONTENT || reply?.message !== 'OK' || !reply.data) return;
+    const data = reply.data;
+    const userId = data.userId;
+    if (userId === undefined) {
+      // A number without an account: nothing is signed in, the wizard signs it up.
+      try {
+        await replaceRememberPhone(phone);
+      } catch (error) {
+        logger.e('保存手机号失败', error);
+        return;
+      }
+      void nav.pushNamed('/singinContainer');
+      return;
+    }
+    replaceRememberPhone(phone).catch((error: unknown) => logger.e('保存手机号失败', error));
+    const user = UserInfo.fromJson(data.toJson());
+    Global.saveUserInfo(user).catch((error: unknown) => logger.e('保存用户信息失败', error));
+    logger.i(`用户信息：${JSON.stringify(user.toJson())}`);
+    countdown.stop();
+    await enterMainTabAfterSignIn(nav, userId, provider);
+  };
+
+  const onLogin = () => {
+    if (!isAgree) {
+      showToast(AGREEMENT_TOAST);
+      return;
+    }
+    void _login(model);
+  };
+
+  const openSignUp = async () => {
+    // One wizard at a time: taps while it slides in or stays open do nothing.
+    if (signingUp.current) return;
+    signingUp.current = true;
+    try {
+      // The wizard sends its code to the remembered number: let that be the one typed here.
+      if (phoneValidator(phone) === undefined) await replaceRememberPhone(phone);
+    } catch (error) {
+      logger.e('保存手机号失败', error);
+    }
+    try {
+      await nav.pushNamed('/singinContainer');
+    } finally {
+      signingUp.current = false;
+    }
+  };
+
+  const codeLink = (
+    <button
+      type="button"
+      className="signin-field-suffix"
+      style={{ color: PURPLE, fontSize: setSp(28), height: setHeight(70) }}
+      onClick={() => void reGetCountdown(model)}
+    >
+      {countdown.text}
+    </button>
+  );
+
+  const content = () => (
+    <SignInFrame>
+      <SignInTitle nameSize={48} />
+      <div style={{ padding: `0 ${setWidth(60)}px ${setHeight(60)}px` }}>
+        <UnderlineField
+          label="请输入手机号"
+          value={phone}
+          error={phoneError}
+          inputRef={phoneInput}
+          onChange={(text) => {
+            setPhone(text);
+            validate(text);
+          }}
+        />
+        <div style={{ marginTop: setHeight(20) }}>
+          <UnderlineField
+            label="请输入验证码"
+            value={code}
+            inputRef={codeInput}
+            inputMode="numeric"
+            maxLength={6}
+            suffix={codeLink}
+            onChange={(text) => {
+              setCode(text.replace(/[^0-9]/g, '').slice(0, 6));
+              validate(phone);
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          className="signin-button"
+          style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: 12, fontSize: setSp(32), background: PURPLE }}
+          onClick={onLogin}
+        >
+          登录
+        </button>
+        <AgreementRow agreed={isAgree} marginTop={setHeight(40)} onToggle={() => setIsAgree(!isAgree)} />
+        <div className="signin-signup" style={{ marginTop: setHeight(30), fontSize: setSp(26) }}>
+          <span>没有账号？</span>
+          <span role="link" tabIndex={0} className="signin-link" onClick={() => void openSignUp()}>
+            点击注册
+          </span>
+        </div>
+      </div>
+    </SignInFrame>
+  );
+
+  return (
+    <ProviderWidget
+      model={model}
+      onModelReady={(m) => m.init()}
+      builder={(m) => <StateWidget model={m} state={m.viewState} builder={content} />}
+    />
+  );
+}
+
+export default LoginPage;
