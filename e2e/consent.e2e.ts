@@ -82,6 +82,6 @@ test.describe('first page', () => {
 
   test('"user_info" stored as an empty text counts as no user', async ({ page, app }) => {
     await app.open({ consent: true, prefs: { user_info: '' } });
-    await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
   });
 });
