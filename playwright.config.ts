@@ -4,6 +4,8 @@ import { chromiumPath } from './e2e/support/chromiumPath';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Its own folder: Playwright empties it at the start of a run.
+  outputDir: 'test-results/e2e-artifacts',
   timeout: 45_000,
   expect: { timeout: 7_000 },
   fullyParallel: true,

@@ -1,7 +1,8 @@
 /** The app's structured logger: boxed, pretty-printed entries, written in debug builds only. */
 type Level = 'info' | 'error';
 
-const debugBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';
+// Unit tests run in dev mode too; their output stays readable without the boxes.
+const debugBuild = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 function box(level: Level, message: unknown): string {
   const text = typeof message === 'string' ? message : JSON.stringify(message, null, 2) ?? String(message);
