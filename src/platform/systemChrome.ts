@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativeShell } from './runtime';
 
 /** Android: a transparent status bar over the page, and portrait only (upright or upside down). */
@@ -8,4 +8,10 @@ export function applyAndroidSystemChrome(): void {
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
   void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
   void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+}
+
+/** Light icons over dark pages, dark icons over light ones (phones only). */
+export function setStatusBarIcons(icons: 'light' | 'dark'): void {
+  if (!isNativeShell()) return;
+  void StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light }).catch(() => undefined);
 }

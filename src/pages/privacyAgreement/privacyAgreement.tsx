@@ -1,4 +1,5 @@
 import { AppBar } from '../../widget/appBar';
+import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
 import { privacyPolicyTitle, privacySections } from './privacyAgreementText';
 import './agreementPage.css';
 
@@ -18,6 +19,7 @@ function buildRichText(fontSize: number, text: string, { fontWeight = false, lin
 
 /** The privacy policy. */
 export function PrivacyAgreement() {
+  useStatusBarIcons('dark');
   return (
     <div className="agreement-page">
       <AppBar title="隐私协议" style={{ boxShadow: 'none' }} />
