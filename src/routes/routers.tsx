@@ -8,6 +8,7 @@ const LoginPageV2 = lazyPage(() => import('../pages/user/loginV2'));
 const LoginPage = lazyPage(() => import('../pages/user/login'));
 const MainTabPage = lazyPage(() => import('../pages/main_tab_page/mainTabPage'));
 const UserAgreement = lazyPage(() => import('../pages/personal_center/user_agreement/userAgreement'));
+const AlterAvatorHost = lazyPage(() => import('../pages/signin/alterAvatorHost'));
 
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
 
@@ -62,6 +63,6 @@ export const routers = new Map<string, PageBuilder>([
   later('/feedback', '意见反馈'),
   later('/otherpage', '个人主页'),
   later('/altertime', '修改时间'),
-  later('/alteravator', '修改头像'),
+  ['/alteravator', noArgs('/alteravator', () => <AlterAvatorHost />)],
   later('/chooseaddress', '选择地址'),
 ]);

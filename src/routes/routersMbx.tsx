@@ -3,6 +3,7 @@ import { noArgs, RouteArgumentError, type PageBuilder } from './pageBuilder';
 
 const Placeholder = lazyPage(() => import('../pages/common/placeholderPage'));
 const PrivacyAgreement = lazyPage(() => import('../pages/privacyAgreement/privacyAgreement'));
+const SinginContainer = lazyPage(() => import('../pages/signin/singinContainer'));
 
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
 
@@ -11,7 +12,7 @@ export const routersMbx = new Map<string, PageBuilder>([
   later('/page1', '示例一'),
   later('/page2', '示例二'),
   later('/page3', '示例三'),
-  later('/singinContainer', '注册'),
+  ['/singinContainer', noArgs('/singinContainer', () => <SinginContainer />)],
   [
     '/imConversation',
     ({ arguments: args }) => {

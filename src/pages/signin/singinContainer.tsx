@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { Navigator, useNavigator, useRoute } from '../../platform/navigator';
+import { SinginProvider } from '../../provider/singinProvider';
+import { ProviderWidget } from '../../widget/providerWidget';
+import { BackArrow } from '../../widget/appBar';
+import { getScreenHeight, setHeight, setWidth } from '../../utils/screenUtil';
+import { NightStarBg } from '../components/night_star_bg/nightStarBg';
+import bg2 from '../../assets/vorami/signin/bg2.png';
+import { StepSecurityCode } from './stepSecurityCode';
+import { closeWizard } from './wizardNavigation';
+import { stepRoute } from './wizardStep';
+import './singin.css';
+
+const firstStep = () => stepRoute(() => <StepSecurityCode />, '/');
+
+function WizardFrame({ model }: { model: SinginProvider }) {
+  return (
+    <div className="wizard-frame">
+      <img className="wizard-bg" src={bg2} alt="" draggable={false} />
+      <NightStarBg />
+      <header className="wizard-appbar">
+        <button type="button" className="wizard-appbar-back" aria-label="返回" onClick={() => closeWizard(model.mycontext)}>
+          <BackArrow color="#fff" size={24} />
+        </button>
+      </header>
+      <div className="wizard-scroll no-glow" style={{ top: 'calc(56px + env(safe-area-inset-top))' }}>
+        <div className="wizard-stack" style={{ marginTop: setHeight(80), width: setWidth(750), height: getScreenHeight() * 0.8 }}>
+          <Navigator initialRoute={firstStep} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The sign-up wizard: one page of the app whose steps follow each other on a stack of its own. */
+export function SinginContainer() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [model] = useState(() => new SinginProvider({ mycontext: { navigator, route } }));
+  return <ProviderWidget model={model} builder={(m) => <WizardFrame model={m} />} />;
+}
+
+export default SinginContainer;

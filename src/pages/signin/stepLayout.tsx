@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { setHeight, setWidth } from '../../utils/screenUtil';
+
+export interface StepLayoutProps {
+  heading: string;
+  subtitle?: string;
+  headingSize?: number;
+  subtitleSize?: number;
+  children: ReactNode;
+  /** The controls at the bottom of the step. */
+  bottom: ReactNode;
+  /** Height of the bottom block; it takes what it needs when absent. */
+  bottomHeight?: number;
+}
+
+/** A wizard step: heading, grey subtitle, the input, and the controls at the bottom, 75 units from the sides. */
+export function StepLayout({ heading, subtitle, headingSize = 24, subtitleSize = 20, children, bottom, bottomHeight }: StepLayoutProps) {
+  const side = setWidth(75);
+  return (
+    <div className="wizard-step" style={{ paddingLeft: side, paddingRight: side }}>
+      <div className="wizard-step-body">
+        <h2 className="wizard-heading" style={{ fontSize: headingSize }}>
+          {heading}
+        </h2>
+        {subtitle ? (
+          <p className="wizard-subtitle" style={{ fontSize: subtitleSize }}>
+            {subtitle}
+          </p>
+        ) : null}
+        {children}
+      </div>
+      <div className="wizard-step-bottom" style={{ height: bottomHeight, paddingBottom: setHeight(20) }}>
+        {bottom}
+      </div>
+    </div>
+  );
+}
+
+export interface StepButtonsProps {
+  onBack: () => void;
+  onNext: () => void;
+  nextText?: string;
+  nextDisabled?: boolean;
+  radius?: number;
+}
+
+/** "返回上一步" above the full-width "下一步". */
+export function StepButtons({ onBack, onNext, nextText = '下一步', nextDisabled, radius = 12 }: StepButtonsProps) {
+  return (
+    <>
+      <button type="button" className="wizard-text-button" onClick={onBack}>
+        返回上一步
+      </button>
+      <button
+        type="button"
+        className="wizard-button"
+        style={{ height: setHeight(88), borderRadius: radius, marginTop: setHeight(16) }}
+        disabled={nextDisabled}
+        onClick={onNext}
+      >
+        {nextText}
+      </button>
+    </>
+  );
+}

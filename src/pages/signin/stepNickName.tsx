@@ -1,0 +1,47 @@
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../platform/navigator';
+import type { SinginProvider } from '../../provider/singinProvider';
+import { useModel, useProvidedModel } from '../../widget/providerWidget';
+import { showToast } from '../../widget/toast';
+import { setHeight } from '../../utils/screenUtil';
+import { StepButtons, StepLayout } from './stepLayout';
+import { StepSexType } from './stepSexType';
+import { useOneAtATime } from './useOneAtATime';
+import { WizardField } from './wizardField';
+import { closeWizard } from './wizardNavigation';
+import { NICKNAME_MAX_CHARS } from './wizardRules';
+import { stepRoute } from './wizardStep';
+
+/** Second step: a nickname the server accepts. */
+export function StepNickName() {
+  const model = useModel(useProvidedModel<SinginProvider>());
+  const inner = useNavigator();
+  const [text, setText] = useState(() => model.nickname);
+  const field = useRef<HTMLInputElement>(null);
+
+  const hidefocus = () => field.current?.blur();
+
+  const nextPage = useOneAtATime(async () => {
+    hidefocus();
+    model.setNickname(text);
+    if (model.nickname === '') {
+      showToast('请输入昵称');
+      return;
+    }
+    if (!(await model.getCheckNickName(model.nickname))) return;
+    if (!(await model.getCheckVerCode(model.verification, model.phone))) return;
+    void inner.push(stepRoute(() => <StepSexType />));
+  });
+
+  return (
+    <StepLayout
+      heading="专属昵称"
+      subtitle="原创昵称，独一无二"
+      bottom={<StepButtons onBack={() => closeWizard(model.mycontext)} onNext={nextPage} />}
+    >
+      <div style={{ marginTop: setHeight(60) }}>
+        <WizardField label="请输入你的专属昵称" value={text} onChange={setText} maxChars={NICKNAME_MAX_CHARS} inputRef={field} autoComplete="nickname" />
+      </div>
+    </StepLayout>
+  );
+}

@@ -1,0 +1,87 @@
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../platform/navigator';
+import type { SinginProvider } from '../../provider/singinProvider';
+import { useModel, useProvidedModel } from '../../widget/providerWidget';
+import { getScreenHeight, setHeight, setWidth } from '../../utils/screenUtil';
+import { register } from './registration';
+import { finishSignIn } from './signInCompletion';
+import { useOneAtATime } from './useOneAtATime';
+import { StepButtons } from './stepLayout';
+import { WizardField } from './wizardField';
+import { QUOTATION_MAX_CHARS } from './wizardRules';
+
+/** Sixth step: the star quotation, typed or picked from the recommendations, and the registration. */
+export function StepPersonageSignature() {
+  const model = useModel(useProvidedModel<SinginProvider>());
+  const inner = useNavigator();
+  const [text, setText] = useState(() => model.personageSignature);
+  // A pick holds only until the model's next notification.
+  const [chosen, setChosen] = useState<{ version: number; index: number } | null>(null);
+  const [registered, setRegistered] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void model.getSysRecomStarAnalectas();
+  });
+
+  const chosenIndex = chosen?.version === model.version ? chosen.index : -1;
+
+  const submit = useOneAtATime(async () => {
+    field.current?.blur();
+    const user = await register(model, text);
+    if (!user) return;
+    setRegistered(true);
+    await finishSignIn(user, model.mycontext, model);
+  });
+
+  const back = () => {
+    model.setPersonageSignature(text);
+    inner.pop();
+  };
+
+  const side = setWidth(75);
+  return (
+    <div className="wizard-step" style={{ paddingLeft: side, paddingRight: side }}>
+      <div className="wizard-step-body no-glow" style={{ overflowY: 'auto' }}>
+        <h2 className="wizard-heading" style={{ fontSize: 24 }}>
+          魅力星语
+        </h2>
+        <p className="wizard-subtitle" style={{ fontSize: 20 }}>
+          用一句话表达您的魅力
+        </p>
+        <div style={{ marginTop: setHeight(40) }}>
+          <WizardField label="请输入你的星语录" value={text} onChange={setText} maxChars={QUOTATION_MAX_CHARS} inputRef={field} />
+        </div>
+        <div className="quote-row" style={{ marginTop: setHeight(40), fontSize: 15 }}>
+          <span>没想法，看看推荐？</span>
+          <button type="button" className="wizard-text-button" style={{ fontSize: 15, paddingRight: 0 }} onClick={() => void model.getSysRecomStarAnalectas()}>
+            换一批
+          </button>
+        </div>
+        <div className="quote-list" style={{ gap: setWidth(20), marginTop: setHeight(20) }}>
+          {model.recomStarAnalectas.map((item, index) => (
+            <button
+              key={`${item.analectaId ?? 'x'}-${index}`}
+              type="button"
+              className={`quote-chip${index === chosenIndex ? ' chosen' : ''}`}
+              style={{ fontSize: 14, padding: `${setHeight(12)}px ${setWidth(24)}px`, borderRadius: setHeight(40) }}
+              aria-pressed={index === chosenIndex}
+              onClick={() => {
+                setChosen({ version: model.version, index });
+                setText(item.analecta ?? '');
+              }}
+            >
+              {item.analecta}
+            </button>
+          ))}
+        </div>
+      </div>
+      <div className="wizard-step-bottom" style={{ height: getScreenHeight() * 0.2, paddingBottom: setHeight(20) }}>
+        <StepButtons onBack={back} onNext={submit} nextText={registered ? '已确定' : '确定'} nextDisabled={registered} />
+      </div>
+    </div>
+  );
+}

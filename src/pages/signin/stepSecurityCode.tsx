@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { UserLoginRequest } from '../../entity/singin/userLoginRequest';
+import { UserInfo } from '../../entity/singin/userInfo';
+import { Global } from '../../global';
+import { useNavigator } from '../../platform/navigator';
+import { LoginProvider } from '../../provider/loginProvider';
+import type { SinginProvider } from '../../provider/singinProvider';
+import { ProviderWidget, useModel, useProvidedModel } from '../../widget/providerWidget';
+import { StateWidget } from '../../widget/stateWidget';
+import { setHeight, setWidth } from '../../utils/screenUtil';
+import { useCodeCountdown } from '../user/useCodeCountdown';
+import { finishSignIn } from './signInCompletion';
+import { StepNickName } from './stepNickName';
+import { VerificationBox } from './verificationBox';
+import { stepRoute } from './wizardStep';
+
+const countdownLabel = (seconds: number) => `重新获取（${seconds}）`;
+
+/** "13812345678" as "138 1234 5678". */
+export function groupedPhone(phone: string): string {
+  return [phone.slice(0, 3), phone.slice(3, 7), phone.slice(7)].filter((p) => p !== '').join(' ');
+}
+
+/** The first step: sends the SMS code, checks it, and signs an existing user in or leads a new one on. */
+export function StepSecurityCode() {
+  const model = useModel(useProvidedModel<SinginProvider>());
+  const inner = useNavigator();
+  const [loginModel] = useState(() => new LoginProvider());
+  const countdown = useCodeCountdown(countdownLabel);
+  // The button turns purple only once a send has been answered and no countdown runs.
+  const [answered, setAnswered] = useState(false);
+  const codeButtonActive = answered && countdown.maySend && !countdown.counting;
+  const phone = Global.rememberPhone?.phone ?? '';
+
+  const reGetCountdown = async () => {
+    if (countdown.maySend) await model.getCode(phone);
+    countdown.afterSend(model.codeResponse?.message === 'OK');
+    setAnswered(true);
+  };
+
+  // Sends the first code when the step opens.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void reGetCountdown();
+  });
+
+  const _login = async (code: string) => {
+    await loginModel.login({ params: new UserLoginRequest(code, undefined, phone) });
+    const reply = loginModel.userLoginResponse;
+    if (!reply || reply.message !== 'OK' || !reply.data) return;
+    if (reply.data.existUser === true) {
+      const user = UserInfo.fromJson(reply.data.toJson());
+      countdown.stop();
+      await finishSignIn(user, model.mycontext, loginModel);
+      return;
+    }
+    void inner.push(stepRoute(() => <StepNickName />));
+  };
+
+  const onCode = async (code: string) => {
+    if (!(await model.getCheckVerCode(code, phone))) return;
+    model.setVerification(code);
+    model.setPhone(phone);
+    await _login(code);
+  };
+
+  const side = setWidth(75);
+  return (
+    <div className="wizard-step" style={{ paddingLeft: side, paddingRight: side }}>
+      <div className="wizard-step-body">
+        <h2 className="wizard-heading" style={{ fontSize: 26 }}>
+          请输入珀岚发送的验证码
+        </h2>
+        <p style={{ margin: `${setHeight(24)}px 0 0`, color: '#11E3CE', fontSize: 24 }}>{groupedPhone(phone)}</p>
+        <div style={{ marginTop: setHeight(80) }}>
+          <ProviderWidget
+            model={loginModel}
+            onModelReady={(m) => m.init()}
+            builder={(m) => <StateWidget model={m} state={m.viewState} builder={() => <VerificationBox onComplete={(c) => void onCode(c)} />} />}
+          />
+        </div>
+      </div>
+      <div className="wizard-step-bottom" style={{ paddingBottom: setHeight(40) }}>
+        <button
+          type="button"
+          className="wizard-button"
+          style={{ height: setHeight(88), borderRadius: 12, background: codeButtonActive ? '#7F3BFF' : '#999999' }}
+          onClick={() => void reGetCountdown()}
+        >
+          {countdown.text}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { HttpUtil } from '../../common/http';
+import { fakeTransport, networkError, type FakeReply } from '../../common/httpTestKit';
+import { Navigator } from '../../platform/navigator';
+import { SinginProvider } from '../../provider/singinProvider';
+import { openMemorySpUtil } from '../../test/memoryStores';
+import { ProviderWidget } from '../../widget/providerWidget';
+import { StepBirthday } from './stepBirthday';
+import { StepHead } from './stepHead';
+import { StepNickName } from './stepNickName';
+import { StepSexType } from './stepSexType';
+import { stepRoute } from './wizardStep';
+
+const toast = vi.fn();
+vi.mock('../../widget/toast', () => ({ showToast: (t: string) => toast(t), showDefaultToast: (t: string) => toast(t) }));
+
+const PHONE = '13800138000';
+const CODE = '246810';
+
+let handler: (c: InternalAxiosRequestConfig) => FakeReply | Error;
+let sent: InternalAxiosRequestConfig[];
+const pathOf = (c: InternalAxiosRequestConfig) => new URL(c.url ?? '', 'http://app.test').pathname;
+const paths = () => sent.map(pathOf);
+const ok: FakeReply = { body: { message: 'OK', data: 'OK' } };
+
+function wizardWith(step: () => ReactNode, setup?: (model: SinginProvider) => void): SinginProvider {
+  const model = new SinginProvider({ mycontext: { navigator: null, route: null } });
+  model.setPhone(PHONE);
+  model.setVerification(CODE);
+  setup?.(model);
+  render(<ProviderWidget model={model} builder={() => <Navigator initialRoute={() => stepRoute(step, '/')} />} />);
+  return model;
+}
+
+async function tapNext() {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: '下一步' }));
+  });
+  // Let the chained checks and the push settle.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+beforeEach(async () => {
+  await openMemorySpUtil();
+  handler = () => ok;
+  const transport = fakeTransport((c) => handler(c));
+  sent = transport.sent;
+  HttpUtil.resetForTests();
+  HttpUtil.configure({ adapter: transport.adapter });
+  toast.mockReset();
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+});
+
+afterEach(() => HttpUtil.resetForTests());
+
+const steps = [
+  { name: 'nickname', step: () => <StepNickName />, prepare: () => fireEvent.change(screen.getByLabelText('请输入你的专属昵称'), { target: { value: '小星' } }), before: ['/star/checkNickName'], next: '选择性别' },
+  { name: 'sex', step: () => <StepSexType />, prepare: () => undefined, before: [], next: '选择出生日期' },
+  { name: 'birthday', step: () => <StepBirthday />, prepare: () => undefined, before: [], next: '上传头像' },
+  { name: 'avatar', step: () => <StepHead />, prepare: () => undefined, before: [], next: '魅力星语' },
+];
+
+describe('every "下一步" re-checks the code', () => {
+  for (const s of steps) {
+    it.each([
+      { outcome: 'accepted', reply: (): FakeReply | Error => ok, goesOn: true, shown: undefined },
+      { outcome: 'not "OK"', reply: (): FakeReply | Error => ({ body: { message: '验证码已失效', data: null } }), goesOn: false, shown: undefined },
+      { outcome: 'refused', reply: (): FakeReply | Error => ({ status: 400, body: { message: '验证码已过期，请重新获取', data: null } }), goesOn: false, shown: '验证码已过期，请重新获取' },
+      { outcome: 'lost', reply: (): FakeReply | Error => new Error('offline'), goesOn: false, shown: undefined },
+    ])(`${s.name} step: code $outcome`, async ({ reply, goesOn, shown }) => {
+      handler = (c) => {
+        if (pathOf(c) !== '/star/checkVerCode') return ok;
+        const r = reply();
+        return r instanceof Error ? networkError(c) : r;
+      };
+      wizardWith(s.step);
+      s.prepare();
+      await tapNext();
+      expect(paths().filter((p) => p !== '/star/recomStarAnalectas')).toEqual([...s.before, '/star/checkVerCode']);
+      const check = sent.find((c) => pathOf(c) === '/star/checkVerCode');
+      expect(JSON.parse(check?.data as string)).toEqual({ phone: PHONE, code: CODE });
+      if (goesOn) expect(await screen.findByRole('heading', { name: s.next })).toBeTruthy();
+      else expect(screen.queryByRole('heading', { name: s.next })).toBeNull();
+      if (shown) expect(toast).toHaveBeenCalledWith(shown);
+    });
+  }
+
+  it('a double tap runs the checks once and opens one next step', async () => {
+    wizardWith(() => <StepSexType />);
+    await act(async () => {
+      const next = screen.getByRole('button', { name: '下一步' });
+      fireEvent.click(next);
+      fireEvent.click(next);
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(paths()).toEqual(['/star/checkVerCode']);
+    expect(screen.getAllByRole('heading', { name: '选择出生日期' })).toHaveLength(1);
+  });
+});
+
+describe('nickname step', () => {
+  it('an empty nickname asks for one and sends nothing', async () => {
+    wizardWith(() => <StepNickName />);
+    await tapNext();
+    expect(toast).toHaveBeenCalledWith('请输入昵称');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a taken nickname stops before the code re-check, with the server’s message', async () => {
+    handler = (c) => (pathOf(c) === '/star/checkNickName' ? { status: 400, body: { message: '该昵称已被使用，换一个吧', data: null } } : ok);
+    const model = wizardWith(() => <StepNickName />);
+    fireEvent.change(screen.getByLabelText('请输入你的专属昵称'), { target: { value: '  ' } });
+    await tapNext();
+    expect(paths()).toEqual(['/star/checkNickName']);
+    expect(JSON.parse(sent[0].data as string)).toEqual({ nickName: '  ' });
+    expect(toast).toHaveBeenCalledWith('该昵称已被使用，换一个吧');
+    expect(model.nickname).toBe('  ');
+  });
+
+  it('cuts typing off after the eighth character', () => {
+    wizardWith(() => <StepNickName />);
+    const field = screen.getByLabelText('请输入你的专属昵称') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '一二三四五六七八' } });
+    fireEvent.change(field, { target: { value: '一二三四五六七八九' } });
+    expect(field.value).toBe('一二三四五六七八');
+  });
+});
+
+describe('sex step', () => {
+  const pictures = () => screen.getAllByRole('button', { name: /^[男女]$/ }).map((b) => b.querySelector('img')?.getAttribute('src') ?? '');
+
+  it('starts with man and swaps both pictures on each tap', async () => {
+    const model = wizardWith(() => <StepSexType />);
+    expect(pictures()).toEqual([expect.stringContaining('selectman'), expect.stringContaining('girl')]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '女' })));
+    expect(model.sex).toBe(false);
+    expect(pictures()).toEqual([expect.stringMatching(/\/man\.png/), expect.stringContaining('selectgirl')]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '男' })));
+    expect(model.sex).toBe(true);
+    expect(pictures()[0]).toContain('selectman');
+  });
+});
+
+describe('birthday step', () => {
+  const years = () => [...document.querySelectorAll('.adm-picker-view-column')][0].querySelectorAll('.adm-picker-view-column-item');
+
+  it('offers 1900 as the earliest year and years after this one', () => {
+    wizardWith(() => <StepBirthday />);
+    const list = [...years()].map((y) => y.textContent);
+    expect(list[0]).toBe('1900');
+    expect(list).toContain(String(new Date().getFullYear() + 1));
+  });
+
+  it('opens at today and puts the date on the wheel into the model at "下一步"', async () => {
+    const model = wizardWith(() => <StepBirthday />);
+    await tapNext();
+    const b = model.birthday as Date;
+    const today = new Date();
+    expect([b.getFullYear(), b.getMonth(), b.getDate()]).toEqual([today.getFullYear(), today.getMonth(), today.getDate()]);
+  });
+
+  it('opens at the model’s birthday when it has one, so coming back keeps it', async () => {
+    const model = wizardWith(() => <StepBirthday />, (m) => m.setBirthday(new Date(1900, 0, 1)));
+    await tapNext();
+    const b = model.birthday as Date;
+    expect([b.getFullYear(), b.getMonth(), b.getDate()]).toEqual([1900, 0, 1]);
+  });
+});

@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { HttpUtil } from '../common/http';
+import { fakeTransport, networkError, type FakeReply } from '../common/httpTestKit';
+import { Global } from '../global';
+import { LocalImage } from '../platform/media/localImage';
+import { openMemorySpUtil } from '../test/memoryStores';
+import { ViewState } from './baseModel';
+import { SinginProvider } from './singinProvider';
+
+const toast = vi.fn();
+vi.mock('../widget/toast', () => ({ showToast: (t: string) => toast(t), showDefaultToast: (t: string) => toast(t) }));
+
+type Handler = (config: InternalAxiosRequestConfig) => FakeReply | Error | Promise<FakeReply | Error>;
+
+let handler: Handler;
+let sent: InternalAxiosRequestConfig[];
+
+const pathOf = (c: InternalAxiosRequestConfig) => new URL(c.url ?? '', 'http://app.test').pathname;
+const bodyOf = (c: InternalAxiosRequestConfig): unknown => (typeof c.data === 'string' ? JSON.parse(c.data) : c.data);
+const requestsTo = (path: string) => sent.filter((c) => pathOf(c) === path);
+const ok = (data: unknown = 'OK'): FakeReply => ({ body: { message: 'OK', data } });
+const refused = (message: string): FakeReply => ({ status: 400, body: { message, data: null } });
+
+function newModel(): SinginProvider {
+  return new SinginProvider({ mycontext: { navigator: null, route: null } });
+}
+
+function picture(name = 'avatar.jpg'): LocalImage {
+  return new LocalImage(new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' }));
+}
+
+beforeEach(async () => {
+  await openMemorySpUtil();
+  Global.userSig = undefined;
+  URL.createObjectURL ??= () => 'blob:test';
+  URL.revokeObjectURL ??= () => undefined;
+  handler = () => ok();
+  const transport = fakeTransport((c) => handler(c));
+  sent = transport.sent;
+  HttpUtil.resetForTests();
+  HttpUtil.configure({ adapter: transport.adapter });
+  toast.mockReset();
+});
+
+afterEach(() => HttpUtil.resetForTests());
+
+describe('checks of the code, the nickname and the star quotation', () => {
+  const checks = [
+    { name: 'code', path: '/star/checkVerCode', run: (m: SinginProvider) => m.getCheckVerCode('123456', '13800138000'), body: { phone: '13800138000', code: '123456' } },
+    { name: 'nickname', path: '/star/checkNickName', run: (m: SinginProvider) => m.getCheckNickName('  '), body: { nickName: '  ' } },
+    { name: 'star quotation', path: '/star/checkStarAnalecta', run: (m: SinginProvider) => m.getCheckStarAnalecta('星星'), body: { starAnalecta: '星星' } },
+  ];
+  const outcomes: { reply: () => FakeReply | Error; result: boolean; toast?: string }[] = [
+    { reply: () => ok(), result: true },
+    { reply: () => ({ body: { message: '验证码已过期', data: null } }), result: false },
+    { reply: () => refused('验证码错误'), result: false, toast: '验证码错误' },
+  ];
+
+  for (const check of checks) {
+    it.each(outcomes)(`the ${check.name} check answers $result for %#`, async ({ reply, result, toast: shown }) => {
+      handler = () => reply();
+      const model = newModel();
+      const notified = vi.fn();
+      model.addListener(notified);
+      expect(await check.run(model)).toBe(result);
+      const [request] = requestsTo(check.path);
+      expect(request.method).toBe('post');
+      // Keys in order, values unchanged (a nickname of blanks goes out as it is).
+      expect(JSON.stringify(bodyOf(request))).toBe(JSON.stringify(check.body));
+      expect(request.headers['access-token']).toBeUndefined();
+      if (shown) expect(toast).toHaveBeenCalledWith(shown);
+      else expect(toast).not.toHaveBeenCalled();
+      expect(notified).not.toHaveBeenCalled();
+    });
+  }
+
+  it('a network failure answers false and leaves the view state alone', async () => {
+    handler = (c) => networkError(c);
+    const model = newModel();
+    model.setState(ViewState.CONTENT);
+    expect(await model.getCheckVerCode('1', '2')).toBe(false);
+    expect(model.viewState).toBe(ViewState.CONTENT);
+  });
+
+  it('sends the same body for every re-check of one code', async () => {
+    const model = newModel();
+    for (let i = 0; i < 3; i++) await model.getCheckVerCode('654321', '13900139000');
+    expect(new Set(requestsTo('/star/checkVerCode').map((c) => c.data)).size).toBe(1);
+  });
+});
+
+describe('sending the code', () => {
+  it('keeps a reply that is not "OK" and clears the last one when a send starts', async () => {
+    const model = newModel();
+    handler = () => ok();
+    await model.getCode('13800138000');
+    expect(model.codeResponse?.message).toBe('OK');
+
+    let answer!: (r: FakeReply) => void;
+    handler = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+    const sending = model.getCode('13800138000');
+    await vi.waitFor(() => expect(requestsTo('/star/sendVerCode')).toHaveLength(2));
+    expect(model.codeResponse).toBeUndefined();
+    answer({ body: { message: '发送太频繁', data: null } });
+    await sending;
+    expect(model.codeResponse?.message).toBe('发送太频繁');
+  });
+
+  it('a tap while a send is out sends no second code', async () => {
+    const model = newModel();
+    await Promise.all([model.getCode('13800138000'), model.getCode('13800138000')]);
+    expect(requestsTo('/star/sendVerCode')).toHaveLength(1);
+  });
+
+  it('a failure shows its message and leaves no reply', async () => {
+    handler = () => refused('请输入正确的手机号码');
+    const model = newModel();
+    model.setState(ViewState.SHADELOADING);
+    await model.getCode('1');
+    expect(toast).toHaveBeenCalledWith('请输入正确的手机号码');
+    expect(model.codeResponse).toBeUndefined();
+    expect(model.viewState).toBe(ViewState.DEFAULT);
+  });
+});
+
+describe('recommended star quotations', () => {
+  const items = [
+    { analectaId: 3, analecta: '愿你眼里有光' },
+    { analectaId: 9, analecta: '星河滚烫，你是人间理想' },
+  ];
+
+  it.each([
+    { name: 'an "OK" list replaces the shown one, in order', reply: ok(items), list: items.map((i) => i.analecta), state: ViewState.CONTENT },
+    { name: 'an "OK" empty list empties it', reply: ok([]), list: [], state: ViewState.CONTENT },
+    { name: 'an "OK" reply without data empties it', reply: { body: { message: 'OK' } }, list: [], state: ViewState.DEFAULT },
+    { name: 'another message keeps it', reply: { body: { message: '稍后再试', data: items } }, list: ['旧的'], state: ViewState.DEFAULT },
+    { name: 'a failure keeps it', reply: { status: 500, body: 'oops' }, list: ['旧的'], state: ViewState.DEFAULT },
+    { name: 'an item of the wrong type keeps it', reply: ok([{ analectaId: '3', analecta: 'x' }]), list: ['旧的'], state: ViewState.DEFAULT },
+  ])('$name', async ({ reply, list, state }) => {
+    handler = () => reply;
+    const model = newModel();
+    model.recomStarAnalectas = [{ analectaId: 1, analecta: '旧的' } as never];
+    await model.getSysRecomStarAnalectas();
+    expect(requestsTo('/star/recomStarAnalectas')[0].method).toBe('get');
+    expect(model.recomStarAnalectas.map((i) => i.analecta)).toEqual(list);
+    expect(model.viewState).toBe(state);
+  });
+});
+
+describe('registration', () => {
+  function filledModel(): SinginProvider {
+    const model = newModel();
+    model.setPhone('13800138000');
+    model.setVerification('123456');
+    model.setNickname('小星');
+    model.setSex(false);
+    model.setBirthday(new Date(2030, 11, 9, 23, 30));
+    model.setPersonageSignature('   ');
+    return model;
+  }
+
+  it('sends exactly the keys and JSON types of the body, with the device description header', async () => {
+    handler = () => ok({ existUser: false, userId: 300, constellId: 9, nickName: '小星', headImg: 'http://x/a.png' });
+    const model = filledModel();
+    await model.singin(model.registrationRequest());
+    const [request] = requestsTo('/star/v2/regV2');
+    expect(request.data).toBe(
+      JSON.stringify({
+        birthDay: '2030-12-09',
+        code: '123456',
+        gender: 0,
+        headImg: '',
+        inviteCode: null,
+        nickName: '小星',
+        phone: '13800138000',
+        starAnalecta: '   ',
+      }),
+    );
+    // Nothing stored under "deviceJson" yet: the Base64 of "null".
+    expect(request.headers['device-info']).toBe(btoa('null'));
+    expect(model.userLoginResponse?.data?.userId).toBe(300);
+    expect(model.viewState).toBe(ViewState.DEFAULT);
+  });
+
+  it('a man with an uploaded avatar sends gender 1 and the picture’s address', () => {
+    const model = filledModel();
+    model.setSex(true);
+    model.setHeadNetPath('http://img.test/files/1/a.jpg');
+    const body = model.registrationRequest().toJson();
+    expect(body.gender).toBe(1);
+    expect(body.headImg).toBe('http://img.test/files/1/a.jpg');
+  });
+
+  it.each([
+    { name: 'a refusal shows the server’s message', reply: refused('该昵称已被使用，换一个吧'), toast: '该昵称已被使用，换一个吧' },
+    { name: 'a reply that is not "OK" shows nothing', reply: { body: { message: '注册失败', data: null } }, toast: undefined },
+  ])('$name and keeps no reply', async ({ reply, toast: shown }) => {
+    handler = () => reply;
+    const model = filledModel();
+    await model.singin(model.registrationRequest());
+    expect(model.userLoginResponse).toBeUndefined();
+    expect(model.viewState).toBe(ViewState.DEFAULT);
+    if (shown) expect(toast).toHaveBeenCalledWith(shown);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('IM signature', () => {
+  it('sends the user id as text and stores the reply at once', async () => {
+    handler = () => ok({ userId: 300, userSig: 'sig', createDate: '2026-01-01 00:00:00' });
+    const model = newModel();
+    await model.loginTencentIm({ userId: '300' });
+    expect(bodyOf(requestsTo('/api/users/userSig')[0])).toEqual({ userId: '300' });
+    expect(Global.userSig?.data?.userSig).toBe('sig');
+    expect(model.userSig?.data?.userId).toBe(300);
+  });
+
+  it('a failure stores nothing', async () => {
+    handler = () => refused('请先登录');
+    await newModel().loginTencentIm({ userId: '300' });
+    expect(Global.userSig).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('请先登录');
+  });
+});
+
+describe('avatar upload', () => {
+  const uploaded = (url: string) => ok([{ imgName: 'x.jpg', imgUrl: url }]);
+
+  it('posts the picture as "multipartFiles" under a new name with its own extension', async () => {
+    handler = () => uploaded('http://img.test/files/1/x.png');
+    const model = newModel();
+    expect(await model.updateHeadImage(picture('crop.v2.png'))).toBe(true);
+    const [request] = requestsTo('/upload/img');
+    expect(request.url).toMatch(/^https?:\/\//);
+    expect(request.headers['access-token']).toBeUndefined();
+    const part = (request.data as FormData).get('multipartFiles') as File;
+    expect(part.name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.png$/);
+    expect(part.type).toBe('application/octet-stream');
+    expect(model.headNetPath).toBe('http://img.test/files/1/x.png');
+    expect(model.viewState).toBe(ViewState.CONTENT);
+  });
+
+  it.each([
+    { name: 'an "OK" reply without a picture', reply: ok([]) },
+    { name: 'another message', reply: { body: { message: '上传失败', data: null } } },
+    { name: 'a failure', reply: { status: 413, body: { message: '图片太大了，请换一张', data: null } } },
+  ])('$name leaves the address as it was', async ({ reply }) => {
+    const model = newModel();
+    model.setHeadNetPath('http://img.test/old.jpg');
+    handler = () => reply;
+    expect(await model.updateHeadImage(picture())).toBe(false);
+    expect(model.headNetPath).toBe('http://img.test/old.jpg');
+    expect(model.viewState).toBe(ViewState.DEFAULT);
+  });
+
+  it('a newly chosen avatar drops the earlier address, even when the earlier upload answers last', async () => {
+    const answers: ((r: FakeReply) => void)[] = [];
+    handler = () => new Promise<FakeReply>((resolve) => answers.push(resolve));
+    const model = newModel();
+    const first = model.changeHead(() => model.updateHeadImage(picture('a.jpg')));
+    const second = model.changeHead(() => model.updateHeadImage(picture('b.jpg')));
+    expect(model.headTask).toBe(second);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1](uploaded('http://img.test/b.jpg'));
+    expect(await second).toBe(true);
+    answers[0](uploaded('http://img.test/a.jpg'));
+    expect(await first).toBe(false);
+    expect(model.headNetPath).toBe('http://img.test/b.jpg');
+    expect(model.headTask).toBeUndefined();
+  });
+
+  it('choosing another avatar whose upload fails leaves no address of the one before', async () => {
+    const model = newModel();
+    handler = () => uploaded('http://img.test/a.jpg');
+    await model.changeHead(() => model.updateHeadImage(picture('a.jpg')));
+    handler = () => refused('上传失败');
+    expect(await model.changeHead(() => model.updateHeadImage(picture('b.jpg')))).toBe(false);
+    expect(model.headNetPath).toBeUndefined();
+    expect(model.registrationRequest().toJson().headImg).toBe('');
+  });
+});
