@@ -1,0 +1,67 @@
+import { expect, test } from './fixtures';
+import { signInThroughStandin } from './support/standin';
+
+const PHONE = '13800000001';
+const CHECK = '/api/TbVersionRecord/checkVersion/';
+
+test.describe('android update check', () => {
+  test('offers the new version; outside taps keep the dialog, "取消" and back close it', async ({ page, app, standin }) => {
+    const desc = Array.from({ length: 30 }, (_, i) => `${i + 1}. 修复已知问题，提升稳定性`).join('\n');
+    await standin.post('/__standin/version', { versionName: '1.1.0', versionNo: '12', versionDesc: desc });
+    const { token, user } = await signInThroughStandin(standin, PHONE);
+    await app.open({ consent: true, prefs: { user_info: user }, secure: { token }, platform: 'android' });
+
+    const dialog = page.getByRole('dialog', { name: '版本更新' });
+    await expect(dialog).toBeVisible();
+    expect(await dialog.locator('.update-dialog-title').textContent()).toBe('1.1.0  v12');
+    const body = dialog.locator('.update-dialog-body');
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await expect(dialog.getByRole('button', { name: '确定' })).toBeInViewport();
+    await page.screenshot({ path: 'test-results/screens/update-dialog.png' });
+    expect((await standin.requests()).some((r) => r.path.startsWith(`${CHECK}android/`))).toBe(true);
+
+    await page.mouse.click(10, 10);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.reload();
+    await expect(dialog).toBeVisible();
+    await app.back();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('"确定" on a plain-http package address refuses it: nothing is fetched or installed', async ({ page, app, standin }) => {
+    await standin.post('/__standin/version', { versionName: '1.1.0', versionNo: '12' });
+    const { token, user } = await signInThroughStandin(standin, PHONE);
+    await app.open({ consent: true, prefs: { user_info: user }, secure: { token }, platform: 'android' });
+
+    const dialog = page.getByRole('dialog', { name: '版本更新' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('更新包地址不安全，已取消更新')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect((await standin.requests()).some((r) => r.path === '/__standin/package.apk')).toBe(false);
+    const installs = await page.evaluate(() => (window as unknown as { __vorami?: { installs?: unknown[] } }).__vorami?.installs ?? []);
+    expect(installs).toEqual([]);
+  });
+
+  test('a client on the newest version sees no dialog', async ({ page, app, standin }) => {
+    await standin.post('/__standin/version', { versionName: '1.0.0', versionNo: '11' });
+    const { token, user } = await signInThroughStandin(standin, PHONE);
+    await app.open({ consent: true, prefs: { user_info: user }, secure: { token }, platform: 'android' });
+    await expect.poll(async () => (await standin.requests()).some((r) => r.path === `${CHECK}android/1.0.0`)).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
+  });
+
+  test('the browser build makes no check', async ({ page, app, standin }) => {
+    await standin.post('/__standin/version', { versionName: '1.1.0', versionNo: '12' });
+    const { token, user } = await signInThroughStandin(standin, PHONE);
+    await app.open({ consent: true, prefs: { user_info: user }, secure: { token } });
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await standin.requests()).some((r) => r.path.startsWith(CHECK))).toBe(false);
+    await expect(page.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,71 @@
+import { useRef } from 'react';
+import { logger } from '../common/logger';
+import { navigatorKey, showModal, useNavigator, useRoute } from '../platform/navigator';
+import { getScreenHeight, getScreenWidth, setHeight } from '../utils/screenUtil';
+import './updateDialog.css';
+
+/** The offered version as the dialog and the download need it. */
+export interface OfferedVersion {
+  packagePath: string;
+  versionName: string;
+  versionNo: string;
+  versionDesc: string;
+  packageSha256?: string;
+}
+
+export interface UpdateDialogProps {
+  offer: OfferedVersion;
+  /** Screen size when the dialog opened. */
+  width: number;
+  height: number;
+  /** "确定": answers whether the dialog closes. */
+  onConfirm: () => Promise<boolean>;
+}
+
+export function UpdateDialog({ offer, width, height, onConfirm }: UpdateDialogProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const busy = useRef(false);
+
+  const close = () => {
+    if (route) nav.removeRoute(route);
+  };
+
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (await onConfirm()) close();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const buttonHeight = setHeight(100);
+  return (
+    <div className="update-dialog" role="dialog" aria-label="版本更新" style={{ width: width * 0.8, height: height * 0.4 }}>
+      <div className="update-dialog-title">{`${offer.versionName}  v${offer.versionNo}`}</div>
+      <div className="update-dialog-body">{offer.versionDesc}</div>
+      <div className="update-dialog-actions">
+        <button type="button" className="update-dialog-cancel" style={{ height: buttonHeight }} onClick={close}>
+          取消
+        </button>
+        <button type="button" className="update-dialog-confirm" style={{ height: buttonHeight }} onClick={() => void confirm()}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the update dialog on the root navigator; a tap outside does not close it. */
+export function showUpdateDialog(offer: OfferedVersion, onConfirm: () => Promise<boolean>): void {
+  const nav = navigatorKey.currentState;
+  if (!nav) {
+    logger.e('更新弹窗: 没有根导航');
+    return;
+  }
+  const width = getScreenWidth();
+  const height = getScreenHeight();
+  void showModal(nav, () => <UpdateDialog offer={offer} width={width} height={height} onConfirm={onConfirm} />, { barrierDismissible: false });
+}
