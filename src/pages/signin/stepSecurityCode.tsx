@@ -3,6 +3,7 @@ import { UserLoginRequest } from '../../entity/singin/userLoginRequest';
 import { UserInfo } from '../../entity/singin/userInfo';
 import { Global } from '../../global';
 import { useNavigator } from '../../platform/navigator';
+import { ViewState } from '../../provider/baseModel';
 import { LoginProvider } from '../../provider/loginProvider';
 import type { SinginProvider } from '../../provider/singinProvider';
 import { ProviderWidget, useModel, useProvidedModel } from '../../widget/providerWidget';
@@ -11,6 +12,7 @@ import { setHeight, setWidth } from '../../utils/screenUtil';
 import { useCodeCountdown } from '../user/useCodeCountdown';
 import { finishSignIn } from './signInCompletion';
 import { StepNickName } from './stepNickName';
+import { useOneAtATime } from './useOneAtATime';
 import { VerificationBox } from './verificationBox';
 import { stepRoute } from './wizardStep';
 
@@ -48,8 +50,9 @@ export function StepSecurityCode() {
 
   const _login = async (code: string) => {
     await loginModel.login({ params: new UserLoginRequest(code, undefined, phone) });
+    // CONTENT only after an "OK" reply to this request; a failed one keeps an earlier reply.
     const reply = loginModel.userLoginResponse;
-    if (!reply || reply.message !== 'OK' || !reply.data) return;
+    if (loginModel.viewState !== ViewState.CONTENT || !reply || reply.message !== 'OK' || !reply.data) return;
     if (reply.data.existUser === true) {
       const user = UserInfo.fromJson(reply.data.toJson());
       countdown.stop();
@@ -59,12 +62,13 @@ export function StepSecurityCode() {
     void inner.push(stepRoute(() => <StepNickName />));
   };
 
-  const onCode = async (code: string) => {
+  // A code typed again while the last one is still being checked and signed in is not sent.
+  const onCode = useOneAtATime(async (code: string) => {
     if (!(await model.getCheckVerCode(code, phone))) return;
     model.setVerification(code);
     model.setPhone(phone);
     await _login(code);
-  };
+  });
 
   const side = setWidth(75);
   return (
@@ -78,7 +82,7 @@ export function StepSecurityCode() {
           <ProviderWidget
             model={loginModel}
             onModelReady={(m) => m.init()}
-            builder={(m) => <StateWidget model={m} state={m.viewState} builder={() => <VerificationBox onComplete={(c) => void onCode(c)} />} />}
+            builder={(m) => <StateWidget model={m} state={m.viewState} builder={() => <VerificationBox onComplete={onCode} />} />}
           />
         </div>
       </div>
