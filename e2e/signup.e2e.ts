@@ -220,8 +220,10 @@ test.describe('sign-up wizard', () => {
     await step(page, '选择性别');
     await expect(wizard(page).getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
     await back(page).click();
+    await step(page, '专属昵称');
     await expect(wizard(page).getByLabel('请输入你的专属昵称')).toHaveValue('小星');
     await next(page).click();
+    await step(page, '选择性别');
     await next(page).click();
     await step(page, '选择出生日期');
 
