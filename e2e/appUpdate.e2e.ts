@@ -65,3 +65,53 @@ test.describe('android update check', () => {
     await expect(page.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
   });
 });
+
+test.describe('android update download', () => {
+  const HOST = 'updates.vorami.test';
+  const PACKAGE = Buffer.from('vorami package bytes v12');
+
+  test('"确定" downloads the checked package from an allowed host and hands it to the installer', async ({ page, app, standin }) => {
+    const { createHash } = await import('node:crypto');
+    await page.addInitScript((host) => {
+      (window as unknown as { __voramiUpdateHosts: string[] }).__voramiUpdateHosts = [host];
+    }, HOST);
+    await page.route(`https://${HOST}/**`, (route) =>
+      route.fulfill({ status: 200, body: PACKAGE, headers: { 'content-type': 'application/vnd.android.package-archive', 'access-control-allow-origin': '*' } }),
+    );
+    await standin.post('/__standin/version', {
+      versionName: '1.1.0',
+      versionNo: '12',
+      packagePath: `https://${HOST}/vorami_v12.apk`,
+      packageSha256: createHash('sha256').update(PACKAGE).digest('hex'),
+    });
+    const { token, user } = await signInThroughStandin(standin, PHONE);
+    await app.open({ consent: true, prefs: { user_info: user }, secure: { token }, platform: 'android' });
+
+    const dialog = page.getByRole('dialog', { name: '版本更新' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('后台下载中，稍后安装！')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __vorami?: { installs?: unknown[] } }).__vorami?.installs ?? []))
+      .toEqual([expect.objectContaining({ filePath: expect.stringContaining('vorami_v12.apk') })]);
+  });
+
+  test('a package whose checksum does not match is not installed', async ({ page, app, standin }) => {
+    await page.addInitScript((host) => {
+      (window as unknown as { __voramiUpdateHosts: string[] }).__voramiUpdateHosts = [host];
+    }, HOST);
+    await page.route(`https://${HOST}/**`, (route) => route.fulfill({ status: 200, body: PACKAGE, headers: { 'access-control-allow-origin': '*' } }));
+    await standin.post('/__standin/version', {
+      versionName: '1.1.0',
+      versionNo: '12',
+      packagePath: `https://${HOST}/vorami_v12.apk`,
+      packageSha256: '0'.repeat(64),
+    });
+    const { token, user } = await signInThroughStandin(standin, PHONE);
+    await app.open({ consent: true, prefs: { user_info: user }, secure: { token }, platform: 'android' });
+    await page.getByRole('dialog', { name: '版本更新' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('更新包校验失败，已取消安装')).toBeVisible();
+    const installs = await page.evaluate(() => (window as unknown as { __vorami?: { installs?: unknown[] } }).__vorami?.installs ?? []);
+    expect(installs).toEqual([]);
+  });
+});

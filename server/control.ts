@@ -173,7 +173,8 @@ export async function controlRoutes(app: FastifyInstance, ctx: StandinContext, s
     if (!versionName || !versionNo) return reply.code(400).send({ error: '"versionName" and "versionNo" are required texts' });
     const packagePath = textField(body, 'packagePath') ?? `${request.protocol}://${request.host}/__standin/package.apk`;
     const versionDesc = textField(body, 'versionDesc') ?? `${versionName} 更新说明`;
-    ctx.store.versionOffer = { versionName, versionNo, packagePath, versionDesc };
+    const packageSha256 = textField(body, 'packageSha256') ?? null;
+    ctx.store.versionOffer = { versionName, versionNo, packagePath, versionDesc, packageSha256 };
     return { ok: true, offer: ctx.store.versionOffer };
   });
 

@@ -61,6 +61,8 @@ export interface VersionOffer {
   versionNo: string;
   packagePath: string | null;
   versionDesc: string;
+  /** SHA-256 of the package in hex, when the offer carries one. */
+  packageSha256: string | null;
 }
 
 export interface Store {

@@ -17,6 +17,7 @@ export const versionRoutes: RoutePlugin = async (app, ctx) => {
         versionName: offer.versionName,
         versionNo: offer.versionNo,
         versionDesc: offer.versionDesc,
+        packageSha256: offer.packageSha256,
       });
     },
   );

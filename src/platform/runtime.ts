@@ -27,3 +27,14 @@ export function isNativeShell(): boolean {
 export function setPlatformForTests(name: PlatformName | null): void {
   override = name;
 }
+
+/**
+ * Hosts an update package may come from: the build's setting. In the browser, where the Android
+ * road is only ever taken by tests, a test may add a host of its own (window.__voramiUpdateHosts).
+ */
+export function allowedUpdateHosts(configured: readonly string[]): string[] {
+  if (isNativeShell() || typeof window === 'undefined') return [...configured];
+  const extra = (window as unknown as { __voramiUpdateHosts?: unknown }).__voramiUpdateHosts;
+  const hosts = Array.isArray(extra) ? extra.filter((h): h is string => typeof h === 'string') : [];
+  return [...configured, ...hosts];
+}

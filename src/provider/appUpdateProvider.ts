@@ -6,7 +6,7 @@ import { AppUpdateResponse, type AppVersionData } from '../entity/appUpdate/appU
 import { BaseResponse } from '../entity/baseResponse';
 import { appVersionName } from '../platform/appInfo';
 import { apkInstaller, type ApkInstaller } from '../platform/installer';
-import { platformName, type PlatformName } from '../platform/runtime';
+import { allowedUpdateHosts, platformName, type PlatformName } from '../platform/runtime';
 import { checkPackageAddress } from '../platform/update/packageAddress';
 import { checksumMatches } from '../platform/update/packageChecksum';
 import { downloadPackage, type ProgressCallback } from '../platform/update/packageDownload';
@@ -42,7 +42,9 @@ const defaults: AppUpdateServices = {
   store: packageStore,
   installer: apkInstaller,
   openDialog: showUpdateDialog,
-  allowedHosts: config.updateHosts,
+  get allowedHosts() {
+    return allowedUpdateHosts(config.updateHosts);
+  },
   appId: config.androidAppId,
 };
 

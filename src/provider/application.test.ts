@@ -3,6 +3,7 @@ import { Global } from '../global';
 import { UserInfo } from '../entity/singin/userInfo';
 import { FakeImSdk, setImSdk } from '../platform/im';
 import { openMemorySpUtil } from '../test/memoryStores';
+import { FakeLocationSource, setLocationSource } from '../platform/location';
 import type { NewMessageWater } from '../entity/home/newMessageWater';
 
 const post = vi.fn();
@@ -21,6 +22,7 @@ beforeEach(async () => {
   setImSdk(sdk);
   post.mockReset();
   get.mockReset();
+  setLocationSource(FakeLocationSource.refusal());
   Application.resetForTests();
   app = Application.instance();
 });
@@ -88,7 +90,24 @@ describe('carousel id lists', () => {
   });
 });
 
-describe('city group', () => {
+describe('location and city group', () => {
+  it('a fix replaces the default and the city group is joined for it', async () => {
+    setLocationSource(FakeLocationSource.fix({ latitude: 31.23, longitude: 121.47, city: '上海市', adCode: '310101' }));
+    Application.resetForTests();
+    const located = Application.instance();
+    await vi.waitFor(() => expect(located.locationEntity.city).toBe('上海市'));
+    post.mockResolvedValue({ message: '失败', data: null });
+    await located.addGroupChat();
+    expect(post).toHaveBeenCalledWith('/api/earthVillage/addGroup', { params: { cityName: '上海市', userId: 7, areaCode: '310101' } });
+    expect(located.GroupChatId).toBeUndefined();
+  });
+
+  it('a refused permission keeps Beijing', async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    expect(app.locationEntity.latitude).toBe(39.865246);
+    expect(app.locationEntity.city).toBe('北京市');
+  });
+
   it('joins with the Beijing default before any fix and keeps the group id', async () => {
     post.mockResolvedValue({ message: 'OK', data: 'group-110101' });
     await app.addGroupChat();

@@ -1,24 +1,34 @@
+import { defaultLocationEntity, type LocationEntity } from '../entity/location/locationEntity';
+import { locateDevice } from '../platform/location';
+
 /** The location kept by the app-wide model: a fixed point in Beijing until the run's one fix. */
-export interface AppLocation {
-  latitude: number;
-  longitude: number;
-  city: string;
-  adCode: string;
-}
-
-export const BEIJING: AppLocation = { latitude: 39.865246, longitude: 116.378517, city: '北京市', adCode: '110101' };
-
 export class ApplicationLocation {
-  current: AppLocation = { ...BEIJING };
+  current: LocationEntity = defaultLocationEntity();
+  private disposed = false;
 
   constructor(private readonly changed: () => void) {}
 
-  start(): void {}
+  /** Asks for the permission and, when granted, takes the run's one fix. */
+  start(): void {
+    void locateDevice().then((reading) => {
+      if (this.disposed) return;
+      if (reading.status === 'refused') {
+        console.log('定位权限申请不通过');
+        return;
+      }
+      console.log('定位权限申请通过');
+      if (reading.status !== 'located') return;
+      this.set(reading.entity);
+      console.log(`定位结果:${this.current.toString()}`);
+    });
+  }
 
-  set(entity: AppLocation): void {
+  set(entity: LocationEntity): void {
     this.current = entity;
     this.changed();
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.disposed = true;
+  }
 }
