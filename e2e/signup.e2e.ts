@@ -12,7 +12,11 @@ const GREY = 'rgb(153, 153, 153)';
 
 const wizard = (page: Page) => page.locator('[data-route="/singinContainer"]');
 const codeButton = (page: Page) => wizard(page).locator('.wizard-step-bottom .wizard-button').first();
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/screens/${name}.png` });
+/** A screenshot once the page has settled (transitions and fades end within half a second). */
+const shot = async (page: Page, name: string) => {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+};
 
 /** The phone-number page as a person uses it: number, agreement, "获取验证码". */
 async function openWizard(page: Page, app: AppDriver, phone: string): Promise<void> {
