@@ -64,6 +64,27 @@ test.describe('one-page sign-in', () => {
     expect(sigs[0].body).toEqual({ userId: '10001' });
   });
 
+  test('a second tap on "登录" while the sign-in goes on does nothing: one sign-in, one main tab page', async ({ page, app, standin }) => {
+    // The signature fetch is held back, so the second tap lands after the sign-in reply.
+    const slowSig = { method: 'POST', path: '/api/users/userSig', delayMs: 1500, passThrough: true, times: 1 };
+    await standin.fault(slowSig);
+    await openLogin(page, app);
+    await phoneField(page).fill(EXISTING);
+    await codeLink(page).click();
+    await codeField(page).fill((await standin.smsCode(EXISTING)) ?? '');
+    await agreement(page).click();
+    await loginButton(page).click();
+    await expect.poll(async () => (await requestsTo(standin, '/api/users/userSig')).length).toBe(1);
+    await loginButton(page).click();
+
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(page.locator('[data-route="/mainTabPage"]')).toHaveCount(1);
+    await expect(loginRoute(page)).toHaveCount(0);
+    expect(await requestsTo(standin, '/star/v2/loginV2')).toHaveLength(1);
+    expect(await requestsTo(standin, '/api/users/userSig')).toHaveLength(1);
+  });
+
   test('a new number is not signed in: the sign-up wizard opens for it', async ({ page, app, standin }) => {
     await openLogin(page, app);
     await phoneField(page).fill(NEW_NUMBER);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSig, UserSigData } from '../entity/singin/userSig';
 import { Global } from '../global';
 import { FakeImSdk, ImLoginStatus, setImSdk } from '../platform/im';
-import type { NavigatorState } from '../platform/navigator';
+import { NavigatorState, PageRoute, type Route } from '../platform/navigator';
 import { openMemorySpUtil } from '../test/memoryStores';
 
 const toast = vi.fn();
@@ -141,32 +141,43 @@ describe('imLoginAfterSignIn', () => {
 });
 
 describe('enterMainTabAfterSignIn', () => {
-  const nav = () => {
-    const pushReplacementNamed = vi.fn(() => Promise.resolve(undefined));
-    return { nav: { pushReplacementNamed } as unknown as NavigatorState, pushReplacementNamed };
+  const page = (name: string) => new PageRoute(() => null, { name });
+  /** The app's stack "/", "/login" and whatever stands above "/login". */
+  const stackWith = (...above: string[]) => {
+    const nav = new NavigatorState(({ name }) => (name ? page(name) : null));
+    nav.push(page('/'));
+    const login: Route = page('/login');
+    nav.push(login);
+    for (const name of above) nav.push(page(name));
+    return { nav, login, names: () => nav.stack.map((r) => r.settings.name) };
   };
 
-  it('logged in: home tab, then the main tab page in place of the top page', async () => {
-    const { nav: n, pushReplacementNamed } = nav();
-    expect(await enterMainTabAfterSignIn(n, ME, source(sigOf(ME)))).toBe(true);
+  it.each([
+    { name: 'the sign-in page on top is replaced', above: [] as string[], leave: false, stack: ['/', '/mainTabPage'] },
+    { name: 'a page opened above it meanwhile goes too', above: ['/userAgreement'], leave: false, stack: ['/', '/mainTabPage'] },
+    { name: 'a sign-in page left meanwhile replaces nothing', above: [], leave: true, stack: ['/'] },
+  ])('logged in: home tab; $name', async ({ above, leave, stack }) => {
+    const { nav, login, names } = stackWith(...above);
+    if (leave) nav.removeRoute(login);
+    expect(await enterMainTabAfterSignIn({ navigator: nav, route: login }, ME, source(sigOf(ME)))).toBe(true);
     expect(setTabIndex).toHaveBeenCalledWith(0);
-    expect(pushReplacementNamed).toHaveBeenCalledWith('/mainTabPage');
+    expect(names()).toEqual(stack);
     expect(toast).not.toHaveBeenCalled();
   });
 
   it('not logged in: "网络异常请重试!" and the page stays', async () => {
     sdk.failNext('login');
-    const { nav: n, pushReplacementNamed } = nav();
-    expect(await enterMainTabAfterSignIn(n, ME, source(sigOf(ME)))).toBe(false);
+    const { nav, login, names } = stackWith();
+    expect(await enterMainTabAfterSignIn({ navigator: nav, route: login }, ME, source(sigOf(ME)))).toBe(false);
     expect(toast).toHaveBeenCalledWith('网络异常请重试!');
-    expect(pushReplacementNamed).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/', '/login']);
     expect(setTabIndex).not.toHaveBeenCalled();
   });
 
   it('no signature: the fetch has told its failure, nothing more is shown', async () => {
-    const { nav: n, pushReplacementNamed } = nav();
-    expect(await enterMainTabAfterSignIn(n, ME, source('fail', 'fail'))).toBe(false);
+    const { nav, login, names } = stackWith();
+    expect(await enterMainTabAfterSignIn({ navigator: nav, route: login }, ME, source('fail', 'fail'))).toBe(false);
     expect(toast).not.toHaveBeenCalled();
-    expect(pushReplacementNamed).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/', '/login']);
   });
 });

@@ -1,6 +1,6 @@
 import { Global } from '../global';
 import { getImSdk, ImLoginStatus, type ImSdk } from '../platform/im';
-import type { NavigatorState } from '../platform/navigator';
+import type { NavigatorState, Route } from '../platform/navigator';
 import { Application } from '../provider/application';
 import { LoginProvider } from '../provider/loginProvider';
 import type { UserSig } from '../entity/singin/userSig';
@@ -67,15 +67,26 @@ export async function loginImAfterSignIn(userId: number, source?: UserSigSource,
   return (await imLoginAfterSignIn(userId, source, sdk)) === 'loggedIn';
 }
 
+/** Where the signing-in page stands: its navigator and its route on it. */
+export interface SignInPage {
+  readonly navigator: NavigatorState | null;
+  readonly route: Route | null;
+}
+
 /**
  * After a sign-in or sign-up: the IM login, then the home tab and the main tab page in place of
- * the top page of `nav`; "网络异常请重试!" when the IM login does not succeed.
+ * the signing-in page (pages opened above it meanwhile are closed; a page left meanwhile stays
+ * left); "网络异常请重试!" when the IM login does not succeed. True when the IM login succeeded.
  */
-export async function enterMainTabAfterSignIn(nav: NavigatorState, userId: number, source?: UserSigSource): Promise<boolean> {
+export async function enterMainTabAfterSignIn(page: SignInPage, userId: number, source?: UserSigSource): Promise<boolean> {
   const outcome = await imLoginAfterSignIn(userId, source);
   if (outcome === 'loggedIn') {
     Application.instance().setTabIndex(0);
-    void nav.pushReplacementNamed('/mainTabPage');
+    const { navigator, route } = page;
+    if (navigator && route?.isActive) {
+      navigator.popUntil((r) => r === route);
+      void navigator.pushReplacementNamed('/mainTabPage');
+    }
     return true;
   }
   if (outcome === 'notLoggedIn') showToast('网络异常请重试!');

@@ -4,13 +4,14 @@ import { logger } from '../../common/logger';
 import { UserLoginRequest } from '../../entity/singin/userLoginRequest';
 import { RememberPhone, UserInfo } from '../../entity/singin/userInfo';
 import { Global } from '../../global';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useRoute } from '../../platform/navigator';
 import { ViewState } from '../../provider/baseModel';
 import { LoginProvider } from '../../provider/loginProvider';
 import { ProviderWidget } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
 import { showToast } from '../../widget/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
+import { useOneAtATime } from '../signin/useOneAtATime';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
 import { SignInFrame } from './signInFrame';
@@ -29,6 +30,7 @@ async function replaceRememberPhone(phone: string): Promise<void> {
 /** Sign-in with the phone number and the SMS code on one page. */
 export function LoginPage() {
   const nav = useNavigator();
+  const route = useRoute();
   const [model] = useState(() => new LoginProvider());
   const [phone, setPhone] = useState(() => Global.rememberPhone?.phone ?? '');
   const [code, setCode] = useState('');
@@ -74,7 +76,8 @@ export function LoginPage() {
         logger.e('保存手机号失败', error);
         return;
       }
-      void nav.pushNamed('/singinContainer');
+      // Held until the wizard closes, so that no second one opens meanwhile.
+      await nav.pushNamed('/singinContainer');
       return;
     }
     replaceRememberPhone(phone).catch((error: unknown) => logger.e('保存手机号失败', error));
@@ -82,15 +85,18 @@ export function LoginPage() {
     Global.saveUserInfo(user).catch((error: unknown) => logger.e('保存用户信息失败', error));
     logger.i(`用户信息：${JSON.stringify(user.toJson())}`);
     countdown.stop();
-    await enterMainTabAfterSignIn(nav, userId, provider);
+    await enterMainTabAfterSignIn({ navigator: nav, route }, userId, provider);
   };
+
+  // One sign-in at a time, through the signature fetch and the IM login: taps meanwhile do nothing.
+  const login = useOneAtATime(() => _login(model));
 
   const onLogin = () => {
     if (!isAgree) {
       showToast(AGREEMENT_TOAST);
       return;
     }
-    void _login(model);
+    login();
   };
 
   const openSignUp = async () => {
