@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 // App id and name are settings: CAP_APP_ID / CAP_APP_NAME override them for other builds.
 const config: CapacitorConfig = {
@@ -10,7 +11,7 @@ const config: CapacitorConfig = {
   },
   plugins: {
     // The frame never resizes for the on-screen keyboard; pages that must avoid it do so themselves.
-    Keyboard: { resize: 'none' },
+    Keyboard: { resize: KeyboardResize.None },
     StatusBar: { overlaysWebView: true },
   },
 };

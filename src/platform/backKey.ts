@@ -16,22 +16,12 @@ export function addBackHandler(handler: BackHandler): () => void {
   };
 }
 
-let running: Promise<void> | null = null;
-
 /** The system back key: the top-most taker acts; when none does, the app is left. */
-export function dispatchBack(): Promise<void> {
-  // A second press while guards are still answering is the same press.
-  running ??= (async () => {
-    try {
-      for (let i = handlers.length - 1; i >= 0; i--) {
-        if (await handlers[i]()) return;
-      }
-      await requestAppExit();
-    } finally {
-      running = null;
-    }
-  })();
-  return running;
+export async function dispatchBack(): Promise<void> {
+  for (let i = handlers.length - 1; i >= 0; i--) {
+    if (await handlers[i]()) return;
+  }
+  await requestAppExit();
 }
 
 let installed = false;

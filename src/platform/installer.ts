@@ -16,8 +16,8 @@ interface ApkInstallerPlugin {
 const PLUGIN = 'ApkInstaller';
 
 /**
- * The phone's installer, reached through a native plugin named "ApkInstaller". The project
- * ships no such plugin yet, so without it every install fails as unavailable.
+ * The phone's installer: the app's own native plugin "ApkInstaller" (android/…/ApkInstallerPlugin.java),
+ * which opens the system installer for a package in the app's private folder.
  */
 export class NativeApkInstaller implements ApkInstaller {
   async installApk(filePath: string, appId: string): Promise<string> {

@@ -13,8 +13,13 @@ const nativeSecureStore: SecureStore = {
   async load(keys) {
     const map = new Map<string, string>();
     for (const key of keys) {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) map.set(key, value);
+      try {
+        const value = await SecureStorage.getItem(key);
+        if (value !== null) map.set(key, value);
+      } catch {
+        // Unreadable (e.g. restored from a backup under another device key): drop it so the app starts.
+        await SecureStorage.removeItem(key).catch(() => undefined);
+      }
     }
     return map;
   },

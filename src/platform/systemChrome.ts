@@ -1,13 +1,14 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativeShell } from './runtime';
 
-/** Android: a transparent status bar over the page, and portrait only (upright or upside down). */
+/**
+ * Android: a transparent status bar over the page. Portrait only, upright or upside down, is the
+ * activity's own declaration (sensorPortrait): locking to 'portrait' here would forbid upside down.
+ */
 export function applyAndroidSystemChrome(): void {
   if (!isNativeShell()) return;
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
   void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
-  void ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
 }
 
 /** Light icons over dark pages, dark icons over light ones (phones only). */

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { addBackHandler } from '../platform/backKey';
+import { useKeyboardInset } from '../platform/keyboardInset';
 import { insertOverlay, type OverlayEntry } from './overlayLayer';
 import './messageBotToast.css';
 
@@ -22,6 +23,8 @@ function CustomOffsetAnimation({ shown, onHidden, children }: { shown: boolean; 
     return () => cancelAnimationFrame(frame);
   }, []);
   const open = shown && entered;
+  // The centred content stays above the keyboard.
+  const keyboard = useKeyboardInset();
   useEffect(() => {
     if (shown) return undefined;
     const timer = window.setTimeout(onHidden, DURATION_MS);
@@ -30,7 +33,7 @@ function CustomOffsetAnimation({ shown, onHidden, children }: { shown: boolean; 
   return (
     <div className={`bot-toast${open ? ' bot-toast-open' : ''}`} role="dialog" aria-modal="true">
       <div className="bot-toast-veil" />
-      <div className="bot-toast-center">
+      <div className="bot-toast-center" style={{ bottom: keyboard }}>
         <div className="bot-toast-content">{children}</div>
       </div>
     </div>
@@ -49,9 +52,10 @@ export function showMessageBotToast(builder: PopupBuilder): CloseFunction {
   let closing: Promise<void> | null = null;
   let finishClose: () => void = () => undefined;
 
+  let content: ReactNode = null;
   const render = (shown: boolean) => (
     <CustomOffsetAnimation shown={shown} onHidden={() => finishClose()}>
-      {builder(close)}
+      {content}
     </CustomOffsetAnimation>
   );
 
@@ -74,6 +78,7 @@ export function showMessageBotToast(builder: PopupBuilder): CloseFunction {
     void popup.close();
   }
 
+  content = builder(close);
   entry = insertOverlay(render(true));
   removeBack = addBackHandler(() => {
     close();

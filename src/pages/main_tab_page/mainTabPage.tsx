@@ -3,7 +3,7 @@ import { imLoginCheck } from '../../common/imLoginCheck';
 import type { TabPage } from '../../entity/tabPage';
 import { getImSdk, ImConversationType, type ImListener } from '../../platform/im';
 import { requestAppExit } from '../../platform/appControl';
-import { useWillPop } from '../../platform/navigator';
+import { useRouteActive, useWillPop } from '../../platform/navigator';
 import { RouteActiveContext } from '../../platform/navigator/context';
 import { getApplication } from '../../provider/application';
 import { useModel } from '../../widget/providerWidget';
@@ -48,6 +48,7 @@ async function hasUnreadChat(): Promise<boolean | undefined> {
 /** The main screen: four tabs that stay built, the unread dot, and a double back press to leave. */
 export function MainTabPage() {
   const app = useModel(getApplication());
+  const pageActive = useRouteActive();
   const index = app.mainTabIndex;
   const [tabs, setTabs] = useState(() => tabPages(false));
   const lastPress = useRef<number | null>(null);
@@ -96,7 +97,7 @@ export function MainTabPage() {
         <div className="main-tab-body">
           {pages.map((page, i) => (
             <div key={i} className={`main-tab-page${i === index ? '' : ' main-tab-page-hidden'}`} aria-hidden={i === index ? undefined : true}>
-              <RouteActiveContext.Provider value={i === index}>{page}</RouteActiveContext.Provider>
+              <RouteActiveContext.Provider value={pageActive && i === index}>{page}</RouteActiveContext.Provider>
             </div>
           ))}
         </div>

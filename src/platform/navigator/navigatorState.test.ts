@@ -30,8 +30,19 @@ describe('NavigatorState stack', () => {
     await expect(old.popped).resolves.toBe(42);
     expect(names(nav)).toEqual(['/', '/b']);
     expect(nav.drawn.map((r) => r.settings.name)).toEqual(['/', '/a', '/b']);
+    expect(nav.isVisible(old)).toBe(true);
     nav.markEntered(nav.top as Route);
     expect(nav.drawn.map((r) => r.settings.name)).toEqual(['/', '/b']);
+    expect(nav.isVisible(old)).toBe(false);
+  });
+
+  it('a route closed before it finished entering is not kept as entered', () => {
+    const nav = navWith('/');
+    const quick = page('/quick');
+    nav.push(quick);
+    nav.pop();
+    nav.markEntered(quick);
+    expect(nav.hasEntered(quick)).toBe(false);
   });
 
   it.each([
@@ -142,5 +153,17 @@ describe('RouteObserver', () => {
     nav.pop();
     nav.pushReplacement(page('/b'));
     expect(events).toEqual(['push', 'covered', 'uncovered', 'pop']);
+  });
+
+  it('a dialog over a page neither covers nor uncovers it', () => {
+    const observer = new RouteObserver();
+    const nav = new NavigatorState(null, [observer]);
+    const home = page('/');
+    nav.push(home);
+    const events: string[] = [];
+    observer.subscribe({ didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') }, home);
+    nav.push(new ModalRoute(() => null));
+    nav.pop();
+    expect(events).toEqual([]);
   });
 });

@@ -156,7 +156,7 @@ export class NavigatorState {
   /** True while no opaque route above `route` has finished entering. */
   isVisible(route: Route): boolean {
     const index = this.stack.indexOf(route);
-    if (index < 0) return this.exiting.includes(route);
+    if (index < 0) return this.exiting.includes(route) || [...this.lingering.values()].some((old) => old.includes(route));
     for (let i = index + 1; i < this.stack.length; i++) {
       const above = this.stack[i];
       if (above.opaque && this.entered.has(above)) return false;
@@ -172,7 +172,7 @@ export class NavigatorState {
   }
 
   markEntered(route: Route): void {
-    if (this.entered.has(route)) return;
+    if (this.entered.has(route) || !this.stack.includes(route)) return;
     this.entered.add(route);
     this.lingering.delete(route);
     this.changed();

@@ -69,7 +69,9 @@ function RouteView({ nav, route, first, active }: { nav: NavigatorState; route: 
       <BuiltPage route={route} />
     </RouteErrorBoundary>
   );
-  const exiting = !route.isActive;
+  const exiting = nav.exiting.includes(route);
+  // Replaced or removed by a push: still drawn beneath it, but no longer a page of the stack.
+  const retired = !route.isActive;
   const visible = nav.isVisible(route);
   const ref = useRef<HTMLDivElement>(null);
   const animated = !first && !(route instanceof PageRoute && route.transition === 'none');
@@ -103,7 +105,7 @@ function RouteView({ nav, route, first, active }: { nav: NavigatorState; route: 
       <div
         ref={ref}
         className={`nav-modal${place}${exiting ? ' nav-exit' : ''}${visible ? '' : ' nav-hidden'}`}
-        aria-hidden={visible && !exiting ? undefined : true}
+        aria-hidden={visible && !retired ? undefined : true}
         onAnimationEnd={onAnimationEnd}
         role="dialog"
         aria-modal="true"
@@ -112,7 +114,7 @@ function RouteView({ nav, route, first, active }: { nav: NavigatorState; route: 
           className="nav-barrier"
           style={{ background: route.barrierColor }}
           onClick={() => {
-            if (route.barrierDismissible && route.isCurrent) nav.removeRoute(route);
+            if (route.barrierDismissible && route.isCurrent) void nav.maybePop();
           }}
         />
         <div className="nav-modal-content">{content}</div>
@@ -125,18 +127,18 @@ function RouteView({ nav, route, first, active }: { nav: NavigatorState; route: 
       <div
         ref={ref}
         className={`nav-page ${phase}${visible ? '' : ' nav-hidden'}`}
-        aria-hidden={visible && !exiting ? undefined : true}
+        aria-hidden={visible && !retired ? undefined : true}
         onAnimationEnd={onAnimationEnd}
         data-route={route.settings.name ?? ''}
       >
-        {!first && !exiting ? <EdgeSwipe nav={nav} route={route} target={ref} /> : null}
+        {!first && !retired ? <EdgeSwipe nav={nav} route={route} target={ref} /> : null}
         {content}
       </div>
     );
   }
   return (
     <RouteContext.Provider value={route}>
-      <RouteActiveContext.Provider value={active && !exiting}>{body}</RouteActiveContext.Provider>
+      <RouteActiveContext.Provider value={active && !retired}>{body}</RouteActiveContext.Provider>
     </RouteContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import type { NavigatorObserver } from './navigatorObserver';
-import type { Route } from './route';
+import { PageRoute, type Route } from './route';
 
 /** What a page hears about its own route. */
 export interface RouteAware {
@@ -41,13 +41,14 @@ export class RouteObserver implements NavigatorObserver {
     for (const aware of [...(this.subscribers.get(route) ?? [])]) call(aware);
   }
 
-  didPush(_route: Route, previousRoute: Route | undefined): void {
-    this.each(previousRoute, (a) => a.didPushNext?.());
+  // Only pages count: a dialog over a page neither covers nor uncovers it.
+  didPush(route: Route, previousRoute: Route | undefined): void {
+    if (route instanceof PageRoute && previousRoute instanceof PageRoute) this.each(previousRoute, (a) => a.didPushNext?.());
   }
 
   didPop(route: Route, previousRoute: Route | undefined): void {
     this.each(route, (a) => a.didPop?.());
-    this.each(previousRoute, (a) => a.didPopNext?.());
+    if (route instanceof PageRoute && previousRoute instanceof PageRoute) this.each(previousRoute, (a) => a.didPopNext?.());
   }
 
   didReplace(_newRoute: Route, oldRoute: Route): void {
