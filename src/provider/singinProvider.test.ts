@@ -6,7 +6,7 @@ import { Global } from '../global';
 import { LocalImage } from '../platform/media/localImage';
 import { openMemorySpUtil } from '../test/memoryStores';
 import { ViewState } from './baseModel';
-import { SinginProvider } from './singinProvider';
+import { HEAD_UPLOAD_FAILED, SinginProvider } from './singinProvider';
 
 const toast = vi.fn();
 vi.mock('../widget/toast', () => ({ showToast: (t: string) => toast(t), showDefaultToast: (t: string) => toast(t) }));
@@ -242,14 +242,18 @@ describe('avatar upload', () => {
   });
 
   it.each([
-    { name: 'an "OK" reply without a picture', reply: ok([]) },
-    { name: 'another message', reply: { body: { message: '上传失败', data: null } } },
-    { name: 'a failure', reply: { status: 413, body: { message: '图片太大了，请换一张', data: null } } },
-  ])('$name leaves the address as it was', async ({ reply }) => {
+    { name: 'an "OK" reply without a picture', reply: ok([]), toast: HEAD_UPLOAD_FAILED },
+    { name: 'an "OK" reply whose picture has no address', reply: ok([{ imgName: 'x.jpg' }]), toast: HEAD_UPLOAD_FAILED },
+    { name: 'another message', reply: { body: { message: '上传失败', data: null } }, toast: '上传失败' },
+    { name: 'another reply without a message', reply: { body: { data: null } }, toast: HEAD_UPLOAD_FAILED },
+    { name: 'a refusal', reply: { status: 400, body: { message: '图片太大了，请换一张', data: null } }, toast: '图片太大了，请换一张' },
+    { name: 'a failure without a text of its own', reply: { status: 413, body: { message: '图片太大了，请换一张', data: null } }, toast: HEAD_UPLOAD_FAILED },
+  ])('$name shows "$toast" and leaves the address as it was', async ({ reply, toast: shown }) => {
     const model = newModel();
     model.setHeadNetPath('http://img.test/old.jpg');
     handler = () => reply;
     expect(await model.updateHeadImage(picture())).toBe(false);
+    expect(toast.mock.calls).toEqual([[shown]]);
     expect(model.headNetPath).toBe('http://img.test/old.jpg');
     expect(model.viewState).toBe(ViewState.DEFAULT);
   });

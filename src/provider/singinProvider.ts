@@ -5,6 +5,7 @@ import { logger } from '../common/logger';
 import { deviceInfoHeader } from '../common/deviceInfo';
 import { BaseResponse } from '../entity/baseResponse';
 import { asMap } from '../entity/json';
+import { ErrorEntity } from '../entity/errorEntity';
 import { CodeResponse } from '../entity/singin/codeResponse';
 import { Item, RecomStarAnalectasResponse } from '../entity/singin/recomStarAnalectasResponse';
 import { UpdateImageResponse } from '../entity/singin/updateImageResponse';
@@ -15,7 +16,21 @@ import { Global } from '../global';
 import type { NavigatorState, Route } from '../platform/navigator';
 import type { LocalImage } from '../platform/media/localImage';
 import { uploadImage } from '../platform/media/imageUpload';
+import { showToast } from '../widget/toast';
 import { BaseModel, ViewState } from './baseModel';
+
+/** Shown for a failed avatar that has no message of its own. */
+export const HEAD_UPLOAD_FAILED = '头像上传失败，请重试';
+
+/** Tells every failure of an avatar: a failed request's own message, anything else `HEAD_UPLOAD_FAILED`. */
+export function showHeadFailure(error: unknown): void {
+  if (error instanceof ErrorEntity && error.message) {
+    showToast(error.message);
+    return;
+  }
+  logger.i({ 错误: String(error) });
+  showToast(HEAD_UPLOAD_FAILED);
+}
 
 /** Where the model's page stands on the app's page stack. */
 export interface PageContext {
@@ -49,6 +64,7 @@ export class SinginProvider extends BaseModel {
   personageSignature = '';
 
   private _uploadSerial = 0;
+  private _headSerial = 0;
   private _headTask: Promise<boolean> | undefined;
   private _sendingCode: Promise<void> | undefined;
 
@@ -83,7 +99,9 @@ export class SinginProvider extends BaseModel {
     this.notifyListeners();
   }
 
-  setHeadPath(file: LocalImage): void {
+  /** The compressed avatar; the one it replaces is released. */
+  setHeadPath(file: LocalImage | undefined): void {
+    if (this.headPath !== file) this.headPath?.delete();
     this.headPath = file;
     this.notifyListeners();
   }
@@ -115,12 +133,14 @@ export class SinginProvider extends BaseModel {
   /**
    * Runs the work of a newly chosen avatar (crop to upload). From here on the address of any earlier
    * picture no longer counts, even when its upload answers later; the registration waits for the
-   * latest work so that the avatar it sends is the one the user chose.
+   * latest work so that the avatar it sends is the one the user chose. `isLatest` tells the work
+   * whether a later choice has overtaken it.
    */
-  changeHead(work: () => Promise<boolean>): Promise<boolean> {
+  changeHead(work: (isLatest: () => boolean) => Promise<boolean>): Promise<boolean> {
     this._uploadSerial++;
+    const choice = ++this._headSerial;
     this.setHeadNetPath(undefined);
-    const task = work();
+    const task = work(() => choice === this._headSerial);
     this._headTask = task;
     const settle = () => {
       if (this._headTask === task) this._headTask = undefined;
@@ -217,8 +237,9 @@ export class SinginProvider extends BaseModel {
   }
 
   /**
-   * Uploads the avatar; true when `headNetPath` then holds its address. An upload overtaken by a
-   * later one leaves `headNetPath` to the later one, whichever answers first.
+   * Uploads the avatar; true when `headNetPath` then holds its address, otherwise the failure has
+   * been shown. An upload overtaken by a later one leaves `headNetPath` to the later one, whichever
+   * answers first, and shows nothing.
    */
   async updateHeadImage(file: LocalImage): Promise<boolean> {
     const serial = ++this._uploadSerial;
@@ -229,17 +250,18 @@ export class SinginProvider extends BaseModel {
       logger.e({ response: reply });
       const res = UpdateImageResponse.fromJson(asMap(reply));
       if (!current()) return false;
-      if (res.message !== 'OK') {
-        this.setState(ViewState.DEFAULT);
-        return false;
-      }
+      // A reply that is not "OK" is told by its own message.
+      if (res.message !== 'OK') throw new ErrorEntity(-1, res.message);
       const url = res.data?.[0]?.imgUrl;
       if (url === undefined) throw new TypeError('Upload reply without a picture');
       this.setState(ViewState.CONTENT);
       this.setHeadNetPath(url);
       return true;
     } catch (error) {
-      if (current()) this.fail(error);
+      if (current()) {
+        showHeadFailure(error);
+        this.setState(ViewState.DEFAULT);
+      }
       return false;
     }
   }

@@ -6,7 +6,7 @@ import { cropImage, cropSampleSize, sampleImage } from '../../platform/media/ima
 import { getImagePicker, type ImageSource } from '../../platform/media/imagePicker';
 import { LocalImage } from '../../platform/media/localImage';
 import { requestStoragePermission } from '../../platform/media/permissions';
-import type { SinginProvider } from '../../provider/singinProvider';
+import { showHeadFailure, type SinginProvider } from '../../provider/singinProvider';
 import { Utils } from '../../utils/utils';
 import { useModel, useProvidedModel } from '../../widget/providerWidget';
 import { getScreenHeight, setHeight, setWidth } from '../../utils/screenUtil';
@@ -24,49 +24,64 @@ export function StepHead() {
   const inner = useNavigator();
   const outer = model.mycontext.navigator;
   const box = useRef<HTMLDivElement>(null);
-  // Temporary files of this step: the picked picture, its display sample, the avatar shown.
+  // Temporary files of this step: the picked picture, its display sample, the cropped avatar.
   const picked = useRef<File | null>(null);
   const sample = useRef<LocalImage | null>(null);
-  const shownRef = useRef<LocalImage | undefined>(model.headPath);
-  const [shown, setShown] = useState<LocalImage | undefined>(model.headPath);
-  const cropSerial = useRef(0);
+  const croppedRef = useRef<LocalImage | undefined>(undefined);
+  // The step's own crop of the latest choice, else the model's avatar (kept and released by the model).
+  const [cropped, setCropped] = useState<LocalImage | undefined>(undefined);
+  const shown = cropped ?? model.headPath;
+  const unmounted = useRef(false);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    unmounted.current = false;
+    return () => {
+      unmounted.current = true;
       sample.current?.delete();
-      // The model keeps its compressed avatar; a cropped one shown here goes with the step.
-      if (shownRef.current && shownRef.current !== model.headPath) shownRef.current.delete();
-    },
-    [model],
-  );
+      croppedRef.current?.delete();
+    };
+  }, []);
 
-  const show = (image: LocalImage) => {
-    if (shownRef.current !== image) shownRef.current?.delete();
-    shownRef.current = image;
-    setShown(image);
+  const showCropped = (image: LocalImage | undefined) => {
+    if (croppedRef.current !== image) croppedRef.current?.delete();
+    croppedRef.current = image;
+    setCropped(image);
   };
 
   const _cropImage = (state: { area: CropViewState['area']; scale: number }) => {
     const area = state.area;
     const source = picked.current;
     if (!area || !source) return;
-    const serial = ++cropSerial.current;
-    const work = async (): Promise<boolean> => {
+    // A failed avatar leaves none, so the add-head picture shows what will be registered.
+    const failed = () => {
+      if (!unmounted.current) showCropped(undefined);
+      model.setHeadPath(undefined);
+      return false;
+    };
+    // `current`: no later choice, from this step or one opened since, has overtaken this one.
+    const work = async (current: () => boolean): Promise<boolean> => {
       try {
         const full = await sampleImage(source, cropSampleSize(state.scale));
-        const cropped = new LocalImage(await cropImage(full, area));
-        if (serial !== cropSerial.current) {
-          cropped.delete();
+        const image = new LocalImage(await cropImage(full, area));
+        if (!current() || unmounted.current) {
+          // Nothing shows it: overtaken by a later choice, or the step has gone (the upload goes on).
+          image.delete();
+          if (!current() || model.isDisposed) return false;
+        } else {
+          showCropped(image);
+        }
+        const compressed = new LocalImage(await Utils.compressedImage(image.file));
+        if (!current()) {
+          compressed.delete();
           return false;
         }
-        show(cropped);
-        const compressed = new LocalImage(await Utils.compressedImage(cropped.file));
-        if (serial !== cropSerial.current) return false;
         model.setHeadPath(compressed);
-        return await model.updateHeadImage(compressed);
+        if (await model.updateHeadImage(compressed)) return true;
+        return current() ? failed() : false;
       } catch (error) {
-        showFailure(error);
-        return false;
+        if (!current()) return false;
+        showHeadFailure(error);
+        return failed();
       }
     };
     void model.changeHead(work);
