@@ -12,7 +12,7 @@ import { setHeight, setWidth } from '../../utils/screenUtil';
 import { useCodeCountdown } from '../user/useCodeCountdown';
 import { finishSignIn } from './signInCompletion';
 import { StepNickName } from './stepNickName';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATimeKeepingLatest } from './useOneAtATime';
 import { VerificationBox } from './verificationBox';
 import { stepRoute } from './wizardStep';
 
@@ -48,26 +48,28 @@ export function StepSecurityCode() {
     void reGetCountdown();
   });
 
-  const _login = async (code: string) => {
+  /** True when the code signed a user in or led a new one on. */
+  const _login = async (code: string): Promise<boolean> => {
     await loginModel.login({ params: new UserLoginRequest(code, undefined, phone) });
     // CONTENT only after an "OK" reply to this request; a failed one keeps an earlier reply.
     const reply = loginModel.userLoginResponse;
-    if (loginModel.viewState !== ViewState.CONTENT || !reply || reply.message !== 'OK' || !reply.data) return;
+    if (loginModel.viewState !== ViewState.CONTENT || !reply || reply.message !== 'OK' || !reply.data) return false;
     if (reply.data.existUser === true) {
       const user = UserInfo.fromJson(reply.data.toJson());
       countdown.stop();
       await finishSignIn(user, model.mycontext, loginModel);
-      return;
+      return true;
     }
     void inner.push(stepRoute(() => <StepNickName />));
+    return true;
   };
 
-  // A code typed again while the last one is still being checked and signed in is not sent.
-  const onCode = useOneAtATime(async (code: string) => {
-    if (!(await model.getCheckVerCode(code, phone))) return;
+  // One check and sign-in at a time; the latest code typed meanwhile is checked after one that failed.
+  const onCode = useOneAtATimeKeepingLatest(async (code: string) => {
+    if (!(await model.getCheckVerCode(code, phone))) return false;
     model.setVerification(code);
     model.setPhone(phone);
-    await _login(code);
+    return _login(code);
   });
 
   const side = setWidth(75);

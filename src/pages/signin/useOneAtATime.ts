@@ -13,3 +13,30 @@ export function useOneAtATime<A extends unknown[]>(action: (...args: A) => Promi
     });
   };
 }
+
+/**
+ * Like `useOneAtATime`, but the latest call that arrives while the action runs is kept and run once
+ * the action ends without answering true; an action answering true drops it.
+ */
+export function useOneAtATimeKeepingLatest<A extends unknown[]>(action: (...args: A) => Promise<boolean>): (...args: A) => void {
+  const running = useRef(false);
+  const waiting = useRef<A | null>(null);
+  const latest = useRef(action);
+  latest.current = action;
+  const run = async (args: A): Promise<void> => {
+    running.current = true;
+    let done = false;
+    try {
+      done = await latest.current(...args);
+    } finally {
+      const next = waiting.current;
+      waiting.current = null;
+      running.current = false;
+      if (next && !done) void run(next);
+    }
+  };
+  return (...args: A) => {
+    if (running.current) waiting.current = args;
+    else void run(args);
+  };
+}

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { HttpUtil } from '../../common/http';
+import { RememberPhone } from '../../entity/singin/userInfo';
+import { Global } from '../../global';
 import { fakeTransport, networkError, type FakeReply } from '../../common/httpTestKit';
 import { Navigator } from '../../platform/navigator';
 import { SinginProvider } from '../../provider/singinProvider';
@@ -11,6 +13,7 @@ import { ProviderWidget } from '../../widget/providerWidget';
 import { StepBirthday } from './stepBirthday';
 import { StepHead } from './stepHead';
 import { StepNickName } from './stepNickName';
+import { StepSecurityCode } from './stepSecurityCode';
 import { StepSexType } from './stepSexType';
 import { stepRoute } from './wizardStep';
 
@@ -20,7 +23,7 @@ vi.mock('../../widget/toast', () => ({ showToast: (t: string) => toast(t), showD
 const PHONE = '13800138000';
 const CODE = '246810';
 
-let handler: (c: InternalAxiosRequestConfig) => FakeReply | Error;
+let handler: (c: InternalAxiosRequestConfig) => FakeReply | Error | Promise<FakeReply | Error>;
 let sent: InternalAxiosRequestConfig[];
 const pathOf = (c: InternalAxiosRequestConfig) => new URL(c.url ?? '', 'http://app.test').pathname;
 const paths = () => sent.map(pathOf);
@@ -175,5 +178,35 @@ describe('birthday step', () => {
     await tapNext();
     const b = model.birthday as Date;
     expect([b.getFullYear(), b.getMonth(), b.getDate()]).toEqual([1900, 0, 1]);
+  });
+});
+
+describe('code step', () => {
+  afterEach(() => {
+    Global.rememberPhone = undefined;
+  });
+
+  it('a code typed while the one before is still being checked is checked once that one fails', async () => {
+    Global.rememberPhone = new RememberPhone(PHONE);
+    const checks: ((r: FakeReply) => void)[] = [];
+    handler = (c) => {
+      if (pathOf(c) === '/star/checkVerCode') return new Promise<FakeReply>((resolve) => checks.push(resolve));
+      if (pathOf(c) === '/star/v2/loginV2') return { body: { message: 'OK', data: { existUser: false } } };
+      return ok;
+    };
+    wizardWith(() => <StepSecurityCode />);
+    const box = screen.getByLabelText('验证码');
+    await act(async () => fireEvent.change(box, { target: { value: '111111' } }));
+    await act(async () => fireEvent.change(box, { target: { value: '222222' } }));
+    expect(checks).toHaveLength(1);
+
+    await act(async () => checks[0]({ status: 400, body: { message: '验证码错误', data: null } }));
+    await vi.waitFor(() => expect(checks).toHaveLength(2));
+    await act(async () => checks[1](ok));
+    expect(await screen.findByRole('heading', { name: '专属昵称' })).toBeTruthy();
+    const codes = sent.filter((c) => pathOf(c) === '/star/checkVerCode').map((c) => (JSON.parse(c.data as string) as { code: string }).code);
+    expect(codes).toEqual(['111111', '222222']);
+    expect(sent.filter((c) => pathOf(c) === '/star/v2/loginV2')).toHaveLength(1);
+    expect(toast).toHaveBeenCalledWith('验证码错误');
   });
 });
