@@ -78,6 +78,13 @@ test.describe('sign-up wizard', () => {
     // The token captured from the sign-in reply went with the signature fetch.
     expect(sigs[0]).toMatchObject({ accessToken: 'present', body: { userId: String(user.userId) } });
     await expect.poll(() => standin.imOnline(user.userId)).toBe(true);
+
+    // The phone-number page stays beneath the main tab page.
+    await app.back();
+    await expect(page.getByText('再按一次退出珀岚')).toBeVisible();
+    await app.back();
+    await expect.poll(() => app.exitRequests()).toBe(1);
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
   });
 
   test('a wrong code shows the server’s message and the user can type again', async ({ page, app, standin }) => {

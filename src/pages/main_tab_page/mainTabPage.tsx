@@ -3,7 +3,7 @@ import { imLoginCheck } from '../../common/imLoginCheck';
 import type { TabPage } from '../../entity/tabPage';
 import { getImSdk, ImConversationType, type ImListener } from '../../platform/im';
 import { requestAppExit } from '../../platform/appControl';
-import { useRouteActive, useWillPop } from '../../platform/navigator';
+import { useNavigator, useRouteActive, useWillPop } from '../../platform/navigator';
 import { RouteActiveContext } from '../../platform/navigator/context';
 import { getApplication } from '../../provider/application';
 import { useModel } from '../../widget/providerWidget';
@@ -49,6 +49,7 @@ async function hasUnreadChat(): Promise<boolean | undefined> {
 export function MainTabPage() {
   const app = useModel(getApplication());
   const pageActive = useRouteActive();
+  const nav = useNavigator();
   const index = app.mainTabIndex;
   const [tabs, setTabs] = useState(() => tabPages(false));
   const lastPress = useRef<number | null>(null);
@@ -83,7 +84,8 @@ export function MainTabPage() {
     const now = Date.now();
     if (lastPress.current !== null && Math.floor((now - lastPress.current) / 1000) < EXIT_WINDOW_S) {
       await requestAppExit();
-      return false;
+      // The back action goes on where there is a page below; at the bottom the exit was the action.
+      return nav.canPop();
     }
     showToast('再按一次退出珀岚');
     lastPress.current = now;
