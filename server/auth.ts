@@ -41,6 +41,16 @@ export function pathOf(url: string): string {
   return q < 0 ? url : url.slice(0, q);
 }
 
+/** The path as the router sees it: percent-escapes decoded, so "/%61pi/..." is "/api/...". */
+function routedPath(request: FastifyRequest): string {
+  const raw = pathOf(request.url);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /**
  * Feature paths need a token; the exempt sign-in steps, static files, pictures,
  * map tiles, the IM socket and the control API do not.
@@ -64,7 +74,9 @@ function tokenOf(request: FastifyRequest): string | undefined {
 export function installAuth(app: FastifyInstance, ctx: StandinContext): void {
   app.decorateRequest('userId', 0);
   app.addHook('preHandler', async (request, reply) => {
-    if (!needsToken(pathOf(request.url))) return;
+    const path = routedPath(request);
+    // Both spellings must be free of a token for the request to go without one.
+    if (!needsToken(path) && !needsToken(pathOf(request.url))) return;
     const token = tokenOf(request);
     const userId = token === undefined ? undefined : ctx.store.sessions.get(token);
     if (userId === undefined || !findUser(ctx.store, userId)) {

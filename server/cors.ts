@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 const allowHeaders = 'access-token, device-info, content-type';
 
-/** Any origin may call; the app's own headers are allowed and the token is readable. */
+/** Any origin may call the app's paths; the app's own headers are allowed and the token is readable. */
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
+    // The control API is for the tests on this machine only: no other page may call it.
+    if (request.url.startsWith('/__standin/')) return;
     reply.header('access-control-allow-origin', '*');
     reply.header('access-control-expose-headers', 'access-token');
     if (request.method === 'OPTIONS') {

@@ -23,7 +23,7 @@ export async function installStatic(app: FastifyInstance, distDir: string | unde
   const root = distDir ? path.resolve(distDir) : undefined;
   const hasApp = root !== undefined && existsSync(path.join(root, 'index.html'));
   if (hasApp) {
-    await app.register(fastifyStatic, { root, prefix: '/' });
+    await app.register(fastifyStatic, { root, prefix: '/', dotfiles: 'deny' });
   }
   app.setNotFoundHandler(async (request, reply) => {
     if (wantsPage(request)) {

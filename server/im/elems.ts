@@ -5,7 +5,8 @@ import { ImCode, ImError, type WireElem } from './protocol.js';
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
 const MAX_TEXT = 12000;
 const MAX_DURATION = 24 * 3600;
-const SAFE_MIME = /^(image|audio|video)\/[A-Za-z0-9.+-]{1,64}$/;
+// SVG is an image that can carry script: never served as such.
+const SAFE_MIME = /^(image\/(?!svg)[A-Za-z0-9.+-]{1,64}|(audio|video)\/[A-Za-z0-9.+-]{1,64})$/;
 
 type Params = Record<string, unknown>;
 

@@ -267,12 +267,15 @@ describe('messages', () => {
     }
   });
 
-  it('a control reset forgets messages and conversations', async () => {
+  it('a control reset forgets messages and conversations, and no session or signature carries over', async () => {
     const alice = await loggedIn(relay.alice);
+    const oldSig = relay.sigOf(relay.alice);
     await inject({ from: relay.bob, to: relay.alice, text: 'x' });
     expect(await conversations(alice)).toHaveLength(1);
     await runResetHooks(relay.ctx);
-    expect(await conversations(alice)).toEqual([]);
+    const stale = await client();
+    expect((await stale.request('login', { userId: String(relay.alice), userSig: oldSig })).code).not.toBe(ImCode.ok);
+    expect(await conversations(await loggedIn(relay.alice))).toEqual([]);
   });
 
   it('the control send refuses a body without exactly one receiver', async () => {

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth.js';
@@ -53,11 +54,16 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
   const core = new ImRelayCore(ctx.secret, profilesOf(ctx));
   relays.set(ctx, core);
   const removeResetHook = onReset((resetCtx) => {
-    if (resetCtx === ctx) core.world.reset();
+    if (resetCtx !== ctx) return;
+    core.world.reset();
+    // A reset world reuses user ids: no session or signature of the old one may carry over.
+    for (const socket of core.sessions.logoutAll()) socket.close?.(4000, 'reset');
+    randomBytes(32).copy(ctx.secret);
   });
   app.addHook('onClose', async () => removeResetHook());
 
-  if (!app.hasDecorator('websocketServer')) void app.register(websocket);
+  // Room for a 20 MB video and its snapshot in base64; larger frames are refused.
+  if (!app.hasDecorator('websocketServer')) void app.register(websocket, { options: { maxPayload: 60 * 1024 * 1024 } });
 
   void app.register(async (scope) => {
     scope.get('/im', { websocket: true }, (socket) => {
@@ -75,6 +81,7 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
       return reply
         .header('content-type', file.mime)
         .header('x-content-type-options', 'nosniff')
+        .header('content-security-policy', 'sandbox')
         .header('cache-control', 'private, max-age=31536000, immutable')
         .send(file.bytes);
     });

@@ -68,7 +68,13 @@ it('in the built stand-in: a signed-in user fetches a signature, logs in to the 
     expect(list.data).toMatchObject({ conversationList: [{ conversationID: `c2c_${bob.userId}`, unreadCount: 1 }] });
 
     await fetch(`http://${base}/__standin/reset`, { method: 'POST' });
-    expect((await session.ask('getConversationList', { nextSeq: 0, count: 100 })).data).toMatchObject({ conversationList: [] });
+    const fresh = await socketSession();
+    try {
+      // The old signature was made under the secret the reset replaced.
+      expect((await fresh.ask('login', { userId: String(data.userId), userSig: data.userSig })).code).not.toBe(0);
+    } finally {
+      fresh.close();
+    }
   } finally {
     session.close();
   }

@@ -2,6 +2,7 @@
 export interface ImSocket {
   readonly readyState: number;
   send(data: string): void;
+  close?(code?: number, reason?: string): void;
 }
 
 const OPEN = 1;
@@ -33,6 +34,14 @@ export class ImSessions<S extends ImSocket = ImSocket> {
     const set = this.sockets.get(userId);
     set?.delete(socket);
     if (set?.size === 0) this.sockets.delete(userId);
+  }
+
+  /** Ends every session; answers the sockets that had one. */
+  logoutAll(): S[] {
+    const all = [...this.users.keys()];
+    this.users.clear();
+    this.sockets.clear();
+    return all;
   }
 
   isOnline(userId: string): boolean {

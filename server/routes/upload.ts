@@ -65,10 +65,11 @@ export const uploadRoutes: RoutePlugin = async (app, ctx) => {
         saved.push({ id: randomUUID(), name, contentType: contentTypeFor(name), data, createdAt: Date.now() });
       }
     } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        return reply.code(413).send(fail('图片太大了，请换一张'));
-      }
-      throw err;
+      const { code, statusCode } = err as { code?: string; statusCode?: number };
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send(fail('图片太大了，请换一张'));
+      if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) throw err;
+      // A broken multipart body is the sender's fault, not the server's.
+      return reply.code(400).send(fail('请选择要上传的图片'));
     }
     if (saved.length === 0) return reply.code(400).send(fail('请选择要上传的图片'));
     for (const file of saved) ctx.store.files.set(file.id, file);
@@ -86,6 +87,7 @@ export const uploadRoutes: RoutePlugin = async (app, ctx) => {
     return reply
       .type(file.contentType)
       .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', 'sandbox')
       .header('cache-control', 'public, max-age=86400')
       .send(file.data);
   });
