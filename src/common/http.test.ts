@@ -73,7 +73,7 @@ describe('token header', () => {
     ['[abc]', { 'access-token': 'abc' }],
     ['[abc, def]', { 'access-token': 'abc, def' }],
     ['plain', { 'access-token': 'plain' }],
-    ['[]', {}],
+    ['[]', { 'access-token': '' }],
   ])('stored %s gives %j', async (stored, expected) => {
     const { http } = await setUp(undefined, { token: stored });
     expect(http.getAuthorizationHeader()).toEqual(expected);

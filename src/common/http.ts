@@ -165,8 +165,12 @@ export class HttpUtil {
       });
       return response.data;
     } catch (error) {
-      // Interceptors map every failure; this only catches faults of the chain itself.
-      throw error instanceof ErrorEntity ? error : this.createErrorEntity(error);
+      // Interceptors map every failure; this only catches faults of the chain itself (a throwing
+      // reply handler skips the error handlers), which still take the common failure road.
+      if (error instanceof ErrorEntity) throw error;
+      const entity = this.createErrorEntity(error);
+      reportFailure(entity);
+      throw entity;
     }
   }
 }

@@ -145,3 +145,11 @@ describe('receive time-out', () => {
     expect(await failure).toMatchObject({ message: '响应超时' });
   });
 });
+
+describe('ErrorEntity keeps the failure it stands for', () => {
+  it('carries the stack trace of the transport error', async () => {
+    const { mapTransportError } = await import('./httpError');
+    const fault = new Error('socket hang up');
+    expect(mapTransportError(fault, 'wifi').stack).toBe(fault.stack);
+  });
+});

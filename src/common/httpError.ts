@@ -64,6 +64,11 @@ function faultText(error: unknown): string {
 /** Turns any failure of a request into the `ErrorEntity` the caller sees. Never throws. */
 export function mapTransportError(error: unknown, reachability: Connectivity | undefined): ErrorEntity {
   if (error instanceof ErrorEntity) return error;
+  const entity = mapKind(error, reachability);
+  return new ErrorEntity(entity.code, entity.message, error);
+}
+
+function mapKind(error: unknown, reachability: Connectivity | undefined): ErrorEntity {
   switch (kindOf(error)) {
     case 'cancel':
       return new ErrorEntity(-1, '请求取消');

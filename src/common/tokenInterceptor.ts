@@ -51,7 +51,7 @@ export function authorizationHeader(): Record<string, string> {
     const close = stored.indexOf(']', open + 1);
     value = stored.slice(open + 1, close < 0 ? undefined : close);
   }
-  return value === '' ? {} : { [TOKEN_HEADER]: value };
+  return { [TOKEN_HEADER]: value };
 }
 
 export function addTokenHeader(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

@@ -10,8 +10,10 @@ export class ErrorEntity {
   constructor(
     readonly code: number,
     readonly message?: string,
+    /** The failure it stands for: its stack trace is kept. */
+    cause?: unknown,
   ) {
-    this.stack = new Error().stack;
+    this.stack = (cause instanceof Error ? cause.stack : undefined) ?? new Error().stack;
   }
 
   toString(): string {

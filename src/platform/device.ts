@@ -1,3 +1,4 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { isNativeShell } from './runtime';
@@ -42,20 +43,32 @@ export async function queryConnectivity(): Promise<Connectivity> {
   return 'other';
 }
 
-/**
- * System version, device name and identifier as the platform reports them. On Android the
- * device name is the model name (the plugin does not expose the build's device code name).
- */
+const DeviceBuild = registerPlugin<{ getDevice(): Promise<{ device: string }> }>('DeviceBuild');
+
+/** Android's build "device" code name through the app's own plugin; the model name without it. */
+async function androidDeviceName(model: string): Promise<string> {
+  if (!Capacitor.isPluginAvailable('DeviceBuild')) return model;
+  try {
+    return (await DeviceBuild.getDevice()).device;
+  } catch {
+    return model;
+  }
+}
+
+/** System version, device name and identifier as the platform reports them. */
 export async function readDeviceDetails(): Promise<DeviceDetails> {
   const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-  const deviceName = info.platform === 'ios' ? (info.name ?? info.model) : info.model;
+  const deviceName = info.platform === 'ios' ? (info.name ?? info.model) : await androidDeviceName(info.model);
   return { osVersion: info.osVersion ?? '', deviceName: deviceName ?? '', uniqueId: id.identifier };
 }
 
 /** The window's size in physical pixels. */
 export function windowPhysicalSize(): { width: number; height: number } {
   const ratio = window.devicePixelRatio || 1;
-  return { width: Math.round(window.innerWidth * ratio), height: Math.round(window.innerHeight * ratio) };
+  // innerWidth is cut to whole CSS pixels; the visual viewport keeps the fraction (411.43 × 2.625 = 1080).
+  const width = window.visualViewport?.width ?? window.innerWidth;
+  const height = window.visualViewport?.height ?? window.innerHeight;
+  return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }
 
 export function userAgentSaysAndroid(): boolean {
