@@ -46,7 +46,7 @@ test.describe('one-page sign-in', () => {
     await phoneField(page).fill(EXISTING);
     await codeLink(page).click();
     await expect(codeLink(page)).toHaveText('59s后重新获取');
-    const code = await standin.smsCode(EXISTING);
+    const code = await standin.sentCode(EXISTING);
     expect(code).toMatch(/^\d{6}$/);
     await codeField(page).fill(code ?? '');
     await agreement(page).click();
@@ -71,7 +71,7 @@ test.describe('one-page sign-in', () => {
     await openLogin(page, app);
     await phoneField(page).fill(EXISTING);
     await codeLink(page).click();
-    await codeField(page).fill((await standin.smsCode(EXISTING)) ?? '');
+    await codeField(page).fill(await standin.sentCode(EXISTING));
     await agreement(page).click();
     await loginButton(page).click();
     await expect.poll(async () => (await requestsTo(standin, '/api/users/userSig')).length).toBe(1);
@@ -90,7 +90,7 @@ test.describe('one-page sign-in', () => {
     await phoneField(page).fill(NEW_NUMBER);
     await codeLink(page).click();
     await expect(codeLink(page)).toHaveText('59s后重新获取');
-    await codeField(page).fill((await standin.smsCode(NEW_NUMBER)) ?? '');
+    await codeField(page).fill(await standin.sentCode(NEW_NUMBER));
     await agreement(page).click();
     await loginButton(page).click();
 
@@ -168,7 +168,7 @@ test.describe('one-page sign-in', () => {
 
     // The page stays usable: the right code signs in.
     await codeLink(page).click();
-    await codeField(page).fill((await standin.smsCode(EXISTING)) ?? '');
+    await codeField(page).fill(await standin.sentCode(EXISTING));
     await loginButton(page).click();
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
   });
@@ -178,7 +178,7 @@ test.describe('one-page sign-in', () => {
     await openLogin(page, app);
     await phoneField(page).fill(EXISTING);
     await codeLink(page).click();
-    await codeField(page).fill((await standin.smsCode(EXISTING)) ?? '');
+    await codeField(page).fill(await standin.sentCode(EXISTING));
     await agreement(page).click();
     await loginButton(page).click();
     await expect(page.getByText('服务器内部错误')).toBeVisible();

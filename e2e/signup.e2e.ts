@@ -27,11 +27,7 @@ async function openWizard(page: Page, app: AppDriver, phone: string): Promise<vo
   await expect(wizard(page).getByRole('heading', { name: '请输入珀岚发送的验证码' })).toBeVisible();
 }
 
-async function smsCode(standin: Standin, phone: string): Promise<string> {
-  let code: string | undefined;
-  await expect.poll(async () => (code = await standin.smsCode(phone))).toBeTruthy();
-  return code as string;
-}
+const smsCode = (standin: Standin, phone: string) => standin.sentCode(phone);
 
 async function typeCode(page: Page, code: string): Promise<void> {
   await wizard(page).locator('.code-box').click();

@@ -84,6 +84,17 @@ export class Standin {
     return ((await res.json()) as { code: string }).code;
   }
 
+  /** The code sent to this phone, waiting for the app's send to reach the stand-in. */
+  async sentCode(phone: string, timeoutMs = 7000): Promise<string> {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const code = await this.smsCode(phone);
+      if (code) return code;
+      if (Date.now() > end) throw new Error(`no SMS code for ${phone}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
   /** Whether an IM session is logged in as this user. */
   async imOnline(userId: number): Promise<boolean> {
     const res = await this.call('GET', `/__standin/im/online/${userId}`);
