@@ -5,6 +5,7 @@ import { Application } from '../provider/application';
 import { LoginProvider } from '../provider/loginProvider';
 import type { UserSig } from '../entity/singin/userSig';
 import { showToast } from '../widget/toast';
+import { readStoredUserSig } from './imLoginCheck';
 import { logger } from './logger';
 
 /** Fetches a signature for a user and stores it with `Global.saveUserSig`; shows its own failures. */
@@ -25,14 +26,6 @@ function usableFor(sig: UserSig | undefined, userId: number): sig is UsableSig {
   return sig?.data?.userId === userId && typeof sig.data.userSig === 'string' && sig.data.userSig !== '';
 }
 
-async function storedSig(): Promise<UserSig | undefined> {
-  try {
-    return await Global.getUserSig();
-  } catch (error) {
-    logger.e('读取 user_sig 失败', error);
-    return undefined;
-  }
-}
 
 /**
  * The IM login right after a sign-in or sign-up: fetches a fresh signature, then logs in with the
@@ -46,7 +39,7 @@ export async function imLoginAfterSignIn(
 ): Promise<ImLoginOutcome> {
   const id = String(userId);
   await source.loginTencentIm({ userId: id });
-  let sig = await storedSig();
+  let sig = await readStoredUserSig();
   if (!usableFor(sig, userId)) {
     await source.loginTencentIm({ userId: id });
     sig = Global.userSig;

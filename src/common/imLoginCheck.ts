@@ -4,6 +4,17 @@ import { Global } from '../global';
 import { getImSdk, ImLoginStatus } from '../platform/im';
 import { showFailure } from './failure';
 import { HttpUtil } from './http';
+import { logger } from './logger';
+
+/** The stored IM signature; an unreadable one counts as none. */
+export async function readStoredUserSig(): Promise<UserSig | undefined> {
+  try {
+    return await Global.getUserSig();
+  } catch (error) {
+    logger.e('读取 user_sig 失败', error);
+    return undefined;
+  }
+}
 
 /** Fetches a fresh IM signature for the user and stores it; answers it, or undefined on failure. */
 export async function fetchUserSig(userId: number): Promise<UserSig | undefined> {
@@ -64,12 +75,7 @@ export async function imLoginCheck(label: 'Application' | 'main_tab'): Promise<b
 async function checkAndLogin(userId: number): Promise<boolean> {
   if (await isLoggedInAs(userId)) return true;
 
-  let stored: UserSig | undefined;
-  try {
-    stored = await Global.getUserSig();
-  } catch {
-    stored = undefined;
-  }
+  const stored = await readStoredUserSig();
   if (stored?.data?.userId === userId) {
     if (await loginWithSig(stored)) return true;
     // A stored signature can be stale (expired or issued under an old key): fetch a fresh one once.

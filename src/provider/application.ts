@@ -10,6 +10,7 @@ import { Global } from '../global';
 import { showMessageBotToast, type CloseFunction, type PopupBuilder } from '../widget/messageBotToast';
 import { Broadcast } from '../utils/broadcast';
 import { ApplicationLocation } from './applicationLocation';
+import type { LocationEntity } from '../entity/location/locationEntity';
 import { BaseModel } from './baseModel';
 
 const PAGES = 12;
@@ -59,8 +60,8 @@ export class Application extends BaseModel {
     }
   }
 
-  setLocationEntity(...args: Parameters<ApplicationLocation['set']>): void {
-    this.location.set(...args);
+  setLocationEntity(entity: LocationEntity): void {
+    this.location.set(entity);
   }
 
   /** Notifies only: the message tab tells the model its chat list has registered. */

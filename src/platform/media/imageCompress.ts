@@ -1,3 +1,5 @@
+import { drawOnCanvas } from './canvas';
+
 /** Picture compression before upload, drawn on a canvas. */
 export interface CompressOptions {
   /** JPEG quality, 0 to 100. */
@@ -39,15 +41,12 @@ export const imageCompressor: ImageCompressor = {
       const scale = percentage / 100;
       const width = targetWidth > 0 ? targetWidth : Math.max(1, Math.round(image.width * scale));
       const height = targetHeight > 0 ? targetHeight : Math.max(1, Math.round(image.height * scale));
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('No canvas to draw the picture on');
-      // JPEG has no transparency: transparent parts become white rather than black.
-      ctx.fillStyle = '#ffffff';
-      ctx.fillRect(0, 0, width, height);
-      ctx.drawImage(image, 0, 0, width, height);
+      const canvas = drawOnCanvas(width, height, (ctx) => {
+        // JPEG has no transparency: transparent parts become white rather than black.
+        ctx.fillStyle = '#ffffff';
+        ctx.fillRect(0, 0, width, height);
+        ctx.drawImage(image, 0, 0, width, height);
+      });
       const blob = await toJpeg(canvas, quality);
       return new File([blob], jpegName(file.name), { type: 'image/jpeg' });
     } finally {

@@ -1,4 +1,5 @@
 import { extensionFor, outputType } from './localImage';
+import { drawOnCanvas } from './canvas';
 
 /** A crop area as fractions (0 to 1) of the picture's width and height. */
 export interface CropArea {
@@ -56,16 +57,6 @@ function canvasToFile(canvas: HTMLCanvasElement, type: string, baseName: string)
   });
 }
 
-function draw(width: number, height: number, paint: (ctx: CanvasRenderingContext2D) => void): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('No canvas to draw the picture on');
-  ctx.imageSmoothingQuality = 'high';
-  paint(ctx);
-  return canvas;
-}
 
 let serial = 0;
 
@@ -74,7 +65,7 @@ export async function sampleImage(file: File, preferredSize: number): Promise<Fi
   const image = await decode(file);
   try {
     const size = sampleDimensions(image.width, image.height, preferredSize);
-    const canvas = draw(size.width, size.height, (ctx) => ctx.drawImage(image, 0, 0, size.width, size.height));
+    const canvas = drawOnCanvas(size.width, size.height, (ctx) => ctx.drawImage(image, 0, 0, size.width, size.height));
     return await canvasToFile(canvas, file.type, `sample_${++serial}`);
   } finally {
     image.close();
@@ -86,7 +77,7 @@ export async function cropImage(file: File, area: CropArea): Promise<File> {
   const image = await decode(file);
   try {
     const px = areaPixels(area, image.width, image.height);
-    const canvas = draw(px.width, px.height, (ctx) => ctx.drawImage(image, px.x, px.y, px.width, px.height, 0, 0, px.width, px.height));
+    const canvas = drawOnCanvas(px.width, px.height, (ctx) => ctx.drawImage(image, px.x, px.y, px.width, px.height, 0, 0, px.width, px.height));
     return await canvasToFile(canvas, file.type, `crop_${++serial}`);
   } finally {
     image.close();
