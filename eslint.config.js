@@ -3,6 +3,51 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+
+// Imports run down the layers only: pages → widget → provider → common → platform → entity, utils.
+// `global.ts` (the sign-in state) sits with common; `config.ts` is below everything.
+const layerOf = {
+  pages: ['src/pages/**', 'src/routes/**'],
+  widget: ['src/widget/**'],
+  provider: ['src/provider/**'],
+  common: ['src/common/**', 'src/global.ts'],
+  platform: ['src/platform/**'],
+  entity: ['src/entity/**'],
+  utils: ['src/utils/**'],
+};
+const above = {
+  pages: [],
+  widget: ['pages', 'routes'],
+  provider: ['pages', 'routes', 'widget'],
+  common: ['pages', 'routes', 'widget', 'provider'],
+  platform: ['pages', 'routes', 'widget', 'provider', 'common', 'global'],
+  entity: ['pages', 'routes', 'widget', 'provider', 'common', 'global', 'platform', 'utils'],
+  utils: ['pages', 'routes', 'widget', 'provider', 'common', 'global', 'platform', 'entity'],
+};
+const appShell = ['main', 'myApp', 'myScreen', 'initiatePage'];
+export const layerRules = Object.entries(layerOf)
+  .filter(([layer]) => above[layer].length > 0)
+  .map(([layer, files]) => ({
+    files: files.map((f) => (f.endsWith('.ts') ? f : `${f}/*.{ts,tsx}`)),
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                ...above[layer].flatMap((dir) => (dir === 'global' ? ['**/global', '@/global'] : [`**/${dir}/**`, `@/${dir}/**`])),
+                ...appShell.flatMap((name) => [`**/src/${name}`, `@/${name}`, `../${name}`, `../../${name}`, `../../../${name}`]),
+              ],
+              message: `${layer}/ may import only from the layers below it (pages → widget → provider → common → platform → entity, utils).`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -22,4 +67,5 @@ export default tseslint.config(
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  ...layerRules,
 );

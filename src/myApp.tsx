@@ -8,6 +8,10 @@ import { testHooks } from './platform/appControl';
 import { onGenerateRoute } from './routes/onGenerateRoute';
 import { OverlayLayer } from './widget/overlayLayer';
 import { ToastLayer } from './widget/toast';
+import { showMessageBotToast } from './widget/messageBotToast';
+import { showUpdateDialog } from './widget/updateDialog';
+import { setPopupPresenter } from './common/popupHost';
+import { setUpdateOfferPresenter } from './common/updateOfferHost';
 import { appLocale } from './utils/zhCupertinoLocalizations';
 import { MyScreen } from './myScreen';
 import './app.css';
@@ -16,6 +20,8 @@ const homeRoute = () => new PageRoute(() => <MyScreen />, { name: '/', transitio
 const keepRootNavigator = (state: NavigatorState | null) => {
   navigatorKey.currentState = state;
 };
+setPopupPresenter(showMessageBotToast);
+setUpdateOfferPresenter(showUpdateDialog);
 testHooks().pushNamed = (name) => void navigatorKey.currentState?.pushNamed(name);
 const FOCUS_TAKERS = 'input, textarea, select, button, a, label, [role="button"], [role="link"], [contenteditable="true"]';
 

@@ -1,5 +1,5 @@
 import { ErrorEntity } from '../entity/errorEntity';
-import { showToast } from '../widget/toast';
+import { showToast } from '@/common/toast';
 import { logger } from './logger';
 
 /** The shared failure path: a request failure shows its message, anything else is only logged. */

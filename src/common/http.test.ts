@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorEntity } from '../entity/errorEntity';
 import { navigatorKey, NavigatorState, PageRoute } from '../platform/navigator';
 import { openMemorySpUtil } from '../test/memoryStores';
-import { showToast } from '../widget/toast';
 import { HttpUtil, resolveUrl } from './http';
-import { fakeTransport, type FakeHandler } from './httpTestKit';
+import { fakeTransport, type FakeHandler } from '@/test/httpTestKit';
 import { SpUtil } from './spUtil';
+import { toastSpy } from '@/test/toastSpy';
 
-vi.mock('../widget/toast', () => ({ showToast: vi.fn(), showDefaultToast: vi.fn() }));
+const showToast = toastSpy();
+
 vi.mock('../platform/device', () => ({ queryConnectivity: vi.fn(async () => 'wifi') }));
 
 const UPLOAD_URL = 'https://upload.example.com/upload/img';

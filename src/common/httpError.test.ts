@@ -5,9 +5,8 @@ import { queryConnectivity, type Connectivity } from '../platform/device';
 import { openMemorySpUtil } from '../test/memoryStores';
 import { HttpUtil } from './http';
 import { RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './httpError';
-import { fakeTransport, networkError, type FakeHandler, type FakeReply } from './httpTestKit';
+import { fakeTransport, networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
 
-vi.mock('../widget/toast', () => ({ showToast: vi.fn(), showDefaultToast: vi.fn() }));
 vi.mock('../platform/device', () => ({ queryConnectivity: vi.fn() }));
 
 const connectivity = vi.mocked(queryConnectivity);

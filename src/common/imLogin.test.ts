@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSig, UserSigData } from '../entity/singin/userSig';
 import { Global } from '../global';
-import { FakeImSdk, ImLoginStatus, setImSdk } from '../platform/im';
+import { ImLoginStatus, setImSdk } from '../platform/im';
+import { FakeImSdk } from '@/test/fakeImSdk';
 import { NavigatorState, PageRoute, type Route } from '../platform/navigator';
 import { openMemorySpUtil } from '../test/memoryStores';
+import { toastSpy } from '@/test/toastSpy';
 
-const toast = vi.fn();
-vi.mock('../widget/toast', () => ({ showToast: (t: string) => toast(t), showDefaultToast: (t: string) => toast(t) }));
+const toast = toastSpy();
 const setTabIndex = vi.fn();
 vi.mock('../provider/application', () => ({ Application: { instance: () => ({ setTabIndex }) } }));
 

@@ -4,7 +4,7 @@ import type { NavigatorState, Route } from '../platform/navigator';
 import { Application } from '../provider/application';
 import { LoginProvider } from '../provider/loginProvider';
 import type { UserSig } from '../entity/singin/userSig';
-import { showToast } from '../widget/toast';
+import { showToast } from '@/common/toast';
 import { readStoredUserSig } from './imLoginCheck';
 import { logger } from './logger';
 

@@ -3,13 +3,14 @@ import { Global } from '../global';
 import { UserInfo } from '../entity/singin/userInfo';
 import { UserSig, UserSigData } from '../entity/singin/userSig';
 import { ErrorEntity } from '../entity/errorEntity';
-import { FakeImSdk, setImSdk } from '../platform/im';
+import { setImSdk } from '../platform/im';
+import { FakeImSdk } from '@/test/fakeImSdk';
 import { openMemorySpUtil } from '../test/memoryStores';
+import { toastSpy } from '@/test/toastSpy';
 
 const post = vi.fn();
 vi.mock('./http', () => ({ HttpUtil: { instance: () => ({ post }) } }));
-const toast = vi.fn();
-vi.mock('../widget/toast', () => ({ showToast: (t: string) => toast(t) }));
+const toast = toastSpy();
 
 const { imLoginCheck } = await import('./imLoginCheck');
 

@@ -3,7 +3,7 @@ import { asMap } from '../entity/json';
 import { UserLoginResponseV2 } from '../entity/singin/userLoginResponseV2';
 import type { ErrorEntity } from '../entity/errorEntity';
 import { navigatorKey } from '../platform/navigator';
-import { showToast } from '../widget/toast';
+import { showToast } from '@/common/toast';
 import { logger } from './logger';
 import { SpUtil } from './spUtil';
 

@@ -3,10 +3,10 @@ import { logger } from '../common/logger';
 import { ErrorEntity } from '../entity/errorEntity';
 import type { ApkInstaller } from '../platform/installer';
 import { MemoryPackageStore } from '../platform/update/packageStore';
-import type { OfferedVersion } from '../widget/updateDialog';
+import type { OfferedVersion } from '@/common/updateOfferHost';
+import { toastSpy } from '@/test/toastSpy';
 
-const showToast = vi.fn();
-vi.mock('../widget/toast', () => ({ showToast: (text: string) => showToast(text) }));
+const showToast = toastSpy();
 
 const { AppUpdateProvider, ADDRESS_REFUSED, CHECKSUM_MISMATCH, DOWNLOADING, OFFER_INVALID } = await import('./appUpdateProvider');
 
@@ -91,19 +91,17 @@ describe('version check', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('a failed check shows the error message; an unreadable reply is only logged', async () => {
-    await setup({ replyError: new ErrorEntity(500, '服务器开小差了') }).provider.getServerInfo();
-    expect(showToast).toHaveBeenCalledWith('服务器开小差了');
-
-    showToast.mockReset();
-    const log = vi.spyOn(logger, 'i');
-    for (const reply of ['<html>', { message: 'OK', data: { ...OFFER, versionNo: 12 } }]) {
-      const { provider, dialogs } = setup({ reply });
-      await provider.getServerInfo();
-      expect(dialogs).toHaveLength(0);
-    }
+  it.each<[string, { reply?: unknown; replyError?: unknown }]>([
+    ['a request failure', { replyError: new ErrorEntity(500, '服务器开小差了') }],
+    ['an unreadable reply', { reply: '<html>' }],
+    ['a reply of the wrong shape', { reply: { message: 'OK', data: { ...OFFER, versionNo: 12 } } }],
+  ])('%s in the background check shows no toast and is only logged', async (_name, options) => {
+    const log = vi.spyOn(logger, 'e');
+    const { provider, dialogs } = setup(options);
+    await provider.getServerInfo();
+    expect(dialogs).toHaveLength(0);
     expect(showToast).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith(expect.objectContaining({ 错误: expect.any(String) }));
+    expect(log).toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,4 @@
 import { HttpUtil } from '../common/http';
-import { showFailure } from '../common/failure';
 import { logger } from '../common/logger';
 import { config } from '../config';
 import { AppUpdateResponse, type AppVersionData } from '../entity/appUpdate/appUpdateResponse';
@@ -11,8 +10,8 @@ import { checkPackageAddress } from '../platform/update/packageAddress';
 import { checksumMatches } from '../platform/update/packageChecksum';
 import { downloadPackage, type ProgressCallback } from '../platform/update/packageDownload';
 import { packageFileName, packageStore, type PackageStore } from '../platform/update/packageStore';
-import { showToast } from '../widget/toast';
-import { showUpdateDialog, type OfferedVersion } from '../widget/updateDialog';
+import { showToast } from '@/common/toast';
+import { presentUpdateOffer, type OfferedVersion } from '@/common/updateOfferHost';
 import { BaseModel } from './baseModel';
 
 export const ADDRESS_REFUSED = '更新包地址不安全，已取消更新';
@@ -41,7 +40,7 @@ const defaults: AppUpdateServices = {
   download: (url, onProgress) => downloadPackage(url, onProgress),
   store: packageStore,
   installer: apkInstaller,
-  openDialog: showUpdateDialog,
+  openDialog: presentUpdateOffer,
   get allowedHosts() {
     return allowedUpdateHosts(config.updateHosts);
   },
@@ -108,7 +107,8 @@ export class AppUpdateProvider extends BaseModel {
       const offer = offeredVersion(reply.data);
       if (offer) this.services.openDialog(offer, () => this.confirmUpdate());
     } catch (error) {
-      showFailure(error);
+      // A check nobody asked for stays quiet when it fails.
+      logger.e('版本检查失败', error);
     }
   }
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '../global';
 import { UserInfo } from '../entity/singin/userInfo';
-import { FakeImSdk, setImSdk } from '../platform/im';
+import { setImSdk } from '../platform/im';
+import { FakeImSdk } from '@/test/fakeImSdk';
 import { openMemorySpUtil } from '../test/memoryStores';
 import { FakeLocationSource, setLocationSource } from '../platform/location';
 import type { NewMessageWater } from '../entity/home/newMessageWater';

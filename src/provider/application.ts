@@ -7,7 +7,7 @@ import { asMap } from '../entity/json';
 import { NewMessageWater } from '../entity/home/newMessageWater';
 import { ToDayNewMessageResponse } from '../entity/home/toDayNewMessageResponse';
 import { Global } from '../global';
-import { showMessageBotToast, type CloseFunction, type PopupBuilder } from '../widget/messageBotToast';
+import { presentPopup, type CloseFunction, type PopupBuilder } from '@/common/popupHost';
 import { Broadcast } from '../utils/broadcast';
 import { ApplicationLocation } from './applicationLocation';
 import type { LocationEntity } from '../entity/location/locationEntity';
@@ -131,7 +131,7 @@ export class Application extends BaseModel {
   }
 
   showMessageBotToast(builder: PopupBuilder): CloseFunction {
-    return showMessageBotToast(builder);
+    return presentPopup(builder);
   }
 
   override dispose(): void {

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { HttpUtil } from '../common/http';
-import { fakeTransport, networkError, type FakeReply } from '../common/httpTestKit';
+import { fakeTransport, networkError, type FakeReply } from '@/test/httpTestKit';
 import { SpUtil } from '../common/spUtil';
 import { UserLoginRequest } from '../entity/singin/userLoginRequest';
 import { UserSig, UserSigData } from '../entity/singin/userSig';
 import { Global } from '../global';
 import { openMemorySpUtil } from '../test/memoryStores';
 import { ViewState } from './baseModel';
+import { toastSpy } from '@/test/toastSpy';
 
-const toast = vi.fn();
-vi.mock('../widget/toast', () => ({ showToast: (t: string) => toast(t), showDefaultToast: (t: string) => toast(t) }));
+const toast = toastSpy();
 
 const { LoginProvider } = await import('./loginProvider');
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { HttpUtil } from '../common/http';
-import { fakeTransport, networkError, type FakeReply } from '../common/httpTestKit';
+import { fakeTransport, networkError, type FakeReply } from '@/test/httpTestKit';
 import { Global } from '../global';
 import { LocalImage } from '../platform/media/localImage';
 import { openMemorySpUtil } from '../test/memoryStores';
 import { ViewState } from './baseModel';
 import { HEAD_UPLOAD_FAILED, SinginProvider } from './singinProvider';
+import { toastSpy } from '@/test/toastSpy';
 
-const toast = vi.fn();
-vi.mock('../widget/toast', () => ({ showToast: (t: string) => toast(t), showDefaultToast: (t: string) => toast(t) }));
+const toast = toastSpy();
 
 type Handler = (config: InternalAxiosRequestConfig) => FakeReply | Error | Promise<FakeReply | Error>;
 

@@ -15,8 +15,8 @@ import { UserSinginRequest } from '../entity/singin/userSinginRequest';
 import { Global } from '../global';
 import type { NavigatorState, Route } from '../platform/navigator';
 import type { LocalImage } from '../platform/media/localImage';
-import { uploadImage } from '../platform/media/imageUpload';
-import { showToast } from '../widget/toast';
+import { uploadImage } from '@/common/imageUpload';
+import { showToast } from '@/common/toast';
 import { BaseModel, ViewState } from './baseModel';
 
 /** Shown for a failed avatar that has no message of its own. */

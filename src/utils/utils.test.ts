@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { imageCompressor } from '../platform/media/imageCompress';
+import { imageCompressor } from './imageCompress';
 import { Utils } from './utils';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();

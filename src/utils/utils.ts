@@ -1,5 +1,5 @@
 import { v1 as uuidV1 } from 'uuid';
-import { imageCompressor } from '../platform/media/imageCompress';
+import { imageCompressor } from './imageCompress';
 import { tranFormatDate as dateText } from './dateText';
 
 export interface GeoPoint {

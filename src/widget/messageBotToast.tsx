@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { addBackHandler } from '../platform/backKey';
 import { useKeyboardInset } from '../platform/keyboardInset';
+import type { CloseFunction, PopupBuilder } from '@/common/popupHost';
 import { insertOverlay, type OverlayEntry } from './overlayLayer';
 import './messageBotToast.css';
 
 const DURATION_MS = 300;
 
-export type CloseFunction = () => void;
-export type PopupBuilder = (close: CloseFunction) => ReactNode;
 
 interface OpenPopup {
   close: () => Promise<void>;

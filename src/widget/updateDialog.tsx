@@ -1,17 +1,10 @@
 import { useRef } from 'react';
 import { logger } from '../common/logger';
+import type { OfferedVersion } from '@/common/updateOfferHost';
 import { navigatorKey, showModal, useNavigator, useRoute } from '../platform/navigator';
 import { getScreenHeight, getScreenWidth, setHeight } from '../utils/screenUtil';
 import './updateDialog.css';
 
-/** The offered version as the dialog and the download need it. */
-export interface OfferedVersion {
-  packagePath: string;
-  versionName: string;
-  versionNo: string;
-  versionDesc: string;
-  packageSha256?: string;
-}
 
 export interface UpdateDialogProps {
   offer: OfferedVersion;

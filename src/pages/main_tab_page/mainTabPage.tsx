@@ -9,7 +9,7 @@ import { getApplication } from '../../provider/application';
 import { useModel } from '../../widget/providerWidget';
 import { LazyProviderWidget } from '../../widget/lazyProviderWidget';
 import { LoginProvider } from '../../provider/loginProvider';
-import { showToast } from '../../widget/toast';
+import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
 import { HomePage } from '../home_tab_pages/homePage';
 import { Spaceport } from '../home_tab_pages/spaceport';

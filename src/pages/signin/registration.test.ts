@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { HttpUtil } from '../../common/http';
-import { fakeTransport, type FakeReply } from '../../common/httpTestKit';
+import { fakeTransport, type FakeReply } from '@/test/httpTestKit';
 import { SinginProvider } from '../../provider/singinProvider';
 import { openMemorySpUtil } from '../../test/memoryStores';
 import { register } from './registration';
+import { toastSpy } from '@/test/toastSpy';
 
-const toast = vi.fn();
-vi.mock('../../widget/toast', () => ({ showToast: (t: string) => toast(t), showDefaultToast: (t: string) => toast(t) }));
+const toast = toastSpy();
 
 let routes: Record<string, () => FakeReply | Promise<FakeReply>>;
 let sent: InternalAxiosRequestConfig[];

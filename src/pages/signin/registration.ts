@@ -1,6 +1,6 @@
 import { UserInfo } from '../../entity/singin/userInfo';
 import type { SinginProvider } from '../../provider/singinProvider';
-import { showToast } from '../../widget/toast';
+import { showToast } from '@/common/toast';
 
 /**
  * The registration of "确定": re-checks the code, has the quotation checked, waits for an avatar

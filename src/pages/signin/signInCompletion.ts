@@ -4,7 +4,7 @@ import type { UserInfo } from '../../entity/singin/userInfo';
 import { Global } from '../../global';
 import { Application } from '../../provider/application';
 import type { PageContext } from '../../provider/singinProvider';
-import { showToast } from '../../widget/toast';
+import { showToast } from '@/common/toast';
 import { replaceWizardWithMainTab } from './wizardNavigation';
 
 /**

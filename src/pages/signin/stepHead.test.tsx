@@ -3,7 +3,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { HttpUtil } from '../../common/http';
-import { fakeTransport, type FakeReply } from '../../common/httpTestKit';
+import { fakeTransport, type FakeReply } from '@/test/httpTestKit';
 import { Navigator, type NavigatorState } from '../../platform/navigator';
 import { setImagePicker } from '../../platform/media/imagePicker';
 import { HEAD_UPLOAD_FAILED, SinginProvider } from '../../provider/singinProvider';
@@ -13,9 +13,9 @@ import { CropDialog } from './cropDialog';
 import { ImagePickSheet } from './imagePickSheet';
 import { StepHead } from './stepHead';
 import { stepRoute } from './wizardStep';
+import { toastSpy } from '@/test/toastSpy';
 
-const toast = vi.fn();
-vi.mock('../../widget/toast', () => ({ showToast: (t: string) => toast(t), showDefaultToast: (t: string) => toast(t) }));
+const toast = toastSpy();
 
 // Crops answer what the test says; the sheet picks the camera and the crop dialog confirms at once.
 const media = vi.hoisted(() => ({ crop: (file: File): Promise<File> => Promise.resolve(file) }));

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../platform/navigator';
 import type { SinginProvider } from '../../provider/singinProvider';
 import { useModel, useProvidedModel } from '../../widget/providerWidget';
-import { showToast } from '../../widget/toast';
+import { showToast } from '@/common/toast';
 import { setHeight } from '../../utils/screenUtil';
 import { StepButtons, StepLayout } from './stepLayout';
 import { StepSexType } from './stepSexType';

@@ -5,7 +5,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { HttpUtil } from '../../common/http';
 import { RememberPhone } from '../../entity/singin/userInfo';
 import { Global } from '../../global';
-import { fakeTransport, networkError, type FakeReply } from '../../common/httpTestKit';
+import { fakeTransport, networkError, type FakeReply } from '@/test/httpTestKit';
 import { Navigator } from '../../platform/navigator';
 import { SinginProvider } from '../../provider/singinProvider';
 import { openMemorySpUtil } from '../../test/memoryStores';
@@ -16,9 +16,9 @@ import { StepNickName } from './stepNickName';
 import { StepSecurityCode } from './stepSecurityCode';
 import { StepSexType } from './stepSexType';
 import { stepRoute } from './wizardStep';
+import { toastSpy } from '@/test/toastSpy';
 
-const toast = vi.fn();
-vi.mock('../../widget/toast', () => ({ showToast: (t: string) => toast(t), showDefaultToast: (t: string) => toast(t) }));
+const toast = toastSpy();
 
 const PHONE = '13800138000';
 const CODE = '246810';
@@ -56,11 +56,6 @@ beforeEach(async () => {
   HttpUtil.resetForTests();
   HttpUtil.configure({ adapter: transport.adapter });
   toast.mockReset();
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
 });
 
 afterEach(() => HttpUtil.resetForTests());

@@ -9,7 +9,7 @@ import { ViewState } from '../../provider/baseModel';
 import { LoginProvider } from '../../provider/loginProvider';
 import { ProviderWidget } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
-import { showToast } from '../../widget/toast';
+import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
 import { useOneAtATime } from '../signin/useOneAtATime';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';

@@ -6,7 +6,7 @@ import { useNavigator } from '../../platform/navigator';
 import { LoginProvider } from '../../provider/loginProvider';
 import { ProviderWidget } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
-import { showToast } from '../../widget/toast';
+import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';

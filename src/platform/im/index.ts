@@ -25,4 +25,3 @@ export { c2cConversationId, groupConversationId, parseConversationId } from './i
 export { imMessageSummary } from './imSummary';
 export { defaultImUrl } from './imUrl';
 export { WsImSdk, type WsImSdkOptions } from './wsImSdk';
-export { FakeImSdk, type ImSdkOperation, type IncomingMessage, type FakeImCall } from './fakeImSdk';

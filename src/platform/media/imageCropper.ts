@@ -1,5 +1,5 @@
 import { extensionFor, outputType } from './localImage';
-import { drawOnCanvas } from './canvas';
+import { drawOnCanvas } from '@/utils/canvas';
 
 /** A crop area as fractions (0 to 1) of the picture's width and height. */
 export interface CropArea {

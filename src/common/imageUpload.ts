@@ -1,6 +1,6 @@
-import { config } from '../../config';
-import { HttpUtil, resolveUrl } from '../../common/http';
-import { Utils } from '../../utils/utils';
+import { config } from '@/config';
+import { HttpUtil, resolveUrl } from './http';
+import { Utils } from '@/utils/utils';
 
 export const UPLOAD_FIELD = 'multipartFiles';
 const UPLOAD_PATH = '/upload/img';

@@ -1,6 +1,6 @@
-import { c2cConversationId, groupConversationId, parseConversationId } from './imIds';
-import { ImListenerSet } from './imListeners';
-import type { ImSdk } from './imSdk';
+import { c2cConversationId, groupConversationId, parseConversationId } from '@/platform/im/imIds';
+import { ImListenerSet } from '@/platform/im/imListeners';
+import type { ImSdk } from '@/platform/im/imSdk';
 import {
   ImCode,
   ImConversationType,
@@ -14,7 +14,7 @@ import {
   type ImMessage,
   type ImReceiver,
   type ImResult,
-} from './imTypes';
+} from '@/platform/im/imTypes';
 
 export type ImSdkOperation = Exclude<keyof ImSdk, 'addListener' | 'removeListener'>;
 

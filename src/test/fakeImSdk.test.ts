@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeImSdk } from './fakeImSdk';
-import { c2cConversationId, groupConversationId } from './imIds';
-import { ImCode, ImConversationType, ImLoginStatus, type ImEvent } from './imTypes';
+import { c2cConversationId, groupConversationId } from '@/platform/im/imIds';
+import { ImCode, ImConversationType, ImLoginStatus, type ImEvent } from '@/platform/im/imTypes';
 
 function loggedInFake(userId = '10001'): FakeImSdk {
   const fake = new FakeImSdk();
