@@ -31,11 +31,11 @@ describe('one-shot location', () => {
     expect(source.locateCalls).toEqual([]);
   });
 
-  it('a fix without an address takes its position and keeps Beijing\'s city and area code', async () => {
+  it('a fix without an address takes its position and the city and area code of that position', async () => {
     const source = FakeLocationSource.fix(positionToMap(position()));
     const reading = await locateOnce(source);
     expect(reading.status).toBe('located');
-    expect(reading.entity).toMatchObject({ latitude: 31.2304, longitude: 121.4737, accuracy: 35, city: '北京市', adCode: '110101' });
+    expect(reading.entity).toMatchObject({ latitude: 31.2304, longitude: 121.4737, accuracy: 35, city: '上海市', adCode: '310101' });
     expect(reading.entity.altitude).toBeUndefined();
     expect(source.locateCalls).toEqual([LOCATION_OPTION]);
   });
@@ -48,6 +48,7 @@ describe('one-shot location', () => {
   it.each([
     ['a result of the wrong types', FakeLocationSource.fix({ latitude: '31.23', longitude: 121.47 })],
     ['a failed fix', FakeLocationSource.failure()],
+    ['a fix without a position', FakeLocationSource.fix({ accuracy: 20 })],
   ])('%s leaves the default', async (_name, source) => {
     const reading = await locateOnce(source);
     expect(reading.status).toBe('failed');
@@ -59,7 +60,7 @@ describe('browser location', () => {
   it('asks through the first position request and uses that position as the fix', async () => {
     const geo = fakeGeolocation(position());
     const reading = await locateOnce(new BrowserLocationSource(geo, permissions('prompt')));
-    expect(reading.entity).toMatchObject({ latitude: 31.2304, city: '北京市' });
+    expect(reading.entity).toMatchObject({ latitude: 31.2304, city: '上海市' });
     expect(geo.getCurrentPosition).toHaveBeenCalledTimes(1);
   });
 

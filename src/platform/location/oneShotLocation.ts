@@ -1,24 +1,40 @@
-import { DEFAULT_LOCATION_MAP, LocationEntity, defaultLocationEntity } from '../../entity/location/locationEntity';
+import { LocationEntity, defaultLocationEntity } from '../../entity/location/locationEntity';
 import type { JsonMap } from '../../entity/json';
+import { BrowserReverseGeocoder } from './browserGeocoder';
+import type { DivisionPlace } from './divisionPlace';
 import { LOCATION_OPTION, type LocationOption, type LocationSource } from './locationSource';
+import { placeOfFix } from './placeOfFix';
+import type { ReverseGeocoder } from './reverseGeocoder';
 
 export type LocationReading =
   | { status: 'refused'; entity: LocationEntity }
   | { status: 'located'; entity: LocationEntity; result: JsonMap }
   | { status: 'failed'; entity: LocationEntity; error: unknown };
 
-/** A fix over the Beijing default: the default's city and area code stay unless the fix has its own. */
-export function mergeWithDefault(result: JsonMap): JsonMap {
-  const merged: JsonMap = { ...DEFAULT_LOCATION_MAP };
-  for (const [key, value] of Object.entries(result)) if (value !== null && value !== undefined) merged[key] = value;
-  return merged;
+export interface LocateOptions {
+  geocoder?: ReverseGeocoder;
+  option?: LocationOption;
+  geocodeTimeoutMs?: number;
+}
+
+const NO_CITY: Readonly<JsonMap> = Object.freeze({ city: '', cityCode: '', adCode: '' });
+
+/** The fix with the city, district and codes of its place; outside China these are empty. */
+export function withPlace(result: JsonMap, place: DivisionPlace | null): JsonMap {
+  return { ...result, ...(place ?? NO_CITY) };
+}
+
+function hasOwnPlace(entity: LocationEntity): boolean {
+  return !!entity.city && !!entity.adCode;
 }
 
 /**
- * Asks for the permission, then takes one fix. A refusal, a failed fix or a result of the wrong
- * types leaves the whole Beijing default.
+ * Asks for the permission, then takes one fix and finds its city and area code: a source that
+ * already names them keeps its own, otherwise the geocoder or the city table gives them. Only
+ * a refusal, a failed fix or a result of the wrong types leaves the Beijing default.
  */
-export async function locateOnce(source: LocationSource, option: LocationOption = LOCATION_OPTION): Promise<LocationReading> {
+export async function locateOnce(source: LocationSource, options: LocateOptions = {}): Promise<LocationReading> {
+  const { geocoder = new BrowserReverseGeocoder(), option = LOCATION_OPTION, geocodeTimeoutMs } = options;
   let granted: boolean;
   try {
     granted = await source.requestPermission();
@@ -28,7 +44,12 @@ export async function locateOnce(source: LocationSource, option: LocationOption 
   if (!granted) return { status: 'refused', entity: defaultLocationEntity() };
   try {
     const result = await source.locate(option);
-    return { status: 'located', entity: LocationEntity.fromJson(mergeWithDefault(result)), result };
+    const fix = LocationEntity.fromJson(result);
+    if (hasOwnPlace(fix)) return { status: 'located', entity: fix, result };
+    const { latitude, longitude } = fix;
+    if (latitude === undefined || longitude === undefined) throw new TypeError('a fix without a position');
+    const place = await placeOfFix({ latitude, longitude }, geocoder, geocodeTimeoutMs);
+    return { status: 'located', entity: LocationEntity.fromJson(withPlace(result, place)), result };
   } catch (error) {
     return { status: 'failed', entity: defaultLocationEntity(), error };
   }
