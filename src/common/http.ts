@@ -7,7 +7,7 @@ import { mapTransportError } from './httpError';
 import { withTrace } from './httpTrace';
 import { installChain, type Interceptor } from './interceptorChain';
 import { isCachedAnswer, NetCache } from './netCache';
-import { withReceiveTimeout } from './receiveTimeout';
+import { watchedFetch, withTimeouts, type Transports } from './timeouts';
 import { addTokenHeader, authorizationHeader, captureToken, isAbsoluteUrl, reportFailure } from './tokenInterceptor';
 
 /** A request body: a map sent as JSON, or a multipart form. */
@@ -20,8 +20,20 @@ export interface RequestOptions {
 }
 
 export interface HttpSetup {
-  /** The transport; tests pass a fake one. */
+  /** Replaces both transports; tests pass a fake one. */
   adapter?: AxiosAdapter;
+  /** The fetch under the fetch transport; tests pass a fake one to drive the time-outs. */
+  fetch?: typeof fetch;
+}
+
+function transportsOf(setup: HttpSetup): Transports {
+  if (setup.adapter) return { fetch: setup.adapter, upload: setup.adapter };
+  const base: typeof fetch = setup.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  return {
+    fetch: axios.getAdapter('fetch', { env: { fetch: watchedFetch(base) } }),
+    // Only XHR reports an upload's bytes going out.
+    upload: axios.getAdapter('xhr'),
+  };
 }
 
 /** A path is appended to the base; doubled "/" in the path part are reduced to one. */
@@ -79,10 +91,10 @@ export class HttpUtil {
 
   private constructor(setup: HttpSetup) {
     this.baseUrl = defaultBaseUrl();
-    const transport = setup.adapter ?? axios.getAdapter(axios.defaults.adapter);
+    const timeouts = { connectMs: config.connectTimeoutMs, receiveMs: config.receiveTimeoutMs };
     this.client = axios.create({
       timeout: 0,
-      adapter: withTrace(withReceiveTimeout(transport, config.receiveTimeoutMs)),
+      adapter: withTrace(withTimeouts(transportsOf(setup), timeouts)),
       transformResponse: [decodeBody],
     });
     installChain(this.client, [this.tokenInterceptor(), this.netCache]);

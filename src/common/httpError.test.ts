@@ -1,10 +1,10 @@
 import { AxiosError, CanceledError } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorEntity } from '../entity/errorEntity';
 import { queryConnectivity, type Connectivity } from '../platform/device';
 import { openMemorySpUtil } from '../test/memoryStores';
 import { HttpUtil } from './http';
-import { RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './httpError';
+import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './httpError';
 import { fakeTransport, networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
 
 vi.mock('../platform/device', () => ({ queryConnectivity: vi.fn() }));
@@ -81,6 +81,7 @@ describe('error replies', () => {
 describe('failures without a reply', () => {
   it.each([
     ['a cancellation', new CanceledError(), '请求取消'],
+    ['the connect time-out of the client', new AxiosError('connect', CONNECT_TIMEOUT_CODE), '连接超时'],
     ['a connect time-out reported by the platform', new AxiosError('connect ETIMEDOUT', AxiosError.ETIMEDOUT), '连接超时'],
     ['axios time-out', new AxiosError('timeout of 10000ms exceeded', AxiosError.ECONNABORTED), '连接超时'],
     ['a send time-out', new AxiosError('send', SEND_TIMEOUT_CODE), '请求超时'],
@@ -105,43 +106,6 @@ describe('failures without a reply', () => {
       return networkError(config);
     });
     expect(await failureOf(http.get('/api/a'))).toMatchObject({ code: -1, message });
-  });
-});
-
-describe('receive time-out', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it('a reply that has not started within 5000 ms gives 响应超时', async () => {
-    vi.useFakeTimers();
-    const { http } = await client(() => new Promise<FakeReply>(() => undefined));
-    const failure = failureOf(http.get('/api/a'));
-    await vi.advanceTimersByTimeAsync(4999);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await failure).toMatchObject({ code: -1, message: '响应超时' });
-  });
-
-  it('a body that keeps arriving is not cut off; one that stalls for 5000 ms is', async () => {
-    vi.useFakeTimers();
-    const trickle = (chunks: number): FakeHandler => async (config) => {
-      for (let i = 0; i < chunks; i++) {
-        await new Promise((r) => setTimeout(r, 3000));
-        config.onDownloadProgress?.({ loaded: i, bytes: 1, lengthComputable: false });
-      }
-      await new Promise((r) => setTimeout(r, chunks > 0 ? 3000 : 6000));
-      return { body: { message: 'OK' } };
-    };
-
-    const { http } = await client(trickle(4));
-    const ok = http.get('/api/slow');
-    await vi.advanceTimersByTimeAsync(15000);
-    await expect(ok).resolves.toEqual({ message: 'OK' });
-
-    const { http: stalled } = await client(trickle(0));
-    const failure = failureOf(stalled.get('/api/stall'));
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(await failure).toMatchObject({ message: '响应超时' });
   });
 });
 

@@ -3,7 +3,8 @@ import { BaseResponse } from '../entity/baseResponse';
 import { ErrorEntity } from '../entity/errorEntity';
 import type { Connectivity } from '../platform/device';
 
-/** Codes of the transport's own time-outs (see receiveTimeout.ts). */
+/** Codes of the app's own time-outs (see timeouts.ts). */
+export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
 export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
 export const SEND_TIMEOUT_CODE = 'ERR_SEND_TIMEOUT';
 
@@ -25,6 +26,7 @@ function kindOf(error: unknown): Kind {
   switch (error.code) {
     case AxiosError.ERR_CANCELED:
       return 'cancel';
+    case CONNECT_TIMEOUT_CODE:
     case AxiosError.ETIMEDOUT:
       return 'connectTimeout';
     case SEND_TIMEOUT_CODE:
