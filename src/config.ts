@@ -33,7 +33,6 @@ export const config = {
   serverAppIdIos: '101000',
   designWidth: 750,
   designHeight: 1334,
-  primaryColor: '#7F3BFF',
   locales: ['zh_CN', 'en_US'],
 } as const;
 

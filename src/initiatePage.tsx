@@ -3,10 +3,9 @@ import { Global } from './global';
 import { requestAppExit } from './platform/appControl';
 import { showModal, useNavigator, useRoute, useWillPop } from './platform/navigator';
 import { getScreenWidth, setWidth } from './utils/screenUtil';
+import { cssVar } from './utils/tokens';
 import launchImage from './assets/vorami/startSlider/launch_image.png';
 import './initiatePage.css';
-
-const YELLOW = '#FEDC00';
 
 function ConsentDialog({ width }: { width: number }) {
   const nav = useNavigator();
@@ -51,7 +50,7 @@ function ConsentDialog({ width }: { width: number }) {
           不同意
         </button>
         <span className="consent-divider" style={{ height: setWidth(60) }} />
-        <button type="button" className="consent-button" style={{ height: setWidth(100), color: YELLOW }} onClick={() => void agree()}>
+        <button type="button" className="consent-button" style={{ height: setWidth(100), color: cssVar('consentYellow') }} onClick={() => void agree()}>
           同意并继续
         </button>
       </div>

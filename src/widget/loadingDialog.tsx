@@ -1,5 +1,6 @@
 import type { BaseModel } from '../provider/baseModel';
 import { setWidth } from '../utils/screenUtil';
+import { cssVar } from '../utils/tokens';
 import { insertOverlay } from './overlayLayer';
 
 /** The 90 × 90 loading overlay; it takes every touch while it shows. */
@@ -14,13 +15,13 @@ export const LoadingDialog = {
             height: 90,
             boxSizing: 'border-box',
             padding: 10,
-            background: '#7F3BFF',
+            background: cssVar('brand'),
             borderRadius: setWidth(20),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#EDF0F3',
-            fontSize: 16,
+            color: cssVar('nightHeading'),
+            fontSize: cssVar('fontSizeButton'),
             textAlign: 'center',
           }}
         >

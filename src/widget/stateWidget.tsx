@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ViewState, type BaseModel } from '../provider/baseModel';
+import { cssVar } from '../utils/tokens';
 import { LoadingDialog } from './loadingDialog';
 
 export interface StateWidgetProps<M extends BaseModel> {
@@ -11,7 +12,7 @@ export interface StateWidgetProps<M extends BaseModel> {
 
 function StatusText({ text }: { text: string }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: '#9E9E9E', fontSize: 14 }}>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: cssVar('greyQuiet'), fontSize: cssVar('fontSizeBody') }}>
       {text}
     </div>
   );

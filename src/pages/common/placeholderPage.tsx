@@ -1,3 +1,4 @@
+import { cssVar } from '../../utils/tokens';
 import { AppBar } from '../../widget/appBar';
 
 /** Stands where a page of a later release will be. */
@@ -5,7 +6,7 @@ export function PlaceholderPage({ title, showBack = true }: { title: string; sho
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <AppBar title={title} showBack={showBack} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#9E9E9E', fontSize: 15, padding: 24, textAlign: 'center' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: cssVar('greyQuiet'), fontSize: cssVar('fontSizeToast'), padding: 24, textAlign: 'center' }}>
         此处将是「{title}」页面，敬请期待
       </div>
     </div>

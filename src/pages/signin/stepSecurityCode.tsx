@@ -9,6 +9,7 @@ import type { SinginProvider } from '../../provider/singinProvider';
 import { ProviderWidget, useModel, useProvidedModel } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
 import { setHeight, setWidth } from '../../utils/screenUtil';
+import { cssVar } from '../../utils/tokens';
 import { useCodeCountdown } from '../user/useCodeCountdown';
 import { finishSignIn } from './signInCompletion';
 import { StepNickName } from './stepNickName';
@@ -79,7 +80,7 @@ export function StepSecurityCode() {
         <h2 className="wizard-heading" style={{ fontSize: 26 }}>
           请输入珀岚发送的验证码
         </h2>
-        <p style={{ margin: `${setHeight(24)}px 0 0`, color: '#11E3CE', fontSize: 24 }}>{groupedPhone(phone)}</p>
+        <p style={{ margin: `${setHeight(24)}px 0 0`, color: cssVar('teal'), fontSize: cssVar('fontSizeHeading') }}>{groupedPhone(phone)}</p>
         <div style={{ marginTop: setHeight(80) }}>
           <ProviderWidget
             model={loginModel}
@@ -92,7 +93,7 @@ export function StepSecurityCode() {
         <button
           type="button"
           className="wizard-button"
-          style={{ height: setHeight(88), borderRadius: 12, background: codeButtonActive ? '#7F3BFF' : '#999999' }}
+          style={{ height: setHeight(88), borderRadius: cssVar('radiusButton'), background: cssVar(codeButtonActive ? 'brand' : 'grey') }}
           onClick={() => void reGetCountdown()}
         >
           {countdown.text}

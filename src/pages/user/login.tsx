@@ -11,6 +11,7 @@ import { ProviderWidget } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
 import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
+import { cssVar } from '../../utils/tokens';
 import { useOneAtATime } from '../signin/useOneAtATime';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
@@ -19,7 +20,6 @@ import { SignInTitle } from './signInTitle';
 import { UnderlineField } from './underlineField';
 import { useCodeCountdown } from './useCodeCountdown';
 
-const PURPLE = '#7F3BFF';
 const countdownLabel = (seconds: number) => `${seconds}s后重新获取`;
 
 async function replaceRememberPhone(phone: string): Promise<void> {
@@ -120,7 +120,7 @@ export function LoginPage() {
     <button
       type="button"
       className="signin-field-suffix"
-      style={{ color: PURPLE, fontSize: setSp(28), height: setHeight(70) }}
+      style={{ color: cssVar('brand'), fontSize: setSp(28), height: setHeight(70) }}
       onClick={() => void reGetCountdown(model)}
     >
       {countdown.text}
@@ -158,7 +158,7 @@ export function LoginPage() {
         <button
           type="button"
           className="signin-button"
-          style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: 12, fontSize: setSp(32), background: PURPLE }}
+          style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: cssVar('radiusButton'), fontSize: setSp(32), background: cssVar('brand') }}
           onClick={onLogin}
         >
           登录

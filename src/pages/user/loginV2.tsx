@@ -8,14 +8,12 @@ import { ProviderWidget } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
 import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
+import { cssVar } from '../../utils/tokens';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
 import { SignInFrame } from './signInFrame';
 import { SignInTitle } from './signInTitle';
 import { UnderlineField } from './underlineField';
-
-const PURPLE = '#7F3BFF';
-const GREY = '#999999';
 
 /** The phone-number page: takes the number and the agreement, remembers the number and opens the sign-up wizard. */
 export function LoginPageV2() {
@@ -86,7 +84,7 @@ export function LoginPageV2() {
         <button
           type="button"
           className="signin-button"
-          style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: 12, fontSize: setSp(32), background: canGetCode ? PURPLE : GREY }}
+          style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: cssVar('radiusButton'), fontSize: setSp(32), background: cssVar(canGetCode ? 'brand' : 'grey') }}
           onClick={onButton}
         >
           获取验证码

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { cssVar } from '../../utils/tokens';
 
 interface Props {
   onLeave: () => void;
@@ -20,7 +21,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, color: '#9E9E9E', background: '#fff' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, color: cssVar('greyQuiet'), background: cssVar('page') }}>
         <span>页面加载失败</span>
         <button type="button" onClick={this.props.onLeave} style={{ padding: '8px 24px', border: '1px solid #ccc', borderRadius: 16, background: '#fff' }}>
           返回
