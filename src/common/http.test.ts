@@ -217,7 +217,7 @@ describe('requests', () => {
 });
 
 describe('trace lines', () => {
-  it('never print the token, the reply token or an IM signature', async () => {
+  it('mask the token, the reply token, an IM signature and the sign-in values', async () => {
     const { http } = await setUp(
       (c) => ({
         body: c.url?.endsWith('loginV2')
@@ -232,8 +232,8 @@ describe('trace lines', () => {
 
     const text = logLines.join('\n');
     expect(text).toContain('请求地址：POST');
-    expect(text).toContain('13800000000');
-    for (const secret of ['STORED-TOKEN', 'REPLY-TOKEN', 'SIG-SECRET', 'BODY-TOKEN']) expect(text).not.toContain(secret);
+    expect(text).toContain('"userId":7');
+    for (const secret of ['STORED-TOKEN', 'REPLY-TOKEN', 'SIG-SECRET', 'BODY-TOKEN', '13800000000', '123456']) expect(text).not.toContain(secret);
   });
 
   it('write the mapped failure', async () => {
