@@ -4,10 +4,10 @@ import type { SinginProvider } from '../../provider/singinProvider';
 import { useModel, useProvidedModel } from '../../widget/providerWidget';
 import { showToast } from '@/common/toast';
 import { setHeight } from '../../utils/screenUtil';
+import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { StepButtons, StepLayout } from './stepLayout';
 import { StepSexType } from './stepSexType';
 import { useOneAtATime } from './useOneAtATime';
-import { WizardField } from './wizardField';
 import { closeWizard } from './wizardNavigation';
 import { NICKNAME_MAX_CHARS } from './wizardRules';
 import { stepRoute } from './wizardStep';
@@ -40,7 +40,18 @@ export function StepNickName() {
       bottom={<StepButtons onBack={() => closeWizard(model.mycontext)} onNext={nextPage} />}
     >
       <div style={{ marginTop: setHeight(60) }}>
-        <WizardField label="请输入你的专属昵称" value={text} onChange={setText} maxChars={NICKNAME_MAX_CHARS} inputRef={field} autoComplete="nickname" />
+        <FloatingLabelField
+          look="nightMuted"
+          label="请输入你的专属昵称"
+          value={text}
+          onChange={setText}
+          maxLength={NICKNAME_MAX_CHARS}
+          inputRef={field}
+          autoComplete="nickname"
+          autoCapitalize="words"
+          labelSize={16}
+          textSize={18}
+        />
       </div>
     </StepLayout>
   );

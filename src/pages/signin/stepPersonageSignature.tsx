@@ -3,11 +3,11 @@ import { useNavigator } from '../../platform/navigator';
 import type { SinginProvider } from '../../provider/singinProvider';
 import { useModel, useProvidedModel } from '../../widget/providerWidget';
 import { getScreenHeight, setHeight, setWidth } from '../../utils/screenUtil';
+import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { register } from './registration';
 import { finishSignIn } from './signInCompletion';
 import { useOneAtATime } from './useOneAtATime';
 import { StepButtons } from './stepLayout';
-import { WizardField } from './wizardField';
 import { QUOTATION_MAX_CHARS } from './wizardRules';
 
 /** Sixth step: the star quotation, typed or picked from the recommendations, and the registration. */
@@ -53,7 +53,16 @@ export function StepPersonageSignature() {
           用一句话表达您的魅力
         </p>
         <div style={{ marginTop: setHeight(40) }}>
-          <WizardField label="请输入你的星语录" value={text} onChange={setText} maxChars={QUOTATION_MAX_CHARS} inputRef={field} />
+          <FloatingLabelField
+            look="nightMuted"
+            label="请输入你的星语录"
+            value={text}
+            onChange={setText}
+            maxLength={QUOTATION_MAX_CHARS}
+            inputRef={field}
+            labelSize={16}
+            textSize={18}
+          />
         </div>
         <div className="quote-row" style={{ marginTop: setHeight(40), fontSize: 15 }}>
           <span>没想法，看看推荐？</span>

@@ -12,16 +12,3 @@ export const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
 export function latestBirthday(now: Date = new Date()): Date {
   return new Date(now.getFullYear() + 100, 11, 31, 23, 59, 59);
 }
-
-const charCount = (text: string) => [...text].length;
-
-/**
- * The field's text after an edit under a limit of `max` characters (code points, so no pair is
- * split): an edit that goes beyond the limit of a full field is refused, any other is cut to the
- * first `max` characters.
- */
-export function limitChars(before: string, after: string, max: number): string {
-  if (charCount(after) <= max) return after;
-  if (charCount(before) === max) return before;
-  return [...after].slice(0, max).join('');
-}

@@ -11,13 +11,13 @@ import { ProviderWidget } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
 import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
-import { cssVar } from '../../utils/tokens';
+import { cssVar } from '@/utils/tokens';
+import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { useOneAtATime } from '../signin/useOneAtATime';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
 import { SignInFrame } from './signInFrame';
 import { SignInTitle } from './signInTitle';
-import { UnderlineField } from './underlineField';
 import { useCodeCountdown } from './useCodeCountdown';
 
 const countdownLabel = (seconds: number) => `${seconds}s后重新获取`;
@@ -131,7 +131,7 @@ export function LoginPage() {
     <SignInFrame>
       <SignInTitle nameSize={48} />
       <div style={{ padding: `0 ${setWidth(60)}px ${setHeight(60)}px` }}>
-        <UnderlineField
+        <FloatingLabelField
           label="请输入手机号"
           value={phone}
           error={phoneError}
@@ -142,7 +142,7 @@ export function LoginPage() {
           }}
         />
         <div style={{ marginTop: setHeight(20) }}>
-          <UnderlineField
+          <FloatingLabelField
             label="请输入验证码"
             value={code}
             inputRef={codeInput}

@@ -8,12 +8,12 @@ import { ProviderWidget } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
 import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
-import { cssVar } from '../../utils/tokens';
+import { cssVar } from '@/utils/tokens';
+import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
 import { SignInFrame } from './signInFrame';
 import { SignInTitle } from './signInTitle';
-import { UnderlineField } from './underlineField';
 
 /** The phone-number page: takes the number and the agreement, remembers the number and opens the sign-up wizard. */
 export function LoginPageV2() {
@@ -67,7 +67,7 @@ export function LoginPageV2() {
     <SignInFrame>
       <SignInTitle nameSize={52} />
       <div style={{ padding: `0 ${setWidth(60)}px ${setHeight(60)}px` }}>
-        <UnderlineField
+        <FloatingLabelField
           label="请输入手机号码"
           value={phone}
           error={phoneError}
