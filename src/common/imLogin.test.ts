@@ -3,15 +3,11 @@ import { UserSig, UserSigData } from '../entity/singin/userSig';
 import { Global } from '../global';
 import { ImLoginStatus, setImSdk } from '../platform/im';
 import { FakeImSdk } from '@/test/fakeImSdk';
-import { NavigatorState, PageRoute, type Route } from '../platform/navigator';
+import { imLoginAfterSignIn } from './imLogin';
 import { openMemorySpUtil } from '../test/memoryStores';
 import { toastSpy } from '@/test/toastSpy';
 
 const toast = toastSpy();
-const setTabIndex = vi.fn();
-vi.mock('../provider/application', () => ({ Application: { instance: () => ({ setTabIndex }) } }));
-
-const { enterMainTabAfterSignIn, imLoginAfterSignIn } = await import('./imLogin');
 
 const ME = 7;
 const sigOf = (userId: number | undefined, text = `sig-${userId}`) =>
@@ -50,8 +46,6 @@ beforeEach(async () => {
   sdk = new FakeImSdk();
   await sdk.init('1', 6);
   setImSdk(sdk);
-  toast.mockReset();
-  setTabIndex.mockReset();
 });
 
 describe('imLoginAfterSignIn', () => {
@@ -138,47 +132,7 @@ describe('imLoginAfterSignIn', () => {
     expect(await imLoginAfterSignIn(ME, src)).toBe(outcome);
     expect(src.calls).toEqual(Array(fetches).fill(String(ME)));
     expect(sdk.callsOf('login')).toEqual(logins);
-  });
-});
-
-describe('enterMainTabAfterSignIn', () => {
-  const page = (name: string) => new PageRoute(() => null, { name });
-  /** The app's stack "/", "/login" and whatever stands above "/login". */
-  const stackWith = (...above: string[]) => {
-    const nav = new NavigatorState(({ name }) => (name ? page(name) : null));
-    nav.push(page('/'));
-    const login: Route = page('/login');
-    nav.push(login);
-    for (const name of above) nav.push(page(name));
-    return { nav, login, names: () => nav.stack.map((r) => r.settings.name) };
-  };
-
-  it.each([
-    { name: 'the sign-in page on top is replaced', above: [] as string[], leave: false, stack: ['/', '/mainTabPage'] },
-    { name: 'a page opened above it meanwhile goes too', above: ['/userAgreement'], leave: false, stack: ['/', '/mainTabPage'] },
-    { name: 'a sign-in page left meanwhile replaces nothing', above: [], leave: true, stack: ['/'] },
-  ])('logged in: home tab; $name', async ({ above, leave, stack }) => {
-    const { nav, login, names } = stackWith(...above);
-    if (leave) nav.removeRoute(login);
-    expect(await enterMainTabAfterSignIn({ navigator: nav, route: login }, ME, source(sigOf(ME)))).toBe(true);
-    expect(setTabIndex).toHaveBeenCalledWith(0);
-    expect(names()).toEqual(stack);
+    // Telling the outcome is the caller's.
     expect(toast).not.toHaveBeenCalled();
-  });
-
-  it('not logged in: "网络异常请重试!" and the page stays', async () => {
-    sdk.failNext('login');
-    const { nav, login, names } = stackWith();
-    expect(await enterMainTabAfterSignIn({ navigator: nav, route: login }, ME, source(sigOf(ME)))).toBe(false);
-    expect(toast).toHaveBeenCalledWith('网络异常请重试!');
-    expect(names()).toEqual(['/', '/login']);
-    expect(setTabIndex).not.toHaveBeenCalled();
-  });
-
-  it('no signature: the fetch has told its failure, nothing more is shown', async () => {
-    const { nav, login, names } = stackWith();
-    expect(await enterMainTabAfterSignIn({ navigator: nav, route: login }, ME, source('fail', 'fail'))).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
-    expect(names()).toEqual(['/', '/login']);
   });
 });

@@ -1,10 +1,6 @@
+import type { UserSig } from '../entity/singin/userSig';
 import { Global } from '../global';
 import { getImSdk, ImLoginStatus, type ImSdk } from '../platform/im';
-import type { NavigatorState, Route } from '../platform/navigator';
-import { Application } from '../provider/application';
-import { LoginProvider } from '../provider/loginProvider';
-import type { UserSig } from '../entity/singin/userSig';
-import { showToast } from '@/common/toast';
 import { readStoredUserSig } from './imLoginCheck';
 import { logger } from './logger';
 
@@ -26,17 +22,12 @@ function usableFor(sig: UserSig | undefined, userId: number): sig is UsableSig {
   return sig?.data?.userId === userId && typeof sig.data.userSig === 'string' && sig.data.userSig !== '';
 }
 
-
 /**
  * The IM login right after a sign-in or sign-up: fetches a fresh signature, then logs in with the
  * stored one of this user (fetching once more when none is usable). Another user's signature, or an
  * IM session of another user, never counts.
  */
-export async function imLoginAfterSignIn(
-  userId: number,
-  source: UserSigSource = new LoginProvider(),
-  sdk: ImSdk = getImSdk(),
-): Promise<ImLoginOutcome> {
+export async function imLoginAfterSignIn(userId: number, source: UserSigSource, sdk: ImSdk = getImSdk()): Promise<ImLoginOutcome> {
   const id = String(userId);
   await source.loginTencentIm({ userId: id });
   let sig = await readStoredUserSig();
@@ -53,35 +44,4 @@ export async function imLoginAfterSignIn(
   logger.i(`im 用户状态: ${status.data ?? ''}`);
   const loggedIn = status.code === 0 && status.data === ImLoginStatus.loggedIn && user.code === 0 && user.data === id;
   return loggedIn ? 'loggedIn' : 'notLoggedIn';
-}
-
-/** True when the IM service ends logged in as the user just signed in. */
-export async function loginImAfterSignIn(userId: number, source?: UserSigSource, sdk?: ImSdk): Promise<boolean> {
-  return (await imLoginAfterSignIn(userId, source, sdk)) === 'loggedIn';
-}
-
-/** Where the signing-in page stands: its navigator and its route on it. */
-export interface SignInPage {
-  readonly navigator: NavigatorState | null;
-  readonly route: Route | null;
-}
-
-/**
- * After a sign-in or sign-up: the IM login, then the home tab and the main tab page in place of
- * the signing-in page (pages opened above it meanwhile are closed; a page left meanwhile stays
- * left); "网络异常请重试!" when the IM login does not succeed. True when the IM login succeeded.
- */
-export async function enterMainTabAfterSignIn(page: SignInPage, userId: number, source?: UserSigSource): Promise<boolean> {
-  const outcome = await imLoginAfterSignIn(userId, source);
-  if (outcome === 'loggedIn') {
-    Application.instance().setTabIndex(0);
-    const { navigator, route } = page;
-    if (navigator && route?.isActive) {
-      navigator.popUntil((r) => r === route);
-      void navigator.pushReplacementNamed('/mainTabPage');
-    }
-    return true;
-  }
-  if (outcome === 'notLoggedIn') showToast('网络异常请重试!');
-  return false;
 }

@@ -1,10 +1,8 @@
-import { UserSig } from '../entity/singin/userSig';
-import { asMap } from '../entity/json';
+import type { UserSig } from '../entity/singin/userSig';
 import { Global } from '../global';
 import { getImSdk, ImLoginStatus } from '../platform/im';
-import { showFailure } from './failure';
-import { HttpUtil } from './http';
 import { logger } from './logger';
+import { fetchUserSig } from './userSigFetch';
 
 /** The stored IM signature; an unreadable one counts as none. */
 export async function readStoredUserSig(): Promise<UserSig | undefined> {
@@ -12,19 +10,6 @@ export async function readStoredUserSig(): Promise<UserSig | undefined> {
     return await Global.getUserSig();
   } catch (error) {
     logger.e('读取 user_sig 失败', error);
-    return undefined;
-  }
-}
-
-/** Fetches a fresh IM signature for the user and stores it; answers it, or undefined on failure. */
-export async function fetchUserSig(userId: number): Promise<UserSig | undefined> {
-  try {
-    const reply = await HttpUtil.instance().post('/api/users/userSig', { params: { userId } });
-    const sig = UserSig.fromJson(asMap(reply));
-    await Global.saveUserSig(sig);
-    return sig;
-  } catch (error) {
-    showFailure(error);
     return undefined;
   }
 }

@@ -1,24 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { HttpUtil } from '../common/http';
-import { fakeTransport, networkError, type FakeReply } from '@/test/httpTestKit';
+import { OPERATION_FAILED } from '../common/refusal';
+import { pathOf, useFakeServer } from '@/test/fakeServer';
+import { networkError, type FakeReply } from '@/test/httpTestKit';
 import { Global } from '../global';
 import { LocalImage } from '../platform/media/localImage';
-import { openMemorySpUtil } from '../test/memoryStores';
 import { ViewState } from './baseModel';
-import { HEAD_UPLOAD_FAILED, SinginProvider } from './singinProvider';
+import { HEAD_UPLOAD_FAILED, PHONE_REGISTERED, SinginProvider } from './singinProvider';
 import { toastSpy } from '@/test/toastSpy';
 
 const toast = toastSpy();
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture (beforeEach/afterEach), not a React hook
+const server = useFakeServer();
 
-type Handler = (config: InternalAxiosRequestConfig) => FakeReply | Error | Promise<FakeReply | Error>;
-
-let handler: Handler;
-let sent: InternalAxiosRequestConfig[];
-
-const pathOf = (c: InternalAxiosRequestConfig) => new URL(c.url ?? '', 'http://app.test').pathname;
 const bodyOf = (c: InternalAxiosRequestConfig): unknown => (typeof c.data === 'string' ? JSON.parse(c.data) : c.data);
-const requestsTo = (path: string) => sent.filter((c) => pathOf(c) === path);
+const requestsTo = (path: string) => server.sent.filter((c) => pathOf(c) === path);
 const ok = (data: unknown = 'OK'): FakeReply => ({ body: { message: 'OK', data } });
 const refused = (message: string): FakeReply => ({ status: 400, body: { message, data: null } });
 
@@ -30,20 +26,11 @@ function picture(name = 'avatar.jpg'): LocalImage {
   return new LocalImage(new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' }));
 }
 
-beforeEach(async () => {
-  await openMemorySpUtil();
+beforeEach(() => {
   Global.userSig = undefined;
   URL.createObjectURL ??= () => 'blob:test';
   URL.revokeObjectURL ??= () => undefined;
-  handler = () => ok();
-  const transport = fakeTransport((c) => handler(c));
-  sent = transport.sent;
-  HttpUtil.resetForTests();
-  HttpUtil.configure({ adapter: transport.adapter });
-  toast.mockReset();
 });
-
-afterEach(() => HttpUtil.resetForTests());
 
 describe('checks of the code, the nickname and the star quotation', () => {
   const checks = [
@@ -51,15 +38,18 @@ describe('checks of the code, the nickname and the star quotation', () => {
     { name: 'nickname', path: '/star/checkNickName', run: (m: SinginProvider) => m.getCheckNickName('  '), body: { nickName: '  ' } },
     { name: 'star quotation', path: '/star/checkStarAnalecta', run: (m: SinginProvider) => m.getCheckStarAnalecta('星星'), body: { starAnalecta: '星星' } },
   ];
-  const outcomes: { reply: () => FakeReply | Error; result: boolean; toast?: string }[] = [
-    { reply: () => ok(), result: true },
-    { reply: () => ({ body: { message: '验证码已过期', data: null } }), result: false },
-    { reply: () => refused('验证码错误'), result: false, toast: '验证码错误' },
+  const outcomes: { name: string; reply: (c: InternalAxiosRequestConfig) => FakeReply | Error; result: boolean; toast: unknown }[] = [
+    { name: '"OK"', reply: () => ok(), result: true, toast: undefined },
+    { name: 'a refusal with status 200', reply: () => ({ body: { message: '验证码已过期', data: null } }), result: false, toast: '验证码已过期' },
+    { name: 'a refusal without a message', reply: () => ({ body: { data: null } }), result: false, toast: OPERATION_FAILED },
+    { name: 'a 400', reply: () => refused('验证码错误'), result: false, toast: '验证码错误' },
+    { name: 'a network loss', reply: (c) => networkError(c), result: false, toast: expect.any(String) },
+    { name: 'a reply that is not an envelope', reply: () => ({ body: '<html>' }), result: false, toast: OPERATION_FAILED },
   ];
 
   for (const check of checks) {
-    it.each(outcomes)(`the ${check.name} check answers $result for %#`, async ({ reply, result, toast: shown }) => {
-      handler = () => reply();
+    it.each(outcomes)(`the ${check.name} check: $name answers $result`, async ({ reply, result, toast: shown }) => {
+      server.handle(reply);
       const model = newModel();
       const notified = vi.fn();
       model.addListener(notified);
@@ -69,14 +59,13 @@ describe('checks of the code, the nickname and the star quotation', () => {
       // Keys in order, values unchanged (a nickname of blanks goes out as it is).
       expect(JSON.stringify(bodyOf(request))).toBe(JSON.stringify(check.body));
       expect(request.headers['access-token']).toBeUndefined();
-      if (shown) expect(toast).toHaveBeenCalledWith(shown);
-      else expect(toast).not.toHaveBeenCalled();
+      expect(toast.mock.calls).toEqual(shown === undefined ? [] : [[shown]]);
       expect(notified).not.toHaveBeenCalled();
     });
   }
 
-  it('a network failure answers false and leaves the view state alone', async () => {
-    handler = (c) => networkError(c);
+  it('a failure leaves the view state alone', async () => {
+    server.handle((c) => networkError(c));
     const model = newModel();
     model.setState(ViewState.CONTENT);
     expect(await model.getCheckVerCode('1', '2')).toBe(false);
@@ -91,20 +80,21 @@ describe('checks of the code, the nickname and the star quotation', () => {
 });
 
 describe('sending the code', () => {
-  it('keeps a reply that is not "OK" and clears the last one when a send starts', async () => {
+  it('keeps a reply that is not "OK", telling its message, and clears the last one when a send starts', async () => {
     const model = newModel();
-    handler = () => ok();
+    server.handle(() => ok());
     await model.getCode('13800138000');
     expect(model.codeResponse?.message).toBe('OK');
 
     let answer!: (r: FakeReply) => void;
-    handler = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+    server.handle(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
     const sending = model.getCode('13800138000');
     await vi.waitFor(() => expect(requestsTo('/star/sendVerCode')).toHaveLength(2));
     expect(model.codeResponse).toBeUndefined();
     answer({ body: { message: '发送太频繁', data: null } });
     await sending;
     expect(model.codeResponse?.message).toBe('发送太频繁');
+    expect(toast.mock.calls).toEqual([['发送太频繁']]);
   });
 
   it('a tap while a send is out sends no second code', async () => {
@@ -114,7 +104,7 @@ describe('sending the code', () => {
   });
 
   it('a failure shows its message and leaves no reply', async () => {
-    handler = () => refused('请输入正确的手机号码');
+    server.handle(() => refused('请输入正确的手机号码'));
     const model = newModel();
     model.setState(ViewState.SHADELOADING);
     await model.getCode('1');
@@ -138,7 +128,7 @@ describe('recommended star quotations', () => {
     { name: 'a failure keeps it', reply: { status: 500, body: 'oops' }, list: ['旧的'], state: ViewState.DEFAULT },
     { name: 'an item of the wrong type keeps it', reply: ok([{ analectaId: '3', analecta: 'x' }]), list: ['旧的'], state: ViewState.DEFAULT },
   ])('$name', async ({ reply, list, state }) => {
-    handler = () => reply;
+    server.handle(() => reply);
     const model = newModel();
     model.recomStarAnalectas = [{ analectaId: 1, analecta: '旧的' } as never];
     await model.getSysRecomStarAnalectas();
@@ -161,9 +151,9 @@ describe('registration', () => {
   }
 
   it('sends exactly the keys and JSON types of the body, with the device description header', async () => {
-    handler = () => ok({ existUser: false, userId: 300, constellId: 9, nickName: '小星', headImg: 'http://x/a.png' });
+    server.handle(() => ok({ existUser: false, userId: 300, constellId: 9, nickName: '小星', headImg: 'http://x/a.png' }));
     const model = filledModel();
-    await model.singin(model.registrationRequest());
+    expect(await model.singin(model.registrationRequest())).toBe('accepted');
     const [request] = requestsTo('/star/v2/regV2');
     expect(request.data).toBe(
       JSON.stringify({
@@ -193,22 +183,38 @@ describe('registration', () => {
   });
 
   it.each([
-    { name: 'a refusal shows the server’s message', reply: refused('该昵称已被使用，换一个吧'), toast: '该昵称已被使用，换一个吧' },
-    { name: 'a reply that is not "OK" shows nothing', reply: { body: { message: '注册失败', data: null } }, toast: undefined },
-  ])('$name and keeps no reply', async ({ reply, toast: shown }) => {
-    handler = () => reply;
+    { name: 'a 400', reply: (): FakeReply | Error => refused('该昵称已被使用，换一个吧'), outcome: 'refused', toast: '该昵称已被使用，换一个吧' },
+    { name: 'a refusal with status 200', reply: (): FakeReply | Error => ({ body: { message: '注册失败', data: null } }), outcome: 'refused', toast: '注册失败' },
+    { name: 'a refusal without a message', reply: (): FakeReply | Error => ({ body: { data: null } }), outcome: 'refused', toast: OPERATION_FAILED },
+    { name: 'a registered number with status 200', reply: (): FakeReply | Error => ({ body: { message: PHONE_REGISTERED, data: null } }), outcome: 'phoneRegistered', toast: undefined },
+    { name: 'a registered number with status 400', reply: (): FakeReply | Error => refused(PHONE_REGISTERED), outcome: 'phoneRegistered', toast: undefined },
+    // The server may have registered the user without the reply reaching the app.
+    { name: 'a lost reply', reply: (c: InternalAxiosRequestConfig): FakeReply | Error => networkError(c), outcome: 'inDoubt', toast: expect.any(String) },
+    { name: 'a server fault', reply: (): FakeReply | Error => ({ status: 502, body: 'bad gateway' }), outcome: 'inDoubt', toast: expect.any(String) },
+    { name: 'an "OK" without a user', reply: (): FakeReply | Error => ok(null), outcome: 'inDoubt', toast: OPERATION_FAILED },
+  ])('$name: $outcome, no reply kept', async ({ reply, outcome, toast: shown }) => {
+    server.handle(reply);
     const model = filledModel();
-    await model.singin(model.registrationRequest());
+    expect(await model.singin(model.registrationRequest())).toBe(outcome);
+    expect(model.registrationInDoubt).toBe(outcome === 'inDoubt');
     expect(model.userLoginResponse).toBeUndefined();
     expect(model.viewState).toBe(ViewState.DEFAULT);
-    if (shown) expect(toast).toHaveBeenCalledWith(shown);
-    else expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual(shown === undefined ? [] : [[shown]]);
+  });
+
+  it('an answered registration ends the doubt of a lost one', async () => {
+    const model = filledModel();
+    server.handle((c) => networkError(c));
+    await model.singin(model.registrationRequest());
+    server.handle(() => ({ body: { message: PHONE_REGISTERED, data: null } }));
+    await model.singin(model.registrationRequest());
+    expect(model.registrationInDoubt).toBe(false);
   });
 });
 
 describe('IM signature', () => {
   it('sends the user id as text and stores the reply at once', async () => {
-    handler = () => ok({ userId: 300, userSig: 'sig', createDate: '2026-01-01 00:00:00' });
+    server.handle(() => ok({ userId: 300, userSig: 'sig', createDate: '2026-01-01 00:00:00' }));
     const model = newModel();
     await model.loginTencentIm({ userId: '300' });
     expect(bodyOf(requestsTo('/api/users/userSig')[0])).toEqual({ userId: '300' });
@@ -217,7 +223,7 @@ describe('IM signature', () => {
   });
 
   it('a failure stores nothing', async () => {
-    handler = () => refused('请先登录');
+    server.handle(() => refused('请先登录'));
     await newModel().loginTencentIm({ userId: '300' });
     expect(Global.userSig).toBeUndefined();
     expect(toast).toHaveBeenCalledWith('请先登录');
@@ -228,7 +234,7 @@ describe('avatar upload', () => {
   const uploaded = (url: string) => ok([{ imgName: 'x.jpg', imgUrl: url }]);
 
   it('posts the picture as "multipartFiles" under a new name with its own extension', async () => {
-    handler = () => uploaded('http://img.test/files/1/x.png');
+    server.handle(() => uploaded('http://img.test/files/1/x.png'));
     const model = newModel();
     expect(await model.updateHeadImage(picture('crop.v2.png'))).toBe(true);
     const [request] = requestsTo('/upload/img');
@@ -251,7 +257,7 @@ describe('avatar upload', () => {
   ])('$name shows "$toast" and leaves the address as it was', async ({ reply, toast: shown }) => {
     const model = newModel();
     model.setHeadNetPath('http://img.test/old.jpg');
-    handler = () => reply;
+    server.handle(() => reply);
     expect(await model.updateHeadImage(picture())).toBe(false);
     expect(toast.mock.calls).toEqual([[shown]]);
     expect(model.headNetPath).toBe('http://img.test/old.jpg');
@@ -260,7 +266,7 @@ describe('avatar upload', () => {
 
   it('a newly chosen avatar drops the earlier address, even when the earlier upload answers last', async () => {
     const answers: ((r: FakeReply) => void)[] = [];
-    handler = () => new Promise<FakeReply>((resolve) => answers.push(resolve));
+    server.handle(() => new Promise<FakeReply>((resolve) => answers.push(resolve)));
     const model = newModel();
     const first = model.changeHead(() => model.updateHeadImage(picture('a.jpg')));
     const second = model.changeHead(() => model.updateHeadImage(picture('b.jpg')));
@@ -276,9 +282,9 @@ describe('avatar upload', () => {
 
   it('choosing another avatar whose upload fails leaves no address of the one before', async () => {
     const model = newModel();
-    handler = () => uploaded('http://img.test/a.jpg');
+    server.handle(() => uploaded('http://img.test/a.jpg'));
     await model.changeHead(() => model.updateHeadImage(picture('a.jpg')));
-    handler = () => refused('上传失败');
+    server.handle(() => refused('上传失败'));
     expect(await model.changeHead(() => model.updateHeadImage(picture('b.jpg')))).toBe(false);
     expect(model.headNetPath).toBeUndefined();
     expect(model.registrationRequest().toJson().headImg).toBe('');

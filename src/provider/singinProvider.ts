@@ -3,16 +3,18 @@ import { showFailure } from '../common/failure';
 import { HttpUtil } from '../common/http';
 import { logger } from '../common/logger';
 import { deviceInfoHeader } from '../common/deviceInfo';
+import { showOperationFailure, showRefusal } from '../common/refusal';
+import { fetchUserSig } from '../common/userSigFetch';
+import { VerCodeSender } from '../common/verCode';
 import { BaseResponse } from '../entity/baseResponse';
 import { asMap } from '../entity/json';
 import { ErrorEntity } from '../entity/errorEntity';
-import { CodeResponse } from '../entity/singin/codeResponse';
+import type { CodeResponse } from '../entity/singin/codeResponse';
 import { Item, RecomStarAnalectasResponse } from '../entity/singin/recomStarAnalectasResponse';
 import { UpdateImageResponse } from '../entity/singin/updateImageResponse';
 import { UserLoginResponseV2 } from '../entity/singin/userLoginResponseV2';
-import { UserSig } from '../entity/singin/userSig';
+import type { UserSig } from '../entity/singin/userSig';
 import { UserSinginRequest } from '../entity/singin/userSinginRequest';
-import { Global } from '../global';
 import type { NavigatorState, Route } from '../platform/navigator';
 import type { LocalImage } from '../platform/media/localImage';
 import { uploadImage } from '@/common/imageUpload';
@@ -42,14 +44,32 @@ function http(): HttpUtil {
   return HttpUtil.instance();
 }
 
-function isOk(reply: unknown): boolean {
-  return BaseResponse.fromJson(asMap(reply)).message === 'OK';
+/**
+ * The registration's refusal of a number that already has a user. A registration whose reply was
+ * lost gets it when it is sent again, so it also tells that the earlier one went through.
+ */
+export const PHONE_REGISTERED = '该手机号已注册，请直接登录';
+
+/**
+ * What a registration came to:
+ * - accepted: the server signed the user up (`userLoginResponse` holds the reply);
+ * - phoneRegistered: the number already has a user;
+ * - refused: the server said no (told to the user);
+ * - inDoubt: no usable answer (lost, timed out, a server fault, an "OK" without a user): the
+ *   server may have registered the user all the same. Told to the user.
+ */
+export type RegistrationOutcome = 'accepted' | 'phoneRegistered' | 'refused' | 'inDoubt';
+
+/** A failure with a client-side status (4xx) is the server's refusal; others may have gone through. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof ErrorEntity && error.code >= 400 && error.code < 500;
 }
 
 /** The sign-up wizard's model: what the steps enter, and every request of the wizard. */
 export class SinginProvider extends BaseModel {
   codeResponse: CodeResponse | undefined;
   recomStarAnalectas: Item[] = [];
+  /** The reply that signed the user up (or, for a number registered already, in). */
   userLoginResponse: UserLoginResponseV2 | undefined;
   userSig: UserSig | undefined;
   mycontext: PageContext;
@@ -66,7 +86,8 @@ export class SinginProvider extends BaseModel {
   private _uploadSerial = 0;
   private _headSerial = 0;
   private _headTask: Promise<boolean> | undefined;
-  private _sendingCode: Promise<void> | undefined;
+  private readonly _codeSender = new VerCodeSender();
+  private _lastRegistration: RegistrationOutcome | undefined;
 
   constructor({ mycontext }: { mycontext: PageContext }) {
     super();
@@ -154,29 +175,15 @@ export class SinginProvider extends BaseModel {
     return this._headTask;
   }
 
-  /**
-   * Sends a code to the phone. While one send is out, further calls wait for it and send nothing:
-   * each send makes the server drop the code before, so a second tap would spoil the first SMS.
-   */
-  getCode(phone: string): Promise<void> {
-    this._sendingCode ??= this.sendCode(phone).finally(() => {
-      this._sendingCode = undefined;
-    });
-    return this._sendingCode;
-  }
-
-  private async sendCode(phone: string): Promise<void> {
+  /** Sends a code to the phone; while one send is out, further calls wait for it and send nothing. */
+  async getCode(phone: string): Promise<void> {
     this.codeResponse = undefined;
-    try {
-      const reply = await http().post('/star/sendVerCode', { params: { phone } });
-      logger.e({ response: reply });
-      this.codeResponse = CodeResponse.fromJson(asMap(reply));
-    } catch (error) {
-      this.fail(error);
-    }
+    const reply = await this._codeSender.send(phone);
+    this.codeResponse = reply;
+    if (!reply) this.setState(ViewState.DEFAULT);
   }
 
-  /** True when the server accepts the code for the phone; false when it refuses it or the request fails. */
+  /** True when the server accepts the code for the phone; false, after telling why, when it does not. */
   getCheckVerCode(code: string, phone: string): Promise<boolean> {
     return this.check('/star/checkVerCode', { phone, code });
   }
@@ -208,32 +215,55 @@ export class SinginProvider extends BaseModel {
     }
   }
 
-  /** The registration; `userLoginResponse` holds the reply when the server accepted it. */
-  async singin(request: UserSinginRequest): Promise<void> {
+  /**
+   * The registration; `userLoginResponse` holds the reply when the server accepted it. Every
+   * outcome but `phoneRegistered` that does not go on has been told to the user.
+   */
+  async singin(request: UserSinginRequest): Promise<RegistrationOutcome> {
     this.setState(ViewState.SHADELOADING);
+    const outcome = await this.register(request);
+    this._lastRegistration = outcome;
+    this.setState(ViewState.DEFAULT);
+    return outcome;
+  }
+
+  /** The last registration may have gone through without its reply reaching the app. */
+  get registrationInDoubt(): boolean {
+    return this._lastRegistration === 'inDoubt';
+  }
+
+  private async register(request: UserSinginRequest): Promise<RegistrationOutcome> {
     try {
       const reply = await http().post('/star/v2/regV2', {
         params: request.toJson(),
         options: { headers: { 'device-info': deviceInfoHeader() } },
       });
       logger.e({ response: reply });
-      if (isOk(reply)) this.userLoginResponse = UserLoginResponseV2.fromJson(asMap(reply));
-      this.setState(ViewState.DEFAULT);
+      const { message } = BaseResponse.fromJson(reply);
+      if (message === PHONE_REGISTERED) return 'phoneRegistered';
+      if (message !== 'OK') {
+        showRefusal(message);
+        return 'refused';
+      }
+      const res = UserLoginResponseV2.fromJson(asMap(reply));
+      if (res.data?.userId === undefined) {
+        showRefusal(undefined);
+        return 'inDoubt';
+      }
+      this.userLoginResponse = res;
+      return 'accepted';
     } catch (error) {
-      this.fail(error);
+      if (error instanceof ErrorEntity && error.message === PHONE_REGISTERED) return 'phoneRegistered';
+      showOperationFailure(error);
+      return isRefusal(error) ? 'refused' : 'inDoubt';
     }
   }
 
   /** Fetches the IM signature of the user (decimal text) and stores it. */
   async loginTencentIm({ userId }: { userId: string }): Promise<void> {
-    try {
-      const reply = await http().post('/api/users/userSig', { params: { userId } });
-      const sig = UserSig.fromJson(asMap(reply));
-      this.userSig = sig;
-      Global.saveUserSig(sig).catch((error: unknown) => logger.e('保存 user_sig 失败', error));
-    } catch (error) {
-      this.fail(error);
-    }
+    const sig = await fetchUserSig(userId);
+    if (sig) this.userSig = sig;
+    else this.setState(ViewState.DEFAULT);
   }
 
   /**
@@ -266,11 +296,15 @@ export class SinginProvider extends BaseModel {
     }
   }
 
+  /** A check of the server's: true for "OK"; a refusal shows its message, a failure takes the failure road. */
   private async check(path: string, body: Record<string, string>): Promise<boolean> {
     try {
-      return isOk(await http().post(path, { params: body }));
+      const { message } = BaseResponse.fromJson(await http().post(path, { params: body }));
+      if (message === 'OK') return true;
+      showRefusal(message);
+      return false;
     } catch (error) {
-      showFailure(error);
+      showOperationFailure(error);
       return false;
     }
   }

@@ -4,8 +4,9 @@ import type { SinginProvider } from '../../provider/singinProvider';
 import { useModel, useProvidedModel } from '../../widget/providerWidget';
 import { getScreenHeight, setHeight, setWidth } from '../../utils/screenUtil';
 import { FloatingLabelField } from '@/widget/floatingLabelField';
+import { completeSignIn } from '../../provider/signInCompletion';
+import { showToast } from '@/common/toast';
 import { register } from './registration';
-import { finishSignIn } from './signInCompletion';
 import { useOneAtATime } from './useOneAtATime';
 import { StepButtons } from './stepLayout';
 import { QUOTATION_MAX_CHARS } from './wizardRules';
@@ -17,7 +18,8 @@ export function StepPersonageSignature() {
   const [text, setText] = useState(() => model.personageSignature);
   // A pick holds only until the model's next notification.
   const [chosen, setChosen] = useState<{ version: number; index: number } | null>(null);
-  const [registered, setRegistered] = useState(false);
+  // While an accepted registration signs the user in: "已确定", then "确定" again if that fails.
+  const [entering, setEntering] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
   const loaded = useRef(false);
@@ -33,8 +35,9 @@ export function StepPersonageSignature() {
     field.current?.blur();
     const user = await register(model, text);
     if (!user) return;
-    setRegistered(true);
-    await finishSignIn(user, model.mycontext, model);
+    setEntering(true);
+    if (await completeSignIn(model.mycontext, user, model)) showToast('注册成功!');
+    else setEntering(false);
   });
 
   const back = () => {
@@ -89,7 +92,7 @@ export function StepPersonageSignature() {
         </div>
       </div>
       <div className="wizard-step-bottom" style={{ height: getScreenHeight() * 0.2, paddingBottom: setHeight(20) }}>
-        <StepButtons onBack={back} onNext={submit} nextText={registered ? '已确定' : '确定'} nextDisabled={registered} />
+        <StepButtons onBack={back} onNext={submit} nextText={entering ? '已确定' : '确定'} nextDisabled={entering} />
       </div>
     </div>
   );

@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { UserLoginRequest } from '../../entity/singin/userLoginRequest';
-import { UserInfo } from '../../entity/singin/userInfo';
 import { Global } from '../../global';
 import { useNavigator } from '../../platform/navigator';
-import { ViewState } from '../../provider/baseModel';
 import { LoginProvider } from '../../provider/loginProvider';
+import { completeSignIn } from '../../provider/signInCompletion';
 import type { SinginProvider } from '../../provider/singinProvider';
 import { ProviderWidget, useModel, useProvidedModel } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
 import { setHeight, setWidth } from '../../utils/screenUtil';
 import { cssVar } from '../../utils/tokens';
 import { useCodeCountdown } from '../user/useCodeCountdown';
-import { finishSignIn } from './signInCompletion';
 import { StepNickName } from './stepNickName';
 import { useOneAtATimeKeepingLatest } from './useOneAtATime';
 import { VerificationBox } from './verificationBox';
@@ -50,27 +48,27 @@ export function StepSecurityCode() {
   });
 
   /** True when the code signed a user in or led a new one on. */
-  const _login = async (code: string): Promise<boolean> => {
-    await loginModel.login({ params: new UserLoginRequest(code, undefined, phone) });
-    // CONTENT only after an "OK" reply to this request; a failed one keeps an earlier reply.
-    const reply = loginModel.userLoginResponse;
-    if (loginModel.viewState !== ViewState.CONTENT || !reply || reply.message !== 'OK' || !reply.data) return false;
-    if (reply.data.existUser === true) {
-      const user = UserInfo.fromJson(reply.data.toJson());
-      countdown.stop();
-      await finishSignIn(user, model.mycontext, loginModel);
+  const _login = async (request: UserLoginRequest): Promise<boolean> => {
+    const outcome = await loginModel.signIn(request);
+    if (outcome.kind === 'failed') return false;
+    if (outcome.kind === 'newUser') {
+      void inner.push(stepRoute(() => <StepNickName />));
       return true;
     }
-    void inner.push(stepRoute(() => <StepNickName />));
+    countdown.stop();
+    await completeSignIn(model.mycontext, outcome.user, loginModel);
     return true;
   };
 
   // One check and sign-in at a time; the latest code typed meanwhile is checked after one that failed.
   const onCode = useOneAtATimeKeepingLatest(async (code: string) => {
+    const request = new UserLoginRequest(code, undefined, phone);
+    // A code that has signed the user in is spent: typing it again only retries the way in.
+    if (loginModel.keptSignIn(request)) return _login(request);
     if (!(await model.getCheckVerCode(code, phone))) return false;
     model.setVerification(code);
     model.setPhone(phone);
-    return _login(code);
+    return _login(request);
   });
 
   const side = setWidth(75);

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
-import { enterMainTabAfterSignIn } from '../../common/imLogin';
 import { logger } from '../../common/logger';
 import { UserLoginRequest } from '../../entity/singin/userLoginRequest';
-import { RememberPhone, UserInfo } from '../../entity/singin/userInfo';
+import { RememberPhone } from '../../entity/singin/userInfo';
 import { Global } from '../../global';
 import { useNavigator, useRoute } from '../../platform/navigator';
-import { ViewState } from '../../provider/baseModel';
 import { LoginProvider } from '../../provider/loginProvider';
+import { completeSignIn } from '../../provider/signInCompletion';
 import { ProviderWidget } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
 import { showToast } from '@/common/toast';
@@ -62,13 +61,9 @@ export function LoginPage() {
   const _login = async (provider: LoginProvider) => {
     hidefocus();
     if (!validate(phone)) return;
-    await provider.login({ params: new UserLoginRequest(code, undefined, phone) });
-    // CONTENT only after an "OK" reply to this request: a failed one leaves the earlier reply kept.
-    const reply = provider.userLoginResponse;
-    if (provider.viewState !== ViewState.CONTENT || reply?.message !== 'OK' || !reply.data) return;
-    const data = reply.data;
-    const userId = data.userId;
-    if (userId === undefined) {
+    const outcome = await provider.signIn(new UserLoginRequest(code, undefined, phone));
+    if (outcome.kind === 'failed') return;
+    if (outcome.kind === 'newUser') {
       // A number without an account: nothing is signed in, the wizard signs it up.
       try {
         await replaceRememberPhone(phone);
@@ -81,11 +76,8 @@ export function LoginPage() {
       return;
     }
     replaceRememberPhone(phone).catch((error: unknown) => logger.e('保存手机号失败', error));
-    const user = UserInfo.fromJson(data.toJson());
-    Global.saveUserInfo(user).catch((error: unknown) => logger.e('保存用户信息失败', error));
-    logger.i(`用户信息：${JSON.stringify(user.toJson())}`);
     countdown.stop();
-    await enterMainTabAfterSignIn({ navigator: nav, route }, userId, provider);
+    await completeSignIn({ navigator: nav, route }, outcome.user, provider);
   };
 
   // One sign-in at a time, through the signature fetch and the IM login: taps meanwhile do nothing.

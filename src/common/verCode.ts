@@ -1,0 +1,37 @@
+import { CodeResponse } from '../entity/singin/codeResponse';
+import { asMap } from '../entity/json';
+import { HttpUtil } from './http';
+import { logger } from './logger';
+import { showOperationFailure, showRefusal } from './refusal';
+
+/**
+ * POST "/star/sendVerCode" for the phone. Answers the reply whatever its message (one that is not
+ * "OK" is told by its own text), or undefined when the request failed (told as `showOperationFailure` tells it).
+ */
+export async function sendVerCode(phone: string): Promise<CodeResponse | undefined> {
+  try {
+    const reply = await HttpUtil.instance().post('/star/sendVerCode', { params: { phone } });
+    logger.e({ response: reply });
+    const res = CodeResponse.fromJson(asMap(reply, 'reply'));
+    if (res.message !== 'OK') showRefusal(res.message);
+    return res;
+  } catch (error) {
+    showOperationFailure(error);
+    return undefined;
+  }
+}
+
+/**
+ * Sends codes one at a time: while a send is out, further sends wait for it and send nothing, since
+ * each send makes the server drop the code before and a second tap would spoil the first SMS.
+ */
+export class VerCodeSender {
+  private out: Promise<CodeResponse | undefined> | undefined;
+
+  send(phone: string): Promise<CodeResponse | undefined> {
+    this.out ??= sendVerCode(phone).finally(() => {
+      this.out = undefined;
+    });
+    return this.out;
+  }
+}
