@@ -32,7 +32,11 @@ export function signinBackground(): string {
   );
 }
 
-/** signin/bg2.png: sign-up wizard, a crescent moon over a soft aurora. */
+// The wizard's near-white headings start about 195 units down on the left and can run almost
+// the full width; the moon keeps to the top right corner, clear of them and below the status bar.
+const MOON = { cx: 655, cy: 92, r: 50 };
+
+/** signin/bg2.png: sign-up wizard, a small crescent moon in the top right corner over a soft aurora. */
 export function signupBackground(): string {
   return svg(
     W,
@@ -49,9 +53,12 @@ export function signupBackground(): string {
       `<g filter="url(#cloud)">` +
       `<path d="M-50 980 C150 860 300 1020 480 900 C620 810 700 860 800 820 L800 1000 C650 1040 560 980 420 1060 C260 1150 120 1020 -50 1100 Z" fill="#3FD0FF" opacity="0.22"/>` +
       `<path d="M-50 1080 C180 980 320 1120 520 1020 C640 960 720 1000 800 980 L800 1200 L-50 1200 Z" fill="#B04BFF" opacity="0.3"/>` +
-      `<ellipse cx="140" cy="180" rx="160" ry="130" fill="#F3D58F" opacity="0.18"/></g>` +
-      starField({ seed: 93, count: 300, width: W, height: H, maxR: 2.4, sparkles: 11, fadeDown: 0.3 }) +
-      `<path d="M150 90 A95 95 0 1 0 226 242 A112 112 0 0 1 150 90 Z" fill="url(#moon)"/>`,
+      `<ellipse cx="${MOON.cx}" cy="${MOON.cy - 10}" rx="95" ry="60" fill="#F3D58F" opacity="0.16"/></g>` +
+      // A seed whose sparkles fall clear of the headings, the subtitles and the moon.
+      starField({ seed: 132, count: 300, width: W, height: H, maxR: 2.4, sparkles: 11, fadeDown: 0.3 }) +
+      // The crescent is drawn on a 95-unit circle round (150, 185), then moved and scaled into place.
+      `<g transform="translate(${f(MOON.cx - 150 * (MOON.r / 95))} ${f(MOON.cy - 185 * (MOON.r / 95))}) scale(${f(MOON.r / 95)})">` +
+      `<path d="M150 90 A95 95 0 1 0 226 242 A112 112 0 0 1 150 90 Z" fill="url(#moon)"/></g>`,
   );
 }
 
