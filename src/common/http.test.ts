@@ -6,6 +6,8 @@ import { HttpUtil, resolveUrl } from './http';
 import { fakeTransport, type FakeHandler } from '@/test/httpTestKit';
 import { SpUtil } from './spUtil';
 import { toastSpy } from '@/test/toastSpy';
+import { currentToasts } from '@/common/toast';
+import { showFailure } from './failure';
 
 const showToast = toastSpy();
 
@@ -120,6 +122,8 @@ describe('token capture', () => {
 });
 
 describe('401', () => {
+  const EXPIRED = '您已超时登录，请重新登录！';
+
   function appNavigator(...names: string[]) {
     const nav = new NavigatorState(({ name }) => new PageRoute(() => null, { name }));
     for (const name of names) nav.push(new PageRoute(() => null, { name }));
@@ -127,6 +131,16 @@ describe('401', () => {
     return nav;
   }
   const stackOf = (nav: NavigatorState) => nav.stack.map((r) => r.settings.name);
+  const shownText = () => currentToasts()[0]?.text;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(async () => {
+    // Lets every toast run out, so none is held into the next test.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+  });
 
   it('tells the user, leaves only the phone-number page and keeps the stored sign-in', async () => {
     const user = JSON.stringify(JSON.stringify({ userId: 7, constellId: 1, nickName: 'n', headImg: 'h' }));
@@ -137,23 +151,58 @@ describe('401', () => {
 
     expect(failure).toBeInstanceOf(ErrorEntity);
     expect(failure).toMatchObject({ code: 401, message: '登录失效' });
-    expect(showToast).toHaveBeenCalledWith('您已超时登录，请重新登录！');
+    expect(showToast).toHaveBeenCalledWith(EXPIRED);
     expect(stackOf(nav)).toEqual(['/loginV2']);
     expect(SpUtil.getString('token')).toBe('[t]');
     expect(SpUtil.getObject('user_info')).toMatchObject({ userId: 7 });
   });
 
-  it('repeats for each 401, the sign-in request included', async () => {
-    const { http } = await setUp(() => ({ status: 401, body: { message: 'x' } }));
+  it('keeps its toast for its 2 s through the caller\'s failure handling; a later toast waits behind it', async () => {
+    const { http } = await setUp(() => ({ status: 401, body: { message: '登录失效' } }), { token: '[t]' });
+    appNavigator('/mainTabPage');
+
+    await http.get('/api/visitors').catch(showFailure);
+    expect(shownText()).toBe(EXPIRED);
+    showToast.mockClear();
+    showFailure(new ErrorEntity(-1, '请检查您的网络'));
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(shownText()).toBe(EXPIRED);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shownText()).toBe('请检查您的网络');
+    // The server's text of the same failure says nothing more and is never shown.
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shownText()).toBeUndefined();
+    expect(showToast.mock.calls.map(([text]) => text)).toEqual(['请检查您的网络']);
+  });
+
+  it('repeats for each 401 of a request with the token', async () => {
+    const { http } = await setUp(() => ({ status: 401, body: { message: 'x' } }), { token: '[t]' });
     const nav = appNavigator('/mainTabPage');
     await http.get('/api/a').catch(() => undefined);
-    await http.post('/star/v2/loginV2').catch(() => undefined);
-    expect(showToast).toHaveBeenCalledTimes(2);
+    nav.push(new PageRoute(() => null, { name: '/imConversation' }));
+    await http.get('/api/b').catch(() => undefined);
+    expect(showToast.mock.calls.map(([text]) => text)).toEqual([EXPIRED, EXPIRED]);
     expect(stackOf(nav)).toEqual(['/loginV2']);
   });
 
+  it.each([
+    ['a feature path while no token is stored', '/api/a', {}],
+    ['the sign-in request, which never carries the token', '/star/v2/loginV2', { token: '[t]' }],
+  ])('%s: the server\'s text is shown and no page changes', async (_label, path, secure) => {
+    const { http } = await setUp(() => ({ status: 401, body: { message: '验证码已失效' } }), secure);
+    const nav = appNavigator('/mainTabPage');
+
+    const failure = await http.post(path).catch((e: unknown) => e);
+    showFailure(failure);
+
+    expect(failure).toMatchObject({ code: 401, message: '验证码已失效' });
+    expect(showToast.mock.calls.map(([text]) => text)).toEqual(['验证码已失效']);
+    expect(stackOf(nav)).toEqual(['/mainTabPage']);
+  });
+
   it('a plain-text 401 is an unknown error and does not redirect', async () => {
-    const { http } = await setUp(() => ({ status: 401, body: 'Unauthorized' }));
+    const { http } = await setUp(() => ({ status: 401, body: 'Unauthorized' }), { token: '[t]' });
     const nav = appNavigator('/mainTabPage');
     await expect(http.get('/api/a')).rejects.toMatchObject({ code: -1, message: '未知错误' });
     expect(showToast).not.toHaveBeenCalled();
@@ -161,7 +210,7 @@ describe('401', () => {
   });
 
   it('still rejects when no navigator is mounted', async () => {
-    const { http } = await setUp(() => ({ status: 401, body: { message: 'x' } }));
+    const { http } = await setUp(() => ({ status: 401, body: { message: 'x' } }), { token: '[t]' });
     await expect(http.get('/api/a')).rejects.toMatchObject({ code: 401 });
     expect(showToast).toHaveBeenCalledTimes(1);
   });

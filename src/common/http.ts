@@ -8,7 +8,7 @@ import { withTrace } from './httpTrace';
 import { installChain, type Interceptor } from './interceptorChain';
 import { isCachedAnswer, NetCache } from './netCache';
 import { watchedFetch, withTimeouts, type Transports } from './timeouts';
-import { addTokenHeader, authorizationHeader, captureToken, isAbsoluteUrl, reportFailure } from './tokenInterceptor';
+import { addTokenHeader, authorizationHeader, captureToken, carriedToken, isAbsoluteUrl, reportFailure } from './tokenInterceptor';
 
 /** A request body: a map sent as JSON, or a multipart form. */
 export type RequestBody = Record<string, unknown> | FormData;
@@ -112,7 +112,7 @@ export class HttpUtil {
       },
       onError: (error) => {
         const entity = this.createErrorEntity(error);
-        reportFailure(entity);
+        reportFailure(entity, carriedToken(error));
         return Promise.reject(entity);
       },
     };
@@ -181,7 +181,7 @@ export class HttpUtil {
       // reply handler skips the error handlers), which still take the common failure road.
       if (error instanceof ErrorEntity) throw error;
       const entity = this.createErrorEntity(error);
-      reportFailure(entity);
+      reportFailure(entity, carriedToken(error));
       throw entity;
     }
   }

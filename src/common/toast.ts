@@ -15,7 +15,21 @@ function changed() {
   for (const l of [...listeners]) l();
 }
 
+/** A toast that nothing replaces before its time is up (see `holdToast`). */
+interface Hold {
+  item: ToastItem;
+  /** Texts dropped while it shows: they say what it already says. */
+  covers: ReadonlySet<string>;
+  /** The latest toast asked for meanwhile, shown when the hold ends. */
+  waiting?: () => void;
+}
+let hold: Hold | undefined;
+
 function show(text: string, style: ToastStyle, durationMs: number): void {
+  if (hold) {
+    if (!hold.covers.has(text)) hold.waiting = () => show(text, style, durationMs);
+    return;
+  }
   const item: ToastItem = { id: nextId++, text, style };
   // One toast at a time, as on the phone: a new text replaces the one showing.
   items = [item];
@@ -30,6 +44,24 @@ function show(text: string, style: ToastStyle, durationMs: number): void {
 /** The app's toast a little below the middle of the screen, corners of radius 20. */
 export function showToast(text: string, durationMs = DEFAULT_DURATION_MS): void {
   show(text, 'center', durationMs);
+}
+
+/**
+ * The app's toast, held for its whole duration: a toast asked for meanwhile waits and shows after
+ * it (only the latest, as it would have replaced the others), one with a text in `covers` is
+ * dropped. Holding again while held restarts the time and keeps what was waiting.
+ */
+export function holdToast(text: string, covers: readonly string[] = [], durationMs = DEFAULT_DURATION_MS): void {
+  const before = hold;
+  hold = undefined;
+  show(text, 'center', durationMs);
+  const held: Hold = { item: items[0], covers: new Set([...(before?.covers ?? []), ...covers]), waiting: before?.waiting };
+  hold = held;
+  window.setTimeout(() => {
+    if (hold !== held) return;
+    hold = undefined;
+    held.waiting?.();
+  }, durationMs);
 }
 
 /** The plain toast lower on the screen, corners of radius 8. */

@@ -1,9 +1,9 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { asMap } from '../entity/json';
 import { UserLoginResponseV2 } from '../entity/singin/userLoginResponseV2';
 import type { ErrorEntity } from '../entity/errorEntity';
 import { navigatorKey } from '../platform/navigator';
-import { showToast } from '@/common/toast';
+import { holdToast } from '@/common/toast';
 import { logger } from './logger';
 import { SpUtil } from './spUtil';
 
@@ -83,9 +83,19 @@ export async function captureToken(response: AxiosResponse): Promise<void> {
   await SpUtil.putString(TOKEN_KEY, `[${values.join(', ')}]`);
 }
 
-/** Status 401: tell the user and make the phone-number page the only page; stored values stay. */
-export function onUnauthorized(): void {
-  showToast('您已超时登录，请重新登录！');
+/** Whether the failed request went out with the token header. */
+export function carriedToken(error: unknown): boolean {
+  if (!(error instanceof AxiosError) || !error.config) return false;
+  return AxiosHeaders.from(error.config.headers).has(TOKEN_HEADER);
+}
+
+/**
+ * Status 401 of a request sent with the token: tell the user and make the phone-number page the
+ * only page; stored values stay. The toast stays for its time: the caller's toast of the same
+ * failure (the server's text) would only repeat it, and any other waits behind it.
+ */
+export function onUnauthorized(entity: ErrorEntity): void {
+  holdToast('您已超时登录，请重新登录！', entity.message === undefined ? [] : [entity.message]);
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
   try {
@@ -95,7 +105,8 @@ export function onUnauthorized(): void {
   }
 }
 
-export function reportFailure(entity: ErrorEntity): void {
+/** A 401 without a token is an answer like a 400: the caller shows the server's text. */
+export function reportFailure(entity: ErrorEntity, withToken: boolean): void {
   console.log(`拦截器统一异常处理：${entity.toString()}`);
-  if (entity.code === 401) onUnauthorized();
+  if (entity.code === 401 && withToken) onUnauthorized(entity);
 }
