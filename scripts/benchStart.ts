@@ -1,6 +1,6 @@
 /**
- * Start-up time of the app against a blank React page built by the same Vite config, at 4× CPU
- * slowdown. Builds both into a temporary folder, serves them from the stand-in and loads, round
+ * Start-up time of the app against a blank React page built by the same Vite and React plugin,
+ * at 4× CPU slowdown. Builds both into a temporary folder, serves them from the stand-in and loads, round
  * after round, in fresh browser contexts: the blank page, the first run (fresh storage, up to the
  * consent dialog) and a signed-in start (up to the main tab page). Each load is timed from its
  * navigation to the frame after its known text is in the page; the page is never polled.
@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromiumPath';
 import { seedStorage, type SeedOptions } from '../e2e/support/seed';
@@ -45,8 +46,11 @@ function median(values: readonly number[]): number {
 
 async function buildPages(out: string): Promise<void> {
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-  // Served beside the app from the same server, so both pay the same for the network.
+  // The yardstick is plain React as this Vite and its React plugin build it, without the app's
+  // own build steps. Served beside the app from the same server, so both pay the same for the network.
   await build({
+    configFile: false,
+    plugins: [react()],
     root: repoRoot,
     logLevel: 'warn',
     base: '/bench-blank/',

@@ -29,6 +29,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     control: opts.control,
     secret: randomBytes(32),
     quiet: opts.quiet ?? false,
+    now: () => Date.now(),
   };
   decorateContext(app, ctx);
 

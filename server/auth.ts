@@ -71,17 +71,21 @@ function tokenOf(request: FastifyRequest): string | undefined {
   return token ? token : undefined;
 }
 
+/** The user of the request's token, when it carries a valid one (also on exempt paths). */
+export function tokenUserOf(ctx: StandinContext, request: FastifyRequest): number | undefined {
+  const token = tokenOf(request);
+  const userId = token === undefined ? undefined : ctx.store.sessions.get(token);
+  return userId !== undefined && findUser(ctx.store, userId) ? userId : undefined;
+}
+
 export function installAuth(app: FastifyInstance, ctx: StandinContext): void {
   app.decorateRequest('userId', 0);
   app.addHook('preHandler', async (request, reply) => {
     const path = routedPath(request);
     // Both spellings must be free of a token for the request to go without one.
     if (!needsToken(path) && !needsToken(pathOf(request.url))) return;
-    const token = tokenOf(request);
-    const userId = token === undefined ? undefined : ctx.store.sessions.get(token);
-    if (userId === undefined || !findUser(ctx.store, userId)) {
-      return reply.code(401).send(fail(MSG_UNAUTHORIZED));
-    }
+    const userId = tokenUserOf(ctx, request);
+    if (userId === undefined) return reply.code(401).send(fail(MSG_UNAUTHORIZED));
     request.userId = userId;
     const body = request.body;
     if (isJsonObject(body)) {

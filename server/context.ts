@@ -8,6 +8,8 @@ export interface StandinContext {
   secret: Buffer;
   /** No console lines (tests). */
   quiet: boolean;
+  /** The stand-in's clock in epoch milliseconds; tests and the control API move it. */
+  now: () => number;
 }
 
 declare module 'fastify' {
@@ -18,6 +20,12 @@ declare module 'fastify' {
 
 export function decorateContext(app: FastifyInstance, ctx: StandinContext): void {
   app.decorate('standin', ctx);
+}
+
+/** Moves the stand-in's clock on by `ms`, so that tests need not wait for time-outs and limits. */
+export function advanceClock(ctx: StandinContext, ms: number): void {
+  const before = ctx.now;
+  ctx.now = () => before() + ms;
 }
 
 /** A console line of the stand-in, such as the SMS code sent. */

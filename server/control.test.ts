@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onReset, type StandinContext } from './context.js';
 import type { LoggedRequest } from './control.js';
-import { makeServer, registration, sendCode, signIn } from './testSupport.js';
+import { CODE_TTL_MS, codeMessages, RESEND_INTERVAL_MS } from './sms.js';
+import { advance, makeServer, registration, sendCode, signIn } from './testSupport.js';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -13,8 +14,11 @@ afterEach(async () => {
   await app.close();
 });
 
+const JSON_TYPE = { 'content-type': 'application/json' };
 const addFault = (fault: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__standin/faults', payload: fault });
+const reset = () => app.inject({ method: 'POST', url: '/__standin/reset', headers: JSON_TYPE });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const sendVerCode = () =>
   app.inject({ method: 'POST', url: '/star/sendVerCode?x=1', payload: { phone: '13800000001' } });
 
@@ -64,6 +68,7 @@ describe('faults', () => {
     expect((await sendVerCode()).statusCode).toBe(200);
     await addFault({ path: '/star/sendVerCode', status: 502 });
     await app.inject({ method: 'DELETE', url: '/__standin/faults' });
+    advance(app, RESEND_INTERVAL_MS);
     expect((await sendVerCode()).statusCode).toBe(200);
   });
 
@@ -119,15 +124,34 @@ describe('request log', () => {
 });
 
 describe('SMS control', () => {
-  it('tells the last code of a phone, 404 when none', async () => {
+  it('tells the last code of a phone, also once used, 404 when none', async () => {
     expect((await app.inject({ method: 'GET', url: '/__standin/sms/13800000001' })).statusCode).toBe(404);
-    const code = await sendCode(app, '13800000001');
+    await signIn(app, '13800000001');
+    const code = app.standin.store.smsCodes.get('13800000001')?.code;
     const res = await app.inject({ method: 'GET', url: '/__standin/sms/13800000001' });
     expect(res.json()).toEqual({ code });
+  });
+
+  it('the clock control ages codes and lets the next send through', async () => {
+    const phone = '13800000001';
+    await sendCode(app, phone);
+    const clock = (advanceMs: unknown) => app.inject({ method: 'POST', url: '/__standin/clock', payload: { advanceMs } });
+    expect((await clock(RESEND_INTERVAL_MS)).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: '/star/sendVerCode', payload: { phone } })).statusCode).toBe(200);
+    await clock(CODE_TTL_MS);
+    const check = await app.inject({ method: 'POST', url: '/star/checkVerCode', payload: { phone, code: app.standin.store.smsCodes.get(phone)?.code } });
+    expect(check.json().message).toBe(codeMessages.expired);
+    for (const bad of [-1, 1.5, '1000', 8 * 24 * 60 * 60_000]) expect((await clock(bad)).statusCode, String(bad)).toBe(400);
   });
 });
 
 describe('reset', () => {
+  it('lifts the send limits of codes', async () => {
+    await sendCode(app, '13800000001');
+    await reset();
+    await sendCode(app, '13800000001');
+  });
+
   it('restores the seed and drops codes, tokens, faults and the log, and runs the reset hooks', async () => {
     const seen: StandinContext[] = [];
     const remove = onReset((ctx) => {
@@ -140,7 +164,7 @@ describe('reset', () => {
       const newId = reg.json().data.userId as number;
       await addFault({ path: '/star/recomStarAnalectas', status: 500 });
 
-      expect((await app.inject({ method: 'POST', url: '/__standin/reset' })).statusCode).toBe(200);
+      expect((await reset()).statusCode).toBe(200);
 
       expect(seen).toEqual([app.standin]);
       expect(app.standin.store.users.some((u) => u.userId === newId)).toBe(false);

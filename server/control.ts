@@ -2,7 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { pathOf, TOKEN_HEADER } from './auth.js';
 import { asObject, intField, isJsonObject, textField } from './body.js';
-import { runResetHooks, type StandinContext } from './context.js';
+import { advanceClock, runResetHooks, type StandinContext } from './context.js';
 import { fail } from './envelope.js';
 import { resetStore } from './store.js';
 
@@ -40,6 +40,7 @@ export interface ControlState {
 
 const LOG_LIMIT = 2000;
 const MAX_DELAY_MS = 120_000;
+const MAX_CLOCK_STEP_MS = 7 * 24 * 60 * 60_000;
 const loggedPrefixes = ['/api/', '/star/', '/upload/'];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -129,7 +130,7 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
 
 export async function controlRoutes(app: FastifyInstance, ctx: StandinContext, state: ControlState): Promise<void> {
   app.post('/__standin/reset', async () => {
-    resetStore(ctx.store);
+    resetStore(ctx.store, ctx.now());
     state.faults.length = 0;
     state.log.length = 0;
     await runResetHooks(ctx);
@@ -161,9 +162,19 @@ export async function controlRoutes(app: FastifyInstance, ctx: StandinContext, s
   });
 
   app.get<{ Params: { phone: string } }>('/__standin/sms/:phone', async (request, reply) => {
-    const code = ctx.store.smsCodes.get(request.params.phone);
-    if (code === undefined) return reply.code(404).send({ error: 'no code sent to this phone' });
-    return { code };
+    const sent = ctx.store.smsCodes.get(request.params.phone);
+    if (sent === undefined) return reply.code(404).send({ error: 'no code sent to this phone' });
+    return { code: sent.code };
+  });
+
+  // Moves the stand-in's clock on, e.g. along with a test's page clock, so codes age and limits pass.
+  app.post('/__standin/clock', async (request, reply) => {
+    const advanceMs = intField(asObject(request.body), 'advanceMs');
+    if (advanceMs === undefined || advanceMs < 0 || advanceMs > MAX_CLOCK_STEP_MS) {
+      return reply.code(400).send({ error: `"advanceMs" must be an integer from 0 to ${MAX_CLOCK_STEP_MS}` });
+    }
+    advanceClock(ctx, advanceMs);
+    return { ok: true, now: ctx.now() };
   });
 
   app.post('/__standin/version', async (request, reply) => {

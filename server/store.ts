@@ -1,4 +1,7 @@
+import { FileQuota } from './fileQuota.js';
+import { RateWindow } from './rateWindow.js';
 import { FIRST_NEW_USER_ID, seedCollections, seedQuotations, seedRings, seedUsers } from './seed.js';
+import { createSmsLimits, type SentCode, type SmsLimits } from './sms.js';
 
 export interface User {
   userId: number;
@@ -54,6 +57,8 @@ export interface StoredFile {
   contentType: string;
   data: Buffer;
   createdAt: number;
+  /** The absolute address the upload was answered with. */
+  issuedUrl: string;
 }
 
 export interface VersionOffer {
@@ -71,14 +76,22 @@ export interface Store {
   collections: Collection[];
   quotations: Quotation[];
   files: Map<string, StoredFile>;
+  /** Uploads and IM files share it. */
+  fileQuota: FileQuota;
   /** phone → the last code sent to it */
-  smsCodes: Map<string, string>;
+  smsCodes: Map<string, SentCode>;
+  smsLimits: SmsLimits;
+  /** Uploads per client (token user, else address). */
+  uploadLimit: RateWindow;
   /** access token → user id */
   sessions: Map<string, number>;
   versionOffer: VersionOffer | null;
   nextUserId: number;
   nextRingId: number;
 }
+
+export const UPLOAD_WINDOW_MS = 60_000;
+export const UPLOADS_PER_WINDOW = 20;
 
 export function createStore(now = Date.now()): Store {
   const users = seedUsers(now);
@@ -89,7 +102,10 @@ export function createStore(now = Date.now()): Store {
     collections: seedCollections(now),
     quotations: seedQuotations(),
     files: new Map(),
+    fileQuota: new FileQuota(),
     smsCodes: new Map(),
+    smsLimits: createSmsLimits(),
+    uploadLimit: new RateWindow(UPLOAD_WINDOW_MS, UPLOADS_PER_WINDOW),
     sessions: new Map(),
     versionOffer: null,
     nextUserId: FIRST_NEW_USER_ID,
@@ -97,9 +113,9 @@ export function createStore(now = Date.now()): Store {
   };
 }
 
-/** Puts the store back to the seeded world: uploads, codes and sessions are dropped. */
-export function resetStore(store: Store): void {
-  Object.assign(store, createStore());
+/** Puts the store back to the seeded world: uploads, codes, limits and sessions are dropped. */
+export function resetStore(store: Store, now = Date.now()): void {
+  Object.assign(store, createStore(now));
 }
 
 export function findUser(store: Store, userId: number): User | undefined {

@@ -1,15 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from './app.js';
+import { advanceClock } from './context.js';
 
+/** A stand-in whose clock stands still until a test moves it (`advance`). */
 export async function makeServer(opts: Partial<BuildOptions> = {}): Promise<FastifyInstance> {
-  return buildServer({ control: true, quiet: true, ...opts });
+  const app = await buildServer({ control: true, quiet: true, ...opts });
+  const start = Date.now();
+  app.standin.now = () => start;
+  return app;
+}
+
+/** Moves the server's clock on. */
+export function advance(app: FastifyInstance, ms: number): void {
+  advanceClock(app.standin, ms);
 }
 
 /** Sends a code to the phone and returns it. */
 export async function sendCode(app: FastifyInstance, phone: string): Promise<string> {
   const res = await app.inject({ method: 'POST', url: '/star/sendVerCode', payload: { phone } });
   if (res.statusCode !== 200) throw new Error(`sendVerCode ${res.statusCode}: ${res.body}`);
-  const code = app.standin.store.smsCodes.get(phone);
+  const code = app.standin.store.smsCodes.get(phone)?.code;
   if (!code) throw new Error('no code kept');
   return code;
 }
@@ -39,4 +49,40 @@ export function registration(code: string, overrides: Record<string, unknown> = 
     starAnalecta: '你好世界',
     ...overrides,
   };
+}
+
+/** The smallest pictures of each kind the upload takes, by their leading bytes. */
+export const pictures = {
+  jpeg: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]),
+  png: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]),
+  gif87: Buffer.from('GIF87a\u0001\u0000\u0001\u0000', 'latin1'),
+  gif89: Buffer.from('GIF89a\u0001\u0000\u0001\u0000', 'latin1'),
+  webp: Buffer.from('RIFF\u0024\u0000\u0000\u0000WEBPVP8 ', 'latin1'),
+};
+
+export interface FormPart {
+  field: string;
+  filename?: string;
+  content: string | Buffer;
+}
+
+export function multipart(parts: FormPart[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----standinTestBoundary';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const disposition = p.filename === undefined
+      ? `form-data; name="${p.field}"`
+      : `form-data; name="${p.field}"; filename="${p.filename}"`;
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\nContent-Type: application/octet-stream\r\n\r\n`));
+    chunks.push(Buffer.isBuffer(p.content) ? p.content : Buffer.from(p.content));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** Uploads one picture as the app does; `headers` may add a token. */
+export async function upload(app: FastifyInstance, content: Buffer, name = 'a.png', headers: Record<string, string> = {}) {
+  const form = multipart([{ field: 'multipartFiles', filename: name, content }]);
+  return app.inject({ method: 'POST', url: '/upload/img', payload: form.payload, headers: { ...form.headers, ...headers } });
 }

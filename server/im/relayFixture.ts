@@ -21,7 +21,7 @@ export interface RelayFixture {
 }
 
 export async function startRelayFixture(): Promise<RelayFixture> {
-  const ctx: StandinContext = { store: createStore(), control: true, secret: randomBytes(32), quiet: true };
+  const ctx: StandinContext = { store: createStore(), control: true, secret: randomBytes(32), quiet: true, now: () => Date.now() };
   const app = Fastify();
   installAuth(app, ctx);
   await registerImRelay(app, ctx);

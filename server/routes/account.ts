@@ -6,14 +6,24 @@ import { constellIdFromBirthday, parseBirthday } from '../constellations.js';
 import { say, type RoutePlugin, type StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { FIRST_NEW_USER_ID } from '../seed.js';
-import { checkCode, codeMessages, issueCode } from '../sms.js';
-import { addRing, findUserByNickName, findUserByPhone, type User } from '../store.js';
+import { checkCode, codeMessages, issueCode, markRegistered, useCode } from '../sms.js';
+import { addRing, findUserByNickName, findUserByPhone, type StoredFile, type Store, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
 
 const MSG_BAD_PHONE = '请输入正确的手机号码';
+/** Answered to a registration of a number that already has a user, also to a repeated one. */
+export const MSG_PHONE_REGISTERED = '该手机号已注册，请直接登录';
+export const MSG_BAD_NICKNAME = '昵称不能包含特殊字符';
+export const MSG_BAD_HEAD_IMG = '头像地址无效，请重新上传';
+export const MSG_BAD_BIRTHDAY = '请选择正确的出生日期';
+export const MSG_FUTURE_BIRTHDAY = '出生日期不能晚于今天';
 const NICKNAME_MAX = 8;
 const ANALECTA_MAX = 50;
 const RECOMMENDATIONS_PER_BATCH = 6;
+// Control characters and the marks that turn text direction around (they can disguise a name).
+const NICKNAME_FORBIDDEN = /[\p{Cc}\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+/** The calendar reaches a new day first at UTC+14: no birthday may lie beyond that day. */
+const LATEST_OFFSET_MS = 14 * 60 * 60_000;
 
 function signedInData(request: FastifyRequest, user: User) {
   return {
@@ -29,8 +39,14 @@ function refuse(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send(fail(message));
 }
 
+interface VerifiedPhone {
+  phone: string;
+  /** registered: the code already made this number's registration. */
+  check: 'ok' | 'registered';
+}
+
 /** Checks phone and code of a body; answers the refusal itself and returns undefined on failure. */
-function verifiedPhone(ctx: StandinContext, body: JsonObject, reply: FastifyReply): string | undefined {
+function verifiedPhone(ctx: StandinContext, body: JsonObject, reply: FastifyReply): VerifiedPhone | undefined {
   const phone = textField(body, 'phone');
   if (phone === undefined || !PHONE_RE.test(phone)) {
     refuse(reply, MSG_BAD_PHONE);
@@ -41,20 +57,50 @@ function verifiedPhone(ctx: StandinContext, body: JsonObject, reply: FastifyRepl
     refuse(reply, '请输入验证码');
     return undefined;
   }
-  const check = checkCode(ctx.store, phone, code);
-  if (check !== 'ok') {
+  const check = checkCode(ctx.store, phone, code, ctx.now());
+  if (check !== 'ok' && check !== 'registered') {
     refuse(reply, codeMessages[check]);
     return undefined;
   }
-  return phone;
+  return { phone, check };
 }
 
-function nickNameProblem(ctx: StandinContext, nickName: string | undefined): string | undefined {
-  if (nickName === undefined) return MSG_BAD_PARAMS;
-  if (nickName === '') return '请输入昵称';
-  if ([...nickName].length > NICKNAME_MAX) return `昵称最多${NICKNAME_MAX}个字`;
-  if (findUserByNickName(ctx.store, nickName)) return '该昵称已被使用，换一个吧';
-  return undefined;
+/** The nickname as it is kept (trimmed), or the reason it is refused. */
+function checkedNickName(ctx: StandinContext, raw: string | undefined): { nickName: string } | { problem: string } {
+  if (raw === undefined) return { problem: MSG_BAD_PARAMS };
+  const nickName = raw.trim();
+  if (nickName === '') return { problem: '请输入昵称' };
+  if (NICKNAME_FORBIDDEN.test(nickName)) return { problem: MSG_BAD_NICKNAME };
+  if ([...nickName].length > NICKNAME_MAX) return { problem: `昵称最多${NICKNAME_MAX}个字` };
+  if (findUserByNickName(ctx.store, nickName)) return { problem: '该昵称已被使用，换一个吧' };
+  return { nickName };
+}
+
+/** The upload an address names, when this server answered an upload with exactly that address. */
+function issuedUpload(store: Store, address: string): StoredFile | undefined {
+  let path: string;
+  try {
+    path = new URL(address).pathname;
+  } catch {
+    return undefined;
+  }
+  const m = /^\/files\/([^/]+)\/[^/]+$/.exec(path);
+  const file = m ? store.files.get(m[1]) : undefined;
+  return file?.issuedUrl === address ? file : undefined;
+}
+
+/** "yyyy-MM-dd" of the latest day the calendar shows anywhere at `now`. */
+function latestToday(now: number): string {
+  return new Date(now + LATEST_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** The birthday and its sign, or the reason it is refused. */
+function checkedBirthday(ctx: StandinContext, birthDay: string | undefined): { birthday: string; constellId: number } | { problem: string } {
+  const date = birthDay === undefined ? undefined : parseBirthday(birthDay);
+  const constellId = birthDay === undefined ? undefined : constellIdFromBirthday(birthDay);
+  if (birthDay === undefined || !date || date.year < 1900 || constellId === undefined) return { problem: MSG_BAD_BIRTHDAY };
+  if (birthDay > latestToday(ctx.now())) return { problem: MSG_FUTURE_BIRTHDAY };
+  return { birthday: birthDay, constellId };
 }
 
 function analectaProblem(text: string | undefined): string | undefined {
@@ -77,61 +123,69 @@ export const accountRoutes: RoutePlugin = async (app, ctx) => {
   app.post('/star/sendVerCode', async (request, reply) => {
     const phone = textField(asObject(request.body), 'phone');
     if (phone === undefined || !PHONE_RE.test(phone)) return refuse(reply, MSG_BAD_PHONE);
-    const code = issueCode(ctx.store, phone);
-    say(ctx, `SMS code for ${phone}: ${code}`);
+    const sent = issueCode(ctx.store, phone, ctx.now());
+    if ('refused' in sent) return refuse(reply, sent.refused);
+    say(ctx, `SMS code for ${phone}: ${sent.code}`);
     return ok('OK');
   });
 
   app.post('/star/checkVerCode', async (request, reply) => {
-    if (verifiedPhone(ctx, asObject(request.body), reply) === undefined) return reply;
+    const verified = verifiedPhone(ctx, asObject(request.body), reply);
+    if (verified === undefined) return reply;
+    // Once a registration has taken the code, only its repeat and one sign-in may use it.
+    if (verified.check === 'registered') return refuse(reply, codeMessages.used);
     return ok('OK');
   });
 
   app.post('/star/v2/loginV2', async (request, reply) => {
-    const phone = verifiedPhone(ctx, asObject(request.body), reply);
-    if (phone === undefined) return reply;
-    const user = findUserByPhone(ctx.store, phone);
-    if (!user) return ok({ existUser: false });
+    const verified = verifiedPhone(ctx, asObject(request.body), reply);
+    if (verified === undefined) return reply;
+    const user = findUserByPhone(ctx.store, verified.phone);
+    // A new number keeps its code for the sign-up steps that follow.
+    if (!user) return verified.check === 'ok' ? ok({ existUser: false }) : refuse(reply, codeMessages.used);
+    useCode(ctx.store, verified.phone);
     reply.header(TOKEN_HEADER, issueToken(ctx.store, user.userId));
     return ok(signedInData(request, user));
   });
 
   app.post('/star/v2/regV2', async (request, reply) => {
     const body = asObject(request.body);
-    const phone = verifiedPhone(ctx, body, reply);
-    if (phone === undefined) return reply;
-    if (findUserByPhone(ctx.store, phone)) return refuse(reply, '该手机号已注册，请直接登录');
+    const verified = verifiedPhone(ctx, body, reply);
+    if (verified === undefined) return reply;
+    const { phone } = verified;
+    // A repeat of a registration that went through (its reply may have been lost) is told so.
+    if (verified.check === 'registered' || findUserByPhone(ctx.store, phone)) return refuse(reply, MSG_PHONE_REGISTERED);
 
-    const birthDay = textField(body, 'birthDay');
     const gender = intField(body, 'gender');
     const headImg = textField(body, 'headImg');
-    const nickName = textField(body, 'nickName');
     const starAnalecta = textField(body, 'starAnalecta');
     const inviteCode = body.inviteCode;
     if (gender === undefined || (gender !== 0 && gender !== 1)) return refuse(reply, MSG_BAD_PARAMS);
-    if (headImg === undefined) return refuse(reply, MSG_BAD_PARAMS);
+    if (headImg === undefined || starAnalecta === undefined) return refuse(reply, MSG_BAD_PARAMS);
     if (inviteCode !== undefined && inviteCode !== null && typeof inviteCode !== 'string') {
       return refuse(reply, MSG_BAD_PARAMS);
     }
-    const date = birthDay === undefined ? undefined : parseBirthday(birthDay);
-    const constellId = birthDay === undefined ? undefined : constellIdFromBirthday(birthDay);
-    if (!date || date.year < 1900 || constellId === undefined) return refuse(reply, '请选择正确的出生日期');
-    const nickProblem = nickNameProblem(ctx, nickName);
-    if (nickProblem) return refuse(reply, nickProblem);
+    const upload = headImg === '' ? undefined : issuedUpload(ctx.store, headImg);
+    if (headImg !== '' && !upload) return refuse(reply, MSG_BAD_HEAD_IMG);
+    const born = checkedBirthday(ctx, textField(body, 'birthDay'));
+    if ('problem' in born) return refuse(reply, born.problem);
+    const nick = checkedNickName(ctx, textField(body, 'nickName'));
+    if ('problem' in nick) return refuse(reply, nick.problem);
     const analectaMsg = analectaProblem(starAnalecta);
     if (analectaMsg) return refuse(reply, analectaMsg);
 
+    const { birthday, constellId } = born;
     const userId = ctx.store.nextUserId++;
     const user: User = {
       userId,
       phone,
-      nickName: nickName as string,
+      nickName: nick.nickName,
       // Without an uploaded picture the new user gets a generated one of the sign.
-      headImg: headImg === '' ? avatarPath(avatarNumberFor(constellId, userId)) : headImg,
+      headImg: upload ? `/files/${upload.id}/${encodeURIComponent(upload.name)}` : avatarPath(avatarNumberFor(constellId, userId)),
       gender,
-      birthday: birthDay as string,
+      birthday,
       constellId,
-      starAnalecta: starAnalecta as string,
+      starAnalecta,
       province: '北京市',
       city: '北京市',
       area: '东城区',
@@ -142,18 +196,19 @@ export const accountRoutes: RoutePlugin = async (app, ctx) => {
       inviteCode: `VR${userId}`,
       labelIds: [],
       online: true,
-      createdAt: Date.now(),
+      createdAt: ctx.now(),
     };
     ctx.store.users.push(user);
+    markRegistered(ctx.store, phone);
     welcomeRing(ctx, user);
-    say(ctx, `registered ${nickName} (${userId}) for ${phone}`);
+    say(ctx, `registered ${user.nickName} (${userId}) for ${phone}`);
     reply.header(TOKEN_HEADER, issueToken(ctx.store, userId));
     return ok(signedInData(request, user));
   });
 
   app.post('/star/checkNickName', async (request, reply) => {
-    const problem = nickNameProblem(ctx, textField(asObject(request.body), 'nickName'));
-    return problem ? refuse(reply, problem) : ok('OK');
+    const nick = checkedNickName(ctx, textField(asObject(request.body), 'nickName'));
+    return 'problem' in nick ? refuse(reply, nick.problem) : ok('OK');
   });
 
   app.post('/star/checkStarAnalecta', async (request, reply) => {

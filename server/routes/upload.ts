@@ -1,7 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
-import type { RoutePlugin } from '../context.js';
+import type { FastifyRequest } from 'fastify';
+import { tokenUserOf } from '../auth.js';
+import type { RoutePlugin, StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { imageKind } from '../imageKind.js';
 import type { StoredFile } from '../store.js';
 import { publicUrl } from '../urls.js';
 
@@ -23,62 +26,69 @@ export function safeFileName(name: string): string {
   return cleaned === '' ? 'file' : cleaned;
 }
 
-// Only kinds a browser shows without running anything; others are served as downloads.
-const contentTypes: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  heic: 'image/heic',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-  webm: 'video/webm',
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  aac: 'audio/aac',
-  wav: 'audio/wav',
-  amr: 'audio/amr',
-};
+export const MSG_NO_PICTURE = '请选择要上传的图片';
+export const MSG_EMPTY_PICTURE = '图片内容为空，请重新选择';
+export const MSG_NOT_A_PICTURE = '只能上传JPEG、PNG、GIF或WebP格式的图片';
+export const MSG_PICTURE_TOO_LARGE = '图片太大了，请换一张';
+export const MSG_UPLOADS_TOO_OFTEN = '上传太频繁，请稍后再试';
 
-export function contentTypeFor(name: string): string {
-  const dot = name.lastIndexOf('.');
-  const ext = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-  return contentTypes[ext] ?? 'application/octet-stream';
+interface Received {
+  name: string;
+  data: Buffer;
+}
+
+/** The client an upload counts against: the token's user, else the address it comes from. */
+function uploaderKey(ctx: StandinContext, request: FastifyRequest): string {
+  const userId = tokenUserOf(ctx, request);
+  return userId === undefined ? `ip:${request.ip}` : `user:${userId}`;
 }
 
 export const uploadRoutes: RoutePlugin = async (app, ctx) => {
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } });
 
   app.post('/upload/img', async (request, reply) => {
-    if (!request.isMultipart()) return reply.code(400).send(fail('请选择要上传的图片'));
-    const saved: StoredFile[] = [];
+    const limit = ctx.store.uploadLimit;
+    const client = uploaderKey(ctx, request);
+    if (limit.waitMs(client, ctx.now()) > 0) return reply.code(400).send(fail(MSG_UPLOADS_TOO_OFTEN));
+    limit.record(client, ctx.now());
+
+    if (!request.isMultipart()) return reply.code(400).send(fail(MSG_NO_PICTURE));
+    const received: Received[] = [];
     try {
       for await (const part of request.parts()) {
         if (part.type !== 'file' || part.fieldname !== UPLOAD_FIELD) {
           if (part.type === 'file') await part.toBuffer();
           continue;
         }
-        const name = safeFileName(part.filename);
-        const data = await part.toBuffer();
-        saved.push({ id: randomUUID(), name, contentType: contentTypeFor(name), data, createdAt: Date.now() });
+        received.push({ name: safeFileName(part.filename), data: await part.toBuffer() });
       }
     } catch (err) {
       const { code, statusCode } = err as { code?: string; statusCode?: number };
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send(fail('图片太大了，请换一张'));
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return reply.code(413).send(fail(MSG_PICTURE_TOO_LARGE));
       if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) throw err;
       // A broken multipart body is the sender's fault, not the server's.
-      return reply.code(400).send(fail('请选择要上传的图片'));
+      return reply.code(400).send(fail(MSG_NO_PICTURE));
     }
-    if (saved.length === 0) return reply.code(400).send(fail('请选择要上传的图片'));
-    for (const file of saved) ctx.store.files.set(file.id, file);
-    return ok(
-      saved.map((f) => ({
-        imgName: f.name,
-        imgUrl: publicUrl(request, `/files/${f.id}/${encodeURIComponent(f.name)}`),
-      })),
-    );
+    if (received.length === 0) return reply.code(400).send(fail(MSG_NO_PICTURE));
+
+    // Every picture of the form must be good before any is kept.
+    const quota = ctx.store.fileQuota;
+    const saved: StoredFile[] = [];
+    for (const { name, data } of received) {
+      if (data.length === 0) return reply.code(400).send(fail(MSG_EMPTY_PICTURE));
+      const kind = imageKind(data);
+      if (!kind) return reply.code(400).send(fail(MSG_NOT_A_PICTURE));
+      if (data.length > quota.limitBytes) return reply.code(413).send(fail(MSG_PICTURE_TOO_LARGE));
+      const id = randomUUID();
+      const issuedUrl = publicUrl(request, `/files/${id}/${encodeURIComponent(name)}`);
+      saved.push({ id, name, contentType: kind.contentType, data, createdAt: ctx.now(), issuedUrl });
+    }
+    const files = ctx.store.files;
+    for (const file of saved) {
+      quota.admit(`upload:${file.id}`, file.data.length, () => files.delete(file.id));
+      files.set(file.id, file);
+    }
+    return ok(saved.map((f) => ({ imgName: f.name, imgUrl: f.issuedUrl })));
   });
 
   app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (request, reply) => {
