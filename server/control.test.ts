@@ -18,7 +18,6 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 const addFault = (fault: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__standin/faults', payload: fault });
 const reset = () => app.inject({ method: 'POST', url: '/__standin/reset', headers: JSON_TYPE });
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const sendVerCode = () =>
   app.inject({ method: 'POST', url: '/star/sendVerCode?x=1', payload: { phone: '13800000001' } });
 
