@@ -8,6 +8,7 @@ import { fail } from './envelope.js';
 import { registerImRelay } from './im/relay.js';
 import { accountRoutes } from './routes/account.js';
 import { avatarRoutes } from './routes/avatars.js';
+import { earthVillageRoutes } from './routes/earthVillage.js';
 import { ringRoutes } from './routes/rings.js';
 import { uploadRoutes } from './routes/upload.js';
 import { versionRoutes } from './routes/version.js';
@@ -20,7 +21,7 @@ export interface BuildOptions {
   quiet?: boolean;
 }
 
-const routePlugins: RoutePlugin[] = [accountRoutes, uploadRoutes, avatarRoutes, versionRoutes, ringRoutes];
+const routePlugins: RoutePlugin[] = [accountRoutes, uploadRoutes, avatarRoutes, versionRoutes, ringRoutes, earthVillageRoutes];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });

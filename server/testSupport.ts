@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
 import { buildServer, type BuildOptions } from './app.js';
 import { advanceClock } from './context.js';
 
@@ -85,4 +86,42 @@ export function multipart(parts: FormPart[]): { payload: Buffer; headers: Record
 export async function upload(app: FastifyInstance, content: Buffer, name = 'a.png', headers: Record<string, string> = {}) {
   const form = multipart([{ field: 'multipartFiles', filename: name, content }]);
   return app.inject({ method: 'POST', url: '/upload/img', payload: form.payload, headers: { ...form.headers, ...headers } });
+}
+
+/** Listens on a free loopback port; answers "127.0.0.1:<port>". */
+export async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return `127.0.0.1:${address.port}`;
+}
+
+export interface ImSession {
+  ask(op: string, params?: object): Promise<{ code: number; desc?: string; data?: unknown }>;
+  close(): void;
+}
+
+/** An IM socket to the relay at `base` that sends each request and answers its reply, one at a time. */
+export async function imSession(base: string): Promise<ImSession> {
+  const socket = new WebSocket(`ws://${base}/im`);
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve);
+    socket.once('error', reject);
+  });
+  let id = 0;
+  return {
+    ask: (op, params = {}) =>
+      new Promise((resolve) => {
+        const mine = ++id;
+        const onMessage = (raw: WebSocket.RawData) => {
+          const frame = JSON.parse(String(raw)) as { id?: number; code: number; desc?: string; data?: unknown };
+          if (frame.id !== mine) return;
+          socket.off('message', onMessage);
+          resolve(frame);
+        };
+        socket.on('message', onMessage);
+        socket.send(JSON.stringify({ id: mine, op, params }));
+      }),
+    close: () => socket.close(),
+  };
 }

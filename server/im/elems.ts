@@ -1,3 +1,4 @@
+import { imageKind } from '../imageKind.js';
 import type { ImWorld } from './imWorld.js';
 import { intParam, objectParam, textParam } from './params.js';
 import { ImCode, ImError, type WireElem } from './protocol.js';
@@ -19,14 +20,20 @@ export function safeMime(mime: string): string {
   return SAFE_MIME.test(mime) ? mime : 'application/octet-stream';
 }
 
-function storeFile(world: ImWorld, params: Params, key: string): { id: string; size: number } {
+/** Keeps the file of `params[key]`; a picture (`image`) must be one by its bytes and is served as what it is. */
+function storeFile(world: ImWorld, params: Params, key: string, image = false): { id: string; size: number } {
   const file = objectParam(params, key);
   const base64 = textParam(file, 'base64');
   if (base64.length > Math.ceil(MAX_FILE_BYTES / 3) * 4) throw new ImError(ImCode.fileTooLarge, 'file too large');
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) throw new ImError(ImCode.invalidParams, `bad ${key}`);
   const bytes = Buffer.from(base64, 'base64');
   if (bytes.length === 0) throw new ImError(ImCode.invalidParams, `empty ${key}`);
-  const mime = typeof file.mime === 'string' ? safeMime(file.mime) : 'application/octet-stream';
+  let mime = typeof file.mime === 'string' ? safeMime(file.mime) : 'application/octet-stream';
+  if (image) {
+    const kind = imageKind(bytes);
+    if (!kind) throw new ImError(ImCode.invalidParams, `${key} is not a picture`);
+    mime = kind.contentType;
+  }
   return { id: world.putFile(mime, bytes), size: bytes.length };
 }
 
@@ -45,7 +52,7 @@ export function readElem(world: ImWorld, params: Params): WireElem {
     case 'custom':
       return { type, data: limitedText(params, 'data') };
     case 'image': {
-      const file = storeFile(world, params, 'file');
+      const file = storeFile(world, params, 'file', true);
       return { type, url: filePath(file.id), size: file.size };
     }
     case 'sound': {
@@ -56,7 +63,7 @@ export function readElem(world: ImWorld, params: Params): WireElem {
     case 'video': {
       const duration = intParam(params, 'duration', 0, MAX_DURATION);
       const file = storeFile(world, params, 'file');
-      const snapshot = storeFile(world, params, 'snapshot');
+      const snapshot = storeFile(world, params, 'snapshot', true);
       return { type, uuid: file.id, url: filePath(file.id), duration, size: file.size, snapshotUrl: filePath(snapshot.id) };
     }
     default:

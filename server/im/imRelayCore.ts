@@ -1,5 +1,5 @@
 import { readElem } from './elems.js';
-import { ImWorld, type ImProfileLookup, type ImReceiver, type SendOutcome } from './imWorld.js';
+import { ImWorld, type FileAdmission, type ImProfileLookup, type ImReceiver, type SendOutcome } from './imWorld.js';
 import { intParam, objectParam, optionalTextParam, textParam } from './params.js';
 import { ImCode, ImError, type EventFrame, type ReplyFrame, type WireElem, type WireMessage } from './protocol.js';
 import { ImSessions, type ImSocket } from './sessions.js';
@@ -9,6 +9,15 @@ type Params = Record<string, unknown>;
 type Op = (socket: ImSocket, userId: string, params: Params) => unknown;
 
 const MAX_PAGE = 100;
+const FILE_ELEMS: ReadonlySet<unknown> = new Set(['image', 'sound', 'video']);
+
+export interface ImRelayOptions {
+  nowSeconds?: () => number;
+  /** Room for the files messages carry (shared with other stored files). */
+  admitFile?: FileAdmission;
+  /** Whether the IM user is a signed-in user of the app; only those may send files. */
+  isSignedIn?: (userId: string) => boolean;
+}
 
 function event(frame: EventFrame): string {
   return JSON.stringify(frame);
@@ -41,14 +50,22 @@ export class ImRelayCore {
       this.world
         .history(userId, textParam(p, 'conversationId'), intParam(p, 'count', 1, MAX_PAGE), optionalTextParam(p, 'lastMsgId'))
         .map((m) => this.world.viewMessage(userId, m)),
-    sendMessage: (socket, userId, p) =>
-      this.send(userId, readReceiver(p), readElem(this.world, objectParam(p, 'elem')), optionalTextParam(p, 'msgID'), socket),
+    sendMessage: (socket, userId, p) => {
+      const elem = objectParam(p, 'elem');
+      if (FILE_ELEMS.has(elem.type) && !this.isSignedIn(userId)) {
+        throw new ImError(ImCode.notLoggedIn, 'only signed-in users may send files');
+      }
+      return this.send(userId, readReceiver(p), readElem(this.world, elem), optionalTextParam(p, 'msgID'), socket);
+    },
     markC2CMessageAsRead: (_s, userId, p) => {
       const changed = this.world.markC2CRead(userId, textParam(p, 'userId'));
       if (changed) this.pushChanged(userId, [changed]);
     },
+    // Groups are joined through the server (the city group); here a member only opens the conversation again.
     joinGroup: (_s, userId, p) => {
-      this.joinGroup(userId, textParam(p, 'groupId'));
+      const groupId = textParam(p, 'groupId');
+      if (!this.world.isMember(userId, groupId)) throw new ImError(ImCode.notGroupMember, 'not a member of this group');
+      this.joinGroup(userId, groupId);
     },
     quitGroup: (_s, userId, p) => {
       this.world.quit(userId, textParam(p, 'groupId'));
@@ -56,12 +73,17 @@ export class ImRelayCore {
     },
   };
 
+  private readonly nowSeconds: () => number;
+  private readonly isSignedIn: (userId: string) => boolean;
+
   constructor(
     private readonly secret: Buffer,
     profiles: ImProfileLookup,
-    private readonly nowSeconds: () => number = () => Math.floor(Date.now() / 1000),
+    options: ImRelayOptions = {},
   ) {
-    this.world = new ImWorld(profiles, nowSeconds);
+    this.nowSeconds = options.nowSeconds ?? (() => Math.floor(Date.now() / 1000));
+    this.isSignedIn = options.isSignedIn ?? (() => true);
+    this.world = new ImWorld(profiles, this.nowSeconds, options.admitFile);
   }
 
   /** One frame from a socket; answers the reply frame, or undefined for a frame without a request id. */

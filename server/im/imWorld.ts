@@ -48,6 +48,9 @@ export interface StoredFile {
   bytes: Buffer;
 }
 
+/** Takes in a stored file of `bytes`; may evict older files through `evict`. False when it cannot. */
+export type FileAdmission = (key: string, bytes: number, evict: () => void) => boolean;
+
 export interface SendOutcome {
   message: StoredMessage;
   /** every user whose conversation changed, the sender included */
@@ -83,6 +86,7 @@ export class ImWorld {
   constructor(
     private profiles: ImProfileLookup,
     private readonly now: () => number = () => Math.floor(Date.now() / 1000),
+    private readonly admitFile: FileAdmission = () => true,
   ) {}
 
   setProfileLookup(lookup: ImProfileLookup): void {
@@ -107,6 +111,10 @@ export class ImWorld {
     if (msgID !== undefined && (!MSG_ID.test(msgID) || this.byId.has(msgID))) {
       throw new ImError(ImCode.invalidParams, 'bad or duplicate msgID');
     }
+    if (groupId !== '') {
+      checkId('group id', groupId);
+      this.requireMember(from, groupId);
+    }
     const base = { seq: ++this.seq, msgID: msgID ?? randomUUID(), sender: from, timestamp: this.now(), elem };
     if (userId !== '') {
       checkId('user id', userId);
@@ -116,8 +124,7 @@ export class ImWorld {
       if (userId !== from) this.touch(userId, `c2c_${from}`, { peer: from }, message, true);
       return { message, participants: userId === from ? [from] : [from, userId] };
     }
-    checkId('group id', groupId);
-    const group = this.join(from, groupId);
+    const group = this.requireMember(from, groupId);
     const message: StoredMessage = { ...base, groupId };
     this.store(`group:${groupId}`, message);
     for (const member of group.members) {
@@ -126,23 +133,30 @@ export class ImWorld {
     return { message, participants: [...group.members] };
   }
 
-  /** Creates the group on first use. Answers the group. */
+  /** Makes the user a member, creating the group on first use; its conversation shows at once. */
   join(userId: string, groupId: string, name?: string): Group {
+    const group = this.addMember(userId, groupId, name);
+    this.showGroupEntry(userId, groupId);
+    return group;
+  }
+
+  /**
+   * Makes the user a member without a conversation until the group's first message (seeded members).
+   * The name is the group's from its creation on: a later joiner does not rename it.
+   */
+  addMember(userId: string, groupId: string, name?: string): Group {
     checkId('group id', groupId);
     let group = this.groups.get(groupId);
     if (!group) {
       group = { name: name ?? groupId, members: new Set() };
       this.groups.set(groupId, group);
-    } else if (name !== undefined) {
-      group.name = name;
     }
-    if (!group.members.has(userId)) {
-      group.members.add(userId);
-      const entry = this.entry(userId, `group_${groupId}`, { groupId });
-      entry.visible = true;
-      entry.orderSeq = ++this.seq;
-    }
+    group.members.add(userId);
     return group;
+  }
+
+  isMember(userId: string, groupId: string): boolean {
+    return this.groups.get(groupId)?.members.has(userId) ?? false;
   }
 
   quit(userId: string, groupId: string): void {
@@ -152,7 +166,7 @@ export class ImWorld {
 
   history(viewer: string, conversationId: string, count: number, lastMsgId?: string): StoredMessage[] {
     const { peer, groupId } = parseConversationId(conversationId);
-    if (groupId !== undefined) this.join(viewer, groupId);
+    if (groupId !== undefined) this.requireMember(viewer, groupId);
     const key = peer !== undefined ? c2cThreadKey(viewer, peer) : `group:${groupId}`;
     let before = Infinity;
     if (lastMsgId !== undefined) {
@@ -183,7 +197,11 @@ export class ImWorld {
   /** A one-to-one conversation without messages is undefined; a group's is there once joined. */
   conversation(viewer: string, conversationId: string): WireConversation | undefined {
     const { groupId } = parseConversationId(conversationId);
-    if (groupId !== undefined) this.join(viewer, groupId);
+    if (groupId !== undefined) {
+      this.requireMember(viewer, groupId);
+      // A seeded member's first look opens the conversation; a deleted one stays deleted.
+      if (!this.entries.get(viewer)?.has(conversationId)) this.showGroupEntry(viewer, groupId);
+    }
     const entry = this.entries.get(viewer)?.get(conversationId);
     return entry?.visible ? this.viewConversation(viewer, entry) : undefined;
   }
@@ -229,12 +247,28 @@ export class ImWorld {
 
   putFile(mime: string, bytes: Buffer): string {
     const id = randomUUID();
+    if (!this.admitFile(`im:${id}`, bytes.length, () => this.files.delete(id))) {
+      throw new ImError(ImCode.fileTooLarge, 'file too large');
+    }
     this.files.set(id, { mime, bytes });
     return id;
   }
 
   getFile(id: string): StoredFile | undefined {
     return this.files.get(id);
+  }
+
+  private requireMember(userId: string, groupId: string): Group {
+    const group = this.groups.get(groupId);
+    if (!group?.members.has(userId)) throw new ImError(ImCode.notGroupMember, 'not a member of this group');
+    return group;
+  }
+
+  private showGroupEntry(userId: string, groupId: string): void {
+    const entry = this.entry(userId, `group_${groupId}`, { groupId });
+    if (entry.visible) return;
+    entry.visible = true;
+    entry.orderSeq = ++this.seq;
   }
 
   private store(key: string, message: StoredMessage): void {

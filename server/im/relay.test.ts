@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { runResetHooks } from '../context.js';
 import { ImCode } from './protocol.js';
+import { pictures } from '../testSupport.js';
+import { getImRelay } from './relay.js';
 import { startRelayFixture, type RelayFixture } from './relayFixture.js';
 import { issueUserSig, USER_SIG_TTL_SECONDS } from './userSig.js';
 
@@ -70,6 +72,9 @@ class RawClient {
     this.socket.close();
   }
 }
+
+const BEIJING = 'city_110100';
+const PNG = pictures.png;
 
 let relay: RelayFixture;
 const clients: RawClient[] = [];
@@ -223,19 +228,57 @@ describe('messages', () => {
   });
 
   it('group messages reach the members, raise their unread counts but not the sender’s', async () => {
+    // Alice is seeded into her city's group; Bob, of another city, joins it through the server.
     const alice = await loggedIn(relay.alice);
     const bob = await loggedIn(relay.bob);
-    expect((await bob.request('joinGroup', { groupId: 'city_110101' })).code).toBe(ImCode.ok);
-    const sent = await alice.request('sendMessage', { receiver: { groupId: 'city_110101' }, elem: { type: 'text', text: '大家好' } });
+    expect(await conversations(alice)).toEqual([]);
+    getImRelay(relay.ctx)?.joinGroup(relay.bob, BEIJING, '北京市');
+    expect(await conversations(bob)).toEqual([expect.objectContaining({ conversationID: `group_${BEIJING}`, showName: '北京市' })]);
+    const sent = await alice.request('sendMessage', { receiver: { groupId: BEIJING }, elem: { type: 'text', text: '大家好' } });
     expect(sent.code).toBe(ImCode.ok);
     await bob.until((e) => e.some((x) => x.event === 'newMessage'));
-    expect(bob.events.find((e) => e.event === 'newMessage')?.data).toMatchObject({ groupID: 'city_110101', sender: String(relay.alice) });
-    expect(await conversations(bob)).toEqual([expect.objectContaining({ conversationID: 'group_city_110101', unreadCount: 1 })]);
-    expect(await conversations(alice)).toEqual([expect.objectContaining({ conversationID: 'group_city_110101', unreadCount: 0 })]);
+    expect(bob.events.find((e) => e.event === 'newMessage')?.data).toMatchObject({ groupID: BEIJING, sender: String(relay.alice) });
+    expect(await conversations(bob)).toEqual([expect.objectContaining({ conversationID: `group_${BEIJING}`, unreadCount: 1 })]);
+    expect(await conversations(alice)).toEqual([expect.objectContaining({ conversationID: `group_${BEIJING}`, unreadCount: 0 })]);
 
-    const response = await inject({ from: relay.bob, groupId: 'city_110101', text: '欢迎' });
+    const response = await inject({ from: relay.bob, groupId: BEIJING, text: '欢迎' });
     expect(response.status).toBe(200);
     await alice.until((e) => e.some((x) => x.event === 'newMessage'));
+  });
+
+  describe('group membership', () => {
+    const SHANGHAI = 'city_310100';
+    const conversationId = `group_${SHANGHAI}`;
+    const reads: Array<[string, string, Record<string, unknown>]> = [
+      ['history', 'getHistory', { conversationId, count: 10 }],
+      ['the conversation', 'getConversation', { conversationId }],
+      ['a post', 'sendMessage', { receiver: { groupId: SHANGHAI }, elem: { type: 'text', text: '我也来' } }],
+      ['a join of its own', 'joinGroup', { groupId: SHANGHAI }],
+    ];
+
+    it.each(reads)('a user outside the group gets "not a member" for %s', async (_label, op, params) => {
+      // Bob lives in Shanghai: Alice of Beijing is no member of its group.
+      await inject({ from: relay.bob, groupId: SHANGHAI, text: '上海的朋友们好' });
+      const alice = await loggedIn(relay.alice);
+      const reply = await alice.request(op, params);
+      expect(reply.code).toBe(ImCode.notGroupMember);
+      expect(await conversations(alice)).toEqual([]);
+    });
+
+    it.each(reads)('a seeded member may have %s', async (_label, op, params) => {
+      await inject({ from: relay.bob, groupId: SHANGHAI, text: '上海的朋友们好' });
+      const bob = await loggedIn(relay.bob);
+      expect((await bob.request(op, params)).code).toBe(ImCode.ok);
+    });
+
+    it('a group that does not exist is closed too, and leaving a group closes it again', async () => {
+      const bob = await loggedIn(relay.bob);
+      expect((await bob.request('getHistory', { conversationId: 'group_city_999900', count: 10 })).code).toBe(ImCode.notGroupMember);
+      expect((await bob.request('quitGroup', { groupId: SHANGHAI })).code).toBe(ImCode.ok);
+      expect((await bob.request('getHistory', { conversationId, count: 10 })).code).toBe(ImCode.notGroupMember);
+      getImRelay(relay.ctx)?.joinGroup(relay.bob, SHANGHAI);
+      expect((await bob.request('getHistory', { conversationId, count: 10 })).code).toBe(ImCode.ok);
+    });
   });
 
   it('refuses a send to nobody or to both a user and a group', async () => {
@@ -247,6 +290,7 @@ describe('messages', () => {
   });
 
   it('keeps sent files and serves them back with a safe content type', async () => {
+    relay.tokenOf(relay.alice);
     const alice = await loggedIn(relay.alice);
     const bytes = Buffer.from('RIFF....WAVEfmt ');
     const cases = [
@@ -265,6 +309,57 @@ describe('messages', () => {
       expect(response.headers.get('content-type')).toBe(served);
       expect(Buffer.from(await response.arrayBuffer())).toEqual(bytes);
     }
+  });
+
+  const fileElems: Array<[string, Record<string, unknown>]> = [
+    ['image', { type: 'image', file: { mime: 'image/png', base64: PNG.toString('base64') } }],
+    ['sound', { type: 'sound', duration: 1, file: { mime: 'audio/aac', base64: 'AAAA' } }],
+    [
+      'video',
+      { type: 'video', duration: 1, file: { mime: 'video/mp4', base64: 'AAAA' }, snapshot: { mime: 'image/png', base64: PNG.toString('base64') } },
+    ],
+  ];
+
+  it.each(fileElems)('takes a %s only from a user signed in to the app', async (_kind, elem) => {
+    const alice = await loggedIn(relay.alice);
+    const send = () => alice.request('sendMessage', { receiver: { userId: String(relay.bob) }, elem });
+    expect((await send()).code).toBe(ImCode.notLoggedIn);
+    const text = await alice.request('sendMessage', { receiver: { userId: String(relay.bob) }, elem: { type: 'text', text: 'hi' } });
+    expect(text.code).toBe(ImCode.ok);
+    relay.tokenOf(relay.alice);
+    expect((await send()).code).toBe(ImCode.ok);
+  });
+
+  it.each([
+    ['text', Buffer.from('hello')],
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+  ])('refuses %s sent as an image; a real picture is served as what its bytes are', async (_label, bytes) => {
+    relay.tokenOf(relay.alice);
+    const alice = await loggedIn(relay.alice);
+    const image = (b: Buffer) =>
+      alice.request('sendMessage', { receiver: { userId: String(relay.bob) }, elem: { type: 'image', file: { mime: 'image/jpeg', base64: b.toString('base64') } } });
+    expect((await image(bytes)).code).toBe(ImCode.invalidParams);
+    const sent = await image(PNG);
+    expect(sent.code).toBe(ImCode.ok);
+    const response = await fetch(relay.httpUrl + (sent.data as { elem: { url: string } }).elem.url);
+    expect(response.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('IM files share the stored-file quota: the oldest make room', async () => {
+    relay.ctx.store.fileQuota.limitBytes = 2 * PNG.length;
+    relay.tokenOf(relay.alice);
+    const alice = await loggedIn(relay.alice);
+    const urls: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const sent = await alice.request('sendMessage', {
+        receiver: { userId: String(relay.bob) },
+        elem: { type: 'image', file: { mime: 'image/png', base64: PNG.toString('base64') } },
+      });
+      urls.push((sent.data as { elem: { url: string } }).elem.url);
+    }
+    const statuses = [];
+    for (const url of urls) statuses.push((await fetch(relay.httpUrl + url)).status);
+    expect(statuses).toEqual([404, 200, 200]);
   });
 
   it('a control reset forgets messages and conversations, and no session or signature carries over', async () => {

@@ -5,6 +5,7 @@ import { requireUser } from '../auth.js';
 import { asObject, parseId, textField } from '../body.js';
 import { onReset, type StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { seededMemberships } from '../cityGroups.js';
 import { findUser } from '../store.js';
 import { ImRelayCore } from './imRelayCore.js';
 import type { ImProfileLookup } from './imWorld.js';
@@ -36,6 +37,20 @@ function profilesOf(ctx: StandinContext): ImProfileLookup {
   };
 }
 
+/** A user known to the store who holds a live sign-in token. */
+function signedInOf(ctx: StandinContext): (userId: string) => boolean {
+  return (userId) => {
+    const id = parseId(userId);
+    if (id === undefined || !findUser(ctx.store, id)) return false;
+    for (const holder of ctx.store.sessions.values()) if (holder === id) return true;
+    return false;
+  };
+}
+
+function seedGroups(core: ImRelayCore, ctx: StandinContext): void {
+  for (const { userId, groupId, name } of seededMemberships(ctx.store.users)) core.world.addMember(String(userId), groupId, name);
+}
+
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }
@@ -51,11 +66,18 @@ function dateText(d: Date): string {
  * Registers @fastify/websocket unless the app already has it.
  */
 export async function registerImRelay(app: FastifyInstance, ctx: StandinContext): Promise<void> {
-  const core = new ImRelayCore(ctx.secret, profilesOf(ctx));
+  const core = new ImRelayCore(ctx.secret, profilesOf(ctx), {
+    nowSeconds: () => Math.floor(ctx.now() / 1000),
+    // Read at each file: a reset gives the store a new quota.
+    admitFile: (key, bytes, evict) => ctx.store.fileQuota.admit(key, bytes, evict),
+    isSignedIn: signedInOf(ctx),
+  });
   relays.set(ctx, core);
+  seedGroups(core, ctx);
   const removeResetHook = onReset((resetCtx) => {
     if (resetCtx !== ctx) return;
     core.world.reset();
+    seedGroups(core, ctx);
     // A reset world reuses user ids: no session or signature of the old one may carry over.
     for (const socket of core.sessions.logoutAll()) socket.close?.(4000, 'reset');
     randomBytes(32).copy(ctx.secret);
@@ -90,7 +112,7 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
       const body = asObject(request.body);
       if (!requireUser(request, reply, body.userId)) return reply;
       const userId = request.userId;
-      const now = new Date();
+      const now = new Date(ctx.now());
       return ok({
         userId,
         userSig: issueUserSig(ctx.secret, String(userId), Math.floor(now.getTime() / 1000)),
@@ -110,6 +132,8 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
         return reply.code(400).send(fail('需要 from、text，以及 to 或 groupId 之一'));
       }
       try {
+        // A test may speak in any group: the sender joins it first.
+        if (groupId !== undefined) core.world.join(String(from), groupId);
         const receiver = to !== undefined ? { userId: String(to) } : { groupId };
         return { ok: true, message: core.send(String(from), receiver, { type: 'text', text }) };
       } catch (error) {

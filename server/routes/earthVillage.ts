@@ -1,0 +1,27 @@
+import { requireUser } from '../auth.js';
+import { asObject, textField } from '../body.js';
+import { AREA_CODE_RE, cityGroupId } from '../cityGroups.js';
+import type { RoutePlugin } from '../context.js';
+import { fail, ok } from '../envelope.js';
+import { getImRelay } from '../im/relay.js';
+
+export const MSG_BAD_PLACE = '定位信息有误，无法加入城市群聊';
+const CITY_NAME_MAX = 32;
+
+export const earthVillageRoutes: RoutePlugin = async (app, ctx) => {
+  // Joins the city group of the place the app is in; answers the group's IM id.
+  app.post('/api/earthVillage/addGroup', async (request, reply) => {
+    const body = asObject(request.body);
+    if (!requireUser(request, reply, body.userId)) return reply;
+    const cityName = textField(body, 'cityName')?.trim();
+    const areaCode = textField(body, 'areaCode');
+    if (!cityName || [...cityName].length > CITY_NAME_MAX || areaCode === undefined || !AREA_CODE_RE.test(areaCode)) {
+      return reply.code(400).send(fail(MSG_BAD_PLACE));
+    }
+    const relay = getImRelay(ctx);
+    if (!relay) return reply.code(500).send(fail('服务器内部错误'));
+    const groupId = cityGroupId(areaCode);
+    relay.joinGroup(request.userId, groupId, cityName);
+    return ok(groupId);
+  });
+};
