@@ -4,7 +4,8 @@ import { UserInfo } from '../entity/singin/userInfo';
 import { setImSdk } from '../platform/im';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import { openMemorySpUtil } from '../test/memoryStores';
-import { FakeLocationSource, setLocationSource } from '../platform/location';
+import { setLocationSource } from '../platform/location';
+import { FakeLocationSource } from '@/test/fakeLocation';
 import type { NewMessageWater } from '../entity/home/newMessageWater';
 
 const post = vi.fn();

@@ -1,5 +1,5 @@
-import type { GeoPoint } from '../../utils/utils';
-import type { GeocodedAddress, ReverseGeocoder } from './reverseGeocoder';
+import type { GeoPoint } from '@/utils/utils';
+import type { GeocodedAddress, ReverseGeocoder } from '@/platform/location/reverseGeocoder';
 
 type Answer = { kind: 'address'; address: GeocodedAddress | null } | { kind: 'failed'; error: unknown } | { kind: 'silent' };
 

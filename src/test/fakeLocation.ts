@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../entity/json';
-import type { LocationOption, LocationSource } from './locationSource';
+import type { JsonMap } from '@/entity/json';
+import type { LocationOption, LocationSource } from '@/platform/location/locationSource';
 
 type Answer = { kind: 'fix'; result: JsonMap } | { kind: 'refused' } | { kind: 'failed'; error: unknown };
 

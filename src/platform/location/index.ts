@@ -14,8 +14,6 @@ export type { LocateOptions, LocationReading } from './oneShotLocation';
 export { placeOfFix, GEOCODE_TIMEOUT_MS } from './placeOfFix';
 export type { DivisionPlace } from './divisionPlace';
 export type { GeocodedAddress, ReverseGeocoder } from './reverseGeocoder';
-export { FakeLocationSource } from './fakeLocation';
-export { FakeReverseGeocoder } from './fakeGeocoder';
 export { BrowserLocationSource } from './browserLocation';
 export { BrowserReverseGeocoder } from './browserGeocoder';
 export { CapacitorLocationSource } from './capacitorLocation';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { BrowserLocationSource } from './browserLocation';
-import { FakeLocationSource } from './fakeLocation';
+import { FakeLocationSource } from '@/test/fakeLocation';
 import { LOCATION_OPTION, positionToMap } from './locationSource';
 import { locateOnce } from './oneShotLocation';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { divisionOfAddress } from './divisionOfAddress';
-import { FakeReverseGeocoder } from './fakeGeocoder';
-import { FakeLocationSource } from './fakeLocation';
+import { FakeReverseGeocoder } from '@/test/fakeGeocoder';
+import { FakeLocationSource } from '@/test/fakeLocation';
 import { locateOnce } from './oneShotLocation';
 import { GEOCODE_TIMEOUT_MS } from './placeOfFix';
 import type { GeocodedAddress, ReverseGeocoder } from './reverseGeocoder';
