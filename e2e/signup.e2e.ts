@@ -118,6 +118,8 @@ test.describe('sign-up wizard', () => {
     const sends = async () => (await standin.requests()).filter((r) => r.path === '/star/sendVerCode').length;
     expect(await sends()).toBe(1);
 
+    // The stand-in refuses a new code within 59 s of the last: its clock goes along with the page's.
+    await standin.advanceClock(59_000);
     await codeButton(page).click();
     await expect(codeButton(page)).toHaveText('重新获取（59）');
     expect(await sends()).toBe(2);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { onReset, type StandinContext } from './context.js';
 import type { LoggedRequest } from './control.js';
+import { MSG_PHONE_REGISTERED } from './routes/account.js';
 import { CODE_TTL_MS, codeMessages, RESEND_INTERVAL_MS } from './sms.js';
 import { advance, makeServer, registration, sendCode, signIn } from './testSupport.js';
 
@@ -18,6 +19,7 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 const addFault = (fault: Record<string, unknown>) =>
   app.inject({ method: 'POST', url: '/__standin/faults', payload: fault });
 const reset = () => app.inject({ method: 'POST', url: '/__standin/reset', headers: JSON_TYPE });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const sendVerCode = () =>
   app.inject({ method: 'POST', url: '/star/sendVerCode?x=1', payload: { phone: '13800000001' } });
 
@@ -61,6 +63,30 @@ describe('faults', () => {
     expect(Date.now() - start).toBeGreaterThanOrEqual(110);
   });
 
+  it('with slowReply runs the route at once and holds its reply back', async () => {
+    await addFault({ path: '/star/sendVerCode', delayMs: 200, slowReply: true });
+    const start = Date.now();
+    const pending = sendVerCode();
+    await sleep(60);
+    // Handled already: the code is kept while the client still waits.
+    expect(app.standin.store.smsCodes.has('13800000001')).toBe(true);
+    const res = await pending;
+    expect(Date.now() - start).toBeGreaterThanOrEqual(190);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ message: 'OK', data: 'OK' });
+  });
+
+  it('a registration whose reply was held back is told as done on its repeat, and one sign-in with its code follows', async () => {
+    const code = await sendCode(app, '13900000001');
+    await addFault({ method: 'POST', path: '/star/v2/regV2', delayMs: 50, slowReply: true });
+    const first = await app.inject({ method: 'POST', url: '/star/v2/regV2', payload: registration(code) });
+    expect(first.statusCode).toBe(200);
+    const again = await app.inject({ method: 'POST', url: '/star/v2/regV2', payload: registration(code) });
+    expect(again.json()).toEqual({ message: MSG_PHONE_REGISTERED, data: null });
+    const login = await app.inject({ method: 'POST', url: '/star/v2/loginV2', payload: { code, password: null, phone: '13900000001' } });
+    expect(login.json().data).toMatchObject({ existUser: true, userId: first.json().data.userId });
+  });
+
   it('matches method and exact path, and is cleared by DELETE', async () => {
     await addFault({ method: 'get', path: '/star/sendVerCode', status: 502 });
     await addFault({ path: '/star/sendVerCode/', status: 502 });
@@ -83,6 +109,7 @@ describe('faults', () => {
     [{ path: '/x', status: 99 }, 'status'],
     [{ path: '/x', times: 0 }, 'times'],
     [{ path: '/x', delayMs: -1 }, 'delayMs'],
+    [{ path: '/x', passThrough: true, slowReply: true }, 'slowReply'],
   ])('refuses the fault %j', async (fault, field) => {
     const res = await addFault(fault);
     expect(res.statusCode).toBe(400);
@@ -141,6 +168,51 @@ describe('SMS control', () => {
     const check = await app.inject({ method: 'POST', url: '/star/checkVerCode', payload: { phone, code: app.standin.store.smsCodes.get(phone)?.code } });
     expect(check.json().message).toBe(codeMessages.expired);
     for (const bad of [-1, 1.5, '1000', 8 * 24 * 60 * 60_000]) expect((await clock(bad)).statusCode, String(bad)).toBe(400);
+  });
+});
+
+describe('control guard', () => {
+  it.each([
+    ['POST', '/__standin/reset'],
+    ['GET', '/__standin/requests'],
+    ['GET', '/__standin/sms/13800000001'],
+    ['OPTIONS', '/__standin/faults'],
+    ['POST', '/__standin/im/send'],
+    ['POST', '/%5F%5Fstandin/reset'],
+  ] as const)('refuses %s %s from a page (with an Origin) with 403', async (method, url) => {
+    await sendCode(app, '13800000001');
+    const res = await app.inject({ method, url, headers: { origin: 'http://127.0.0.1:8080', ...JSON_TYPE }, payload: method === 'POST' ? '{}' : undefined });
+    expect(res.statusCode).toBe(403);
+    expect(app.standin.store.smsCodes.size).toBe(1);
+  });
+
+  it('still serves the demo update package to the app', async () => {
+    const res = await app.inject({ method: 'GET', url: '/__standin/package.apk', headers: { origin: 'http://127.0.0.1:5173' } });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['POST without a content type', 'POST', '/__standin/reset', {}, undefined],
+    ['POST as a form', 'POST', '/__standin/reset', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['POST as text', 'POST', '/__standin/faults', { 'content-type': 'text/plain' }, '{"path":"/x"}'],
+    ['PUT without a content type', 'PUT', '/__standin/version', {}, undefined],
+  ] as const)('refuses a %s with 415', async (_label, method, url, headers, payload) => {
+    await sendCode(app, '13800000001');
+    const res = await app.inject({ method, url, headers, payload });
+    expect(res.statusCode).toBe(415);
+    expect(app.standin.store.smsCodes.size).toBe(1);
+  });
+
+  it('takes JSON with a charset, and a bodiless POST that names JSON', async () => {
+    const withCharset = await app.inject({
+      method: 'POST',
+      url: '/__standin/faults',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload: JSON.stringify({ path: '/x' }),
+    });
+    expect(withCharset.statusCode).toBe(200);
+    expect((await reset()).statusCode).toBe(200);
+    expect((await app.inject({ method: 'DELETE', url: '/__standin/faults' })).statusCode).toBe(200);
   });
 });
 

@@ -18,6 +18,8 @@ export interface Fault {
   times: number;
   /** Only delay, then let the route answer. */
   passThrough: boolean;
+  /** Let the route answer at once and hold its reply back for `delayMs`: the request is handled, the client waits. */
+  slowReply: boolean;
 }
 
 export interface LoggedRequest {
@@ -41,6 +43,10 @@ export interface ControlState {
 const LOG_LIMIT = 2000;
 const MAX_DELAY_MS = 120_000;
 const MAX_CLOCK_STEP_MS = 7 * 24 * 60 * 60_000;
+const CONTROL_PREFIX = '/__standin/';
+/** Served to the app (the update download), not a control operation. */
+const APP_FILES: ReadonlySet<string> = new Set(['/__standin/package.apk']);
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
 const loggedPrefixes = ['/api/', '/star/', '/upload/'];
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -72,7 +78,9 @@ export function parseFault(input: unknown): Fault | string {
   const delayMs = input.delayMs === undefined ? 0 : intField(input, 'delayMs');
   if (delayMs === undefined || delayMs < 0 || delayMs > MAX_DELAY_MS) return `"delayMs" must be 0 to ${MAX_DELAY_MS}`;
   const passThrough = input.passThrough === true;
-  return { method: method?.toUpperCase() ?? null, path, status, body: input.body, delayMs, times, passThrough };
+  const slowReply = input.slowReply === true;
+  if (passThrough && slowReply) return '"passThrough" and "slowReply" exclude each other';
+  return { method: method?.toUpperCase() ?? null, path, status, body: input.body, delayMs, times, passThrough, slowReply };
 }
 
 function takeFault(state: ControlState, method: string, path: string): Fault | undefined {
@@ -86,9 +94,39 @@ function takeFault(state: ControlState, method: string, path: string): Fault | u
   return fault;
 }
 
+function decodedPath(url: string): string {
+  const raw = pathOf(url);
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/**
+ * The control API is for the tests on this machine: a request a page sends (it carries an Origin)
+ * is refused, and so is a POST or PUT that is not JSON (a page's form can send those without asking).
+ */
+function guardControl(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = decodedPath(request.url);
+    if (!path.startsWith(CONTROL_PREFIX) && !pathOf(request.url).startsWith(CONTROL_PREFIX)) return;
+    if (APP_FILES.has(path) && (request.method === 'GET' || request.method === 'HEAD')) return;
+    if (request.headers.origin !== undefined) {
+      return reply.code(403).send({ error: 'the control API does not answer pages (request has an Origin)' });
+    }
+    const type = request.headers['content-type'] ?? '';
+    if ((request.method === 'POST' || request.method === 'PUT') && !JSON_TYPE.test(type)) {
+      return reply.code(415).send({ error: 'control requests must be sent as content-type: application/json' });
+    }
+  });
+}
+
 /** Request log and scripted faults; registered before the token check so faults hit every path. */
 export function installControlHooks(app: FastifyInstance, state: ControlState): void {
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const heldBack = new WeakMap<FastifyRequest, number>();
+  guardControl(app);
 
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
@@ -113,6 +151,10 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
 
     const fault = takeFault(state, request.method, pathOf(request.url));
     if (!fault) return;
+    if (fault.slowReply) {
+      heldBack.set(request, fault.delayMs);
+      return;
+    }
     if (fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault.passThrough) return;
     reply.code(fault.status);
@@ -120,6 +162,12 @@ export function installControlHooks(app: FastifyInstance, state: ControlState): 
       return reply.type('text/plain; charset=utf-8').send(fault.body);
     }
     return reply.send(fault.body === undefined ? fail(STATUS_CODES[fault.status] ?? 'fault') : fault.body);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const ms = heldBack.get(request);
+    if (ms !== undefined && ms > 0) await sleep(ms);
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -54,7 +54,7 @@ describe('stand-in hardening', () => {
   it('a reset changes the signing secret', async () => {
     app = await makeServer();
     const before = Buffer.from(app.standin.secret);
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await app.inject({ method: 'POST', url: '/__standin/reset', headers: { 'content-type': 'application/json' } });
     expect(Buffer.compare(before, app.standin.secret)).not.toBe(0);
     expect(getImRelay(app.standin)).toBeDefined();
   });

@@ -1,12 +1,22 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
+/** A scripted fault of the stand-in: the next `times` requests of `method` and `path` (exactly, without query). */
 export interface StandinFault {
   method: string;
   path: string;
+  /** The status answered instead of the route (default 500); not used with `passThrough` or `slowReply`. */
   status?: number;
+  /** Text is sent as plain text, anything else as JSON; without it an envelope. */
   body?: unknown;
   delayMs?: number;
   times?: number;
+  /** Wait `delayMs` before the route, then let the route answer. */
+  passThrough?: boolean;
+  /**
+   * Let the route run at once and hold its reply back for `delayMs`: the server has done the work
+   * while the client still waits, so a client time-out meets a request that succeeded.
+   */
+  slowReply?: boolean;
 }
 
 export interface LoggedRequest {
@@ -51,9 +61,10 @@ export class Standin {
   }
 
   private async call(method: string, path: string, body?: unknown): Promise<Response> {
+    // The control API takes JSON only, also for bodiless requests.
     const res = await fetch(this.url + path, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok && res.status !== 404) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
@@ -76,6 +87,11 @@ export class Standin {
 
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/__standin/faults');
+  }
+
+  /** Moves the stand-in's clock on, e.g. along with `page.clock`, so codes age and send limits pass. */
+  async advanceClock(ms: number): Promise<void> {
+    await this.call('POST', '/__standin/clock', { advanceMs: ms });
   }
 
   async smsCode(phone: string): Promise<string | undefined> {
