@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { InternalAxiosRequestConfig } from 'axios';
-import { HttpUtil } from '../../common/http';
 import { RememberPhone } from '../../entity/singin/userInfo';
 import { Global } from '../../global';
-import { fakeTransport, networkError, type FakeReply } from '@/test/httpTestKit';
+import { okReply as ok, pathOf, useFakeServer } from '@/test/fakeServer';
+import { networkError, type FakeReply } from '@/test/httpTestKit';
 import { Navigator } from '../../platform/navigator';
 import { SinginProvider } from '../../provider/singinProvider';
-import { openMemorySpUtil } from '../../test/memoryStores';
 import { ProviderWidget } from '../../widget/providerWidget';
 import { StepBirthday } from './stepBirthday';
 import { StepHead } from './stepHead';
@@ -19,15 +17,13 @@ import { stepRoute } from './wizardStep';
 import { toastSpy } from '@/test/toastSpy';
 
 const toast = toastSpy();
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture (beforeEach/afterEach), not a React hook
+const server = useFakeServer();
 
 const PHONE = '13800138000';
 const CODE = '246810';
 
-let handler: (c: InternalAxiosRequestConfig) => FakeReply | Error | Promise<FakeReply | Error>;
-let sent: InternalAxiosRequestConfig[];
-const pathOf = (c: InternalAxiosRequestConfig) => new URL(c.url ?? '', 'http://app.test').pathname;
-const paths = () => sent.map(pathOf);
-const ok: FakeReply = { body: { message: 'OK', data: 'OK' } };
+const paths = () => server.paths();
 
 function wizardWith(step: () => ReactNode, setup?: (model: SinginProvider) => void): SinginProvider {
   const model = new SinginProvider({ mycontext: { navigator: null, route: null } });
@@ -48,18 +44,6 @@ async function tapNext() {
   });
 }
 
-beforeEach(async () => {
-  await openMemorySpUtil();
-  handler = () => ok;
-  const transport = fakeTransport((c) => handler(c));
-  sent = transport.sent;
-  HttpUtil.resetForTests();
-  HttpUtil.configure({ adapter: transport.adapter });
-  toast.mockReset();
-});
-
-afterEach(() => HttpUtil.resetForTests());
-
 const steps = [
   { name: 'nickname', step: () => <StepNickName />, prepare: () => fireEvent.change(screen.getByLabelText('请输入你的专属昵称'), { target: { value: '小星' } }), before: ['/star/checkNickName'], next: '选择性别' },
   { name: 'sex', step: () => <StepSexType />, prepare: () => undefined, before: [], next: '选择出生日期' },
@@ -71,24 +55,26 @@ describe('every "下一步" re-checks the code', () => {
   for (const s of steps) {
     it.each([
       { outcome: 'accepted', reply: (): FakeReply | Error => ok, goesOn: true, shown: undefined },
-      { outcome: 'not "OK"', reply: (): FakeReply | Error => ({ body: { message: '验证码已失效', data: null } }), goesOn: false, shown: undefined },
-      { outcome: 'refused', reply: (): FakeReply | Error => ({ status: 400, body: { message: '验证码已过期，请重新获取', data: null } }), goesOn: false, shown: '验证码已过期，请重新获取' },
-      { outcome: 'lost', reply: (): FakeReply | Error => new Error('offline'), goesOn: false, shown: undefined },
+      { outcome: 'refused with status 200', reply: (): FakeReply | Error => ({ body: { message: '验证码已失效', data: null } }), goesOn: false, shown: '验证码已失效' },
+      { outcome: 'refused without a message', reply: (): FakeReply | Error => ({ body: { data: null } }), goesOn: false, shown: '操作失败，请重试' },
+      { outcome: 'refused with status 400', reply: (): FakeReply | Error => ({ status: 400, body: { message: '验证码已过期，请重新获取', data: null } }), goesOn: false, shown: '验证码已过期，请重新获取' },
+      { outcome: 'lost', reply: (): FakeReply | Error => new Error('offline'), goesOn: false, shown: expect.any(String) },
     ])(`${s.name} step: code $outcome`, async ({ reply, goesOn, shown }) => {
-      handler = (c) => {
+      server.handle((c) => {
         if (pathOf(c) !== '/star/checkVerCode') return ok;
         const r = reply();
         return r instanceof Error ? networkError(c) : r;
-      };
+      });
       wizardWith(s.step);
       s.prepare();
       await tapNext();
       expect(paths().filter((p) => p !== '/star/recomStarAnalectas')).toEqual([...s.before, '/star/checkVerCode']);
-      const check = sent.find((c) => pathOf(c) === '/star/checkVerCode');
+      const check = server.sent.find((c) => pathOf(c) === '/star/checkVerCode');
       expect(JSON.parse(check?.data as string)).toEqual({ phone: PHONE, code: CODE });
       if (goesOn) expect(await screen.findByRole('heading', { name: s.next })).toBeTruthy();
       else expect(screen.queryByRole('heading', { name: s.next })).toBeNull();
-      if (shown) expect(toast).toHaveBeenCalledWith(shown);
+      // Exactly the one toast where one belongs, and none at all where none does.
+      expect(toast.mock.calls).toEqual(shown === undefined ? [] : [[shown]]);
     });
   }
 
@@ -104,6 +90,7 @@ describe('every "下一步" re-checks the code', () => {
     });
     expect(paths()).toEqual(['/star/checkVerCode']);
     expect(screen.getAllByRole('heading', { name: '选择出生日期' })).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 
@@ -112,16 +99,16 @@ describe('nickname step', () => {
     wizardWith(() => <StepNickName />);
     await tapNext();
     expect(toast).toHaveBeenCalledWith('请输入昵称');
-    expect(sent).toHaveLength(0);
+    expect(server.sent).toHaveLength(0);
   });
 
   it('a taken nickname stops before the code re-check, with the server’s message', async () => {
-    handler = (c) => (pathOf(c) === '/star/checkNickName' ? { status: 400, body: { message: '该昵称已被使用，换一个吧', data: null } } : ok);
+    server.handle((c) => (pathOf(c) === '/star/checkNickName' ? { status: 400, body: { message: '该昵称已被使用，换一个吧', data: null } } : ok));
     const model = wizardWith(() => <StepNickName />);
     fireEvent.change(screen.getByLabelText('请输入你的专属昵称'), { target: { value: '  ' } });
     await tapNext();
     expect(paths()).toEqual(['/star/checkNickName']);
-    expect(JSON.parse(sent[0].data as string)).toEqual({ nickName: '  ' });
+    expect(JSON.parse(server.sent[0].data as string)).toEqual({ nickName: '  ' });
     expect(toast).toHaveBeenCalledWith('该昵称已被使用，换一个吧');
     expect(model.nickname).toBe('  ');
   });
@@ -184,11 +171,11 @@ describe('code step', () => {
   it('a code typed while the one before is still being checked is checked once that one fails', async () => {
     Global.rememberPhone = new RememberPhone(PHONE);
     const checks: ((r: FakeReply) => void)[] = [];
-    handler = (c) => {
+    server.handle((c) => {
       if (pathOf(c) === '/star/checkVerCode') return new Promise<FakeReply>((resolve) => checks.push(resolve));
       if (pathOf(c) === '/star/v2/loginV2') return { body: { message: 'OK', data: { existUser: false } } };
       return ok;
-    };
+    });
     wizardWith(() => <StepSecurityCode />);
     const box = screen.getByLabelText('验证码');
     await act(async () => fireEvent.change(box, { target: { value: '111111' } }));
@@ -199,9 +186,9 @@ describe('code step', () => {
     await vi.waitFor(() => expect(checks).toHaveLength(2));
     await act(async () => checks[1](ok));
     expect(await screen.findByRole('heading', { name: '专属昵称' })).toBeTruthy();
-    const codes = sent.filter((c) => pathOf(c) === '/star/checkVerCode').map((c) => (JSON.parse(c.data as string) as { code: string }).code);
+    const codes = server.sent.filter((c) => pathOf(c) === '/star/checkVerCode').map((c) => (JSON.parse(c.data as string) as { code: string }).code);
     expect(codes).toEqual(['111111', '222222']);
-    expect(sent.filter((c) => pathOf(c) === '/star/v2/loginV2')).toHaveLength(1);
-    expect(toast).toHaveBeenCalledWith('验证码错误');
+    expect(server.sent.filter((c) => pathOf(c) === '/star/v2/loginV2')).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['验证码错误']]);
   });
 });
