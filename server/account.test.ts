@@ -44,17 +44,18 @@ describe('SMS codes', () => {
       { path: 'check', answer: codeMessages.used },
       { path: 'login', answer: codeMessages.used },
     ]],
-    ['a new number keeps its code through the wizard; the registration uses it, but its repeat is told and one sign-in still works', NEW, [
+    ['a new number keeps its code through the wizard; the registration uses it, but its checks and repeat are told and one sign-in still works', NEW, [
       { path: 'check', answer: 'OK' },
       { path: 'login', answer: 'OK' },
       { path: 'check', answer: 'OK' },
       { path: 'reg', answer: 'OK', token: true },
-      { path: 'check', answer: codeMessages.used },
+      { path: 'check', answer: 'OK' },
       { path: 'reg', answer: MSG_PHONE_REGISTERED },
       { path: 'reg', answer: MSG_PHONE_REGISTERED },
       { path: 'login', answer: 'OK', token: true },
       { path: 'login', answer: codeMessages.used },
       { path: 'reg', answer: codeMessages.used },
+      { path: 'check', answer: codeMessages.used },
     ]],
     ['a code lives five minutes', NEW, [
       { path: 'check', afterMs: CODE_TTL_MS - 1, answer: 'OK' },

@@ -15,7 +15,7 @@ export interface SentCode {
   wrongTries: number;
   /**
    * fresh: good for every check and sign-in; registered: a registration used it, and it still
-   * answers a repeated registration and signs in once; used: good for nothing.
+   * passes the checks before a repeated registration, answers that repeat and signs in once; used: good for nothing.
    */
   state: 'fresh' | 'registered' | 'used';
 }

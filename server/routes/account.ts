@@ -132,8 +132,8 @@ export const accountRoutes: RoutePlugin = async (app, ctx) => {
   app.post('/star/checkVerCode', async (request, reply) => {
     const verified = verifiedPhone(ctx, asObject(request.body), reply);
     if (verified === undefined) return reply;
-    // Once a registration has taken the code, only its repeat and one sign-in may use it.
-    if (verified.check === 'registered') return refuse(reply, codeMessages.used);
+    // A registration whose reply was lost is repeated by the app after this check: the check
+    // still passes, the repeat is told the number is registered, and one sign-in follows.
     return ok('OK');
   });
 
