@@ -109,6 +109,8 @@ export class Global {
   }
 
   static async getUserSig(): Promise<UserSig | undefined> {
+    // The protected storage loads behind the first page.
+    await SpUtil.credentialsReady();
     const map = SpUtil.getObject(KEY_USER_SIG);
     if (!map) return undefined;
     Global.userSig = UserSig.fromJson(map);

@@ -101,3 +101,63 @@ describe('browser protected storage', () => {
     expect((await store.load(['token'])).size).toBe(0);
   });
 });
+
+describe('SpUtil credentials, loaded behind the opening', () => {
+  /** A protected store whose load waits until the test lets it go. */
+  function heldSecureStore(initial: Record<string, string>) {
+    const store = memorySecureStore(initial);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const load = store.load.bind(store);
+    store.load = async (keys) => {
+      await held;
+      return load(keys);
+    };
+    return { store, release };
+  }
+
+  beforeEach(() => SpUtil.resetForTests());
+
+  it('the store opens with the plain values while the credentials are still loading', async () => {
+    const { store, release } = heldSecureStore({ token: '[t1]' });
+    SpUtil.configure(() => ({ plain: memoryPlainStore({ consent: 'true' }), secure: store }));
+    await SpUtil.getInstance();
+    expect(SpUtil.getBool('consent')).toBe(true);
+    expect(SpUtil.getString('token')).toBe('');
+    let ready = false;
+    void SpUtil.credentialsReady().then(() => (ready = true));
+    await Promise.resolve();
+    expect(ready).toBe(false);
+    release();
+    await SpUtil.credentialsReady();
+    expect(SpUtil.getString('token')).toBe('[t1]');
+  });
+
+  it.each([
+    ['written', () => SpUtil.putString('token', '[new]'), '[new]'],
+    ['removed', () => SpUtil.remove('token'), ''],
+  ])('a credential %s during the load keeps its new state', async (_what, change, expected) => {
+    const { store, release } = heldSecureStore({ token: '[old]', user_sig: '{"message":"OK"}' });
+    SpUtil.configure(() => ({ plain: memoryPlainStore(), secure: store }));
+    await SpUtil.getInstance();
+    await change();
+    release();
+    await SpUtil.credentialsReady();
+    expect(SpUtil.getString('token')).toBe(expected);
+    expect(SpUtil.getObject('user_sig')).toEqual({ message: 'OK' });
+  });
+
+  it('an unreadable protected storage leaves the credentials absent and still settles', async () => {
+    const secure = memorySecureStore();
+    secure.load = () => Promise.reject(new Error('locked'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    SpUtil.configure(() => ({ plain: memoryPlainStore({ a: '"x"' }), secure }));
+    await SpUtil.getInstance();
+    await expect(SpUtil.credentialsReady()).resolves.toBeUndefined();
+    expect(SpUtil.getString('a')).toBe('x');
+    expect(SpUtil.getString('token')).toBe('');
+    expect(logged).toHaveBeenCalled();
+  });
+});

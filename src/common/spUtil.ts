@@ -1,4 +1,4 @@
-import { capacitorPlainStore, type PlainStore } from '../platform/plainStore';
+import { defaultPlainStore, type PlainStore } from '../platform/plainStore';
 import { defaultSecureStore, type SecureStore } from '../platform/secureStore';
 import { Lock } from '../utils/lock';
 
@@ -42,13 +42,18 @@ function decodeMap(text: string): JsonMap {
 
 /**
  * Typed access to the preferences store. Everything is read into memory once when the store is
- * opened, so reads are immediate; writes go to memory at once and then to the platform.
+ * opened, so reads are immediate; writes go to memory at once and then to the platform. The
+ * credentials follow a moment later (see `credentialsReady`).
  */
 export class SpUtil {
   private static _singleton: SpUtil | null = null;
   private static _prefs: Map<string, Stored> | null = null;
   private static _lock: Lock | null = null;
   private static _backends: Backends | null = null;
+  /** Settles once the credentials are in memory; they load behind the first page. */
+  private static _credentials: Promise<void> | null = null;
+  /** Credential keys written or removed since their load began: the load must not bring back older values. */
+  private static _touched = new Set<string>();
 
   /** Chooses the platform stores; tests pass in-memory ones. Call before the first getInstance. */
   static configure(factory: () => Backends): void {
@@ -60,6 +65,17 @@ export class SpUtil {
     SpUtil._prefs = null;
     SpUtil._lock = null;
     SpUtil._backends = null;
+    SpUtil._credentials = null;
+    SpUtil._touched = new Set();
+  }
+
+  /**
+   * Settles when the credentials ("token", "user_sig") have been read from the protected storage.
+   * The store opens without waiting for them; only their readers wait. Never fails: unreadable
+   * credentials read as absent.
+   */
+  static credentialsReady(): Promise<void> {
+    return SpUtil._credentials ?? Promise.resolve();
   }
 
   static async getInstance(): Promise<SpUtil> {
@@ -75,13 +91,19 @@ export class SpUtil {
   }
 
   private async _init(): Promise<void> {
-    const chosen = backends ? backends() : { plain: capacitorPlainStore, secure: defaultSecureStore() };
-    const [plain, secure] = await Promise.all([chosen.plain.loadAll(), chosen.secure.load(SECURE_KEYS)]);
+    const chosen = backends ? backends() : { plain: defaultPlainStore(), secure: defaultSecureStore() };
+    const plain = await chosen.plain.loadAll();
     const prefs = new Map<string, Stored>();
     for (const [key, raw] of plain) if (!SECURE_KEYS.includes(key)) prefs.set(key, decodePlain(raw));
-    for (const [key, value] of secure) prefs.set(key, value);
     SpUtil._backends = chosen;
     SpUtil._prefs = prefs;
+    SpUtil._touched = new Set();
+    SpUtil._credentials = chosen.secure.load(SECURE_KEYS).then(
+      (secure) => {
+        for (const [key, value] of secure) if (!SpUtil._touched.has(key)) prefs.set(key, value);
+      },
+      (error: unknown) => console.error('读取受保护存储失败', error),
+    );
   }
 
   private static read(key: string): Stored | undefined {
@@ -93,6 +115,7 @@ export class SpUtil {
     const stores = SpUtil._backends;
     if (!prefs || !stores) return undefined;
     prefs.set(key, value);
+    if (SECURE_KEYS.includes(key)) SpUtil._touched.add(key);
     const done = SECURE_KEYS.includes(key)
       ? stores.secure.set(key, String(value))
       : stores.plain.set(key, JSON.stringify(value));
@@ -133,6 +156,7 @@ export class SpUtil {
     const stores = SpUtil._backends;
     if (!prefs || !stores) return undefined;
     prefs.delete(key);
+    if (SECURE_KEYS.includes(key)) SpUtil._touched.add(key);
     const done = SECURE_KEYS.includes(key) ? stores.secure.remove(key) : stores.plain.remove(key);
     return done.then(
       () => true,

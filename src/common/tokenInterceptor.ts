@@ -54,8 +54,10 @@ export function authorizationHeader(): Record<string, string> {
   return { [TOKEN_HEADER]: value };
 }
 
-export function addTokenHeader(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+export async function addTokenHeader(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   if (TOKEN_EXEMPT_PATHS.has(requestPath(config.path ?? config.url ?? ''))) return config;
+  // The token loads behind the first page: the first request waits for it.
+  await SpUtil.credentialsReady();
   for (const [name, value] of Object.entries(authorizationHeader())) config.headers.set(name, value);
   return config;
 }

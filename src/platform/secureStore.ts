@@ -53,31 +53,45 @@ function openDb(): Promise<IDBDatabase> {
   return request(req);
 }
 
-async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY_ID));
-  if (existing) return existing as CryptoKey;
+async function readMasterKey(db: IDBDatabase): Promise<CryptoKey | undefined> {
+  const stored: unknown = await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY_ID));
+  return stored ? (stored as CryptoKey) : undefined;
+}
+
+async function createMasterKey(db: IDBDatabase): Promise<CryptoKey> {
   // Not extractable: script can use the key but never read its bytes.
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(key, MASTER_KEY_ID));
   return key;
 }
 
-/** Browser form: AES-GCM with a non-extractable key, key and ciphertexts kept in IndexedDB. */
+/**
+ * Browser form: AES-GCM with a non-extractable key, key and ciphertexts kept in IndexedDB. The key
+ * is made at the first write: a start with nothing stored generates nothing.
+ */
 export function createWebSecureStore(): SecureStore {
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
-  const open = () => {
-    ready ??= openDb().then(async (db) => ({ db, key: await masterKey(db) }));
-    return ready;
+  let db: Promise<IDBDatabase> | null = null;
+  let key: Promise<CryptoKey | undefined> | null = null;
+  const database = () => (db ??= openDb());
+  const currentKey = () => (key ??= database().then(readMasterKey));
+  // Chained on the lookup, so two first writes share one new key.
+  const keyForWriting = (): Promise<CryptoKey> => {
+    const next = currentKey().then(async (existing) => existing ?? createMasterKey(await database()));
+    key = next;
+    return next;
   };
   return {
     async load(keys) {
-      const { db, key } = await open();
       const map = new Map<string, string>();
-      for (const name of keys) {
-        const sealed = (await request(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(name))) as SealedValue | undefined;
-        if (!sealed) continue;
+      const sealingKey = await currentKey();
+      if (!sealingKey) return map;
+      const store = (await database()).transaction(VALUE_STORE).objectStore(VALUE_STORE);
+      const sealed = await Promise.all(keys.map((name) => request(store.get(name)) as Promise<SealedValue | undefined>));
+      for (const [i, name] of keys.entries()) {
+        const value = sealed[i];
+        if (!value) continue;
         try {
-          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: value.iv as BufferSource }, sealingKey, value.data);
           map.set(name, new TextDecoder().decode(plain));
         } catch {
           // A value sealed with a lost key cannot be read: treat it as absent.
@@ -86,15 +100,14 @@ export function createWebSecureStore(): SecureStore {
       return map;
     },
     async set(name, value) {
-      const { db, key } = await open();
+      const sealingKey = await keyForWriting();
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, sealingKey, new TextEncoder().encode(value));
       const sealed: SealedValue = { iv, data };
-      await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).put(sealed, name));
+      await request((await database()).transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).put(sealed, name));
     },
     async remove(name) {
-      const { db } = await open();
-      await request(db.transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).delete(name));
+      await request((await database()).transaction(VALUE_STORE, 'readwrite').objectStore(VALUE_STORE).delete(name));
     },
   };
 }

@@ -25,5 +25,6 @@ export async function openMemorySpUtil(plain: Record<string, string> = {}, secur
   SpUtil.resetForTests();
   SpUtil.configure(() => stores);
   await SpUtil.getInstance();
+  await SpUtil.credentialsReady();
   return stores;
 }
