@@ -4,6 +4,7 @@ import { requestAppExit } from './platform/appControl';
 import { showModal, useNavigator, useRoute, useWillPop } from './platform/navigator';
 import { getScreenWidth, setWidth } from './utils/screenUtil';
 import { cssVar } from './utils/tokens';
+import { TextLink } from '@/widget/textLink';
 import launchImage from './assets/vorami/startSlider/launch_image.png';
 import './initiatePage.css';
 
@@ -36,12 +37,12 @@ function ConsentDialog({ width }: { width: number }) {
     <div className="consent-box" style={{ width: 0.8 * width }}>
       <p className="consent-text">
         欢迎使用珀岚App，在您使用时，为了更好的保护您的个人信息安全，请您充分了解在登录使用珀岚过程中根据您使用服务的具体功能需要收集您个人信息的情形。在注册App服务前，请认真阅读
-        <span role="link" tabIndex={0} className="consent-link" onClick={() => void nav.pushNamed('/useragreement')}>
+        <TextLink className="consent-link" onPress={() => void nav.pushNamed('/useragreement')}>
           《用户协议》
-        </span>
-        <span role="link" tabIndex={0} className="consent-link" onClick={() => void nav.pushNamed('/ysxy')}>
+        </TextLink>
+        <TextLink className="consent-link" onPress={() => void nav.pushNamed('/ysxy')}>
           《隐私政策》
-        </span>
+        </TextLink>
         全部条款。您同意并接受全部条款后开始使用我们的服务。
       </p>
       <div className="consent-rule" style={{ width: 0.8 * width - 30 }} />

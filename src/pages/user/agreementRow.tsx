@@ -1,5 +1,6 @@
 import { useNavigator } from '../../platform/navigator';
 import { setSp, setWidth } from '../../utils/screenUtil';
+import { TextLink } from '@/widget/textLink';
 
 export const AGREEMENT_TOAST = '同意用户协议及隐私政策后，才可注册登录哦～';
 
@@ -25,13 +26,13 @@ export function AgreementRow({ agreed, onToggle, marginTop }: { agreed: boolean;
         ) : null}
       </button>
       <span>我已阅读并同意</span>
-      <span role="link" tabIndex={0} className="signin-link" onClick={() => void nav.pushNamed('/useragreement')}>
+      <TextLink className="signin-link" onPress={() => void nav.pushNamed('/useragreement')}>
         用户协议
-      </span>
+      </TextLink>
       <span>和</span>
-      <span role="link" tabIndex={0} className="signin-link" onClick={() => void nav.pushNamed('/ysxy')}>
+      <TextLink className="signin-link" onPress={() => void nav.pushNamed('/ysxy')}>
         隐私政策
-      </span>
+      </TextLink>
     </div>
   );
 }

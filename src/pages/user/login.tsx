@@ -12,6 +12,7 @@ import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { FloatingLabelField } from '@/widget/floatingLabelField';
+import { TextLink } from '@/widget/textLink';
 import { useOneAtATime } from '../signin/useOneAtATime';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
@@ -158,9 +159,9 @@ export function LoginPage() {
         <AgreementRow agreed={isAgree} marginTop={setHeight(40)} onToggle={() => setIsAgree(!isAgree)} />
         <div className="signin-signup" style={{ marginTop: setHeight(30), fontSize: setSp(26) }}>
           <span>没有账号？</span>
-          <span role="link" tabIndex={0} className="signin-link" onClick={() => void openSignUp()}>
+          <TextLink className="signin-link" onPress={() => void openSignUp()}>
             点击注册
-          </span>
+          </TextLink>
         </div>
       </div>
     </SignInFrame>
