@@ -1,0 +1,128 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import './netImage.css';
+
+type Status = 'loading' | 'loaded' | 'failed';
+interface LoadState {
+  address: string;
+  status: Status;
+  fallbackFailed: boolean;
+}
+const startState = (address: string): LoadState => ({ address, status: address ? 'loading' : 'failed', fallbackFailed: false });
+
+export interface NetImageProps {
+  /** The picture's address; none or "" shows the fallback at once. */
+  src: string | null | undefined;
+  /** Text alternative; "" for a decorative picture. */
+  alt: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: CSSProperties['objectFit'];
+  /** Drawn as a circle (user heads). */
+  round?: boolean;
+  /** Corner radius when not round. */
+  radius?: number | string;
+  /** Drawn over the soft grey box while the picture loads. */
+  placeholder?: ReactNode;
+  /** Shown when the picture cannot be loaded: the address of another picture, or any element; a picture icon by default. */
+  fallback?: string | ReactNode;
+  /** Load only when the picture comes near the viewport (default on). */
+  lazy?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  onLoad?: () => void;
+  onError?: () => void;
+}
+
+function BrokenPictureIcon({ alt }: { alt: string }) {
+  return (
+    <svg
+      className="net-image-icon"
+      viewBox="0 0 24 24"
+      role={alt ? 'img' : undefined}
+      aria-label={alt || undefined}
+      aria-hidden={alt ? undefined : true}
+    >
+      <rect x="3" y="4" width="18" height="16" rx="2.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <circle cx="9" cy="9.5" r="1.8" fill="currentColor" />
+      <path d="M4 18l5.2-5.2 3.3 3.3 2.6-2.6L20 18.4" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
+    </svg>
+  );
+}
+
+/** A picture from the network with its loading and failure states; give it a size (props, style or class). */
+export function NetImage({
+  src,
+  alt,
+  width,
+  height,
+  fit = 'cover',
+  round = false,
+  radius,
+  placeholder,
+  fallback,
+  lazy = true,
+  className,
+  style,
+  onLoad,
+  onError,
+}: NetImageProps) {
+  const address = src ?? '';
+  const [state, setState] = useState(() => startState(address));
+  // The status belongs to one address: a new address starts loading again.
+  const current = state.address === address ? state : startState(address);
+  if (current !== state) setState(current);
+
+  const settle = (status: Status) => {
+    setState((s) => (s.address === address && s.status === 'loading' ? { ...s, status } : s));
+    if (status === 'loaded') onLoad?.();
+    else onError?.();
+  };
+
+  const frame: CSSProperties = { width, height, borderRadius: round ? '50%' : radius, ...style };
+  const { status } = current;
+  const classes = ['net-image', `net-image-${status}`, className].filter(Boolean).join(' ');
+
+  let failure: ReactNode = null;
+  if (status === 'failed') {
+    if (typeof fallback === 'string' && fallback !== '' && !current.fallbackFailed) {
+      failure = (
+        <img
+          className="net-image-picture"
+          src={fallback}
+          alt={alt}
+          style={{ objectFit: fit }}
+          draggable={false}
+          onError={() => setState((s) => (s.address === address ? { ...s, fallbackFailed: true } : s))}
+        />
+      );
+    } else if (fallback !== undefined && typeof fallback !== 'string') {
+      failure = fallback;
+    } else {
+      failure = <BrokenPictureIcon alt={alt} />;
+    }
+  }
+
+  return (
+    <span className={classes} style={frame} aria-busy={status === 'loading' ? true : undefined}>
+      {status === 'loading' ? (
+        <span className="net-image-placeholder" aria-hidden="true">
+          {placeholder}
+        </span>
+      ) : null}
+      {address && status !== 'failed' ? (
+        <img
+          className="net-image-picture"
+          src={address}
+          alt={alt}
+          loading={lazy ? 'lazy' : 'eager'}
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: fit }}
+          onLoad={() => settle('loaded')}
+          onError={() => settle('failed')}
+        />
+      ) : null}
+      {failure}
+    </span>
+  );
+}
