@@ -3,7 +3,7 @@ import { Global } from './global';
 import { requestAppExit } from './platform/appControl';
 import { showModal, useNavigator, useRoute, useWillPop } from './platform/navigator';
 import { getScreenWidth, setWidth } from './utils/screenUtil';
-import { cssVar } from './utils/tokens';
+import { cssVar } from '@/utils/tokens';
 import { TextLink } from '@/widget/textLink';
 import launchImage from './assets/vorami/startSlider/launch_image.png';
 import './initiatePage.css';

@@ -1,6 +1,6 @@
 import type { BaseModel } from '../provider/baseModel';
 import { setWidth } from '../utils/screenUtil';
-import { cssVar } from '../utils/tokens';
+import { cssVar } from '@/utils/tokens';
 import { insertOverlay } from './overlayLayer';
 
 /** The 90 × 90 loading overlay; it takes every touch while it shows. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ViewState, type BaseModel } from '../provider/baseModel';
-import { cssVar } from '../utils/tokens';
+import { cssVar } from '@/utils/tokens';
 import { LoadingDialog } from './loadingDialog';
 
 export interface StateWidgetProps<M extends BaseModel> {

@@ -1,4 +1,4 @@
-import { cssVar } from '../../utils/tokens';
+import { cssVar } from '@/utils/tokens';
 import { AppBar } from '../../widget/appBar';
 
 /** Stands where a page of a later release will be. */

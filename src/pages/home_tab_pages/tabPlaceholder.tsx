@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { cssVar } from '../../utils/tokens';
+import { cssVar } from '@/utils/tokens';
 
 /** A tab root of a later release; it keeps its state while other tabs are shown. */
 export function TabPlaceholder({ title }: { title: string }) {

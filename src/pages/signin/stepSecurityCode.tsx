@@ -8,7 +8,7 @@ import type { SinginProvider } from '../../provider/singinProvider';
 import { ProviderWidget, useModel, useProvidedModel } from '../../widget/providerWidget';
 import { StateWidget } from '../../widget/stateWidget';
 import { setHeight, setWidth } from '../../utils/screenUtil';
-import { cssVar } from '../../utils/tokens';
+import { cssVar } from '@/utils/tokens';
 import { useCodeCountdown } from '../user/useCodeCountdown';
 import { StepNickName } from './stepNickName';
 import { useOneAtATimeKeepingLatest } from './useOneAtATime';

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { cssVar } from '../../utils/tokens';
+import { cssVar } from '@/utils/tokens';
 
 interface Props {
   onLeave: () => void;
