@@ -91,6 +91,8 @@ describe('connect time-out', () => {
     server.end();
     await vi.advanceTimersByTimeAsync(0);
     expect(request).toMatchObject({ settled: true, value: { message: 'OK' } });
+    // A header the server would have to allow for every cross-origin request.
+    expect(server.requests[0].headers.has('user-agent')).toBe(false);
   });
 });
 

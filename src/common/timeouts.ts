@@ -108,6 +108,12 @@ export function watchedFetch(base: typeof fetch): typeof fetch {
     const { [WATCH_OPTION]: _watch, ...rest } = init as RequestInit & Record<string, unknown>;
     const signal = rest.signal ?? (input instanceof Request ? input.signal : undefined);
 
+    // axios names itself in User-Agent; a browser that sent it would need the server to allow it.
+    if (input instanceof Request && input.headers.has('user-agent')) {
+      const headers = new Headers(input.headers);
+      headers.delete('user-agent');
+      input = new Request(input, { headers });
+    }
     const response = await untilAborted(base(input, rest), signal);
     watch.headers();
     if (!response.body || NULL_BODY_STATUSES.has(response.status)) return response;
