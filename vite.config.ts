@@ -2,11 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { compileHints } from './scripts/vite/compileHints';
+import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react(), compileHints()],
+  plugins: [react(), compileHints(), contentSecurityPolicyPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

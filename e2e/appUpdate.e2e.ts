@@ -67,6 +67,8 @@ test.describe('android update check', () => {
 });
 
 test.describe('android update download', () => {
+  // The package host is added at run time; the page's policy, fixed when the app is built, cannot name it.
+  test.use({ bypassCSP: true });
   const HOST = 'updates.vorami.test';
   const PACKAGE = Buffer.from('vorami package bytes v12');
 

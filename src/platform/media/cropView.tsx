@@ -1,5 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+// Its styles as a file: the page's policy refuses the style element it would add itself.
+import 'react-easy-crop/react-easy-crop.css';
 import { cropScale, type CropArea } from './imageCropper';
 
 export const CROP_MAX_ZOOM = 2;
@@ -49,6 +51,7 @@ export const CropView = forwardRef<CropViewState, CropViewProps>(function CropVi
         minZoom={1}
         maxZoom={CROP_MAX_ZOOM}
         showGrid
+        disableAutomaticStylesInjection
         onCropChange={setCrop}
         onZoomChange={(z) => {
           latest.current.zoom = z;
