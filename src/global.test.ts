@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global } from './global';
 import { SpUtil } from './common/spUtil';
 import { RememberPhone, UserInfo } from './entity/singin/userInfo';
 import { UserSig } from './entity/singin/userSig';
 import { openMemorySpUtil } from './test/memoryStores';
+
+const { collectDeviceInfo } = vi.hoisted(() => ({ collectDeviceInfo: vi.fn(async () => undefined) }));
+vi.mock('./common/deviceInfo', () => ({ getDeviceInfo: collectDeviceInfo }));
 
 beforeEach(async () => {
   await openMemorySpUtil();
@@ -72,5 +75,40 @@ describe('Global', () => {
   it('setInstallFinish stores "install_Info" and answers true', async () => {
     expect(await Global.setInstallFinish()).toBe(true);
     expect(SpUtil.getBool('install_Info')).toBe(true);
+  });
+});
+
+describe('Global.init', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('restores the consent, the phone and the user before the callback; the device description waits for the first paint', async () => {
+    await openMemorySpUtil({
+      first_home_tooltip: 'true',
+      remember_phone: JSON.stringify(JSON.stringify({ phone: '13800000001' })),
+      user_info: JSON.stringify(JSON.stringify({ userId: 7, constellId: 2, nickName: '小红', headImg: '' })),
+    });
+    collectDeviceInfo.mockClear();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    let seen: unknown;
+    await Global.init(() => {
+      seen = [Global.firstHomeTooltip, Global.rememberPhone?.phone, Global.userInfo?.userId];
+    });
+    expect(seen).toEqual([true, '13800000001', 7]);
+    // Time enough for a started collection to get through its dynamic import.
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    expect(collectDeviceInfo).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(collectDeviceInfo).toHaveBeenCalledOnce());
+  });
+
+  it('a user record that cannot be read leaves nobody signed in and the app still starts', async () => {
+    await openMemorySpUtil({ first_home_tooltip: 'true', user_info: JSON.stringify('{"userId":"7"}') });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const callback = vi.fn();
+    await Global.init(callback);
+    expect(callback).toHaveBeenCalledOnce();
+    expect(Global.userInfo).toBeUndefined();
+    expect(logged).toHaveBeenCalled();
   });
 });

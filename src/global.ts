@@ -2,7 +2,7 @@ import { SpUtil } from './common/spUtil';
 import { RememberPhone, UserInfo } from './entity/singin/userInfo';
 import { UserSig } from './entity/singin/userSig';
 import { tranFormatDate } from './utils/dateText';
-import { getDeviceInfo } from './common/deviceInfo';
+import { afterNextPaint } from './utils/afterPaint';
 import { applyAndroidSystemChrome } from './platform/systemChrome';
 import { platformName } from './platform/runtime';
 
@@ -26,13 +26,16 @@ export class Global {
   static userSig: UserSig | undefined;
 
   /**
-   * Start-up: opens the preferences store (the only step waited for), starts the device
-   * description, sets up the Android system chrome, restores the sign-in state, then runs `callback`.
-   * Fails, without running `callback`, when the store cannot be opened.
+   * Start-up: opens the preferences store (the only step waited for), sets up the Android system
+   * chrome, restores the sign-in state, then runs `callback`; the device description is collected
+   * once the first page has been painted. Fails, without running `callback`, when the store cannot
+   * be opened.
    */
   static async init(callback: () => void): Promise<void> {
     await SpUtil.getInstance();
-    void getDeviceInfo();
+    afterNextPaint(() => {
+      void import('./common/deviceInfo').then(({ getDeviceInfo }) => getDeviceInfo());
+    });
     if (platformName() === 'android') applyAndroidSystemChrome();
     const loads = [Global.getFirstHomeTooltip(), Global.getRememberPhone(), Global.getUserInfo()];
     // The loads finish at once (the store is in memory); a bad stored record only leaves its field empty.

@@ -2,8 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { MyApp } from './myApp';
 import { installBackKey } from './platform/backKey';
-import { getImSdk } from './platform/im';
-import { config } from './config';
+import { afterNextPaint } from './utils/afterPaint';
 
 function root() {
   return createRoot(document.getElementById('root') as HTMLElement);
@@ -20,10 +19,12 @@ function showStartFailure() {
 
 export function main(): void {
   Global.init(() => {
-    // Told once per process start; its answer is not waited for.
-    void getImSdk().init(config.imAppId, config.imLogLevel);
     installBackKey();
     root().render(<MyApp />);
+    // The IM layer is not needed for the first page: its code loads and it starts once that is painted.
+    afterNextPaint(() => {
+      void import('./platform/im').then(({ getImSdk }) => getImSdk());
+    });
   }).catch((error: unknown) => {
     console.error('启动失败', error);
     showStartFailure();

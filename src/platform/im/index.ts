@@ -5,11 +5,16 @@ import { WsImSdk } from './wsImSdk';
 
 let instance: ImSdk | undefined;
 
-/** The app-wide IM service; created on first use over the relay socket of the settings. */
+/**
+ * The app-wide IM service; created on first use over the relay socket of the settings and told its
+ * application id then, once per process (start-up makes that first use after the first paint).
+ */
 export function getImSdk(): ImSdk {
   if (!instance) {
     const url = config.imUrl !== '' ? config.imUrl : defaultImUrl(window.location, config.apiBaseUrl);
     instance = new WsImSdk({ url });
+    // Its answer is not waited for: the relay SDK takes the id at once, before any later call.
+    void instance.init(config.imAppId, config.imLogLevel);
   }
   return instance;
 }
