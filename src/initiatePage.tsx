@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Global } from './global';
 import { requestAppExit } from './platform/appControl';
 import { showModal, useNavigator, useRoute, useWillPop } from './platform/navigator';
@@ -62,9 +62,12 @@ function ConsentDialog({ width }: { width: number }) {
 /** The first page until consent is given: the launch picture with the consent dialog over it. */
 export function InitiatePage() {
   const nav = useNavigator();
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => sureShowDialog(getScreenWidth()));
-    return () => cancelAnimationFrame(frame);
+  const shown = useRef(false);
+  // Before the first paint: the launch picture and the dialog appear in the same frame.
+  useLayoutEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    void sureShowDialog(getScreenWidth());
 
     function sureShowDialog(width: number) {
       return showModal(nav, () => <ConsentDialog width={width} />, { barrierDismissible: false, barrierColor: 'transparent' });
