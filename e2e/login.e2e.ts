@@ -173,7 +173,7 @@ test.describe('one-page sign-in', () => {
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
   });
 
-  test('a failing signature fetch shows its message and keeps the page; "登录" again gets through', async ({ page, app, standin }) => {
+  test('a failing signature fetch shows its message and keeps the page, storing no user; "登录" again enters without a second sign-in', async ({ page, app, standin }) => {
     await standin.fault({ method: 'POST', path: '/api/users/userSig', status: 500, times: 2 });
     await openLogin(page, app);
     await phoneField(page).fill(EXISTING);
@@ -184,15 +184,32 @@ test.describe('one-page sign-in', () => {
     await expect(page.getByText('服务器内部错误')).toBeVisible();
     await expect(loginRoute(page)).toBeVisible();
     expect(await requestsTo(standin, '/api/users/userSig')).toHaveLength(2);
+    // Half a sign-in is not kept: the next start would not take it for signed in.
+    expect(await prefJson(app, 'user_info')).toBeUndefined();
 
-    // A failed sign-in after that is not taken for the earlier accepted one.
-    await standin.fault({ method: 'POST', path: '/star/v2/loginV2', status: 503, times: 1 });
+    // The server took the code for that sign-in: the retry goes on with the user it signed in.
     await loginButton(page).click();
-    await expect(page.getByText('服务器挂了')).toBeVisible();
-    expect(await requestsTo(standin, '/api/users/userSig')).toHaveLength(2);
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    expect(await requestsTo(standin, '/star/v2/loginV2')).toHaveLength(1);
+    expect(await prefJson(app, 'user_info')).toMatchObject({ userId: 10001 });
+  });
+
+  test('"OK" without a user id tells "操作失败，请重试"; the page stays usable and the next "登录" signs in', async ({ page, app, standin }) => {
+    await standin.fault({ method: 'POST', path: '/star/v2/loginV2', status: 200, body: { message: 'OK', data: { existUser: true } }, times: 1 });
+    await openLogin(page, app);
+    await phoneField(page).fill(EXISTING);
+    await codeLink(page).click();
+    await codeField(page).fill(await standin.sentCode(EXISTING));
+    await agreement(page).click();
+    await loginButton(page).click();
+    await expect(page.getByText('操作失败，请重试')).toBeVisible();
     await expect(loginRoute(page)).toBeVisible();
+    await expect(page.locator('[data-route="/singinContainer"]')).toHaveCount(0);
+    expect(await prefJson(app, 'user_info')).toBeUndefined();
+    await page.screenshot({ path: 'test-results/screens/login-failed-outcome.png' });
 
     await loginButton(page).click();
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    expect(await requestsTo(standin, '/star/v2/loginV2')).toHaveLength(2);
   });
 });

@@ -1,8 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from '@playwright/test';
-import { expect, test, type AppDriver } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import type { Standin } from './support/standin';
+import { back, next, openWizard, shot, step, typeCode, wizard } from './support/wizard';
 
 const EXISTING_PHONE = '13800000001';
 const NEW_PHONE = '13912345678';
@@ -10,38 +11,9 @@ const AVATAR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures
 const PURPLE = 'rgb(127, 59, 255)';
 const GREY = 'rgb(153, 153, 153)';
 
-const wizard = (page: Page) => page.locator('[data-route="/singinContainer"]');
 const codeButton = (page: Page) => wizard(page).locator('.wizard-step-bottom .wizard-button').first();
-/** A screenshot once the page has settled (transitions and fades end within half a second). */
-const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-};
-
-/** The phone-number page as a person uses it: number, agreement, "获取验证码". */
-async function openWizard(page: Page, app: AppDriver, phone: string): Promise<void> {
-  await app.open({ consent: true });
-  await page.getByLabel('请输入手机号码').fill(phone);
-  await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(wizard(page).getByRole('heading', { name: '请输入珀岚发送的验证码' })).toBeVisible();
-}
-
 const smsCode = (standin: Standin, phone: string) => standin.sentCode(phone);
 
-async function typeCode(page: Page, code: string): Promise<void> {
-  await wizard(page).locator('.code-box').click();
-  await page.keyboard.type(code);
-}
-
-async function step(page: Page, heading: string): Promise<Locator> {
-  const h = wizard(page).getByRole('heading', { name: heading });
-  await expect(h).toBeVisible();
-  return h;
-}
-
-/** The step on top of the wizard's own stack. */
-const current = (page: Page) => wizard(page).locator('.wizard-stack .nav-page:not(.nav-hidden):not([class*="nav-exit"])').last();
 /** A thumb drag of `dy` pixels downwards from (x, y). */
 async function swipe(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -52,9 +24,6 @@ async function swipe(page: Page, x: number, y: number, dy: number): Promise<void
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
-
-const next = (page: Page) => current(page).getByRole('button', { name: '下一步' });
-const back = (page: Page) => current(page).getByRole('button', { name: '返回上一步' });
 
 test.describe('sign-up wizard', () => {
   test('an existing user signs in with the code and lands on the main tab page with a fresh IM signature', async ({ page, app, standin }) => {
