@@ -6,6 +6,12 @@ const config: CapacitorConfig = {
   appId: process.env.CAP_APP_ID ?? 'com.vorami.app',
   appName: process.env.CAP_APP_NAME ?? '珀岚',
   webDir: 'dist',
+  // The bridge's log prints every plugin call whole, the stored credentials included.
+  loggingBehavior: 'none',
+  server: {
+    androidScheme: 'https',
+    cleartext: false,
+  },
   android: {
     allowMixedContent: false,
   },
