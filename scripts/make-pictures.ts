@@ -1,10 +1,10 @@
-// Renders the app's hand-drawn SVG pictures to PNG/JPG under src/assets/vorami/.
+// Renders the app's hand-drawn SVG pictures to PNG/JPG/WebP under src/assets/vorami/.
 // Usage: npx tsx scripts/make-pictures.ts [substring ...]  (only the files whose path contains one of them)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { FILES, PICTURES } from './pictures/list';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,6 +18,27 @@ function chromiumPath(): string {
   } catch {
     throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   }
+}
+
+const WEBP_QUALITY = 0.8;
+
+/** Chromium's own WebP encoder, through a canvas: no encoder binary is needed. */
+async function encodeWebp(page: Page, png: Buffer): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    `(async () => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,${png.toString('base64')}';
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      canvas.getContext('2d').drawImage(img, 0, 0);
+      return canvas.toDataURL('image/webp', ${WEBP_QUALITY});
+    })()`,
+  );
+  const prefix = 'data:image/webp;base64,';
+  if (typeof dataUrl !== 'string' || !dataUrl.startsWith(prefix)) throw new Error('this Chromium cannot encode WebP');
+  return Buffer.from(dataUrl.slice(prefix.length), 'base64');
 }
 
 function checkList(): void {
@@ -45,12 +66,13 @@ async function main(): Promise<void> {
       await page.evaluate(() => document.fonts.ready);
       const path = join(outDir, pic.file);
       mkdirSync(dirname(path), { recursive: true });
-      const jpeg = pic.file.endsWith('.jpg');
-      await page.screenshot({
-        path,
-        clip: { x: 0, y: 0, width: pic.width, height: pic.height },
-        ...(jpeg ? { type: 'jpeg' as const, quality: 88 } : { type: 'png' as const, omitBackground: true }),
-      });
+      const clip = { x: 0, y: 0, width: pic.width, height: pic.height };
+      if (pic.file.endsWith('.webp')) {
+        writeFileSync(path, await encodeWebp(page, await page.screenshot({ clip, type: 'png', omitBackground: true })));
+      } else {
+        const jpeg = pic.file.endsWith('.jpg');
+        await page.screenshot({ path, clip, ...(jpeg ? { type: 'jpeg' as const, quality: 88 } : { type: 'png' as const, omitBackground: true }) });
+      }
       console.log(`${pic.file}  ${pic.width}x${pic.height}`);
     }
   } finally {

@@ -5,7 +5,7 @@ import { showModal, useNavigator, useRoute, useWillPop } from './platform/naviga
 import { getScreenWidth, setWidth } from './utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { TextLink } from '@/widget/textLink';
-import launchImage from './assets/vorami/startSlider/launch_image.png';
+import launchImage from './assets/vorami/startSlider/launch_image.webp';
 import './initiatePage.css';
 
 function ConsentDialog({ width }: { width: number }) {

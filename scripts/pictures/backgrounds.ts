@@ -83,7 +83,7 @@ function appName(cx: number, cy: number, size: number, withLatin: boolean): stri
 
 const TITLE_GLOW = `<filter id="titleGlow" x="-30%" y="-60%" width="160%" height="220%"><feGaussianBlur in="SourceAlpha" stdDeviation="10" result="b"/><feFlood flood-color="#A070FF" flood-opacity="0.9"/><feComposite in2="b" operator="in" result="g"/><feMerge><feMergeNode in="g"/><feMergeNode in="SourceGraphic"/></feMerge></filter>`;
 
-/** startSlider/launch_image.png */
+/** startSlider/launch_image.webp */
 export function launchImage(): string {
   const s = sky({
     seed: 7,

@@ -62,14 +62,14 @@ export const FILES: readonly string[] = [
   'spaceStation/addressx2.png', 'spaceStation/al_pubx2.png', 'spaceStation/edit.png', 'spaceStation/pub_arrowx2.png',
   'spaceStation/statex2.png', 'spaceStation/timex2.png',
   // startSlider/
-  'startSlider/launch_image.png', 'startSlider/slider0.png', 'startSlider/slider2.jpg', 'startSlider/slider3.jpg',
+  'startSlider/launch_image.webp', 'startSlider/slider0.png', 'startSlider/slider2.jpg', 'startSlider/slider3.jpg',
   'startSlider/slider4.jpg',
 ];
 
 export type { Picture };
 
 export const PICTURES: Picture[] = [
-  { file: 'startSlider/launch_image.png', width: W, height: H, use: 'launch page, stretched over the whole screen', draw: launchImage },
+  { file: 'startSlider/launch_image.webp', width: W, height: H, use: 'launch page, stretched over the whole screen (WebP: small, preloaded)', draw: launchImage },
   { file: 'startSlider/slider0.png', width: W, height: H, use: 'first guide slide and the guide page\'s launch picture', draw: slider0 },
   { file: 'startSlider/slider2.jpg', width: W, height: H, use: 'guide slide: the star pool', draw: slider2 },
   { file: 'startSlider/slider3.jpg', width: W, height: H, use: 'guide slide: pairing', draw: slider3 },
