@@ -2,12 +2,19 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { compileHints } from './scripts/vite/compileHints';
+import { preloadPicture } from './scripts/vite/preloadPicture';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`;
 
 export default defineConfig({
-  plugins: [react(), compileHints(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    compileHints(),
+    contentSecurityPolicyPlugin(),
+    // The consent page's launch picture: the first page of a first run.
+    preloadPicture('src/assets/vorami/startSlider/launch_image.webp', 'image/webp'),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',
