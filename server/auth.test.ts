@@ -16,18 +16,19 @@ afterEach(async () => {
 
 describe('token requirement', () => {
   it.each([
-    ['POST', '/star/sendVerCode', { phone: '13800000001' }],
-    ['POST', '/star/checkVerCode', { phone: '13800000001', code: '000000' }],
-    ['POST', '/star/v2/loginV2', { phone: '13800000001', code: '000000', password: null }],
-    ['POST', '/star/v2/regV2', {}],
-    ['POST', '/star/checkNickName', { nickName: '没人用的名字' }],
-    ['POST', '/star/checkStarAnalecta', { starAnalecta: '你好' }],
-    ['GET', '/star/recomStarAnalectas', undefined],
-    ['POST', '/upload/img', undefined],
-    ['GET', '/files/avatar/1.svg', undefined],
-  ] as const)('%s %s is answered without a token', async (method, url, payload) => {
+    // A 400 here is the route's own answer to the request's content, given without a token.
+    ['POST', '/star/sendVerCode', { phone: '13800000001' }, 200],
+    ['POST', '/star/checkVerCode', { phone: '13800000001', code: '000000' }, 400],
+    ['POST', '/star/v2/loginV2', { phone: '13800000001', code: '000000', password: null }, 400],
+    ['POST', '/star/v2/regV2', {}, 400],
+    ['POST', '/star/checkNickName', { nickName: '没人用的名字' }, 200],
+    ['POST', '/star/checkStarAnalecta', { starAnalecta: '你好' }, 200],
+    ['GET', '/star/recomStarAnalectas', undefined, 200],
+    ['POST', '/upload/img', undefined, 400],
+    ['GET', '/files/avatar/1.svg', undefined, 200],
+  ] as const)('%s %s is answered without a token with %i', async (method, url, payload, status) => {
     const res = await app.inject({ method, url, payload });
-    expect(res.statusCode).not.toBe(401);
+    expect(res.statusCode).toBe(status);
   });
 
   it.each([
