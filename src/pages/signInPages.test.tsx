@@ -8,7 +8,7 @@ import { setImSdk } from '@/platform/im';
 import { Navigator, NavigatorState, PageRoute, useNavigator, useRoute } from '@/platform/navigator';
 import { SinginProvider } from '@/provider/singinProvider';
 import { FakeImSdk } from '@/test/fakeImSdk';
-import { okReply, pathOf, useFakeServer } from '@/test/fakeServer';
+import { okReply, pathOf, fakeServerPerTest } from '@/test/fakeServer';
 import type { FakeReply } from '@/test/httpTestKit';
 import { SIGNED_IN, signInCases, sigReply, type SignInCase } from '@/test/signInReplies';
 import { toastSpy } from '@/test/toastSpy';
@@ -22,8 +22,7 @@ const setTabIndex = vi.fn();
 vi.mock('@/provider/application', () => ({ Application: { instance: () => ({ setTabIndex }) } }));
 
 const toast = toastSpy();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture (beforeEach/afterEach), not a React hook
-const server = useFakeServer();
+const server = fakeServerPerTest();
 
 const PHONE = '13800000001';
 const CODE = '246810';

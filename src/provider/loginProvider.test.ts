@@ -4,15 +4,14 @@ import { SpUtil } from '../common/spUtil';
 import { UserLoginRequest } from '../entity/singin/userLoginRequest';
 import { UserSig, UserSigData } from '../entity/singin/userSig';
 import { Global } from '../global';
-import { useFakeServer } from '@/test/fakeServer';
+import { fakeServerPerTest } from '@/test/fakeServer';
 import { SIGNED_IN, signInCases } from '@/test/signInReplies';
 import { toastSpy } from '@/test/toastSpy';
 import { ViewState } from './baseModel';
 import { LoginProvider } from './loginProvider';
 
 const toast = toastSpy();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture (beforeEach/afterEach), not a React hook
-const server = useFakeServer();
+const server = fakeServerPerTest();
 
 const request = (code = '123456') => new UserLoginRequest(code, undefined, '13800000001');
 const header = (config: InternalAxiosRequestConfig, name: string) => config.headers.get(name) ?? undefined;

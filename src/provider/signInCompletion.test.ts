@@ -5,7 +5,7 @@ import { Global } from '@/global';
 import { setImSdk } from '@/platform/im';
 import { NavigatorState, PageRoute, type Route } from '@/platform/navigator';
 import { FakeImSdk } from '@/test/fakeImSdk';
-import { useFakeServer } from '@/test/fakeServer';
+import { fakeServerPerTest } from '@/test/fakeServer';
 import { sigReply } from '@/test/signInReplies';
 import { toastSpy } from '@/test/toastSpy';
 import { LoginProvider, type SignedInUser } from './loginProvider';
@@ -15,8 +15,7 @@ vi.mock('./application', () => ({ Application: { instance: () => ({ setTabIndex 
 const { completeSignIn } = await import('./signInCompletion');
 
 const toast = toastSpy();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture (beforeEach/afterEach), not a React hook
-const server = useFakeServer();
+const server = fakeServerPerTest();
 const ME = new UserInfo(7, 3, '小白', 'http://img.test/7.png') as SignedInUser;
 
 let sdk: FakeImSdk;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { OPERATION_FAILED } from '../common/refusal';
-import { pathOf, useFakeServer } from '@/test/fakeServer';
+import { pathOf, fakeServerPerTest } from '@/test/fakeServer';
 import { networkError, type FakeReply } from '@/test/httpTestKit';
 import { Global } from '../global';
 import { LocalImage } from '../platform/media/localImage';
@@ -10,8 +10,7 @@ import { HEAD_UPLOAD_FAILED, PHONE_REGISTERED, SinginProvider } from './singinPr
 import { toastSpy } from '@/test/toastSpy';
 
 const toast = toastSpy();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture (beforeEach/afterEach), not a React hook
-const server = useFakeServer();
+const server = fakeServerPerTest();
 
 const bodyOf = (c: InternalAxiosRequestConfig): unknown => (typeof c.data === 'string' ? JSON.parse(c.data) : c.data);
 const requestsTo = (path: string) => server.sent.filter((c) => pathOf(c) === path);

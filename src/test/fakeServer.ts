@@ -21,7 +21,7 @@ export const pathOf = (c: InternalAxiosRequestConfig) => new URL(c.url ?? '', 'h
  * Before each test: fresh in-memory preferences and an HTTP client whose transport is this fake
  * server; after it the client goes back to its defaults.
  */
-export function useFakeServer(plain: Record<string, string> = {}, secure: Record<string, string> = {}): FakeServer {
+export function fakeServerPerTest(plain: Record<string, string> = {}, secure: Record<string, string> = {}): FakeServer {
   let handler: FakeHandler = () => okReply;
   let sent: InternalAxiosRequestConfig[] = [];
   beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { pathOf, useFakeServer } from '@/test/fakeServer';
+import { pathOf, fakeServerPerTest } from '@/test/fakeServer';
 import { networkError, type FakeReply } from '@/test/httpTestKit';
 import { SIGNED_IN } from '@/test/signInReplies';
 import { toastSpy } from '@/test/toastSpy';
@@ -8,8 +8,7 @@ import { PHONE_REGISTERED, SinginProvider } from '../../provider/singinProvider'
 import { register } from './registration';
 
 const toast = toastSpy();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture (beforeEach/afterEach), not a React hook
-const server = useFakeServer();
+const server = fakeServerPerTest();
 
 type Route = (c: InternalAxiosRequestConfig) => FakeReply | Error | Promise<FakeReply | Error>;
 let routes: Record<string, Route>;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RememberPhone } from '../../entity/singin/userInfo';
 import { Global } from '../../global';
-import { okReply as ok, pathOf, useFakeServer } from '@/test/fakeServer';
+import { okReply as ok, pathOf, fakeServerPerTest } from '@/test/fakeServer';
 import { networkError, type FakeReply } from '@/test/httpTestKit';
 import { Navigator } from '../../platform/navigator';
 import { SinginProvider } from '../../provider/singinProvider';
@@ -17,8 +17,7 @@ import { stepRoute } from './wizardStep';
 import { toastSpy } from '@/test/toastSpy';
 
 const toast = toastSpy();
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test fixture (beforeEach/afterEach), not a React hook
-const server = useFakeServer();
+const server = fakeServerPerTest();
 
 const PHONE = '13800138000';
 const CODE = '246810';
