@@ -31,8 +31,9 @@ function transportsOf(setup: HttpSetup): Transports {
   const base: typeof fetch = setup.fetch ?? ((input, init) => globalThis.fetch(input, init));
   return {
     fetch: axios.getAdapter('fetch', { env: { fetch: watchedFetch(base) } }),
-    // Only XHR reports an upload's bytes going out.
-    upload: axios.getAdapter('xhr'),
+    // Only XHR reports an upload's bytes going out. Looked up at the first upload: a place
+    // without XHR can still send everything else.
+    upload: (config) => axios.getAdapter('xhr')(config),
   };
 }
 
