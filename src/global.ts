@@ -27,21 +27,21 @@ export class Global {
 
   /**
    * Start-up: opens the preferences store (the only step waited for), sets up the Android system
-   * chrome, restores the sign-in state, then runs `callback`; the device description is collected
-   * once the first page has been painted. Fails, without running `callback`, when the store cannot
-   * be opened.
+   * chrome, restores the sign-in state, then runs `callback` (which draws the first page); once
+   * that page has been painted, the device description is collected. Fails, without running
+   * `callback`, when the store cannot be opened.
    */
-  static async init(callback: () => void): Promise<void> {
+  static async init(callback: () => void | Promise<void>): Promise<void> {
     await SpUtil.getInstance();
-    afterNextPaint(() => {
-      void import('./common/deviceInfo').then(({ getDeviceInfo }) => getDeviceInfo());
-    });
     if (platformName() === 'android') applyAndroidSystemChrome();
     const loads = [Global.getFirstHomeTooltip(), Global.getRememberPhone(), Global.getUserInfo()];
     // The loads finish at once (the store is in memory); a bad stored record only leaves its field empty.
     const results = await Promise.allSettled(loads);
     for (const r of results) if (r.status === 'rejected') console.error('读取登录信息失败', r.reason);
-    callback();
+    await callback();
+    afterNextPaint(() => {
+      void import('./common/deviceInfo').then(({ getDeviceInfo }) => getDeviceInfo());
+    });
   }
 
   /** The key of the once-a-day ring pop-up mark for this user and today's local date. */

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { MyApp } from './myApp';
+import { loadFirstPage } from './myScreen';
 import { installBackKey } from './platform/backKey';
 import { afterNextPaint } from './utils/afterPaint';
 
@@ -18,8 +19,14 @@ function showStartFailure() {
 }
 
 export function main(): void {
-  Global.init(() => {
+  Global.init(async () => {
     installBackKey();
+    try {
+      await loadFirstPage();
+    } catch (error) {
+      // Drawn all the same: the page tries again when it is built.
+      console.error('首页代码加载失败', error);
+    }
     root().render(<MyApp />);
     // The IM layer is not needed for the first page: its code loads and it starts once that is painted.
     afterNextPaint(() => {

@@ -14,6 +14,16 @@ function FirstPage() {
   return <MainTabPage />;
 }
 
+/**
+ * Loads the code of the page that the restored state will show first, so that the first render
+ * draws it at once instead of an empty placeholder. Fails when the code cannot be loaded; the
+ * page then tries again when it is built.
+ */
+export function loadFirstPage(): Promise<void> {
+  if (Global.firstHomeTooltip !== true) return Promise.resolve();
+  return Global.userInfo ? MainTabPage.preload() : LoginPageV2.preload();
+}
+
 /** The home of the root navigator: records the available size against the design size. */
 export function MyScreen() {
   const box = useRef<HTMLDivElement>(null);
