@@ -117,3 +117,38 @@ describe('location and city group', () => {
     expect(app.GroupChatId).toBe('group-110101');
   });
 });
+
+describe('creation', () => {
+  it('the IM login check and the location start once the page that created the model has been painted', async () => {
+    const sdk = new FakeImSdk();
+    setImSdk(sdk);
+    const status = vi.spyOn(sdk, 'getLoginStatus');
+    const source = FakeLocationSource.refusal();
+    setLocationSource(source);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      Application.resetForTests();
+      Application.instance();
+      await Promise.resolve();
+      expect(status).not.toHaveBeenCalled();
+      expect(source.permissionRequests).toBe(0);
+      vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(status).toHaveBeenCalled();
+      await vi.waitFor(() => expect(source.permissionRequests).toBe(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a model disposed before the paint starts nothing', async () => {
+    const sdk = new FakeImSdk();
+    setImSdk(sdk);
+    const status = vi.spyOn(sdk, 'getLoginStatus');
+    Application.resetForTests();
+    Application.instance();
+    Application.resetForTests();
+    await new Promise((r) => setTimeout(r, 1100));
+    expect(status).not.toHaveBeenCalled();
+  });
+});

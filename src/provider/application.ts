@@ -8,6 +8,7 @@ import { NewMessageWater } from '../entity/home/newMessageWater';
 import { ToDayNewMessageResponse } from '../entity/home/toDayNewMessageResponse';
 import { Global } from '../global';
 import { presentPopup, type CloseFunction, type PopupBuilder } from '@/common/popupHost';
+import { afterNextPaint } from '../utils/afterPaint';
 import { Broadcast } from '../utils/broadcast';
 import { ApplicationLocation } from './applicationLocation';
 import type { LocationEntity } from '../entity/location/locationEntity';
@@ -43,8 +44,13 @@ export class Application extends BaseModel {
     super();
     this.storeCurrentId = Array.from({ length: PAGES }, () => []);
     this.location = new ApplicationLocation(() => this.notifyListeners());
-    void this.init();
-    this.location.start();
+    // The IM login check (with its signature request) and the location wait until the page that
+    // created the model has been painted.
+    afterNextPaint(() => {
+      if (this.isDisposed) return;
+      void this.init();
+      this.location.start();
+    });
   }
 
   get locationEntity() {
