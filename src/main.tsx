@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Global } from './global';
 import { MyApp } from './myApp';
@@ -18,6 +19,12 @@ function showStartFailure() {
   );
 }
 
+/** Tells once the first render has been committed: work queued after its paint starts from there. */
+function OnFirstCommit({ done }: { done: () => void }) {
+  useLayoutEffect(done, [done]);
+  return null;
+}
+
 export function main(): void {
   Global.init(async () => {
     installBackKey();
@@ -27,7 +34,14 @@ export function main(): void {
       // Drawn all the same: the page tries again when it is built.
       console.error('首页代码加载失败', error);
     }
-    root().render(<MyApp />);
+    await new Promise<void>((committed) => {
+      root().render(
+        <>
+          <MyApp />
+          <OnFirstCommit done={committed} />
+        </>,
+      );
+    });
     // The IM layer is not needed for the first page: its code loads and it starts once that is painted.
     afterNextPaint(() => {
       void import('./platform/im').then(({ getImSdk }) => getImSdk());
