@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
+import { getImRelay } from '../../../server/im/relay';
 import { startRelayFixture, type RelayFixture } from '../../../server/im/relayFixture';
 import type { WebSocketLike } from './imConnection';
 import { c2cConversationId } from './imIds';
@@ -215,6 +216,8 @@ describe('conversations and messages', () => {
   });
 
   it('group texts reach the other members with the sender’s nickname', async () => {
+    // Members only: both join the city group as the earth village does.
+    for (const user of [relay.alice, relay.bob]) getImRelay(relay.ctx)?.joinGroup(user, '110101');
     const alice = await loggedIn(relay.alice);
     const bob = await loggedIn(relay.bob);
     const bobSeen = events(bob);
@@ -229,6 +232,7 @@ describe('conversations and messages', () => {
   });
 
   it('sends a voice file that the peer downloads once into a local address', async () => {
+    relay.tokenOf(relay.alice); // files come only from users signed in to the app
     const alice = await loggedIn(relay.alice);
     const bob = await loggedIn(relay.bob);
     const bytes = new Uint8Array([1, 2, 3, 250, 251, 252]);
