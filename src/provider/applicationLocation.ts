@@ -1,3 +1,4 @@
+import { logger } from '@/common/logger';
 import { defaultLocationEntity, type LocationEntity } from '../entity/location/locationEntity';
 import { locateDevice } from '../platform/location';
 
@@ -19,7 +20,8 @@ export class ApplicationLocation {
       console.log('定位权限申请通过');
       if (reading.status !== 'located') return;
       this.set(reading.entity);
-      console.log(`定位结果:${this.current.toString()}`);
+      // The position is personal: written only in debug builds.
+      logger.i(`定位结果:${this.current.toString()}`);
     });
   }
 
