@@ -1,6 +1,4 @@
 import { showFailure } from '../common/failure';
-import { HttpUtil } from '../common/http';
-import { imLoginCheck } from '../common/imLoginCheck';
 import { logger } from '../common/logger';
 import { BaseResponse } from '../entity/baseResponse';
 import { asMap } from '../entity/json';
@@ -15,6 +13,11 @@ import type { LocationEntity } from '../entity/location/locationEntity';
 import { BaseModel } from './baseModel';
 
 const PAGES = 12;
+
+// The HTTP client and the IM layer are loaded at their first use, not with the main tab page.
+async function http() {
+  return (await import('../common/http')).HttpUtil.instance();
+}
 
 /** The app-wide model. Created at its first lookup and kept for the app's lifetime. */
 export class Application extends BaseModel {
@@ -60,6 +63,7 @@ export class Application extends BaseModel {
   /** The IM login check of the model. */
   override async init(): Promise<void> {
     try {
+      const { imLoginCheck } = await import('../common/imLoginCheck');
       await imLoginCheck('Application');
     } catch (error) {
       showFailure(error);
@@ -81,7 +85,7 @@ export class Application extends BaseModel {
     const userId = Global.userInfo?.userId;
     try {
       const reply = BaseResponse.fromJson(
-        asMap(await HttpUtil.instance().post('/api/constellMain/ringStatus', { params: { otherIds: [...otherIds], userId } })),
+        asMap(await (await http()).post('/api/constellMain/ringStatus', { params: { otherIds: [...otherIds], userId } })),
       );
       if (reply.message !== 'OK') return;
       const list = NewMessageWater.listFromJson(reply.data);
@@ -95,7 +99,7 @@ export class Application extends BaseModel {
   /** The day's ring notice; a failed request fails the returned promise. */
   async getToDayNewMessage(): Promise<ToDayNewMessageResponse> {
     const userId = Global.userInfo?.userId;
-    const json = asMap(await HttpUtil.instance().get(`/api/constellMain/tuneRespRingApply/${userId}`));
+    const json = asMap(await (await http()).get(`/api/constellMain/tuneRespRingApply/${userId}`));
     const reply = BaseResponse.fromJson(json);
     const result = reply.data === undefined || reply.data === null ? new ToDayNewMessageResponse() : ToDayNewMessageResponse.fromJson(json);
     // Marked as shown only when a ring is actually pending, so the home tab asks again otherwise.
@@ -121,7 +125,7 @@ export class Application extends BaseModel {
     const { city, adCode } = this.location.current;
     try {
       const json = asMap(
-        await HttpUtil.instance().post('/api/earthVillage/addGroup', {
+        await (await http()).post('/api/earthVillage/addGroup', {
           params: { cityName: city, userId: Global.userInfo?.userId, areaCode: adCode },
         }),
       );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { imLoginCheck } from '../../common/imLoginCheck';
 import type { TabPage } from '../../entity/tabPage';
-import { getImSdk, ImConversationType, type ImListener } from '../../platform/im';
+import { ImConversationType, type ImListener } from '../../platform/im/imTypes';
+import type { ImSdk } from '../../platform/im/imSdk';
 import { requestAppExit } from '../../platform/appControl';
 import { useNavigator, useRouteActive, useWillPop } from '../../platform/navigator';
 import { RouteActiveContext } from '../../platform/navigator/context';
@@ -24,7 +24,6 @@ import xi from '../../assets/vorami/home/xi.png';
 import xin from '../../assets/vorami/home/xin.png';
 import my from '../../assets/vorami/home/my.png';
 import myn from '../../assets/vorami/home/myn.png';
-import { startAppUpdateCheck } from './startAppUpdateCheck';
 import './mainTabPage.css';
 
 const EXIT_WINDOW_S = 2;
@@ -38,9 +37,14 @@ function tabPages(redDot: boolean): TabPage[] {
   ];
 }
 
+// The IM layer, the IM login check and the update check load after the page is drawn.
+async function imSdk(): Promise<ImSdk> {
+  return (await import('../../platform/im')).getImSdk();
+}
+
 /** Counts one-to-one conversations with unread messages among the first 100. */
 async function hasUnreadChat(): Promise<boolean | undefined> {
-  const result = await getImSdk().getConversationList(0, 100);
+  const result = await (await imSdk()).getConversationList(0, 100);
   if (result.code !== 0 || !result.data) return undefined;
   return result.data.conversationList.some((c) => c.type === ImConversationType.c2c && c.unreadCount !== 0);
 }
@@ -65,18 +69,26 @@ export function MainTabPage() {
     const listener: ImListener = (event) => {
       if (event.type === 'conversationChanged') void onRefresh();
     };
+    let listening: ImSdk | undefined;
     void onRefresh();
     void (async () => {
+      const { imLoginCheck } = await import('../../common/imLoginCheck');
       // The page's copy of the IM login check: the listener goes on once the login is done.
       if (await imLoginCheck('main_tab').catch(() => false)) {
-        if (!disposed) getImSdk().addListener(listener);
+        const sdk = await imSdk();
+        if (!disposed) {
+          listening = sdk;
+          sdk.addListener(listener);
+        }
         void onRefresh();
       }
     })();
-    startAppUpdateCheck();
+    void import('./startAppUpdateCheck').then(({ startAppUpdateCheck }) => {
+      if (!disposed) startAppUpdateCheck();
+    });
     return () => {
       disposed = true;
-      getImSdk().removeListener(listener);
+      listening?.removeListener(listener);
     };
   }, [onRefresh]);
 
