@@ -42,6 +42,7 @@ describe('checks of the code, the nickname and the star quotation', () => {
     { name: 'a refusal with status 200', reply: () => ({ body: { message: '验证码已过期', data: null } }), result: false, toast: '验证码已过期' },
     { name: 'a refusal without a message', reply: () => ({ body: { data: null } }), result: false, toast: OPERATION_FAILED },
     { name: 'a 400', reply: () => refused('验证码错误'), result: false, toast: '验证码错误' },
+    { name: 'a 400 without a message', reply: () => ({ status: 400, body: { data: null } }), result: false, toast: OPERATION_FAILED },
     { name: 'a network loss', reply: (c) => networkError(c), result: false, toast: expect.any(String) },
     { name: 'a reply that is not an envelope', reply: () => ({ body: '<html>' }), result: false, toast: OPERATION_FAILED },
   ];
@@ -102,12 +103,15 @@ describe('sending the code', () => {
     expect(requestsTo('/star/sendVerCode')).toHaveLength(1);
   });
 
-  it('a failure shows its message and leaves no reply', async () => {
-    server.handle(() => refused('请输入正确的手机号码'));
+  it.each([
+    { name: 'its message', reply: refused('请输入正确的手机号码'), shown: '请输入正确的手机号码' },
+    { name: '"操作失败，请重试" for a 400 without a message', reply: { status: 400, body: { data: null } }, shown: OPERATION_FAILED },
+  ])('a failure shows $name and leaves no reply', async ({ reply, shown }) => {
+    server.handle(() => reply);
     const model = newModel();
     model.setState(ViewState.SHADELOADING);
     await model.getCode('1');
-    expect(toast).toHaveBeenCalledWith('请输入正确的手机号码');
+    expect(toast.mock.calls).toEqual([[shown]]);
     expect(model.codeResponse).toBeUndefined();
     expect(model.viewState).toBe(ViewState.DEFAULT);
   });
@@ -185,6 +189,7 @@ describe('registration', () => {
     { name: 'a 400', reply: (): FakeReply | Error => refused('该昵称已被使用，换一个吧'), outcome: 'refused', toast: '该昵称已被使用，换一个吧' },
     { name: 'a refusal with status 200', reply: (): FakeReply | Error => ({ body: { message: '注册失败', data: null } }), outcome: 'refused', toast: '注册失败' },
     { name: 'a refusal without a message', reply: (): FakeReply | Error => ({ body: { data: null } }), outcome: 'refused', toast: OPERATION_FAILED },
+    { name: 'a 400 without a message', reply: (): FakeReply | Error => ({ status: 400, body: { message: '', data: null } }), outcome: 'refused', toast: OPERATION_FAILED },
     { name: 'a registered number with status 200', reply: (): FakeReply | Error => ({ body: { message: PHONE_REGISTERED, data: null } }), outcome: 'phoneRegistered', toast: undefined },
     { name: 'a registered number with status 400', reply: (): FakeReply | Error => refused(PHONE_REGISTERED), outcome: 'phoneRegistered', toast: undefined },
     // The server may have registered the user without the reply reaching the app.

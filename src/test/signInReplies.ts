@@ -32,6 +32,7 @@ export const signInCases: SignInCase[] = [
     outcome: 'failed',
     toast: '验证码已失效，请重新获取',
   },
+  { name: 'a 400 without a message', reply: () => ({ status: 400, body: { data: null } }), outcome: 'failed', toast: OPERATION_FAILED },
   { name: 'a network loss', reply: (c) => networkError(c), outcome: 'failed', toast: expect.any(String) },
   // "userId" as text cannot be read.
   { name: 'a reply of the wrong shape', reply: () => ok({ existUser: true, userId: '7' }), outcome: 'failed', toast: OPERATION_FAILED },
