@@ -22,16 +22,20 @@ export async function sendVerCode(phone: string): Promise<CodeResponse | undefin
 }
 
 /**
- * Sends codes one at a time: while a send is out, further sends wait for it and send nothing, since
- * each send makes the server drop the code before and a second tap would spoil the first SMS.
+ * Sends codes one at a time: while a send is out, further sends to the same number wait for it and
+ * send nothing, since each send makes the server drop the code before and a second tap would spoil
+ * the first SMS. A send to another number (the field was corrected meanwhile) follows the one out.
  */
 export class VerCodeSender {
-  private out: Promise<CodeResponse | undefined> | undefined;
+  private out: { phone: string; reply: Promise<CodeResponse | undefined> } | undefined;
 
   send(phone: string): Promise<CodeResponse | undefined> {
-    this.out ??= sendVerCode(phone).finally(() => {
-      this.out = undefined;
+    if (this.out?.phone === phone) return this.out.reply;
+    const before = this.out?.reply;
+    const reply = (before ? before.then(() => sendVerCode(phone)) : sendVerCode(phone)).finally(() => {
+      if (this.out?.reply === reply) this.out = undefined;
     });
-    return this.out;
+    this.out = { phone, reply };
+    return reply;
   }
 }

@@ -121,6 +121,21 @@ describe('getCode', () => {
     expect(server.sent).toHaveLength(2);
   });
 
+  it('a tap for another number while a send is out sends to that number once the first has answered', async () => {
+    const releases: (() => void)[] = [];
+    server.handle(() => new Promise((resolve) => releases.push(() => resolve({ body: { message: 'OK', data: 'OK' } }))));
+    const model = new LoginProvider();
+    const first = model.getCode('13800000001');
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    const second = model.getCode('13900000002');
+    releases[0]();
+    await first;
+    await vi.waitFor(() => expect(server.sent).toHaveLength(2));
+    releases[1]();
+    await second;
+    expect(server.sent.map(bodyText)).toEqual(['{"phone":"13800000001"}', '{"phone":"13900000002"}']);
+  });
+
   it('a failure clears the kept reply, shows the message and sets DEFAULT', async () => {
     const model = new LoginProvider();
     await model.getCode('13800000001');
