@@ -2,13 +2,13 @@
 export const NICKNAME_MAX_CHARS = 8;
 export const QUOTATION_MAX_CHARS = 10;
 
-/** The earliest birthday the wheel offers; there is no latest one (see latestBirthday). */
+/** The earliest birthday the wheel offers. */
 export const EARLIEST_BIRTHDAY = new Date(1900, 0, 1);
 
 /**
- * The wheel needs some last year to build its year column; a century ahead stands in for "no
- * latest date" without making the column unbearably long.
+ * The last birthday the wheel offers: today. The server refuses a birthday after today, and it
+ * would only say so at the last step, after everything else was entered.
  */
 export function latestBirthday(now: Date = new Date()): Date {
-  return new Date(now.getFullYear() + 100, 11, 31, 23, 59, 59);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
 }

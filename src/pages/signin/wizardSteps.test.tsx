@@ -139,11 +139,11 @@ describe('sex step', () => {
 describe('birthday step', () => {
   const years = () => [...document.querySelectorAll('.adm-picker-view-column')][0].querySelectorAll('.adm-picker-view-column-item');
 
-  it('offers 1900 as the earliest year and years after this one', () => {
+  it('offers the years from 1900 to this one, none after it', () => {
     wizardWith(() => <StepBirthday />);
     const list = [...years()].map((y) => y.textContent);
     expect(list[0]).toBe('1900');
-    expect(list).toContain(String(new Date().getFullYear() + 1));
+    expect(list.at(-1)).toBe(String(new Date().getFullYear()));
   });
 
   it('opens at today and puts the date on the wheel into the model at "下一步"', async () => {
