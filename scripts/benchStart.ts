@@ -1,10 +1,11 @@
 /**
  * Start-up time of the app against a blank React page built by the same Vite and React plugin,
- * at 4× CPU slowdown. Builds both into a temporary folder, serves them from the stand-in and loads, round
- * after round, in fresh browser contexts: the blank page, the first run (fresh storage, up to the
+ * at 4× CPU slowdown. Builds both into a temporary folder, serves them from the stand-in and
+ * loads, round after round, in fresh browser contexts: the blank page, the first run (fresh storage, up to the
  * consent dialog) and a signed-in start (up to the main tab page). Each load is timed from its
  * navigation to the frame after its known text is in the page; the page is never polled.
- *   npm run bench:start [-- --rounds=30] [--all] [--keep]
+ *   npm run bench:start [-- --rounds=30] [--all] [--keep] [--blank-with-app-steps]
+ * (--blank-with-app-steps builds the blank page with the app's whole Vite config, compile hints included.)
  * Prints the medians and the two ratios; exits 1 when a ratio is above its target.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -44,13 +45,13 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function buildPages(out: string): Promise<void> {
+async function buildPages(out: string, blankWithAppSteps: boolean): Promise<void> {
   await build({ root: repoRoot, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
   // The yardstick is plain React as this Vite and its React plugin build it, without the app's
-  // own build steps. Served beside the app from the same server, so both pay the same for the network.
+  // own build steps (unless asked for). Served beside the app from the same server, so both pay
+  // the same for the network.
   await build({
-    configFile: false,
-    plugins: [react()],
+    ...(blankWithAppSteps ? {} : { configFile: false as const, plugins: [react()] }),
     root: repoRoot,
     logLevel: 'warn',
     base: '/bench-blank/',
@@ -158,7 +159,7 @@ async function main(): Promise<number> {
   let standin: Standin | undefined;
   let browser: Browser | undefined;
   try {
-    await buildPages(out);
+    await buildPages(out, process.argv.includes('--blank-with-app-steps'));
     process.env.STANDIN_DIST = out;
     standin = await Standin.start();
     const starts: Start[] = [
