@@ -4,6 +4,7 @@ import { setPlatformForTests, type PlatformName } from '../platform/runtime';
 import { openMemorySpUtil } from '../test/memoryStores';
 import { descriptionText, deviceInfoHeader, getDeviceInfo } from './deviceInfo';
 import { SpUtil } from './spUtil';
+import { logger } from './logger';
 
 vi.mock('../platform/device', () => ({
   queryConnectivity: vi.fn(),
@@ -14,6 +15,7 @@ vi.mock('../platform/device', () => ({
 
 const PIXEL = { osVersion: '13', deviceName: 'Pixel 7', uniqueId: 'a1b2c3' };
 let logLines: string[];
+let debugLines: string[];
 
 function decodeHeader(header: string): string {
   return new TextDecoder().decode(Uint8Array.from(atob(header), (c) => c.charCodeAt(0)));
@@ -23,6 +25,9 @@ beforeEach(async () => {
   vi.clearAllMocks();
   logLines = [];
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logLines.push(args.map(String).join(' ')));
+  // The debug-only logger, recorded apart: the description must not reach the plain console.
+  debugLines = [];
+  vi.spyOn(logger, 'i').mockImplementation((message: unknown) => void debugLines.push(String(message)));
   vi.mocked(queryConnectivity).mockResolvedValue('wifi');
   vi.mocked(readDeviceDetails).mockResolvedValue(PIXEL);
   vi.mocked(userAgentSaysAndroid).mockReturnValue(false);
@@ -55,7 +60,8 @@ describe('getDeviceInfo', () => {
     const text = descriptionText(stored ?? {});
     expect(text.startsWith('{"appId": "111000", "os": "Android"')).toBe(true);
     expect(Object.keys(JSON.parse(text) as object)).toHaveLength(7);
-    expect(logLines).toContain(`设备信息：${text}`);
+    expect(debugLines).toContain(`设备信息：${text}`);
+    expect(logLines.join('\n')).not.toContain('a1b2c3');
   });
 
   it.each<[Connectivity, string]>([
@@ -81,7 +87,7 @@ describe('getDeviceInfo', () => {
 
   it('writes the text form alone on iOS', async () => {
     const stored = await collectOn('ios');
-    expect(logLines).toContain(descriptionText(stored ?? {}));
+    expect(debugLines).toContain(descriptionText(stored ?? {}));
   });
 
   it('keeps the text form valid JSON when a device name holds quotes', async () => {

@@ -2,6 +2,7 @@ import { config } from '../config';
 import { queryConnectivity, readDeviceDetails, userAgentSaysAndroid, windowPhysicalSize, type Connectivity } from '../platform/device';
 import { platformName } from '../platform/runtime';
 import { Utils } from '../utils/utils';
+import { logger } from './logger';
 import { SpUtil, type JsonMap } from './spUtil';
 
 const DEVICE_JSON_KEY = 'deviceJson';
@@ -81,7 +82,8 @@ export async function getDeviceInfo(): Promise<void> {
     ];
     const map: Record<string, string> = {};
     for (const [key, value] of entries) map[quoted(key)] = quoted(value);
-    console.log(column === 'ios' ? descriptionText(map) : `设备信息：${descriptionText(map)}`);
+    // It carries the device's unique id: written only in debug builds.
+    logger.i(column === 'ios' ? descriptionText(map) : `设备信息：${descriptionText(map)}`);
     void SpUtil.putObject(DEVICE_JSON_KEY, map);
   } catch {
     // Nobody waits for the description: a failure only leaves the earlier one in place.
