@@ -2,7 +2,7 @@ import { UserSig } from '../entity/singin/userSig';
 import { asMap } from '../entity/json';
 import { Global } from '../global';
 import { showFailure } from './failure';
-import { HttpUtil } from './http';
+import { httpClient } from './httpClient';
 import { logger } from './logger';
 
 /**
@@ -15,7 +15,7 @@ export async function fetchUserSig(userId: number | string): Promise<UserSig | u
   let sig: UserSig;
   try {
     // The reply carries the signature: it is written to no log.
-    const reply = await HttpUtil.instance().post('/api/users/userSig', { params: { userId } });
+    const reply = await (await httpClient()).post('/api/users/userSig', { params: { userId } });
     sig = UserSig.fromJson(asMap(reply, 'reply'));
   } catch (error) {
     showFailure(error);

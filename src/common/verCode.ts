@@ -1,6 +1,6 @@
 import { CodeResponse } from '../entity/singin/codeResponse';
 import { asMap } from '../entity/json';
-import { HttpUtil } from './http';
+import { httpClient } from './httpClient';
 import { logger } from './logger';
 import { showOperationFailure, showRefusal } from './refusal';
 
@@ -10,7 +10,7 @@ import { showOperationFailure, showRefusal } from './refusal';
  */
 export async function sendVerCode(phone: string): Promise<CodeResponse | undefined> {
   try {
-    const reply = await HttpUtil.instance().post('/star/sendVerCode', { params: { phone } });
+    const reply = await (await httpClient()).post('/star/sendVerCode', { params: { phone } });
     logger.e({ response: reply });
     const res = CodeResponse.fromJson(asMap(reply, 'reply'));
     if (res.message !== 'OK') showRefusal(res.message);

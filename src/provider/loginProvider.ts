@@ -1,5 +1,4 @@
-import { deviceInfoHeader } from '../common/deviceInfo';
-import { HttpUtil } from '../common/http';
+import { httpClient } from '../common/httpClient';
 import { logger } from '../common/logger';
 import { showOperationFailure, showRefusal } from '../common/refusal';
 import { fetchUserSig } from '../common/userSigFetch';
@@ -78,7 +77,9 @@ export class LoginProvider extends BaseModel {
     this.setState(ViewState.SHADELOADING);
     let reply: UserLoginResponseV2;
     try {
-      const body = await HttpUtil.instance().post('/star/v2/loginV2', {
+      // The device description and the HTTP client load at the first sign-in, not with the main tab page.
+      const [{ deviceInfoHeader }, http] = await Promise.all([import('../common/deviceInfo'), httpClient()]);
+      const body = await http.post('/star/v2/loginV2', {
         params: params.toJson(),
         options: { headers: { 'device-info': deviceInfoHeader() } },
       });
