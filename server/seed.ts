@@ -3,7 +3,8 @@
  * (NN = 01 … 36, three users per star sign, in sign order) and the SMS code
  * printed by the stand-in. Good ones to try, with rings waiting for them:
  *
- *   13800000001  星河漫游者  白羊座  man    Beijing   two pending rings, one friend
+ *   13800000001  星河漫游者  白羊座  man    Beijing   two pending rings, one friend, one ring
+ *                                                    of theirs pending, one refused
  *   13800000002  橘子汽水    白羊座  woman  Shanghai  one pending ring, one refused
  *   13800000003  追光少年    白羊座  man    Chengdu   two pending rings, one friend
  */
@@ -128,6 +129,7 @@ export function seedRings(now: number): Ring[] {
     [id(4), id(3), '嗨，追光少年', 0, 1],
     [id(21), id(3), '秋天快乐', 0, 6],
     [id(3), id(15), '你好王者', 1, 30],
+    [id(1), id(15), '你好，王者归来', 2, 40],
   ];
   return list.map(([senderId, receiverId, ringContent, status, hoursAgo], i) => ({
     ringApplyId: i + 1,

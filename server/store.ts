@@ -46,6 +46,13 @@ export interface Collection {
   createdAt: number;
 }
 
+/** A scripted answer of the ring-quota check. */
+export interface RingQuota {
+  pop: boolean;
+  /** 0 the invite card, any other value the interest labels; left out when not scripted. */
+  popStatus?: number;
+}
+
 export interface Quotation {
   analectaId: number;
   analecta: string;
@@ -86,6 +93,8 @@ export interface Store {
   /** access token → user id */
   sessions: Map<string, number>;
   versionOffer: VersionOffer | null;
+  /** user id → the quota answer scripted for that user; others are not blocked. */
+  ringQuotas: Map<number, RingQuota>;
   nextUserId: number;
   nextRingId: number;
 }
@@ -108,6 +117,7 @@ export function createStore(now = Date.now()): Store {
     uploadLimit: new RateWindow(UPLOAD_WINDOW_MS, UPLOADS_PER_WINDOW),
     sessions: new Map(),
     versionOffer: null,
+    ringQuotas: new Map(),
     nextUserId: FIRST_NEW_USER_ID,
     nextRingId: Math.max(0, ...rings.map((r) => r.ringApplyId)) + 1,
   };
@@ -143,6 +153,16 @@ export function latestRing(store: Store, senderId: number, receiverId: number): 
     }
   }
   return found;
+}
+
+/** The rings between two users, either way round. */
+export function ringsBetween(store: Store, a: number, b: number): Ring[] {
+  return store.rings.filter((r) => (r.senderId === a && r.receiverId === b) || (r.senderId === b && r.receiverId === a));
+}
+
+/** Two users are friends once a ring between them was accepted. */
+export function areFriends(store: Store, a: number, b: number): boolean {
+  return ringsBetween(store, a, b).some((r) => r.status === 1);
 }
 
 export function addRing(
