@@ -10,6 +10,7 @@ import { accountRoutes } from './routes/account.js';
 import { avatarRoutes } from './routes/avatars.js';
 import { earthVillageRoutes } from './routes/earthVillage.js';
 import { ringRoutes } from './routes/rings.js';
+import { starSignRoutes } from './routes/starSigns.js';
 import { uploadRoutes } from './routes/upload.js';
 import { versionRoutes } from './routes/version.js';
 import { installStatic } from './static.js';
@@ -21,7 +22,15 @@ export interface BuildOptions {
   quiet?: boolean;
 }
 
-const routePlugins: RoutePlugin[] = [accountRoutes, uploadRoutes, avatarRoutes, versionRoutes, ringRoutes, earthVillageRoutes];
+const routePlugins: RoutePlugin[] = [
+  accountRoutes,
+  uploadRoutes,
+  avatarRoutes,
+  versionRoutes,
+  ringRoutes,
+  earthVillageRoutes,
+  starSignRoutes,
+];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
