@@ -8,7 +8,10 @@ import { fail } from './envelope.js';
 import { registerImRelay } from './im/relay.js';
 import { accountRoutes } from './routes/account.js';
 import { avatarRoutes } from './routes/avatars.js';
+import { collectionRoutes } from './routes/collections.js';
 import { earthVillageRoutes } from './routes/earthVillage.js';
+import { inviteRoutes } from './routes/invite.js';
+import { labelRoutes } from './routes/labels.js';
 import { ringRoutes } from './routes/rings.js';
 import { starSignRoutes } from './routes/starSigns.js';
 import { uploadRoutes } from './routes/upload.js';
@@ -30,6 +33,9 @@ const routePlugins: RoutePlugin[] = [
   ringRoutes,
   earthVillageRoutes,
   starSignRoutes,
+  collectionRoutes,
+  labelRoutes,
+  inviteRoutes,
 ];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {

@@ -1,0 +1,40 @@
+import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
+import { asObject } from '../body.js';
+import type { RoutePlugin } from '../context.js';
+import { fail, ok } from '../envelope.js';
+import { findLabel, interestLabels } from '../labels.js';
+import { findUser } from '../store.js';
+import { shuffled } from './starSigns.js';
+
+export const LABELS_PER_BATCH = 8;
+export const LABELS_MAX = 10;
+export const MSG_TOO_MANY_LABELS = `最多选择${LABELS_MAX}个标签`;
+export const MSG_UNKNOWN_LABEL = '标签不存在';
+
+export const labelRoutes: RoutePlugin = async (app, ctx) => {
+  app.get<{ Params: { userId: string } }>('/api/constellMain/randomLabels/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    const mine = findUser(ctx.store, request.userId)?.labelIds ?? [];
+    return ok(shuffled(interestLabels).slice(0, LABELS_PER_BATCH).map((l) => ({ ...l, checked: mine.includes(l.labelId) })));
+  });
+
+  app.put('/api/users/renewalUserInfo/labels', async (request, reply) => {
+    const body = asObject(request.body);
+    if (!requireUser(request, reply, body.userId)) return reply;
+    const labelIds = body.labelIds;
+    if (!Array.isArray(labelIds) || !labelIds.every((id) => Number.isSafeInteger(id))) {
+      return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    }
+    const ids = labelIds as number[];
+    if (new Set(ids).size !== ids.length) return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    if (ids.length > LABELS_MAX) return reply.code(400).send(fail(MSG_TOO_MANY_LABELS));
+    if (!ids.every((id) => findLabel(id))) return reply.code(400).send(fail(MSG_UNKNOWN_LABEL));
+    const user = findUser(ctx.store, request.userId);
+    if (!user) return reply.code(404).send(fail('该用户不存在'));
+    user.labelIds = [...ids];
+    // Choosing labels is what a label pop-up asks before the user may ring again.
+    const quota = ctx.store.ringQuotas.get(user.userId);
+    if (ids.length > 0 && quota?.pop === true && quota.popStatus !== 0) ctx.store.ringQuotas.delete(user.userId);
+    return ok('OK');
+  });
+};
