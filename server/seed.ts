@@ -3,8 +3,10 @@
  * (NN = 01 … 36, three users per star sign, in sign order) and the SMS code
  * printed by the stand-in. Good ones to try, with rings waiting for them:
  *
- *   13800000001  星河漫游者  白羊座  man    Beijing   two pending rings, one friend, one ring
- *                                                    of theirs pending, one refused
+ *   13800000001  星河漫游者  白羊座  man    Beijing   two pending rings, one friend; rings every
+ *                                                    state: 10013 rang them (pending), 10002 is a
+ *                                                    friend, they rang 10014 (pending) and 10015
+ *                                                    (refused)
  *   13800000002  橘子汽水    白羊座  woman  Shanghai  one pending ring, one refused
  *   13800000003  追光少年    白羊座  man    Chengdu   two pending rings, one friend
  */
