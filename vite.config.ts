@@ -30,6 +30,7 @@ export default defineConfig({
       '/upload': standin,
       '/files': standin,
       '/tiles': standin,
+      '/img': standin,
       '/im': { target: standin, ws: true },
       '/__standin': standin,
     },
