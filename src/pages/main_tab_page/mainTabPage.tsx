@@ -11,6 +11,7 @@ import { LazyProviderWidget } from '../../widget/lazyProviderWidget';
 import { LoginProvider } from '../../provider/loginProvider';
 import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
+import { afterNextPaint } from '../../utils/afterPaint';
 import { HomePage } from '../home_tab_pages/homePage';
 import { Spaceport } from '../home_tab_pages/spaceport';
 import { MessageList } from '../home_tab_pages/messageList';
@@ -70,21 +71,25 @@ export function MainTabPage() {
       if (event.type === 'conversationChanged') void onRefresh();
     };
     let listening: ImSdk | undefined;
-    void onRefresh();
-    void (async () => {
-      const { imLoginCheck } = await import('../../common/imLoginCheck');
-      // The page's copy of the IM login check: the listener goes on once the login is done.
-      if (await imLoginCheck('main_tab').catch(() => false)) {
-        const sdk = await imSdk();
-        if (!disposed) {
-          listening = sdk;
-          sdk.addListener(listener);
+    // The first render runs this effect before its paint: the loads start once the page is drawn.
+    afterNextPaint(() => {
+      if (disposed) return;
+      void onRefresh();
+      void (async () => {
+        const { imLoginCheck } = await import('../../common/imLoginCheck');
+        // The page's copy of the IM login check: the listener goes on once the login is done.
+        if (await imLoginCheck('main_tab').catch(() => false)) {
+          const sdk = await imSdk();
+          if (!disposed) {
+            listening = sdk;
+            sdk.addListener(listener);
+          }
+          void onRefresh();
         }
-        void onRefresh();
-      }
-    })();
-    void import('./startAppUpdateCheck').then(({ startAppUpdateCheck }) => {
-      if (!disposed) startAppUpdateCheck();
+      })();
+      void import('./startAppUpdateCheck').then(({ startAppUpdateCheck }) => {
+        if (!disposed) startAppUpdateCheck();
+      });
     });
     return () => {
       disposed = true;
