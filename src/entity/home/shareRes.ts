@@ -1,0 +1,51 @@
+import { optMap, optString, type JsonMap } from '../json';
+
+/** The user's share record, shown on the invite card. */
+export class SData {
+  constructor(
+    public headImg?: string,
+    public nickName?: string,
+    public constellName?: string,
+    public constellIcon?: string,
+    public inviteCode?: string,
+  ) {}
+
+  static fromJson(json: JsonMap): SData {
+    return new SData(
+      optString(json, 'headImg'),
+      optString(json, 'nickName'),
+      optString(json, 'constellName'),
+      optString(json, 'constellIcon'),
+      optString(json, 'inviteCode'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      headImg: this.headImg ?? null,
+      nickName: this.nickName ?? null,
+      constellName: this.constellName ?? null,
+      constellIcon: this.constellIcon ?? null,
+      inviteCode: this.inviteCode ?? null,
+    };
+  }
+}
+
+/** The reply of the share record request. */
+export class ShareRes {
+  constructor(
+    public message?: string,
+    public data?: SData,
+  ) {}
+
+  static fromJson(json: JsonMap): ShareRes {
+    const data = optMap(json, 'data');
+    return new ShareRes(optString(json, 'message'), data ? SData.fromJson(data) : undefined);
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = { message: this.message ?? null };
+    if (this.data) json.data = this.data.toJson();
+    return json;
+  }
+}
