@@ -12,6 +12,8 @@ test.describe('a token the server no longer knows', () => {
     await page.clock.install({ time: start });
     await page.clock.pauseAt(start + 1000);
     await app.open({ consent: true, prefs: { user_info: USER }, secure: { token: '[long-gone]' } });
+    // The start-up checks wait for the first page's paint (a frame and a timer).
+    await page.clock.runFor(100);
 
     const toast = page.getByRole('status');
     await expect(toast).toHaveText(EXPIRED);
