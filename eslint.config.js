@@ -39,6 +39,8 @@ export const layerRules = Object.entries(layerOf)
               group: [
                 ...above[layer].flatMap((dir) => (dir === 'global' ? ['**/global', '@/global'] : [`**/${dir}/**`, `@/${dir}/**`])),
                 ...appShell.flatMap((name) => [`**/src/${name}`, `@/${name}`, `../${name}`, `../../${name}`, `../../../${name}`]),
+                // Pictures are files, not a layer: "assets/vorami/common/…" is no import of common/.
+                '!**/assets/**',
               ],
               message: `${layer}/ may import only from the layers below it (pages → widget → provider → common → platform → entity, utils).`,
             },

@@ -54,6 +54,8 @@ describe('npm run lint keeps imports running down the layers', () => {
     ['platform → utils', 'src/platform/navigator/probe.ts', '../../utils/screenUtil'],
     ['entity → entity', 'src/entity/singin/probe.ts', '../home/startList'],
     ['utils → the settings', 'src/utils/probe.ts', '../config'],
+    ['utils → a picture in a folder named common', 'src/utils/probe.ts', '../assets/vorami/common/baiyang.png'],
+    ['entity → a picture, by the alias', 'src/entity/home/probe.ts', '@/assets/vorami/common/baiyang.png'],
     ['the app shell → pages', 'src/myApp.tsx', './pages/user/login'],
     ['a test reaching up for its fixtures', 'src/common/probe.test.ts', '../widget/toast'],
   ])('allows %s', async (_case, filePath, specifier) => {
