@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TabPage } from '../../entity/tabPage';
-import { ImConversationType, type ImListener } from '../../platform/im/imTypes';
+import type { ImListener } from '../../platform/im/imTypes';
 import type { ImSdk } from '../../platform/im/imSdk';
 import { requestAppExit } from '../../platform/appControl';
 import { useNavigator, useRouteActive, useWillPop } from '../../platform/navigator';
@@ -45,7 +45,8 @@ async function imSdk(): Promise<ImSdk> {
 
 /** Counts one-to-one conversations with unread messages among the first 100. */
 async function hasUnreadChat(): Promise<boolean | undefined> {
-  const result = await (await imSdk()).getConversationList(0, 100);
+  const { getImSdk, ImConversationType } = await import('../../platform/im');
+  const result = await getImSdk().getConversationList(0, 100);
   if (result.code !== 0 || !result.data) return undefined;
   return result.data.conversationList.some((c) => c.type === ImConversationType.c2c && c.unreadCount !== 0);
 }
