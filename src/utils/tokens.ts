@@ -9,6 +9,7 @@ export const colors = {
   pink: '#D373BC',
   yellow: '#EBCF30',
   consentYellow: '#FEDC00',
+  amber: '#F4AC01',
   error: '#FF4D4F',
   badge: '#F44336',
 
@@ -16,6 +17,7 @@ export const colors = {
   greyLight: '#B1B2B3',
   greyMuted: '#808089',
   greyQuiet: '#9E9E9E',
+  greyPale: '#CCCCCC',
 
   nightBg: '#0B0620',
   nightText: '#FFFFFF',
@@ -24,10 +26,13 @@ export const colors = {
   nightLine: '#686C7D',
   nightPanel: 'rgba(52, 48, 54, 0.933)',
   nightRule: 'rgba(50, 47, 53, 0.8)',
+  nightCard: '#373438',
+  nightEdge: 'rgba(255, 255, 255, 0.5)',
 
   page: '#FFFFFF',
   ink: '#333333',
   inkStrong: '#000000',
+  inkOnYellow: 'rgba(0, 0, 0, 0.45)',
   divider: '#EEEEEE',
   pressed: '#F2F2F2',
   toastBg: 'rgba(0, 0, 0, 0.78)',

@@ -23,7 +23,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, color: cssVar('greyQuiet'), background: cssVar('page') }}>
         <span>页面加载失败</span>
-        <button type="button" onClick={this.props.onLeave} style={{ padding: '8px 24px', border: '1px solid #ccc', borderRadius: 16, background: '#fff' }}>
+        <button type="button" onClick={this.props.onLeave} style={{ padding: '8px 24px', border: '1px solid var(--color-grey-pale)', borderRadius: 16, background: '#fff' }}>
           返回
         </button>
       </div>

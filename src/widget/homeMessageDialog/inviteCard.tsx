@@ -1,0 +1,105 @@
+import type { SData } from '@/entity/home/shareRes';
+import { setWidth } from '@/utils/screenUtil';
+import { NetImage } from '../netImage';
+import { insertOverlay } from '../overlayLayer';
+import './inviteCard.css';
+
+function Spinner() {
+  return <span className="invite-spinner" aria-hidden="true" />;
+}
+
+/** Stands in for a missing head picture. */
+function DefaultHead() {
+  return (
+    <svg className="invite-default" viewBox="0 0 40 40" aria-hidden="true">
+      <circle cx="20" cy="20" r="20" fill="var(--color-grey-pale)" />
+      <circle cx="20" cy="16" r="7" fill="var(--color-page)" />
+      <path d="M7 34c2.5-7 8-10 13-10s10.5 3 13 10" fill="var(--color-page)" />
+    </svg>
+  );
+}
+
+/** Stands in for a missing sign icon. */
+function DefaultSignIcon() {
+  return (
+    <svg className="invite-default" viewBox="0 0 20 20" aria-hidden="true">
+      <path d="M10 1.5l2.5 5.6 6 .6-4.5 4 1.3 6-5.3-3.1-5.3 3.1 1.3-6-4.5-4 6-.6z" fill="var(--color-brand)" />
+    </svg>
+  );
+}
+
+/** The invite picture: a code-like pattern in the brand colour. */
+function SamplePicture({ side }: { side: number }) {
+  const cells = [0, 1, 2, 3, 4, 5, 6];
+  const on = (x: number, y: number) => (x * 7 + y * 3 + x * y) % 3 !== 0;
+  return (
+    <svg width={side} height={side} viewBox="0 0 70 70" role="img" aria-label="邀请图">
+      <rect width="70" height="70" rx="6" fill="var(--color-page)" />
+      {cells.flatMap((x) => cells.map((y) => (on(x, y) ? <rect key={`${x}-${y}`} x={3 + x * 9.3} y={3 + y * 9.3} width="8" height="8" rx="1.5" fill="var(--color-brand)" /> : null)))}
+    </svg>
+  );
+}
+
+export interface InviteCardProps {
+  /** The user's share record; none shows the defaults. */
+  data: SData | undefined;
+  /** The screen width the card is laid out for. */
+  width: number;
+  onClose: () => void;
+}
+
+/** The card that asks the user to invite friends, with the user's invite code. */
+export function InviteCard({ data, width, onClose }: InviteCardProps) {
+  const head = setWidth(112);
+  return (
+    <div className="invite-veil" role="dialog" aria-modal="true" aria-label="邀请好友">
+      <div className="invite-card" style={{ width: width / 1.3, height: width * 1.15, borderRadius: setWidth(20) }}>
+        <button type="button" className="invite-close" aria-label="关闭" onClick={onClose}>
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+        <div className="invite-user">
+          <NetImage
+            src={data?.headImg}
+            alt="头像"
+            width={head}
+            height={head}
+            radius={setWidth(50)}
+            placeholder={<Spinner />}
+            fallback={data?.headImg ? undefined : <DefaultHead />}
+          />
+          <span className="invite-nickname">{data?.nickName ?? ''}</span>
+          <span className="invite-sign">
+            {data?.constellIcon ? (
+              <NetImage src={data.constellIcon} alt="" width={setWidth(35)} height={setWidth(35)} fit="contain" fallback={<span />} className="invite-sign-icon" />
+            ) : (
+              <span className="invite-sign-icon" style={{ width: setWidth(35), height: setWidth(35) }}>
+                <DefaultSignIcon />
+              </span>
+            )}
+            <span>{data?.constellName ?? ''}</span>
+          </span>
+        </div>
+        <div className="invite-panel">
+          <p className="invite-title">邀请你一起探索神秘空间</p>
+          <p className="invite-amber">每成功邀请一个好友</p>
+          <p className="invite-amber">
+            双方即可获得<span className="invite-white">5次</span>响铃次数
+          </p>
+          <div className="invite-code-box" style={{ width: width / 4, height: width / 4, borderRadius: setWidth(15) }}>
+            <SamplePicture side={setWidth(132)} />
+            <span className="invite-code">
+              邀请码<span className="invite-code-value">{data?.inviteCode ?? ''}</span>
+            </span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the invite card above every page; only its close control removes it. */
+export function showInviteCard(data: SData | undefined, width: number): void {
+  const entry = insertOverlay(<InviteCard data={data} width={width} onClose={() => entry.remove()} />);
+}
