@@ -30,12 +30,22 @@ function DefaultSignIcon() {
 
 /** The invite picture: a code-like pattern in the brand colour. */
 function SamplePicture({ side }: { side: number }) {
-  const cells = [0, 1, 2, 3, 4, 5, 6];
-  const on = (x: number, y: number) => (x * 7 + y * 3 + x * y) % 3 !== 0;
+  const finder = (x: number, y: number) => (
+    <g key={`f${x}-${y}`}>
+      <rect x={x} y={y} width="19" height="19" rx="3" fill="none" stroke="var(--color-brand)" strokeWidth="3" />
+      <rect x={x + 5.5} y={y + 5.5} width="8" height="8" rx="1.5" fill="var(--color-brand)" />
+    </g>
+  );
+  const dots: [number, number][] = [];
+  for (let x = 0; x < 6; x++) for (let y = 0; y < 6; y++) if (!(x < 2 && y < 2) && !(x > 3 && y < 2) && !(x < 2 && y > 3) && (x * 5 + y * 3 + x * y) % 3 !== 0) dots.push([x, y]);
   return (
     <svg width={side} height={side} viewBox="0 0 70 70" role="img" aria-label="邀请图">
-      <rect width="70" height="70" rx="6" fill="var(--color-page)" />
-      {cells.flatMap((x) => cells.map((y) => (on(x, y) ? <rect key={`${x}-${y}`} x={3 + x * 9.3} y={3 + y * 9.3} width="8" height="8" rx="1.5" fill="var(--color-brand)" /> : null)))}
+      {finder(3, 3)}
+      {finder(48, 3)}
+      {finder(3, 48)}
+      {dots.map(([x, y]) => (
+        <rect key={`${x}-${y}`} x={4 + x * 11} y={4 + y * 11} width="7" height="7" rx="1.5" fill="var(--color-brand)" />
+      ))}
     </svg>
   );
 }
