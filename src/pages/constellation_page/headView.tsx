@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import type { Data } from '@/entity/home/starPoolResponse';
+import type { NewMessageWater } from '@/entity/home/newMessageWater';
+import { HomeMessageProvider } from '@/provider/homeMessageProvider';
+import { NetImage } from '@/widget/netImage';
+import { ProviderWidget } from '@/widget/providerWidget';
+import { WaterRipple } from '../components/night_star_bg/waterRipple';
+import type { HeadSize } from './placement';
+
+/** A tap on a head whose user has a ring status: what the ring dialog's opener needs. */
+export interface HeadTap {
+  record: Data;
+  /** The statuses of this head's user, in the order of the latest list; never empty. */
+  statuses: NewMessageWater[];
+  /** The head's own ring dialog model, kept for as long as the head is on screen. */
+  model: HomeMessageProvider;
+}
+
+/** The statuses of the latest list that belong to this record's user. */
+export function statusesOf(record: Data, latest: readonly NewMessageWater[]): NewMessageWater[] {
+  return latest.filter((s) => s.otherId === record.userId);
+}
+
+/** The user rang the signed-in user and waits for the answer. */
+export function ringsPending(statuses: readonly NewMessageWater[]): boolean {
+  const first = statuses[0];
+  return first !== undefined && first.sendRing === true && first.ringStatus === 0;
+}
+
+function ErrorCircle() {
+  return (
+    <span className="pool-head-error" aria-hidden="true">
+      <svg viewBox="0 0 24 24" width="40%" height="40%" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round">
+        <circle cx="12" cy="12" r="9" />
+        <path d="M12 7.5v5.5M12 16.3v.2" />
+      </svg>
+    </span>
+  );
+}
+
+function Bell() {
+  return (
+    <svg className="pool-head-bell" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M12 3a6 6 0 0 0-6 6v4.2L4.3 16.5c-.3.6.1 1.5.9 1.5h13.6c.8 0 1.2-.9.9-1.5L18 13.2V9a6 6 0 0 0-6-6z" fill="var(--color-yellow)" />
+      <path d="M9.5 19.5a2.5 2.5 0 0 0 5 0z" fill="var(--color-yellow)" />
+    </svg>
+  );
+}
+
+export interface HeadViewProps {
+  record: Data;
+  statuses: readonly NewMessageWater[];
+  size: HeadSize;
+  onAvatarTap?: () => void;
+}
+
+/** The look of one head: ripple, avatar circle and quotation chip; the dragged copy uses it too. */
+export function HeadView({ record, statuses, size, onAvatarTap }: HeadViewProps) {
+  const { itemWidth, itemHeight } = size;
+  const avatar = itemWidth - 30;
+  return (
+    <div className="pool-head" style={{ width: itemWidth, height: itemHeight }}>
+      {ringsPending(statuses) ? (
+        <div className="pool-head-ripple" data-testid="ripple" style={{ width: itemWidth, height: itemWidth }}>
+          <WaterRipple count={8} color={0xffffffff} stroke />
+        </div>
+      ) : null}
+      <button
+        type="button"
+        className="pool-head-avatar"
+        style={{ width: avatar, height: avatar, left: 15 }}
+        onClick={onAvatarTap}
+        aria-label={record.starAnalecta ?? ''}
+      >
+        <NetImage src={record.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
+      </button>
+      <div className="pool-head-label" style={{ maxWidth: itemWidth * 1.6 }}>
+        <Bell />
+        <span className="pool-head-text">{record.starAnalecta ?? ''}</span>
+      </div>
+    </div>
+  );
+}
+
+export interface HeadItemProps {
+  record: Data;
+  latest: readonly NewMessageWater[];
+  size: HeadSize;
+  onTap?: (tap: HeadTap) => void;
+  /** True when the tap ends a long press (the head was picked up): no tap then. */
+  isTapSuppressed: () => boolean;
+}
+
+/** A head with its own ring dialog model; a tap counts only for a user with a ring status. */
+export function HeadItem({ record, latest, size, onTap, isTapSuppressed }: HeadItemProps) {
+  const [model] = useState(() => new HomeMessageProvider());
+  const statuses = statusesOf(record, latest);
+  return (
+    <ProviderWidget
+      model={model}
+      builder={(kept) => (
+        <HeadView
+          record={record}
+          statuses={statuses}
+          size={size}
+          onAvatarTap={() => {
+            if (isTapSuppressed() || statuses.length === 0) return;
+            onTap?.({ record, statuses, model: kept });
+          }}
+        />
+      )}
+    />
+  );
+}
