@@ -223,6 +223,22 @@ describe('ringing', () => {
   });
 });
 
+describe('interest labels', () => {
+  it.each<{ name: string; labels: FakeReply }>([
+    { name: 'a failed label load', labels: { status: 500, body: {} } },
+    { name: 'a label reply that is not "OK"', labels: { body: { message: '失败', data: [{ labelId: 1, label: '旅行' }] } } },
+  ])('$name shows no chips; "继续响铃" saves an empty choice and closes', async ({ labels }) => {
+    server.handle(routes({ [LABELS]: labels }));
+    const { onClose } = open(HomeMessageType.WIN_COUNT);
+    await waitFor(() => expect(sentTo(LABELS)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(card().querySelectorAll('.ring-chip')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '继续响铃' }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
+    expect(bodyOf(sentTo(SAVE)[0])).toEqual({ labelIds: [], userId: 7 });
+  });
+});
+
 describe('answering a ring', () => {
   it.each<{ name: string; press: '同意' | '拒绝'; status: 1 | 2; reply: FakeReply; accepted: boolean }>([
     { name: 'agree accepted', press: '同意', status: 1, reply: ok('OK'), accepted: true },

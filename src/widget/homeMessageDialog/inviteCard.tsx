@@ -109,7 +109,8 @@ export function InviteCard({ data, width, onClose }: InviteCardProps) {
   );
 }
 
-/** Opens the invite card above every page; only its close control removes it. */
-export function showInviteCard(data: SData | undefined, width: number): void {
+/** Opens the invite card above every page until its close control is pressed; answers its removal. */
+export function showInviteCard(data: SData | undefined, width: number): () => void {
   const entry = insertOverlay(<InviteCard data={data} width={width} onClose={() => entry.remove()} />);
+  return () => entry.remove();
 }
