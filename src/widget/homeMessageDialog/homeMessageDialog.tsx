@@ -269,7 +269,7 @@ export function HomeMessageDialog(props: HomeMessageDialogProps) {
         {header ? (
           <div className="ring-sign">
             <span className="ring-sign-icon" style={{ width: setWidth(33), height: setWidth(33) }}>
-              {icon ? <img src={icon} alt="" /> : null}
+              {icon ? <NetImage src={icon} alt="" width="100%" height="100%" fit="contain" lazy={false} fallback={<span />} /> : null}
             </span>
             <span style={{ width: setWidth(8) }} />
             <span className="ring-sign-name">{constellName}</span>
