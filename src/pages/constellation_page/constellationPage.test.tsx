@@ -134,6 +134,17 @@ describe('placing the pool', () => {
     expect(app.calls).toEqual(['getNewMessage 1,2,3', 'setStoreCurrentId 3 [1,2,3]']);
   });
 
+  it('a page that leaves before its area is measured asks nothing and stops listening', async () => {
+    const pool = poolOf([1, 2], [3]);
+    const page = renderPage(pool);
+    await act(() => pool.getStarPool(4));
+    page.unmount();
+    measureArea();
+    await act(() => pool.getStarPool(4));
+    await settle();
+    expect(app.calls).toEqual([]);
+  });
+
   it('an empty pool places nothing and asks nothing; the hint still shows', async () => {
     await loadedPage([]);
     expect(heads()).toHaveLength(0);
