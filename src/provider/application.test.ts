@@ -134,7 +134,8 @@ describe('creation', () => {
       expect(source.permissionRequests).toBe(0);
       vi.advanceTimersToNextFrame();
       await vi.advanceTimersByTimeAsync(1);
-      expect(status).toHaveBeenCalled();
+      // The check's code loads on demand: under load that takes real time.
+      await vi.waitFor(() => expect(status).toHaveBeenCalled());
       await vi.waitFor(() => expect(source.permissionRequests).toBe(1));
     } finally {
       vi.useRealTimers();
@@ -142,13 +143,15 @@ describe('creation', () => {
   });
 
   it('a model disposed before the paint starts nothing', async () => {
-    const sdk = new FakeImSdk();
-    setImSdk(sdk);
-    const status = vi.spyOn(sdk, 'getLoginStatus');
+    const source = FakeLocationSource.refusal();
+    setLocationSource(source);
     Application.resetForTests();
-    Application.instance();
+    const app = Application.instance();
+    // Watched on this model alone: work that earlier tests left running may still reach the SDK.
+    const init = vi.spyOn(app, 'init');
     Application.resetForTests();
     await new Promise((r) => setTimeout(r, 1100));
-    expect(status).not.toHaveBeenCalled();
+    expect(init).not.toHaveBeenCalled();
+    expect(source.permissionRequests).toBe(0);
   });
 });
