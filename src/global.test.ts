@@ -3,7 +3,8 @@ import { Global } from './global';
 import { SpUtil } from './common/spUtil';
 import { RememberPhone, UserInfo } from './entity/singin/userInfo';
 import { UserSig } from './entity/singin/userSig';
-import { openMemorySpUtil } from './test/memoryStores';
+import { memorySecureStore, openMemorySpUtil } from './test/memoryStores';
+import { memoryPlainStore } from './platform/plainStore';
 
 const { collectDeviceInfo } = vi.hoisted(() => ({ collectDeviceInfo: vi.fn(async () => undefined) }));
 vi.mock('./common/deviceInfo', () => ({ getDeviceInfo: collectDeviceInfo }));
@@ -100,6 +101,21 @@ describe('Global.init', () => {
     vi.advanceTimersToNextFrame();
     await vi.advanceTimersByTimeAsync(2000);
     await vi.waitFor(() => expect(collectDeviceInfo).toHaveBeenCalledOnce());
+  });
+
+  it('the protected storage is read once the first page has been painted, not before', async () => {
+    const secure = memorySecureStore({ token: '[t1]' });
+    const load = vi.spyOn(secure, 'load');
+    SpUtil.resetForTests();
+    SpUtil.configure(() => ({ plain: memoryPlainStore({ first_home_tooltip: 'true' }), secure }));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    await Global.init(() => undefined);
+    expect(load).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(load).toHaveBeenCalledOnce();
+    await SpUtil.credentialsReady();
+    expect(SpUtil.getString('token')).toBe('[t1]');
   });
 
   it('a user record that cannot be read leaves nobody signed in and the app still starts', async () => {

@@ -28,7 +28,7 @@ export class Global {
   /**
    * Start-up: opens the preferences store (the only step waited for), sets up the Android system
    * chrome, restores the sign-in state, then runs `callback` (which draws the first page); once
-   * that page has been painted, the device description is collected. Fails, without running
+   * that page has been painted, the credentials load and the device description is collected. Fails, without running
    * `callback`, when the store cannot be opened.
    */
   static async init(callback: () => void | Promise<void>): Promise<void> {
@@ -40,6 +40,7 @@ export class Global {
     for (const r of results) if (r.status === 'rejected') console.error('读取登录信息失败', r.reason);
     await callback();
     afterNextPaint(() => {
+      void SpUtil.loadCredentials();
       void import('./common/deviceInfo').then(({ getDeviceInfo }) => getDeviceInfo());
     });
   }

@@ -149,6 +149,22 @@ describe('SpUtil credentials, loaded behind the opening', () => {
     expect(SpUtil.getObject('user_sig')).toEqual({ message: 'OK' });
   });
 
+  it.each([
+    ['the first wait', () => SpUtil.credentialsReady()],
+    ['loadCredentials', () => SpUtil.loadCredentials()],
+  ])('the protected storage is read once, from %s on, not at the opening', async (_what, start) => {
+    const store = memorySecureStore({ token: '[t1]' });
+    const load = vi.spyOn(store, 'load');
+    SpUtil.configure(() => ({ plain: memoryPlainStore(), secure: store }));
+    await SpUtil.getInstance();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(load).not.toHaveBeenCalled();
+    await start();
+    await Promise.all([SpUtil.credentialsReady(), SpUtil.loadCredentials()]);
+    expect(load).toHaveBeenCalledOnce();
+    expect(SpUtil.getString('token')).toBe('[t1]');
+  });
+
   it('an unreadable protected storage leaves the credentials absent and still settles', async () => {
     const secure = memorySecureStore();
     secure.load = () => Promise.reject(new Error('locked'));

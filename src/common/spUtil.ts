@@ -52,6 +52,8 @@ export class SpUtil {
   private static _backends: Backends | null = null;
   /** Settles once the credentials are in memory; they load behind the first page. */
   private static _credentials: Promise<void> | null = null;
+  /** Starts the credentials' load; set when the store is opened. */
+  private static _loadCredentials: (() => Promise<void>) | null = null;
   /** Credential keys written or removed since their load began: the load must not bring back older values. */
   private static _touched = new Set<string>();
 
@@ -66,15 +68,23 @@ export class SpUtil {
     SpUtil._lock = null;
     SpUtil._backends = null;
     SpUtil._credentials = null;
+    SpUtil._loadCredentials = null;
     SpUtil._touched = new Set();
   }
 
   /**
    * Settles when the credentials ("token", "user_sig") have been read from the protected storage.
-   * The store opens without waiting for them; only their readers wait. Never fails: unreadable
-   * credentials read as absent.
+   * The store opens without reading them: their load starts at the first wait (or `loadCredentials`),
+   * so the first page is drawn without the protected storage's work in between. Never fails:
+   * unreadable credentials read as absent.
    */
   static credentialsReady(): Promise<void> {
+    return SpUtil.loadCredentials();
+  }
+
+  /** Starts the credentials' load, once, if the store is open; settles as `credentialsReady`. */
+  static loadCredentials(): Promise<void> {
+    SpUtil._credentials ??= SpUtil._loadCredentials?.() ?? null;
     return SpUtil._credentials ?? Promise.resolve();
   }
 
@@ -98,12 +108,14 @@ export class SpUtil {
     SpUtil._backends = chosen;
     SpUtil._prefs = prefs;
     SpUtil._touched = new Set();
-    SpUtil._credentials = chosen.secure.load(SECURE_KEYS).then(
-      (secure) => {
-        for (const [key, value] of secure) if (!SpUtil._touched.has(key)) prefs.set(key, value);
-      },
-      (error: unknown) => console.error('读取受保护存储失败', error),
-    );
+    SpUtil._credentials = null;
+    SpUtil._loadCredentials = () =>
+      chosen.secure.load(SECURE_KEYS).then(
+        (secure) => {
+          for (const [key, value] of secure) if (!SpUtil._touched.has(key)) prefs.set(key, value);
+        },
+        (error: unknown) => console.error('读取受保护存储失败', error),
+      );
   }
 
   private static read(key: string): Stored | undefined {
