@@ -28,6 +28,16 @@ async function openLogin(page: Page, app: AppDriver, prefs: Record<string, unkno
   await expect(loginRoute(page)).toBeVisible();
 }
 
+/** Opens "/login" and signs the seeded user in: number, code, agreement, "登录". */
+async function signInOnLogin(page: Page, app: AppDriver, standin: Standin) {
+  await openLogin(page, app);
+  await phoneField(page).fill(EXISTING);
+  await codeLink(page).click();
+  await codeField(page).fill(await standin.sentCode(EXISTING));
+  await agreement(page).click();
+  await loginButton(page).click();
+}
+
 test.describe('one-page sign-in', () => {
   test('shows both fields, the code link, the sign-in button, the agreement and the sign-up link', async ({ page, app }) => {
     await openLogin(page, app);
@@ -68,12 +78,7 @@ test.describe('one-page sign-in', () => {
     // The signature fetch is held back, so the second tap lands after the sign-in reply.
     const slowSig = { method: 'POST', path: '/api/users/userSig', delayMs: 1500, passThrough: true, times: 1 };
     await standin.fault(slowSig);
-    await openLogin(page, app);
-    await phoneField(page).fill(EXISTING);
-    await codeLink(page).click();
-    await codeField(page).fill(await standin.sentCode(EXISTING));
-    await agreement(page).click();
-    await loginButton(page).click();
+    await signInOnLogin(page, app, standin);
     await expect.poll(async () => (await requestsTo(standin, '/api/users/userSig')).length).toBe(1);
     await loginButton(page).click();
 
@@ -175,12 +180,7 @@ test.describe('one-page sign-in', () => {
 
   test('a failing signature fetch shows its message and keeps the page, storing no user; "登录" again enters without a second sign-in', async ({ page, app, standin }) => {
     await standin.fault({ method: 'POST', path: '/api/users/userSig', status: 500, times: 2 });
-    await openLogin(page, app);
-    await phoneField(page).fill(EXISTING);
-    await codeLink(page).click();
-    await codeField(page).fill(await standin.sentCode(EXISTING));
-    await agreement(page).click();
-    await loginButton(page).click();
+    await signInOnLogin(page, app, standin);
     await expect(page.getByText('服务器内部错误')).toBeVisible();
     await expect(loginRoute(page)).toBeVisible();
     expect(await requestsTo(standin, '/api/users/userSig')).toHaveLength(2);
@@ -196,12 +196,7 @@ test.describe('one-page sign-in', () => {
 
   test('"OK" without a user id tells "操作失败，请重试"; the page stays usable and the next "登录" signs in', async ({ page, app, standin }) => {
     await standin.fault({ method: 'POST', path: '/star/v2/loginV2', status: 200, body: { message: 'OK', data: { existUser: true } }, times: 1 });
-    await openLogin(page, app);
-    await phoneField(page).fill(EXISTING);
-    await codeLink(page).click();
-    await codeField(page).fill(await standin.sentCode(EXISTING));
-    await agreement(page).click();
-    await loginButton(page).click();
+    await signInOnLogin(page, app, standin);
     await expect(page.getByText('操作失败，请重试')).toBeVisible();
     await expect(loginRoute(page)).toBeVisible();
     await expect(page.locator('[data-route="/singinContainer"]')).toHaveCount(0);

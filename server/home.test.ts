@@ -1,11 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { interestLabels } from './labels.js';
 import { LABELS_MAX, LABELS_PER_BATCH, MSG_TOO_MANY_LABELS, MSG_UNKNOWN_LABEL } from './routes/labels.js';
 import { MSG_SELF_COLLECT } from './routes/collections.js';
 import { findUser } from './store.js';
-import { makeServer, signIn } from './testSupport.js';
+import { signIn, signedInServerPerTest } from './testSupport.js';
 
 const ME = 10001;
 const COLLECTED = 10013; // seeded: I collected them
@@ -13,12 +13,9 @@ const OTHER = 10003;
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(async () => {
-  app = await makeServer();
-  token = await signIn(app, '13800000001');
-});
-afterEach(async () => {
-  await app.close();
+signedInServerPerTest('13800000001', (a, t) => {
+  app = a;
+  token = t;
 });
 
 const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   MSG_ALREADY_FRIENDS,
   MSG_NO_RING,
@@ -13,7 +13,7 @@ import {
   MSG_RING_WAITING,
   MSG_SELF_RING,
 } from './routes/rings.js';
-import { makeServer, signIn } from './testSupport.js';
+import { makeServer, signIn, signedInServerPerTest } from './testSupport.js';
 
 // The seeded user 13800000001 and the others they have rings with.
 const ME = 10001;
@@ -25,12 +25,9 @@ const STRANGER = 10003; // no ring either way
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(async () => {
-  app = await makeServer();
-  token = await signIn(app, '13800000001');
-});
-afterEach(async () => {
-  await app.close();
+signedInServerPerTest('13800000001', (a, t) => {
+  app = a;
+  token = t;
 });
 
 const get = (url: string, as = token) => app.inject({ method: 'GET', url, headers: { 'access-token': as } });

@@ -1,18 +1,15 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeServer, signIn } from './testSupport.js';
+import { describe, expect, it } from 'vitest';
+import { signedInServerPerTest } from './testSupport.js';
 
 const ME = 10001; // 白羊座, with 10002 and 10003
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(async () => {
-  app = await makeServer();
-  token = await signIn(app, '13800000001');
-});
-afterEach(async () => {
-  await app.close();
+signedInServerPerTest('13800000001', (a, t) => {
+  app = a;
+  token = t;
 });
 
 const pool = (payload: object) =>

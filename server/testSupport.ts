@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
+import { afterEach, beforeEach } from 'vitest';
 import { buildServer, type BuildOptions } from './app.js';
 import { advanceClock } from './context.js';
 
@@ -36,6 +37,18 @@ export async function signIn(app: FastifyInstance, phone: string): Promise<strin
   const token = res.headers['access-token'];
   if (typeof token !== 'string') throw new Error(`no token: ${res.statusCode} ${res.body}`);
   return token;
+}
+
+/** Before each test a fresh stand-in with the phone's user signed in, handed to `take`; closed after it. */
+export function signedInServerPerTest(phone: string, take: (app: FastifyInstance, token: string) => void): void {
+  let app: FastifyInstance | undefined;
+  beforeEach(async () => {
+    app = await makeServer();
+    take(app, await signIn(app, phone));
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
 }
 
 export function registration(code: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {

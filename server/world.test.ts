@@ -1,16 +1,13 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeServer, signIn } from './testSupport.js';
+import { describe, expect, it } from 'vitest';
+import { signedInServerPerTest } from './testSupport.js';
 
 let app: FastifyInstance;
 let token: string;
-beforeEach(async () => {
-  app = await makeServer();
-  token = await signIn(app, '13800000001');
-});
-afterEach(async () => {
-  await app.close();
+signedInServerPerTest('13800000001', (a, t) => {
+  app = a;
+  token = t;
 });
 
 const get = (url: string) => app.inject({ method: 'GET', url, headers: { 'access-token': token } });

@@ -2,22 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../global';
 import { memoryPlainStore } from '../platform/plainStore';
 import { fakeTransport } from '../test/httpTestKit';
-import { memorySecureStore } from '../test/memoryStores';
+import { heldSecureStore } from '../test/memoryStores';
 import { HttpUtil } from './http';
 import { SpUtil } from './spUtil';
 
 /** Opens the store over credentials whose load is held until `release`. */
 async function openWithHeldCredentials(secure: Record<string, string>) {
-  const store = memorySecureStore(secure);
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((r) => {
-    release = r;
-  });
-  const load = store.load.bind(store);
-  store.load = async (keys) => {
-    await held;
-    return load(keys);
-  };
+  const { store, release } = heldSecureStore(secure);
   SpUtil.resetForTests();
   SpUtil.configure(() => ({ plain: memoryPlainStore(), secure: store }));
   await SpUtil.getInstance();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from './spUtil';
 import { memoryPlainStore } from '../platform/plainStore';
 import { createWebSecureStore } from '../platform/secureStore';
-import { memorySecureStore, openMemorySpUtil } from '../test/memoryStores';
+import { heldSecureStore, memorySecureStore, openMemorySpUtil } from '../test/memoryStores';
 
 describe('SpUtil before it is open', () => {
   beforeEach(() => SpUtil.resetForTests());
@@ -103,20 +103,6 @@ describe('browser protected storage', () => {
 });
 
 describe('SpUtil credentials, loaded behind the opening', () => {
-  /** A protected store whose load waits until the test lets it go. */
-  function heldSecureStore(initial: Record<string, string>) {
-    const store = memorySecureStore(initial);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    const load = store.load.bind(store);
-    store.load = async (keys) => {
-      await held;
-      return load(keys);
-    };
-    return { store, release };
-  }
 
   beforeEach(() => SpUtil.resetForTests());
 

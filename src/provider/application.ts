@@ -10,14 +10,11 @@ import { afterNextPaint } from '../utils/afterPaint';
 import { Broadcast } from '../utils/broadcast';
 import { ApplicationLocation } from './applicationLocation';
 import type { LocationEntity } from '../entity/location/locationEntity';
+import { httpClient } from '../common/httpClient';
 import { BaseModel } from './baseModel';
 
 const PAGES = 12;
 
-// The HTTP client and the IM layer are loaded at their first use, not with the main tab page.
-async function http() {
-  return (await import('../common/http')).HttpUtil.instance();
-}
 
 /** The app-wide model. Created at its first lookup and kept for the app's lifetime. */
 export class Application extends BaseModel {
@@ -85,7 +82,7 @@ export class Application extends BaseModel {
     const userId = Global.userInfo?.userId;
     try {
       const reply = BaseResponse.fromJson(
-        asMap(await (await http()).post('/api/constellMain/ringStatus', { params: { otherIds: [...otherIds], userId } })),
+        asMap(await (await httpClient()).post('/api/constellMain/ringStatus', { params: { otherIds: [...otherIds], userId } })),
       );
       if (reply.message !== 'OK') return;
       const list = NewMessageWater.listFromJson(reply.data);
@@ -99,7 +96,7 @@ export class Application extends BaseModel {
   /** The day's ring notice; a failed request fails the returned promise. */
   async getToDayNewMessage(): Promise<ToDayNewMessageResponse> {
     const userId = Global.userInfo?.userId;
-    const json = asMap(await (await http()).get(`/api/constellMain/tuneRespRingApply/${userId}`));
+    const json = asMap(await (await httpClient()).get(`/api/constellMain/tuneRespRingApply/${userId}`));
     const reply = BaseResponse.fromJson(json);
     const result = reply.data === undefined || reply.data === null ? new ToDayNewMessageResponse() : ToDayNewMessageResponse.fromJson(json);
     // Marked as shown only when a ring is actually pending, so the home tab asks again otherwise.
@@ -125,7 +122,7 @@ export class Application extends BaseModel {
     const { city, adCode } = this.location.current;
     try {
       const json = asMap(
-        await (await http()).post('/api/earthVillage/addGroup', {
+        await (await httpClient()).post('/api/earthVillage/addGroup', {
           params: { cityName: city, userId: Global.userInfo?.userId, areaCode: adCode },
         }),
       );

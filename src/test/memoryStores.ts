@@ -19,6 +19,21 @@ export function memorySecureStore(initial: Record<string, string> = {}): SecureS
   };
 }
 
+/** A Map-backed protected store whose load waits until the test calls `release`. */
+export function heldSecureStore(initial: Record<string, string> = {}) {
+  const store = memorySecureStore(initial);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const load = store.load.bind(store);
+  store.load = async (keys) => {
+    await held;
+    return load(keys);
+  };
+  return { store, release };
+}
+
 /** Opens SpUtil over fresh in-memory stores; answers them for inspection. */
 export async function openMemorySpUtil(plain: Record<string, string> = {}, secure: Record<string, string> = {}) {
   const stores = { plain: memoryPlainStore(plain), secure: memorySecureStore(secure) };
