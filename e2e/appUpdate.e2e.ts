@@ -1,5 +1,4 @@
 import { expect, test } from './fixtures';
-import { signInThroughStandin } from './support/standin';
 
 const PHONE = '13800000001';
 const CHECK = '/api/TbVersionRecord/checkVersion/';
@@ -8,8 +7,7 @@ test.describe('android update check', () => {
   test('offers the new version; outside taps keep the dialog, "取消" and back close it', async ({ page, app, standin }) => {
     const desc = Array.from({ length: 30 }, (_, i) => `${i + 1}. 修复已知问题，提升稳定性`).join('\n');
     await standin.post('/__standin/version', { versionName: '1.1.0', versionNo: '12', versionDesc: desc });
-    const { token, user } = await signInThroughStandin(standin, PHONE);
-    await app.open({ consent: true, prefs: { user_info: user }, secure: { token }, platform: 'android' });
+    await app.openSignedIn(PHONE, { platform: 'android' });
 
     const dialog = page.getByRole('dialog', { name: '版本更新' });
     await expect(dialog).toBeVisible();
@@ -33,8 +31,7 @@ test.describe('android update check', () => {
 
   test('"确定" on a plain-http package address refuses it: nothing is fetched or installed', async ({ page, app, standin }) => {
     await standin.post('/__standin/version', { versionName: '1.1.0', versionNo: '12' });
-    const { token, user } = await signInThroughStandin(standin, PHONE);
-    await app.open({ consent: true, prefs: { user_info: user }, secure: { token }, platform: 'android' });
+    await app.openSignedIn(PHONE, { platform: 'android' });
 
     const dialog = page.getByRole('dialog', { name: '版本更新' });
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -48,8 +45,7 @@ test.describe('android update check', () => {
 
   test('a client on the newest version sees no dialog', async ({ page, app, standin }) => {
     await standin.post('/__standin/version', { versionName: '1.0.0', versionNo: '11' });
-    const { token, user } = await signInThroughStandin(standin, PHONE);
-    await app.open({ consent: true, prefs: { user_info: user }, secure: { token }, platform: 'android' });
+    await app.openSignedIn(PHONE, { platform: 'android' });
     await expect.poll(async () => (await standin.requests()).some((r) => r.path === `${CHECK}android/1.0.0`)).toBe(true);
     await page.waitForTimeout(300);
     await expect(page.getByRole('dialog', { name: '版本更新' })).toHaveCount(0);
@@ -57,8 +53,7 @@ test.describe('android update check', () => {
 
   test('the browser build makes no check', async ({ page, app, standin }) => {
     await standin.post('/__standin/version', { versionName: '1.1.0', versionNo: '12' });
-    const { token, user } = await signInThroughStandin(standin, PHONE);
-    await app.open({ consent: true, prefs: { user_info: user }, secure: { token } });
+    await app.openSignedIn(PHONE);
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
     await page.waitForTimeout(500);
     expect((await standin.requests()).some((r) => r.path.startsWith(CHECK))).toBe(false);
@@ -86,8 +81,7 @@ test.describe('android update download', () => {
       packagePath: `https://${HOST}/vorami_v12.apk`,
       packageSha256: createHash('sha256').update(PACKAGE).digest('hex'),
     });
-    const { token, user } = await signInThroughStandin(standin, PHONE);
-    await app.open({ consent: true, prefs: { user_info: user }, secure: { token }, platform: 'android' });
+    await app.openSignedIn(PHONE, { platform: 'android' });
 
     const dialog = page.getByRole('dialog', { name: '版本更新' });
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -109,8 +103,7 @@ test.describe('android update download', () => {
       packagePath: `https://${HOST}/vorami_v12.apk`,
       packageSha256: '0'.repeat(64),
     });
-    const { token, user } = await signInThroughStandin(standin, PHONE);
-    await app.open({ consent: true, prefs: { user_info: user }, secure: { token }, platform: 'android' });
+    await app.openSignedIn(PHONE, { platform: 'android' });
     await page.getByRole('dialog', { name: '版本更新' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('更新包校验失败，已取消安装')).toBeVisible();
     const installs = await page.evaluate(() => (window as unknown as { __vorami?: { installs?: unknown[] } }).__vorami?.installs ?? []);

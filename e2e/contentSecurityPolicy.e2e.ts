@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { signInThroughStandin } from './support/standin';
 
 /** Records every report of the page's policy from the very start of each document. */
 async function listenForViolations(page: Page): Promise<void> {
@@ -45,8 +44,7 @@ test.describe('content security policy', () => {
     await expect(page.locator('[data-route="/singinContainer"]')).toBeVisible();
     expect(await violations(page)).toEqual([]);
 
-    const { token, user } = await signInThroughStandin(standin, '13800000001');
-    await app.open({ consent: true, prefs: { user_info: user }, secure: { token } });
+    await app.openSignedIn('13800000001');
     for (const tab of ['空间站', '消息', '我的', '星座']) {
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');

@@ -1,10 +1,16 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { seedStorage, type SeedOptions } from './support/seed';
-import { Standin } from './support/standin';
+import { signInThroughStandin, Standin, type SignedInUser } from './support/standin';
 
 export interface AppDriver {
   /** Seeds the store, then opens the app at its start. */
   open(options?: SeedOptions & { platform?: 'android' | 'ios' }): Promise<void>;
+  /**
+   * Signs a seeded user in through the stand-in and opens the app on the main tab. Unless
+   * `dailyPrompt` is set, today's pending-ring prompt is marked as already shown, so it does not
+   * cover the page three seconds after start.
+   */
+  openSignedIn(phone: string, options?: SeedOptions & { dailyPrompt?: boolean; platform?: 'android' | 'ios' }): Promise<SignedInUser>;
   /** The system back key (Escape in the browser). */
   back(): Promise<void>;
   exitRequests(): Promise<number>;
@@ -24,12 +30,27 @@ export const test = base.extend<{ app: AppDriver }, { standin: Standin }>({
   ],
   app: async ({ page, standin }, use) => {
     await standin.reset();
-    await use(driver(page, standin.url));
+    await use(driver(page, standin));
   },
 });
 
-function driver(page: Page, origin: string): AppDriver {
-  return {
+/** The key of today's pending-ring mark, as the app forms it in the browser's time zone. */
+export function todayMarkKey(userId: number, now = new Date()): string {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(now);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return `${part('year')}-${part('month')}-${part('day')}&${userId}`;
+}
+
+function driver(page: Page, standin: Standin): AppDriver {
+  const origin = standin.url;
+  const self: AppDriver = {
+    async openSignedIn(phone, options = {}) {
+      const signedIn = await signInThroughStandin(standin, phone);
+      const { dailyPrompt, secure, prefs, ...rest } = options;
+      const mark = dailyPrompt ? {} : { [todayMarkKey(signedIn.user.userId)]: true };
+      await self.open({ consent: true, ...rest, prefs: { user_info: signedIn.user, ...mark, ...prefs }, secure: { token: signedIn.token, ...secure } });
+      return signedIn;
+    },
     async open(options = {}) {
       await seedStorage(page, origin, options);
       if (options.platform) {
@@ -52,6 +73,7 @@ function driver(page: Page, origin: string): AppDriver {
       }, key);
     },
   };
+  return self;
 }
 
 export { expect };

@@ -1,12 +1,10 @@
 import { expect, test } from './fixtures';
-import { signInThroughStandin } from './support/standin';
 
 const PHONE = '13800000001';
 
 test.describe('main tab page', () => {
   test('four tabs switch and keep their state; a missing IM signature is fetched once and used', async ({ page, app, standin }) => {
-    const { token, user } = await signInThroughStandin(standin, PHONE);
-    await app.open({ consent: true, prefs: { user_info: user }, secure: { token } });
+    const { user } = await app.openSignedIn(PHONE);
     const tabs = ['星座', '空间站', '消息', '我的'];
     for (const t of tabs) await expect(page.getByRole('tab', { name: t })).toBeVisible();
     await expect(page.getByRole('heading', { name: '星座' })).toBeVisible();
@@ -25,8 +23,7 @@ test.describe('main tab page', () => {
   });
 
   test('a one-to-one message lights the dot on "消息"; a group message alone does not', async ({ page, app, standin }) => {
-    const { token, user } = await signInThroughStandin(standin, PHONE);
-    await app.open({ consent: true, prefs: { user_info: user }, secure: { token } });
+    const { user } = await app.openSignedIn(PHONE);
     await expect.poll(() => standin.imOnline(user.userId)).toBe(true);
     await standin.post('/__standin/im/send', { from: 10005, groupId: 'group-test', text: '大家好' });
     await page.waitForTimeout(500);
@@ -35,10 +32,9 @@ test.describe('main tab page', () => {
     await expect(page.getByTestId('unread-dot')).toBeVisible();
   });
 
-  test('back once shows the notice, twice within 2 seconds asks to leave, later shows it again', async ({ page, app, standin }) => {
-    const { token, user } = await signInThroughStandin(standin, PHONE);
+  test('back once shows the notice, twice within 2 seconds asks to leave, later shows it again', async ({ page, app }) => {
     await page.clock.install();
-    await app.open({ consent: true, prefs: { user_info: user }, secure: { token } });
+    await app.openSignedIn(PHONE);
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
     await app.back();
     await expect(page.getByText('再按一次退出珀岚')).toBeVisible();
