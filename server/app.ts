@@ -13,6 +13,7 @@ import { earthVillageRoutes } from './routes/earthVillage.js';
 import { inviteRoutes } from './routes/invite.js';
 import { labelRoutes } from './routes/labels.js';
 import { ringRoutes } from './routes/rings.js';
+import { spaceActivityRoutes } from './routes/spaceActivity.js';
 import { starSignRoutes } from './routes/starSigns.js';
 import { uploadRoutes } from './routes/upload.js';
 import { versionRoutes } from './routes/version.js';
@@ -36,6 +37,7 @@ const routePlugins: RoutePlugin[] = [
   collectionRoutes,
   labelRoutes,
   inviteRoutes,
+  spaceActivityRoutes,
 ];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {

@@ -1,6 +1,7 @@
 import { FileQuota } from './fileQuota.js';
 import { RateWindow } from './rateWindow.js';
 import { FIRST_NEW_USER_ID, seedCollections, seedQuotations, seedRings, seedUsers } from './seed.js';
+import { seedActivities } from './spaceActivitySeed.js';
 import { createSmsLimits, type SentCode, type SmsLimits } from './sms.js';
 
 export interface User {
@@ -58,6 +59,35 @@ export interface Quotation {
   analecta: string;
 }
 
+/** 0 waiting for a response, 1 in progress (an invitee was chosen), 2 cancelled, 3 ended. */
+export type ActivityStatus = 0 | 1 | 2 | 3;
+
+/** A space-station activity; only reviewed ("passed") ones stand in the square. */
+export interface SpaceActivity {
+  activityId: number;
+  /** The organiser. */
+  userId: number;
+  labelId: number;
+  content: string;
+  /** Picture addresses in display order (own pictures as paths). */
+  imgs: string[];
+  /** "yyyy-MM-dd HH:mm:ss" */
+  startTime: string;
+  endTime: string;
+  /** The area's six-digit code; its city's code is the first four digits and "00". */
+  areaCode: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  status: ActivityStatus;
+  review: 'pending' | 'passed' | 'failed';
+  /** Users who signed up, in sign-up order. */
+  partners: number[];
+  /** The partner the organiser chose. */
+  invitedId: number | null;
+  createdAt: number;
+}
+
 export interface StoredFile {
   id: string;
   name: string;
@@ -95,6 +125,8 @@ export interface Store {
   versionOffer: VersionOffer | null;
   /** user id → the quota answer scripted for that user; others are not blocked. */
   ringQuotas: Map<number, RingQuota>;
+  activities: SpaceActivity[];
+  nextActivityId: number;
   nextUserId: number;
   nextRingId: number;
 }
@@ -105,6 +137,7 @@ export const UPLOADS_PER_WINDOW = 20;
 export function createStore(now = Date.now()): Store {
   const users = seedUsers(now);
   const rings = seedRings(now);
+  const activities = seedActivities(now);
   return {
     users,
     rings,
@@ -118,6 +151,8 @@ export function createStore(now = Date.now()): Store {
     sessions: new Map(),
     versionOffer: null,
     ringQuotas: new Map(),
+    activities,
+    nextActivityId: Math.max(0, ...activities.map((a) => a.activityId)) + 1,
     nextUserId: FIRST_NEW_USER_ID,
     nextRingId: Math.max(0, ...rings.map((r) => r.ringApplyId)) + 1,
   };
