@@ -13,6 +13,7 @@ import { earthVillageRoutes } from './routes/earthVillage.js';
 import { inviteRoutes } from './routes/invite.js';
 import { labelRoutes } from './routes/labels.js';
 import { ringRoutes } from './routes/rings.js';
+import { settingsRoutes } from './routes/settings.js';
 import { spaceActivityRoutes } from './routes/spaceActivity.js';
 import { starSignRoutes } from './routes/starSigns.js';
 import { uploadRoutes } from './routes/upload.js';
@@ -37,6 +38,7 @@ const routePlugins: RoutePlugin[] = [
   collectionRoutes,
   labelRoutes,
   inviteRoutes,
+  settingsRoutes,
   spaceActivityRoutes,
 ];
 

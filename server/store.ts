@@ -129,6 +129,38 @@ export interface Store {
   nextActivityId: number;
   nextUserId: number;
   nextRingId: number;
+  /** phone → when it last passed "/star/checkVerCode"; one number change uses it up. */
+  phoneChecks: Map<string, number>;
+  /** user id → the privacy switches, made on first use. */
+  notifySwitches: Map<number, NotifySwitch>;
+  feedbacks: Feedback[];
+  complaints: Complaint[];
+  /** user id → when the user last asked for the account's cancellation. */
+  closeRequests: Map<number, number>;
+}
+
+/** A user's privacy switches. */
+export interface NotifySwitch {
+  notifySwitchId: number;
+  onlyBoy: boolean;
+  onlyGirl: boolean;
+  starSkyRing: boolean;
+}
+
+export interface Feedback {
+  userId: number;
+  content: string;
+  otherContact: string;
+  createdAt: number;
+}
+
+/** A report filed by `userId` about `otherId`. */
+export interface Complaint {
+  userId: number;
+  otherId: number;
+  comLabel: string;
+  description: string;
+  createdAt: number;
 }
 
 export const UPLOAD_WINDOW_MS = 60_000;
@@ -155,6 +187,11 @@ export function createStore(now = Date.now()): Store {
     nextActivityId: Math.max(0, ...activities.map((a) => a.activityId)) + 1,
     nextUserId: FIRST_NEW_USER_ID,
     nextRingId: Math.max(0, ...rings.map((r) => r.ringApplyId)) + 1,
+    phoneChecks: new Map(),
+    notifySwitches: new Map(),
+    feedbacks: [],
+    complaints: [],
+    closeRequests: new Map(),
   };
 }
 

@@ -66,7 +66,7 @@ function verifiedPhone(ctx: StandinContext, body: JsonObject, reply: FastifyRepl
 }
 
 /** The nickname as it is kept (trimmed), or the reason it is refused. */
-function checkedNickName(ctx: StandinContext, raw: string | undefined): { nickName: string } | { problem: string } {
+export function checkedNickName(ctx: StandinContext, raw: string | undefined): { nickName: string } | { problem: string } {
   if (raw === undefined) return { problem: MSG_BAD_PARAMS };
   const nickName = raw.trim();
   if (nickName === '') return { problem: '请输入昵称' };
@@ -77,7 +77,7 @@ function checkedNickName(ctx: StandinContext, raw: string | undefined): { nickNa
 }
 
 /** The upload an address names, when this server answered an upload with exactly that address. */
-function issuedUpload(store: Store, address: string): StoredFile | undefined {
+export function issuedUpload(store: Store, address: string): StoredFile | undefined {
   let path: string;
   try {
     path = new URL(address).pathname;
@@ -95,7 +95,7 @@ function latestToday(now: number): string {
 }
 
 /** The birthday and its sign, or the reason it is refused. */
-function checkedBirthday(ctx: StandinContext, birthDay: string | undefined): { birthday: string; constellId: number } | { problem: string } {
+export function checkedBirthday(ctx: StandinContext, birthDay: string | undefined): { birthday: string; constellId: number } | { problem: string } {
   const date = birthDay === undefined ? undefined : parseBirthday(birthDay);
   const constellId = birthDay === undefined ? undefined : constellIdFromBirthday(birthDay);
   if (birthDay === undefined || !date || date.year < 1900 || constellId === undefined) return { problem: MSG_BAD_BIRTHDAY };
@@ -103,7 +103,7 @@ function checkedBirthday(ctx: StandinContext, birthDay: string | undefined): { b
   return { birthday: birthDay, constellId };
 }
 
-function analectaProblem(text: string | undefined): string | undefined {
+export function analectaProblem(text: string | undefined): string | undefined {
   if (text === undefined) return MSG_BAD_PARAMS;
   if (text === '') return '请输入你的星语录';
   if ([...text].length > ANALECTA_MAX) return '星语录太长了';
@@ -132,6 +132,8 @@ export const accountRoutes: RoutePlugin = async (app, ctx) => {
   app.post('/star/checkVerCode', async (request, reply) => {
     const verified = verifiedPhone(ctx, asObject(request.body), reply);
     if (verified === undefined) return reply;
+    // The phone number change rests on this check of the new number.
+    ctx.store.phoneChecks.set(verified.phone, ctx.now());
     // A registration whose reply was lost is repeated by the app after this check: the check
     // still passes, the repeat is told the number is registered, and one sign-in follows.
     return ok('OK');

@@ -1,0 +1,214 @@
+import { areaList } from '@vant/area-data';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MSG_BAD_PARAMS, requireUser, TOKEN_HEADER } from '../auth.js';
+import { asObject, isJsonObject, parseId, PHONE_RE, textField, type JsonObject } from '../body.js';
+import type { RoutePlugin, StandinContext } from '../context.js';
+import { fail, ok } from '../envelope.js';
+import { findLabel } from '../labels.js';
+import { useCode } from '../sms.js';
+import { findUser, findUserByPhone, type NotifySwitch, type User } from '../store.js';
+import { publicUrl } from '../urls.js';
+import { analectaProblem, checkedBirthday, checkedNickName, issuedUpload, MSG_BAD_HEAD_IMG } from './account.js';
+
+/** How long a passed code check of a new number allows its change. */
+export const PHONE_CHECK_TTL_MS = 10 * 60_000;
+export const MSG_PHONE_NOT_CHECKED = '请先验证新手机号';
+export const MSG_PHONE_TAKEN = '该手机号已被其他账号使用';
+export const MSG_BAD_CITY = '请选择正确的城市';
+export const FEEDBACK_MAX = 300;
+export const COMPLAINT_REASONS: readonly string[] = ['政治敏感', '低俗色情', '广告引流', '违法信息', '涉及诈骗', '血腥暴力', '其他原因'];
+const WECHAT_MAX = 40;
+
+function refuse(reply: FastifyReply, message: string, status = 400): FastifyReply {
+  return reply.code(status).send(fail(message));
+}
+
+/** The token's user; the auth hook has made sure there is one. */
+function me(ctx: StandinContext, request: FastifyRequest): User {
+  const user = findUser(ctx.store, request.userId);
+  if (!user) throw new Error('token of a removed user');
+  return user;
+}
+
+/** The body of a change, with its "userId" present (the auth hook has matched it to the token). */
+function changeBody(request: FastifyRequest, reply: FastifyReply): JsonObject | undefined {
+  const body = asObject(request.body);
+  if (!('userId' in body)) {
+    refuse(reply, MSG_BAD_PARAMS);
+    return undefined;
+  }
+  return body;
+}
+
+/** The region's district code when the three names form a path in the division table. */
+function areaCodeOf(province: string, city: string, area: string): string | undefined {
+  const provinceCode = Object.keys(areaList.province_list).find((c) => areaList.province_list[c] === province);
+  const cityCode = Object.keys(areaList.city_list).find((c) => areaList.city_list[c] === city && c.slice(0, 2) === provinceCode?.slice(0, 2));
+  return Object.keys(areaList.county_list).find((c) => areaList.county_list[c] === area && c.slice(0, 4) === cityCode?.slice(0, 4));
+}
+
+function switchesOf(ctx: StandinContext, userId: number): NotifySwitch {
+  let kept = ctx.store.notifySwitches.get(userId);
+  if (!kept) {
+    kept = { notifySwitchId: userId, onlyBoy: false, onlyGirl: false, starSkyRing: true };
+    ctx.store.notifySwitches.set(userId, kept);
+  }
+  return kept;
+}
+
+function nonEmpty(body: JsonObject, key: string): string | undefined {
+  const text = textField(body, key);
+  return text === undefined || text.trim() === '' ? undefined : text;
+}
+
+export const settingsRoutes: RoutePlugin = async (app, ctx) => {
+  // Ends the token it comes with: a later request with it is answered 401.
+  app.get('/star/logout', async (request) => {
+    const token = request.headers[TOKEN_HEADER];
+    for (const t of Array.isArray(token) ? token : [token]) if (t) ctx.store.sessions.delete(t);
+    return ok('OK');
+  });
+
+  app.get('/star/closeAccount', async (request) => {
+    ctx.store.closeRequests.set(request.userId, ctx.now());
+    return ok('OK');
+  });
+
+  app.get<{ Params: { userId: string } }>('/api/users/accountInfo/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    const user = me(ctx, request);
+    return ok({
+      headImg: publicUrl(request, user.headImg),
+      nickName: user.nickName,
+      gender: user.gender,
+      birDate: user.birthday,
+      phoneNo: user.phone,
+      starAnalecta: user.starAnalecta,
+      province: user.province,
+      city: user.city,
+      area: user.area,
+      wechatNo: user.wechatNo,
+      labels: user.labelIds.flatMap((id) => findLabel(id)?.label ?? []),
+    });
+  });
+
+  app.put('/api/users/renewalUserInfo/nickName', async (request, reply) => {
+    const body = changeBody(request, reply);
+    if (!body) return reply;
+    const user = me(ctx, request);
+    const raw = textField(body, 'nickName');
+    if (raw !== undefined && raw.trim() === user.nickName) return ok('OK');
+    const nick = checkedNickName(ctx, raw);
+    if ('problem' in nick) return refuse(reply, nick.problem);
+    user.nickName = nick.nickName;
+    return ok('OK');
+  });
+
+  app.put('/api/users/renewalWeChat', async (request, reply) => {
+    const body = changeBody(request, reply);
+    if (!body) return reply;
+    const weChat = nonEmpty(body, 'weChat')?.trim();
+    if (weChat === undefined) return refuse(reply, '请输入微信号');
+    if ([...weChat].length > WECHAT_MAX || /\s/.test(weChat)) return refuse(reply, '微信号格式不正确');
+    me(ctx, request).wechatNo = weChat;
+    return ok('OK');
+  });
+
+  app.put('/api/users/renewalUserInfo/starAnalecta', async (request, reply) => {
+    const body = changeBody(request, reply);
+    if (!body) return reply;
+    const text = textField(body, 'starAnalecta');
+    const problem = analectaProblem(text);
+    if (problem || text === undefined) return refuse(reply, problem ?? MSG_BAD_PARAMS);
+    me(ctx, request).starAnalecta = text;
+    return ok('OK');
+  });
+
+  app.put('/api/users/renewalUserInfo/headImg', async (request, reply) => {
+    const body = changeBody(request, reply);
+    if (!body) return reply;
+    const address = textField(body, 'headImg');
+    const upload = address === undefined ? undefined : issuedUpload(ctx.store, address);
+    if (!upload) return refuse(reply, MSG_BAD_HEAD_IMG);
+    me(ctx, request).headImg = `/files/${upload.id}/${encodeURIComponent(upload.name)}`;
+    return ok('OK');
+  });
+
+  app.put('/api/users/renewalUserInfo/birthDay', async (request, reply) => {
+    const body = changeBody(request, reply);
+    if (!body) return reply;
+    const born = checkedBirthday(ctx, textField(body, 'birthDay'));
+    if ('problem' in born) return refuse(reply, born.problem);
+    const user = me(ctx, request);
+    user.birthday = born.birthday;
+    user.constellId = born.constellId;
+    return ok('OK');
+  });
+
+  app.put('/api/users/renewalUserInfo/city', async (request, reply) => {
+    const body = changeBody(request, reply);
+    if (!body) return reply;
+    const [province, city, area] = ['province', 'city', 'area'].map((k) => textField(body, k));
+    const areaCode = province && city && area ? areaCodeOf(province, city, area) : undefined;
+    if (!province || !city || !area || !areaCode) return refuse(reply, MSG_BAD_CITY);
+    Object.assign(me(ctx, request), { province, city, area, areaCode });
+    return ok('OK');
+  });
+
+  // The new number must have passed the code check lately; the pass is good for one change.
+  app.put<{ Params: { phone: string } }>('/api/users/renewalPhone/:phone', async (request, reply) => {
+    const { phone } = request.params;
+    if (!PHONE_RE.test(phone)) return refuse(reply, '请输入正确的手机号');
+    const checkedAt = ctx.store.phoneChecks.get(phone);
+    if (checkedAt === undefined || ctx.now() - checkedAt >= PHONE_CHECK_TTL_MS) return refuse(reply, MSG_PHONE_NOT_CHECKED, 403);
+    const user = me(ctx, request);
+    const holder = findUserByPhone(ctx.store, phone);
+    if (holder && holder !== user) return refuse(reply, MSG_PHONE_TAKEN);
+    ctx.store.phoneChecks.delete(phone);
+    useCode(ctx.store, phone);
+    user.phone = phone;
+    return ok('OK');
+  });
+
+  app.get<{ Params: { userId: string } }>('/api/notifySwitch/privacyView/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    return ok({ ...switchesOf(ctx, request.userId) });
+  });
+
+  app.put('/api/notifySwitch', async (request, reply) => {
+    const body = request.body;
+    if (!isJsonObject(body)) return refuse(reply, MSG_BAD_PARAMS);
+    const kept = switchesOf(ctx, request.userId);
+    if (body.notifySwitchId !== kept.notifySwitchId) return refuse(reply, '无权修改其他用户的设置', 403);
+    const { onlyBoy, onlyGirl, starSkyRing } = body;
+    if (typeof onlyBoy !== 'boolean' || typeof onlyGirl !== 'boolean' || typeof starSkyRing !== 'boolean') return refuse(reply, MSG_BAD_PARAMS);
+    Object.assign(kept, { onlyBoy, onlyGirl, starSkyRing });
+    return ok('OK');
+  });
+
+  app.post('/api/feedback', async (request, reply) => {
+    const body = changeBody(request, reply);
+    if (!body) return reply;
+    const content = nonEmpty(body, 'content');
+    const otherContact = nonEmpty(body, 'otherContact');
+    if (content === undefined) return refuse(reply, '请填写您要反馈的意见和建议');
+    if ([...content].length > FEEDBACK_MAX) return refuse(reply, `意见和建议只能输入${FEEDBACK_MAX}个字符`);
+    if (otherContact === undefined) return refuse(reply, '请填写联系方式');
+    ctx.store.feedbacks.push({ userId: request.userId, content, otherContact, createdAt: ctx.now() });
+    return ok('OK');
+  });
+
+  // The reporter is the token's user; "otherId" names the user reported.
+  app.post('/api/TbComplain/complain', async (request, reply) => {
+    const body = asObject(request.body);
+    const comLabel = textField(body, 'comLabel');
+    const description = nonEmpty(body, 'description');
+    const otherId = parseId(body.otherId);
+    if (comLabel === undefined || !COMPLAINT_REASONS.includes(comLabel)) return refuse(reply, '请选择举报原因');
+    if (description === undefined) return refuse(reply, '请填写详细举报说明');
+    if ([...description].length > FEEDBACK_MAX) return refuse(reply, `详细举报说明只能输入${FEEDBACK_MAX}个字符`);
+    if (otherId === undefined || otherId === request.userId || !findUser(ctx.store, otherId)) return refuse(reply, '被举报的用户不存在');
+    ctx.store.complaints.push({ userId: request.userId, otherId, comLabel, description, createdAt: ctx.now() });
+    return ok('OK');
+  });
+};
