@@ -12,6 +12,7 @@ import { collectionRoutes } from './routes/collections.js';
 import { earthVillageRoutes } from './routes/earthVillage.js';
 import { inviteRoutes } from './routes/invite.js';
 import { labelRoutes } from './routes/labels.js';
+import { personalCenterRoutes } from './routes/personalCenter.js';
 import { ringRoutes } from './routes/rings.js';
 import { settingsRoutes } from './routes/settings.js';
 import { spaceActivityRoutes } from './routes/spaceActivity.js';
@@ -38,6 +39,7 @@ const routePlugins: RoutePlugin[] = [
   collectionRoutes,
   labelRoutes,
   inviteRoutes,
+  personalCenterRoutes,
   settingsRoutes,
   spaceActivityRoutes,
 ];

@@ -12,7 +12,7 @@
  */
 import { avatarNumberFor, avatarPath } from './avatars.js';
 import { constellIdFromBirthday } from './constellations.js';
-import type { Collection, Quotation, Ring, User } from './store.js';
+import type { BlacklistEntry, Collection, Quotation, Ring, User, Visit } from './store.js';
 
 export const demoPhones: readonly string[] = ['13800000001', '13800000002', '13800000003'];
 
@@ -111,7 +111,7 @@ export function seedUsers(now: number): User[] {
       longitude: Number((place.longitude - jitter).toFixed(6)),
       wechatNo: i % 4 === 0 ? `vorami_${userId}` : null,
       inviteCode: `VR${userId}`,
-      labelIds: [],
+      labelIds: [...(seedLabelIds[i + 1] ?? [])],
       online: i % 5 !== 4,
       createdAt: now - (200 - i * 3) * DAY,
     };
@@ -148,6 +148,30 @@ export function seedCollections(now: number): Collection[] {
     { userId: id(1), beCollectUserId: id(13), createdAt: now - 10 * HOUR },
     { userId: id(2), beCollectUserId: id(1), createdAt: now - 30 * HOUR },
     { userId: id(3), beCollectUserId: id(4), createdAt: now - 4 * HOUR },
+  ];
+}
+
+/** Personality tags of a few seeded users, by seed number (NN of the phone). */
+const seedLabelIds: Record<number, number[]> = {
+  4: [1, 2, 3, 4, 5],
+  5: [6, 7],
+};
+
+export function seedVisits(now: number): Visit[] {
+  const list: Array<[visitor: number, visited: number, hoursAgo: number]> = [
+    [id(4), id(1), 1],
+    [id(5), id(1), 3],
+    [id(1), id(4), 2],
+    [id(6), id(4), 6],
+    [id(7), id(4), 8],
+  ];
+  return list.map(([visitorId, visitedId, hoursAgo]) => ({ visitorId, visitedId, createdAt: now - hoursAgo * HOUR }));
+}
+
+export function seedBlacklist(now: number): BlacklistEntry[] {
+  return [
+    { blacklistId: 1, userId: id(4), otherId: id(8), createdAt: now - 50 * HOUR },
+    { blacklistId: 2, userId: id(4), otherId: id(9), createdAt: now - 40 * HOUR },
   ];
 }
 

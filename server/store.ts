@@ -1,6 +1,6 @@
 import { FileQuota } from './fileQuota.js';
 import { RateWindow } from './rateWindow.js';
-import { FIRST_NEW_USER_ID, seedCollections, seedQuotations, seedRings, seedUsers } from './seed.js';
+import { FIRST_NEW_USER_ID, seedCollections, seedQuotations, seedRings, seedUsers, seedVisits, seedBlacklist } from './seed.js';
 import { seedActivities } from './spaceActivitySeed.js';
 import { createSmsLimits, type SentCode, type SmsLimits } from './sms.js';
 
@@ -44,6 +44,21 @@ export interface Ring {
 export interface Collection {
   userId: number;
   beCollectUserId: number;
+  createdAt: number;
+}
+
+/** One visit of `visitorId` to the page of `visitedId`. */
+export interface Visit {
+  visitorId: number;
+  visitedId: number;
+  createdAt: number;
+}
+
+/** `otherId` is on the blacklist of `userId`. */
+export interface BlacklistEntry {
+  blacklistId: number;
+  userId: number;
+  otherId: number;
   createdAt: number;
 }
 
@@ -111,6 +126,8 @@ export interface Store {
   users: User[];
   rings: Ring[];
   collections: Collection[];
+  visits: Visit[];
+  blacklist: BlacklistEntry[];
   quotations: Quotation[];
   files: Map<string, StoredFile>;
   /** Uploads and IM files share it. */
@@ -174,6 +191,8 @@ export function createStore(now = Date.now()): Store {
     users,
     rings,
     collections: seedCollections(now),
+    visits: seedVisits(now),
+    blacklist: seedBlacklist(now),
     quotations: seedQuotations(),
     files: new Map(),
     fileQuota: new FileQuota(),

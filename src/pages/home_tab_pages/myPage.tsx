@@ -1,5 +1,82 @@
-import { TabPlaceholder } from './tabPlaceholder';
+import { useState } from 'react';
+import bg from '@/assets/vorami/Hinge/hinge_bg_2x.png';
+import friendIcon from '@/assets/vorami/personalCenter/friendx2.png';
+import settingIcon from '@/assets/vorami/personalCenter/settingx2.png';
+import { SpUtil } from '@/common/spUtil';
+import { useNavigator, useRouteActive } from '@/platform/navigator';
+import { ViewState } from '@/provider/baseModel';
+import { MyProvider } from '@/provider/myProvider';
+import { ProviderWidget } from '@/widget/providerWidget';
+import { StateWidget } from '@/widget/stateWidget';
+import { useInviteCard } from '@/widget/useInviteCard';
+import { counterRoute, myCounters, ownId, storeTags } from '../personal_center/myPageModel';
+import { CounterTiles, ProfileInfo, ProfileTags, ProfileTop, RoundButton } from '../personal_center/profileParts';
+import { showPicture } from '../personal_center/showPicture';
+import '../personal_center/profileParts.css';
 
+function MyContent({ model }: { model: MyProvider }) {
+  const nav = useNavigator();
+  const data = model.myResponse?.data;
+  if (!data) return <div className="profile-empty">暂无数据</div>;
+  const openTags = (route: '/personalitytag' | '/mytag') => {
+    storeTags(data);
+    if (route === '/mytag') void SpUtil.putString('fromPage', 'my');
+    void nav.pushReplacementNamed(route);
+  };
+  const onCounter = (type: string) => {
+    const route = counterRoute(type);
+    if (route) void nav.pushNamed(route);
+  };
+  return (
+    <div className="profile-scroll">
+      <ProfileTop facts={data} onAvatar={() => showPicture(data.headImg)}>
+        <p className="profile-name">{data.nickName ?? ''}</p>
+        <p className="profile-quote">{data.starAnalecta ?? ''}</p>
+      </ProfileTop>
+      <ProfileInfo facts={data} />
+      <ProfileTags tags={data.labelsInfoViewList}>
+        <RoundButton label="添加标签" onPress={() => openTags('/personalitytag')}>
+          +
+        </RoundButton>
+        <RoundButton label="全部标签" onPress={() => openTags('/mytag')}>
+          &gt;
+        </RoundButton>
+      </ProfileTags>
+      <CounterTiles counters={myCounters(data)} onTap={onCounter} />
+    </div>
+  );
+}
+
+/** The "我的" tab: the signed-in user's profile, loaded once when the main tab page is made. */
 export function MyPage() {
-  return <TabPlaceholder title="我的" />;
+  const nav = useNavigator();
+  const active = useRouteActive();
+  const [model] = useState(() => new MyProvider());
+  const openInviteCard = useInviteCard();
+  return (
+    <div className="profile-page" style={{ backgroundImage: `url(${bg})` }}>
+      <header className="profile-bar">
+        <button type="button" className="profile-bar-button" aria-label="邀请好友" onClick={openInviteCard}>
+          <img src={friendIcon} alt="" />
+        </button>
+        <h1 className="profile-bar-title">我的</h1>
+        <button type="button" className="profile-bar-button" aria-label="设置" onClick={() => void nav.pushNamed('/setting')}>
+          <img src={settingIcon} alt="" />
+        </button>
+      </header>
+      <ProviderWidget
+        model={model}
+        onModelReady={(m) => void m.getUserInfo({ userId: ownId() })}
+        builder={(m) => (
+          <StateWidget
+            model={m}
+            // A hidden tab draws no loading overlay over the tab shown.
+            state={!active && m.viewState === ViewState.SHADELOADING ? ViewState.DEFAULT : m.viewState}
+            shadeLoading={<div />}
+            builder={() => <MyContent model={m} />}
+          />
+        )}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,89 @@
+import { optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { optLabels, type LabelsInfoViewList } from './labelsInfoViewList';
+
+/** The signed-in user's own profile. */
+export class Data {
+  headImg?: string;
+  nickName?: string;
+  energyNum?: number;
+  starAnalecta?: string;
+  gender?: number;
+  constellation?: string;
+  constellationIcon?: string;
+  birthday?: string;
+  joinDay?: number;
+  province?: string;
+  city?: string;
+  labelsInfoViewList?: LabelsInfoViewList[];
+  ringNum?: number;
+  invitationNum?: number;
+  collectionNum?: number;
+  vistorsNum?: number;
+  addVistor?: boolean;
+
+  static fromJson(json: JsonMap): Data {
+    const d = new Data();
+    d.headImg = optString(json, 'headImg');
+    d.nickName = optString(json, 'nickName');
+    d.energyNum = optInt(json, 'energyNum');
+    d.starAnalecta = optString(json, 'starAnalecta');
+    d.gender = optInt(json, 'gender');
+    d.constellation = optString(json, 'constellation');
+    d.constellationIcon = optString(json, 'constellationIcon');
+    d.birthday = optString(json, 'birthday');
+    d.joinDay = optInt(json, 'joinDay');
+    d.province = optString(json, 'province');
+    d.city = optString(json, 'city');
+    d.labelsInfoViewList = optLabels(json, 'labelsInfoViewList');
+    d.ringNum = optInt(json, 'ringNum');
+    d.invitationNum = optInt(json, 'invitationNum');
+    d.collectionNum = optInt(json, 'collectionNum');
+    d.vistorsNum = optInt(json, 'vistorsNum');
+    d.addVistor = optBool(json, 'addVistor');
+    return d;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      headImg: this.headImg ?? null,
+      nickName: this.nickName ?? null,
+      energyNum: this.energyNum ?? null,
+      starAnalecta: this.starAnalecta ?? null,
+      gender: this.gender ?? null,
+      constellation: this.constellation ?? null,
+      constellationIcon: this.constellationIcon ?? null,
+      birthday: this.birthday ?? null,
+      joinDay: this.joinDay ?? null,
+      province: this.province ?? null,
+      city: this.city ?? null,
+    };
+    if (this.labelsInfoViewList) json.labelsInfoViewList = this.labelsInfoViewList.map((l) => l.toJson());
+    Object.assign(json, {
+      ringNum: this.ringNum ?? null,
+      invitationNum: this.invitationNum ?? null,
+      collectionNum: this.collectionNum ?? null,
+      vistorsNum: this.vistorsNum ?? null,
+      addVistor: this.addVistor ?? null,
+    });
+    return json;
+  }
+}
+
+/** The reply of the own-profile request. */
+export class MyResponse {
+  constructor(
+    public message?: string,
+    public data?: Data,
+  ) {}
+
+  static fromJson(json: JsonMap): MyResponse {
+    const data = optMap(json, 'data');
+    return new MyResponse(optString(json, 'message'), data ? Data.fromJson(data) : undefined);
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = { message: this.message ?? null };
+    if (this.data) json.data = this.data.toJson();
+    return json;
+  }
+}
