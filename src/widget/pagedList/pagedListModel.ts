@@ -31,15 +31,17 @@ export interface PagedListConfig<T> {
   endRule: PagedEndRule;
   /** Decodes one item of `dataList`; throws on a value of the wrong type. */
   readItem: (json: unknown) => T;
+  /** The JSON body of a POST, read at each request; none when left out. */
+  body?: () => Record<string, unknown>;
   /** The console line written for every "OK" reply. */
   describe?: (reply: PagedRes<T>, pages: number) => unknown;
   /** Replaces the HTTP request (tests). */
   fetchPage?: (path: string) => Promise<unknown>;
 }
 
-async function send(method: 'get' | 'post', path: string): Promise<unknown> {
+async function send(method: 'get' | 'post', path: string, body?: Record<string, unknown>): Promise<unknown> {
   const http = await httpClient();
-  return method === 'get' ? http.get(path) : http.post(path);
+  return method === 'get' ? http.get(path) : http.post(path, body === undefined ? {} : { params: body });
 }
 
 /**
@@ -104,11 +106,11 @@ export class PagedListModel<T> extends ChangeNotifier {
   }
 
   private async load(page: number, generation: number): Promise<void> {
-    const { method, path, pageSize, readItem, fetchPage } = this.config;
+    const { method, path, pageSize, readItem, fetchPage, body } = this.config;
     const url = `${typeof path === 'function' ? path() : path}?pageNum=${page}&pageSize=${pageSize}`;
     let reply: PagedRes<T>;
     try {
-      const json = await (fetchPage ? fetchPage(url) : send(method, url));
+      const json = await (fetchPage ? fetchPage(url) : send(method, url, body?.()));
       if (this.stale(generation)) return;
       reply = PagedRes.fromJson(json, readItem);
     } catch (error) {
