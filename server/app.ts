@@ -12,6 +12,7 @@ import { collectionRoutes } from './routes/collections.js';
 import { earthVillageRoutes } from './routes/earthVillage.js';
 import { inviteRoutes } from './routes/invite.js';
 import { labelRoutes } from './routes/labels.js';
+import { messageRoutes } from './routes/messages.js';
 import { personalCenterRoutes } from './routes/personalCenter.js';
 import { ringRoutes } from './routes/rings.js';
 import { settingsRoutes } from './routes/settings.js';
@@ -42,6 +43,7 @@ const routePlugins: RoutePlugin[] = [
   personalCenterRoutes,
   settingsRoutes,
   spaceActivityRoutes,
+  messageRoutes,
 ];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {

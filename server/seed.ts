@@ -205,3 +205,24 @@ const quotationTexts = [
 export function seedQuotations(): Quotation[] {
   return quotationTexts.map((analecta, i) => ({ analectaId: i + 1, analecta }));
 }
+
+/**
+ * Friendships of the address book: every seeded user is a friend of the users five and nine seats
+ * on (round the list), through rings accepted long ago; pairs with a seeded ring are left alone.
+ */
+export function seedFriendRings(now: number, rings: readonly Ring[], userCount: number): Ring[] {
+  const taken = new Set(rings.map((r) => [r.senderId, r.receiverId].sort().join(':')));
+  const out: Ring[] = [];
+  let nextId = Math.max(0, ...rings.map((r) => r.ringApplyId)) + 1;
+  for (let i = 0; i < userCount; i++) {
+    for (const step of [5, 9]) {
+      const senderId = FIRST_SEED_USER_ID + i;
+      const receiverId = FIRST_SEED_USER_ID + ((i + step) % userCount);
+      const key = [senderId, receiverId].sort().join(':');
+      if (taken.has(key)) continue;
+      taken.add(key);
+      out.push({ ringApplyId: nextId++, senderId, receiverId, ringContent: '很高兴认识你', status: 1, createdAt: now - (100 + i) * DAY });
+    }
+  }
+  return out;
+}

@@ -1,6 +1,7 @@
 import { FileQuota } from './fileQuota.js';
 import { RateWindow } from './rateWindow.js';
-import { FIRST_NEW_USER_ID, seedCollections, seedQuotations, seedRings, seedUsers, seedVisits, seedBlacklist } from './seed.js';
+import { FIRST_NEW_USER_ID, seedCollections, seedFriendRings, seedQuotations, seedRings, seedUsers, seedVisits, seedBlacklist } from './seed.js';
+import { seedNoticeWorld, type NoticeWorld } from './noticeWorld.js';
 import { seedActivities } from './spaceActivitySeed.js';
 import { createSmsLimits, type SentCode, type SmsLimits } from './sms.js';
 
@@ -154,6 +155,8 @@ export interface Store {
   complaints: Complaint[];
   /** user id → when the user last asked for the account's cancellation. */
   closeRequests: Map<number, number>;
+  /** the message centre's wave, space-station and official notices with their read marks */
+  notices: NoticeWorld;
 }
 
 /** A user's privacy switches. */
@@ -185,7 +188,8 @@ export const UPLOADS_PER_WINDOW = 20;
 
 export function createStore(now = Date.now()): Store {
   const users = seedUsers(now);
-  const rings = seedRings(now);
+  const seeded = seedRings(now);
+  const rings = [...seeded, ...seedFriendRings(now, seeded, users.length)];
   const activities = seedActivities(now);
   return {
     users,
@@ -211,6 +215,7 @@ export function createStore(now = Date.now()): Store {
     feedbacks: [],
     complaints: [],
     closeRequests: new Map(),
+    notices: seedNoticeWorld(now, users, rings),
   };
 }
 

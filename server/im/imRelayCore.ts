@@ -111,6 +111,11 @@ export class ImRelayCore {
     return this.world.viewMessage(from, outcome.message);
   }
 
+  /** Keeps or clears a user's draft and tells that user's sessions. */
+  setDraft(userId: string, conversationId: string, draftText: string | undefined): void {
+    this.pushChanged(userId, [this.world.setDraft(userId, conversationId, draftText)]);
+  }
+
   joinGroup(userId: string, groupId: string, name?: string): void {
     this.world.join(userId, groupId, name);
     const conversation = this.world.viewConversationOf(userId, `group_${groupId}`);

@@ -36,6 +36,8 @@ interface Entry {
   /** seq of the last activity, for ordering */
   orderSeq: number;
   visible: boolean;
+  /** the text the user left unsent in this conversation */
+  draftText?: string;
 }
 
 interface Group {
@@ -221,6 +223,20 @@ export class ImWorld {
     entry.visible = false;
     entry.unread = 0;
     entry.hiddenBefore = this.seq;
+    entry.draftText = undefined;
+  }
+
+  /** Keeps (or with undefined clears) the user's draft; a draft shows its conversation. */
+  setDraft(viewer: string, conversationId: string, draftText: string | undefined): WireConversation {
+    const target = parseConversationId(conversationId);
+    if (target.groupId !== undefined) this.requireMember(viewer, target.groupId);
+    const entry = this.entry(viewer, conversationId, target);
+    entry.draftText = draftText;
+    if (!entry.visible && draftText !== undefined) {
+      entry.visible = true;
+      entry.orderSeq = ++this.seq;
+    }
+    return this.viewConversation(viewer, entry);
   }
 
   viewMessage(viewer: string, m: StoredMessage): WireMessage {
@@ -314,6 +330,7 @@ export class ImWorld {
     const common = {
       conversationID: entry.conversationID,
       unreadCount: entry.unread,
+      ...(entry.draftText !== undefined ? { draftText: entry.draftText } : {}),
       ...(last ? { lastMessage: this.viewMessage(viewer, last) } : {}),
     };
     if (entry.peer !== undefined) {

@@ -63,6 +63,7 @@ export interface WireConversation {
   showName: string;
   faceUrl: string;
   unreadCount: number;
+  draftText?: string;
   lastMessage?: WireMessage;
 }
 

@@ -141,6 +141,23 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
         throw error;
       }
     });
+    // A draft the user left in a conversation ("c2c_<id>" or "group_<id>"); null clears it.
+    scope.post('/__standin/im/draft', async (request, reply) => {
+      const body = asObject(request.body);
+      const userId = parseId(body.userId);
+      const conversationId = textField(body, 'conversationId');
+      const draftText = body.draftText === null ? undefined : textField(body, 'draftText');
+      if (userId === undefined || conversationId === undefined || (body.draftText !== null && draftText === undefined)) {
+        return reply.code(400).send(fail('需要 userId、conversationId 和 draftText'));
+      }
+      try {
+        core.setDraft(String(userId), conversationId, draftText);
+        return { ok: true };
+      } catch (error) {
+        if (error instanceof ImError) return reply.code(400).send(fail(error.message));
+        throw error;
+      }
+    });
     scope.get('/__standin/im/online/:userId', async (request) => {
       const { userId } = request.params as { userId: string };
       return { online: core.sessions.isOnline(userId) };

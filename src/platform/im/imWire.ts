@@ -86,6 +86,7 @@ export function readConversation(raw: unknown, resolve: UrlResolver): ImConversa
   const userID = str(raw, 'userID');
   const groupID = str(raw, 'groupID');
   const lastMessage = raw.lastMessage === undefined ? undefined : readMessage(raw.lastMessage, resolve);
+  const draftText = str(raw, 'draftText');
   return {
     conversationID,
     type,
@@ -94,6 +95,7 @@ export function readConversation(raw: unknown, resolve: UrlResolver): ImConversa
     showName: str(raw, 'showName') ?? '',
     faceUrl: resolve(str(raw, 'faceUrl') ?? ''),
     unreadCount: num(raw, 'unreadCount') ?? 0,
+    ...(draftText !== undefined ? { draftText } : {}),
     ...(lastMessage ? { lastMessage } : {}),
   };
 }
