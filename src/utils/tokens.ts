@@ -35,7 +35,18 @@ export const colors = {
   inkOnYellow: 'rgba(0, 0, 0, 0.45)',
   divider: '#EEEEEE',
   pressed: '#F2F2F2',
+  navy: '#29395A',
   toastBg: 'rgba(0, 0, 0, 0.78)',
+
+  chatBubbleOwn: '#98E165',
+  chatBar: 'rgba(245, 245, 245, 0.94)',
+  chatTime: '#8C8C8C',
+  emojiPanel: '#F2F2F2',
+  emojiIndicator: '#2196F3',
+  emojiEmpty: 'rgba(0, 0, 0, 0.26)',
+  emojiIcon: '#D3D3D3',
+  emojiIconSelected: '#B2B2B2',
+  emojiSelected: 'rgba(0, 0, 0, 0.12)',
 } as const;
 
 export const sizes = {

@@ -1,0 +1,90 @@
+import { compact, optBool, optInt, optMap, optNumber, optString, type JsonMap } from '../json';
+import { optTextList } from './textList';
+
+/** The detail of one activity. */
+export class Data {
+  userId?: number;
+  activityId?: number;
+  headImg?: string;
+  nickName?: string;
+  constellName?: string;
+  constellIcon?: string;
+  labelId?: number;
+  label?: string;
+  activityStatus?: number;
+  activityContent?: string;
+  activityTime?: string;
+  address?: string;
+  distance?: number;
+  activityImgs?: string[];
+  isPromulgator?: boolean;
+  partnerNum?: number;
+  partnerHeadImgList?: string[];
+  isJoin?: boolean;
+  invitedHeadImg?: string;
+
+  static fromJson(json: JsonMap): Data {
+    const d = new Data();
+    d.userId = optInt(json, 'userId');
+    d.activityId = optInt(json, 'activityId');
+    d.headImg = optString(json, 'headImg');
+    d.nickName = optString(json, 'nickName');
+    d.constellName = optString(json, 'constellName');
+    d.constellIcon = optString(json, 'constellIcon');
+    d.labelId = optInt(json, 'labelId');
+    d.label = optString(json, 'label');
+    d.activityStatus = optInt(json, 'activityStatus');
+    d.activityContent = optString(json, 'activityContent');
+    d.activityTime = optString(json, 'activityTime');
+    d.address = optString(json, 'address');
+    d.distance = optNumber(json, 'distance');
+    d.activityImgs = optTextList(json, 'activityImgs');
+    d.isPromulgator = optBool(json, 'isPromulgator');
+    d.partnerNum = optInt(json, 'partnerNum');
+    d.partnerHeadImgList = optTextList(json, 'partnerHeadImgList');
+    d.isJoin = optBool(json, 'isJoin');
+    d.invitedHeadImg = optString(json, 'invitedHeadImg');
+    return d;
+  }
+
+  toJson(): JsonMap {
+    return {
+      userId: this.userId ?? null,
+      activityId: this.activityId ?? null,
+      headImg: this.headImg ?? null,
+      nickName: this.nickName ?? null,
+      constellName: this.constellName ?? null,
+      constellIcon: this.constellIcon ?? null,
+      labelId: this.labelId ?? null,
+      label: this.label ?? null,
+      activityStatus: this.activityStatus ?? null,
+      activityContent: this.activityContent ?? null,
+      activityTime: this.activityTime ?? null,
+      address: this.address ?? null,
+      distance: this.distance ?? null,
+      activityImgs: this.activityImgs ?? null,
+      isPromulgator: this.isPromulgator ?? null,
+      partnerNum: this.partnerNum ?? null,
+      partnerHeadImgList: this.partnerHeadImgList ?? null,
+      isJoin: this.isJoin ?? null,
+      invitedHeadImg: this.invitedHeadImg ?? null,
+    };
+  }
+}
+
+/** The reply of the activity detail. */
+export class InviteesdetailiDetailRes {
+  constructor(
+    public message?: string,
+    public data?: Data,
+  ) {}
+
+  static fromJson(json: JsonMap): InviteesdetailiDetailRes {
+    const data = optMap(json, 'data');
+    return new InviteesdetailiDetailRes(optString(json, 'message'), data && Data.fromJson(data));
+  }
+
+  toJson(): JsonMap {
+    return compact({ message: this.message ?? null, data: this.data?.toJson() });
+  }
+}
