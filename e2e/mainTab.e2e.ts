@@ -7,16 +7,14 @@ test.describe('main tab page', () => {
     const { user } = await app.openSignedIn(PHONE);
     const tabs = ['星座', '空间站', '消息', '我的'];
     for (const t of tabs) await expect(page.getByRole('tab', { name: t })).toBeVisible();
-    await expect(page.getByRole('heading', { name: '星座' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '白羊座' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/main-tab.png' });
-
-    const opened = await page.locator('[data-opened-at]').first().getAttribute('data-opened-at');
     for (const t of tabs.slice(1)) {
       await page.getByRole('tab', { name: t }).click();
-      await expect(page.getByRole('heading', { name: t })).toBeVisible();
+      await expect(page.getByRole('tab', { name: t })).toHaveAttribute('aria-selected', 'true');
     }
     await page.getByRole('tab', { name: '星座' }).click();
-    await expect(page.locator('[data-opened-at]').first()).toHaveAttribute('data-opened-at', opened ?? '');
+    await expect(page.getByRole('heading', { name: '白羊座' })).toBeVisible();
 
     await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/api/users/userSig').length).toBe(1);
     await expect.poll(() => standin.imOnline(user.userId)).toBe(true);

@@ -35,3 +35,14 @@ export function getScreenWidth(): number {
 export function getScreenHeight(): number {
   return screenHeight;
 }
+
+/** The status bar's height (the top safe-area inset), in CSS pixels. */
+export function statusBarHeight(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top)';
+  document.body.appendChild(probe);
+  const height = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return height;
+}

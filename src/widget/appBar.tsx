@@ -7,6 +7,8 @@ export interface AppBarProps {
   /** Back arrow; the default asks the navigator to pop (will-pop guards apply). */
   onBack?: () => void;
   showBack?: boolean;
+  /** Takes the back control's place. */
+  leading?: ReactNode;
   centerTitle?: boolean;
   actions?: ReactNode;
   style?: CSSProperties;
@@ -22,12 +24,14 @@ export function BackArrow({ color = '#000', size = 24 }: { color?: string; size?
 }
 
 /** The title bar of a page: back control, title, actions. */
-export function AppBar({ title, onBack, showBack = true, centerTitle = true, actions, style, dark }: AppBarProps) {
+export function AppBar({ title, onBack, showBack = true, leading, centerTitle = true, actions, style, dark }: AppBarProps) {
   const nav = useNavigator();
   const color = dark ? '#fff' : '#000';
   return (
     <header className={`app-bar${centerTitle ? ' app-bar-center' : ''}`} style={{ color, ...style }}>
-      {showBack ? (
+      {leading !== undefined ? (
+        <span className="app-bar-back">{leading}</span>
+      ) : showBack ? (
         <button type="button" className="app-bar-back" aria-label="返回" onClick={onBack ?? (() => void nav.maybePop())}>
           <BackArrow color={color} />
         </button>

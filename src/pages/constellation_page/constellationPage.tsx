@@ -5,8 +5,10 @@ import type { NewMessageWater } from '@/entity/home/newMessageWater';
 import { getApplication } from '@/provider/application';
 import type { StarPoolProvider } from '@/provider/starPoolProvider';
 import { afterNextPaint } from '@/utils/afterPaint';
+import { claimPointer, releasePointer } from '@/utils/gestureClaim';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { useModel, useProvidedModel } from '@/widget/providerWidget';
+import { openForHeadTap } from './headTapRules';
 import { HeadItem, HeadView, type HeadTap } from './headView';
 import { dropPosition, headSize, placeHeads, type AreaRect, type MyPosition } from './placement';
 import { PullDownFrame } from './pullDownFrame';
@@ -19,13 +21,14 @@ export interface ConstellationPageProps {
   constellId: number;
   /** The carousel page, 0 to 11: the entry of `Application.storeCurrentId` this page keeps. */
   index: number;
-  /** A tap on the avatar of a user who has a ring status. */
+  /** A tap on the avatar of a user who has a ring status; by default it opens the ring dialog. */
   onHeadTap?: (tap: HeadTap) => void;
 }
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves this far before the long press is pulling or swiping, not picking up. */
 const PRESS_SLOP = 8;
+const DRAG_OWNER = 'head-drag';
 
 interface Press {
   index: number;
@@ -194,6 +197,7 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
       const press = pressRef.current;
       if (!press || press.pointerId !== e.pointerId) return;
       endPress();
+      releasePointer(e.pointerId, DRAG_OWNER);
       const drag = dragRef.current;
       if (drag) drop(drag);
     };
@@ -222,6 +226,11 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
       grabX: clientX - rect.left,
       grabY: clientY - rect.top,
       timer: setTimeout(() => {
+        // A finger that already swipes the carousel or pulls the pool picks nothing up.
+        if (!claimPointer(pointerId, DRAG_OWNER)) {
+          endPress();
+          return;
+        }
         tapSuppressed.current = true;
         moveDrag({ index: k, left: press.startX - press.grabX, top: press.startY - press.grabY });
       }, LONG_PRESS_MS),
@@ -250,7 +259,7 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
                 onPointerDown={(e) => onHeadPointerDown(k, e)}
                 onContextMenu={(e) => e.preventDefault()}
               >
-                <HeadItem record={record} latest={latest} size={size} onTap={onHeadTap} isTapSuppressed={() => tapSuppressed.current} />
+                <HeadItem record={record} latest={latest} size={size} onTap={onHeadTap ?? ((tap) => void openForHeadTap(tap, pool))} isTapSuppressed={() => tapSuppressed.current} />
               </div>
             );
           })}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { claimedByOther, claimPointer, releasePointer } from '@/utils/gestureClaim';
 import { refreshDefaults } from '@/widget/refreshWidget';
 
 export type PullStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'completed' | 'failed';
@@ -13,6 +14,9 @@ export interface PullDownFrameProps {
 }
 
 const { headerHeight, threshold, maxOverscroll, completeDelayMs } = refreshDefaults;
+const PULL_OWNER = 'pull';
+/** A move this far, more down than sideways, starts the pull. */
+const PULL_SLOP = 8;
 /** The content moves half as far as the finger, at most a header and the overscroll. */
 const pullOffset = (distance: number) => Math.min(distance / 2, headerHeight + maxOverscroll);
 
@@ -73,7 +77,7 @@ export function PullDownFrame({ onRefresh, isBlocked, children }: PullDownFrameP
   const [status, setStatus] = useState<PullStatus>('idle');
   const [offset, setOffset] = useState(0);
   const statusRef = useRef<PullStatus>('idle');
-  const startRef = useRef<{ pointerId: number; y: number } | null>(null);
+  const startRef = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -105,23 +109,28 @@ export function PullDownFrame({ onRefresh, isBlocked, children }: PullDownFrameP
 
   const onPointerDown = (e: PointerEvent) => {
     if (busy() || !e.isPrimary) return;
-    startRef.current = { pointerId: e.pointerId, y: e.clientY };
+    startRef.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY };
   };
   const onPointerMove = (e: PointerEvent) => {
     const start = startRef.current;
     if (!start || start.pointerId !== e.pointerId || busy()) return;
-    if (isBlocked()) {
+    if (isBlocked() || claimedByOther(e.pointerId, PULL_OWNER)) {
       startRef.current = null;
       show('idle', 0);
       return;
     }
-    const pulled = pullOffset(Math.max(0, e.clientY - start.y));
+    const down = Math.max(0, e.clientY - start.y);
+    // A pull that has begun keeps the finger: the carousel no longer swipes with it.
+    if (statusRef.current === 'idle' && (down <= PULL_SLOP || down <= Math.abs(e.clientX - start.x))) return;
+    if (!claimPointer(e.pointerId, PULL_OWNER)) return;
+    const pulled = pullOffset(down);
     show(pulled >= threshold ? 'canRelease' : 'pulling', pulled);
   };
   const onPointerEnd = (e: PointerEvent) => {
     const start = startRef.current;
     if (!start || start.pointerId !== e.pointerId) return;
     startRef.current = null;
+    releasePointer(e.pointerId, PULL_OWNER);
     if (busy()) return;
     if (statusRef.current === 'canRelease' && e.type === 'pointerup') void refresh();
     else show('idle', 0);

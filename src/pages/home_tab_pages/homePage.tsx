@@ -1,5 +1,119 @@
-import { TabPlaceholder } from './tabPlaceholder';
+import { useState } from 'react';
+import { useNavigator } from '@/platform/navigator';
+import homeBg from '@/assets/vorami/home/homebj.png';
+import astrolabeIcon from '@/assets/vorami/home/xp.png';
+import earthIcon from '@/assets/vorami/home/dqc.png';
+import pairIcon from '@/assets/vorami/home/hp.png';
+import wavesIcon from '@/assets/vorami/home/xjdb.png';
+import { EarthVillageArg } from '@/pages/earth/earthVillageArg';
+import { StarPoolProvider } from '@/provider/starPoolProvider';
+import type { StartItem } from '@/entity/home/startList';
+import type { Constellation } from '@/utils/starSigns';
+import { setWidth, statusBarHeight } from '@/utils/screenUtil';
+import { AppBar } from '@/widget/appBar';
+import { LoopCarousel } from '@/widget/loopCarousel/loopCarousel';
+import { ProviderWidget } from '@/widget/providerWidget';
+import { StateWidget } from '@/widget/stateWidget';
+import { NightStarBg } from '../components/night_star_bg/nightStarBg';
+import { ConstellationPage } from '../constellation_page/constellationPage';
+import { SignMenu } from './signMenu';
+import { useHomePage } from './useHomePage';
+import './homePage.css';
 
+function SignPool({ item, index, topPadding }: { item: StartItem; index: number; topPadding: number }) {
+  const [pool] = useState(() => new StarPoolProvider());
+  return (
+    <ProviderWidget
+      model={pool}
+      onModelReady={(pool) => {
+        if (item.constellId !== undefined) void pool.getStarPool(item.constellId);
+        console.log(`${item.constellName} => 初始化数据`);
+      }}
+      builder={(pool) => (
+        <StateWidget
+          model={pool}
+          state={pool.viewState}
+          builder={() => <ConstellationPage key={index} topPadding={topPadding} constellId={item.constellId ?? 0} index={index} />}
+        />
+      )}
+    />
+  );
+}
+
+interface SignPageProps {
+  sign: Constellation;
+  item: StartItem;
+  index: number;
+  /** False for a page never shown, uncovered by a swipe: its picture only. */
+  built: boolean;
+  topPadding: number;
+}
+
+function SignPage({ sign, item, index, built, topPadding }: SignPageProps) {
+  return (
+    <div className="home-sign-page">
+      <img className="home-sign-picture" src={sign.picture} alt="" draggable={false} />
+      {built ? <SignPool item={item} index={index} topPadding={topPadding} /> : null}
+    </div>
+  );
+}
+
+const BUTTONS = [
+  { label: '地球村', icon: earthIcon },
+  { label: '合盘', icon: pairIcon },
+  { label: '星际电波', icon: wavesIcon },
+] as const;
+
+/** The first tab: the carousel of the twelve signs, the user's own first, each with its star pool. */
 export function HomePage() {
-  return <TabPlaceholder title="星座" />;
+  const model = useHomePage();
+  const nav = useNavigator();
+  const { items, table, title, currentIndex } = model;
+  const [topPadding] = useState(statusBarHeight);
+
+  const open = (label: (typeof BUTTONS)[number]['label']) => {
+    if (label === '地球村') void nav.pushNamed('/earthVillage', { arguments: new EarthVillageArg(currentIndex) });
+    else if (label === '合盘') void nav.pushNamed('/hinge');
+    else void nav.pushNamed('/iwavesTab');
+  };
+
+  return (
+    <div className="home-page">
+      <img className="home-bg" src={homeBg} alt="" draggable={false} />
+      <NightStarBg />
+      <div className="home-layer">
+        <AppBar
+          dark
+          title={title ?? ''}
+          style={{ background: 'transparent' }}
+          leading={
+            <button type="button" className="home-bar-button" aria-label="星盘" onClick={() => void nav.pushNamed('/astrolabeIndex')}>
+              <img src={astrolabeIcon} alt="" width={setWidth(50)} height={setWidth(50)} draggable={false} />
+            </button>
+          }
+          actions={<SignMenu table={table} onChoose={(i) => model.chooseSign(i)} />}
+        />
+        {items ? (
+          <>
+            <div className="home-body">
+              <LoopCarousel
+                count={items.length}
+                index={currentIndex}
+                onIndexChange={(i) => model.pageChanged(i)}
+                renderPage={(i, built) => <SignPage sign={table[i]} item={items[i]} index={i} built={built} topPadding={topPadding} />}
+              />
+            </div>
+            <nav className="home-buttons">
+              {BUTTONS.map(({ label, icon }) => (
+                <button key={label} type="button" className="home-button" onClick={() => open(label)}>
+                  <img src={icon} alt="" width={setWidth(44)} height={setWidth(44)} draggable={false} />
+                  <span>{label}</span>
+                </button>
+              ))}
+            </nav>
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
 }

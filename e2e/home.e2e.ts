@@ -1,0 +1,202 @@
+import { expect, test, todayMarkKey } from './fixtures';
+import { centreOf, drag } from './support/gestures';
+import type { Page } from '@playwright/test';
+
+const PHONE = '13800000001';
+const POOL = '/api/constellMain/constellPool';
+
+const title = (page: Page) => page.locator('.home-page .app-bar-title');
+/** The avatar of a pool user, named by their star quotation. */
+const head = (page: Page, quote: string) => page.getByRole('button', { name: quote, exact: true });
+const heads = (page: Page) => page.locator('.loop-carousel-page:not([aria-hidden]) [data-testid="pool-head"]');
+const swipe = (page: Page, dx: number) => drag(page, { x: dx < 0 ? 330 : 45, y: 300 }, { x: dx < 0 ? 330 + dx : 45 + dx, y: 302 });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+async function chooseSign(page: Page, name: string) {
+  await page.getByRole('button', { name: '选择星座' }).click();
+  await page.locator('.adm-popover-menu-item').filter({ hasText: name }).click();
+  await expect(title(page)).toHaveText(name);
+}
+
+test.describe('the star-sign carousel', () => {
+  test('opens on the own sign with its heads and the hint; loops back to 双鱼座; the menu jumps', async ({ page, app }) => {
+    await app.openSignedIn(PHONE);
+    await expect(title(page)).toHaveText('白羊座');
+    await expect(page.getByText('下拉换一批')).toBeVisible();
+    await expect(heads(page)).toHaveCount(2);
+    await expect(head(page, '热爱可抵岁月漫长')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/home-star-pool.png' });
+
+    await swipe(page, 250);
+    await expect(title(page)).toHaveText('双鱼座');
+    await swipe(page, -250);
+    await expect(title(page)).toHaveText('白羊座');
+
+    await page.getByRole('button', { name: '选择星座' }).click();
+    const items = page.locator('.adm-popover-menu-item');
+    await expect(items).toHaveCount(12);
+    await expect(items.first()).toContainText('白羊座');
+    await page.screenshot({ path: 'test-results/screens/home-sign-menu.png' });
+    await items.filter({ hasText: '狮子座' }).click();
+    await expect(title(page)).toHaveText('狮子座');
+    await expect(head(page, '做自己的太阳')).toBeVisible();
+
+    // The tab keeps its page while the others are shown.
+    await page.getByRole('tab', { name: '消息' }).click();
+    await page.getByRole('tab', { name: '星座' }).click();
+    await expect(title(page)).toHaveText('狮子座');
+  });
+
+  test('a long-press drag drops the head under the pointer; a pull-down places a new batch', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    const avatar = head(page, '向着光亮那方');
+    await expect(avatar).toBeVisible();
+    const from = await centreOf(avatar);
+    const to = { x: 120, y: 420 };
+    await drag(page, from, to, { holdMs: 700 });
+    await expect.poll(async () => Math.round((await centreOf(avatar)).x)).toBeGreaterThan(to.x - 3);
+    const now = await centreOf(avatar);
+    expect(Math.abs(now.x - to.x)).toBeLessThan(3);
+    expect(Math.abs(now.y - to.y)).toBeLessThan(3);
+    // Dropped past the edge, it stays inside the pool.
+    await drag(page, now, { x: 372, y: 640 }, { holdMs: 700 });
+    const area = await page.locator('.loop-carousel-page:not([aria-hidden]) [data-testid="pool-area"]').boundingBox();
+    const slot = await heads(page).filter({ has: avatar }).boundingBox();
+    expect(slot!.x + slot!.width).toBeLessThanOrEqual(area!.x + area!.width + 0.5);
+    expect(slot!.y + slot!.height).toBeLessThanOrEqual(area!.y + area!.height + 0.5);
+
+    const pools = async () => (await standin.requests()).filter((r) => r.path === POOL).length;
+    const before = await pools();
+    await drag(page, { x: 187, y: 180 }, { x: 190, y: 420 }, { steps: 20 });
+    await expect.poll(pools).toBe(before + 1);
+    await expect(heads(page)).toHaveCount(2);
+  });
+
+  test('a pool larger than the area can hold is still placed whole', async ({ page, app, standin }) => {
+    const data = Array.from({ length: 60 }, (_, i) => ({ userId: 30001 + i, headImg: '', starAnalecta: `星语${i}`, sentRing: false }));
+    await standin.fault({ method: 'POST', path: POOL, status: 200, body: { message: 'OK', data }, times: 1 });
+    await app.openSignedIn(PHONE);
+    await expect(heads(page)).toHaveCount(60);
+  });
+});
+
+test.describe('the ring dialog from a head', () => {
+  test('a ring received shows its ripple; 同意 sends the answer and fetches the statuses again', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await chooseSign(page, '狮子座');
+    const slot = heads(page).filter({ has: head(page, '做自己的太阳') });
+    await expect(slot.getByTestId('ripple')).toBeVisible();
+    await head(page, '做自己的太阳').click();
+    await expect(dialog(page).getByText('你好呀，想认识你')).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: '拒绝' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/ring-dialog-answer.png' });
+    const statusesBefore = (await standin.requests()).filter((r) => r.path === '/api/constellMain/ringStatus').length;
+    await dialog(page).getByRole('button', { name: '同意' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    const log = await standin.requests();
+    expect(log.find((r) => r.path === '/api/tbFriendApply/dealFriendApply')).toBeTruthy();
+    expect(log.filter((r) => r.path === '/api/constellMain/ringStatus').length).toBeGreaterThan(statusesBefore);
+    await expect(slot.getByTestId('ripple')).toHaveCount(0);
+  });
+
+  test('a friend opens 对方已成为你的响铃好友 and 聊天 opens the chat', async ({ page, app }) => {
+    await app.openSignedIn(PHONE);
+    await head(page, '热爱可抵岁月漫长').click();
+    await expect(dialog(page).getByText('对方已成为你的响铃好友')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/ring-dialog-friend.png' });
+    await dialog(page).getByRole('button', { name: '聊天' }).click();
+    await expect(page.locator('[data-route="/imConversation"]')).toBeVisible();
+  });
+
+  test('a ring keeps 10 of 12 characters, is sent, and the head then shows 已响铃', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await head(page, '向着光亮那方').click();
+    const field = dialog(page).getByPlaceholder('请输入响铃内容');
+    await field.pressSequentially('一二三四五六七八九十百千');
+    await expect(field).toHaveValue('一二三四五六七八九十');
+    await page.screenshot({ path: 'test-results/screens/ring-dialog-send.png' });
+    await dialog(page).getByRole('button', { name: '响铃' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    const sent = (await standin.requests()).find((r) => r.path === '/api/constellMain/sendRing');
+    expect(JSON.stringify(sent)).toContain('一二三四五六七八九十');
+    await head(page, '向着光亮那方').click();
+    await expect(dialog(page).getByText('已响铃')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/ring-dialog-sent.png' });
+  });
+
+  test('a failed send keeps the dialog and 响铃 sends again', async ({ page, app, standin }) => {
+    await standin.fault({ method: 'POST', path: '/api/constellMain/sendRing', status: 500, times: 1 });
+    await app.openSignedIn(PHONE);
+    await head(page, '向着光亮那方').click();
+    await dialog(page).getByPlaceholder('请输入响铃内容').fill('你好');
+    await dialog(page).getByRole('button', { name: '响铃' }).click();
+    await expect(page.getByText('服务器内部错误')).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: '响铃' })).toBeEnabled();
+    await dialog(page).getByRole('button', { name: '响铃' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect((await standin.requests()).filter((r) => r.path === '/api/constellMain/sendRing')).toHaveLength(2);
+  });
+
+  test('a spent quota asks for interest labels and saves the chosen ones', async ({ page, app, standin }) => {
+    await standin.post('/__standin/ringQuota', { phone: PHONE, pop: true, popStatus: 1 });
+    await app.openSignedIn(PHONE);
+    await head(page, '向着光亮那方').click();
+    await dialog(page).getByPlaceholder('请输入响铃内容').fill('你好');
+    await dialog(page).getByRole('button', { name: '响铃' }).click();
+    await expect(dialog(page).getByText('请选择你的兴趣爱好')).toBeVisible();
+    const chips = dialog(page).locator('.ring-chip');
+    await expect(chips.first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/ring-dialog-labels.png' });
+    const chosen = [await chips.nth(0).textContent(), await chips.nth(1).textContent()];
+    await chips.nth(0).click();
+    await chips.nth(1).click();
+    await dialog(page).getByRole('button', { name: '继续响铃' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    const save = (await standin.requests()).find((r) => r.path === '/api/users/renewalUserInfo/labels');
+    const ids = (save?.body as { labelIds: number[] }).labelIds;
+    expect(ids).toHaveLength(2);
+    expect(chosen.every(Boolean)).toBe(true);
+  });
+
+  test('a spent quota that asks for invites shows the invite card with the user code', async ({ page, app, standin }) => {
+    await standin.post('/__standin/ringQuota', { phone: PHONE, pop: true, popStatus: 0 });
+    await app.openSignedIn(PHONE);
+    await head(page, '向着光亮那方').click();
+    await dialog(page).getByPlaceholder('请输入响铃内容').fill('你好');
+    await dialog(page).getByRole('button', { name: '响铃' }).click();
+    await expect(page.getByText('邀请码')).toBeVisible();
+    await expect(page.getByText('VR10001')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/ring-invite-card.png' });
+  });
+});
+
+test.describe('the daily pending ring', () => {
+  test('is offered once, 3 seconds after start, and marks the day', async ({ page, app }) => {
+    await page.clock.install();
+    const { user } = await app.openSignedIn(PHONE, { dailyPrompt: true });
+    await expect(title(page)).toHaveText('白羊座');
+    await page.clock.runFor(2500);
+    await expect(dialog(page)).toHaveCount(0);
+    await page.clock.runFor(600);
+    await expect(dialog(page).getByText('你好呀，想认识你')).toBeVisible();
+    await expect(dialog(page).getByRole('button', { name: '同意' })).toBeVisible();
+    expect(await app.pref(todayMarkKey(user.userId))).toBe(true);
+
+    await page.reload();
+    await expect(title(page)).toHaveText('白羊座');
+    await page.clock.runFor(4000);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('a sign-out within the 3 seconds shows nothing', async ({ page, app, standin }) => {
+    await page.clock.install();
+    await app.openSignedIn(PHONE, { dailyPrompt: true });
+    await expect(heads(page)).toHaveCount(2);
+    // The next request finds the token gone: the app signs out.
+    await standin.fault({ method: 'POST', path: POOL, status: 401, body: { message: '登录已失效，请重新登录' } });
+    await swipe(page, -250);
+    await expect(page.getByLabel('请输入手机号码').last()).toBeVisible();
+    await page.clock.runFor(4000);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});

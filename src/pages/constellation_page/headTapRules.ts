@@ -1,0 +1,46 @@
+import { navigatorKey } from '@/platform/navigator';
+import type { StarPoolProvider } from '@/provider/starPoolProvider';
+import { openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
+import type { HeadTap } from './headView';
+
+/**
+ * The tap on a head of the pool: a user who rang the user opens the ring to answer (or the state
+ * it reached); anyone else opens the relation the server reports. Without a status, a card or a
+ * ring nothing opens.
+ */
+export async function openForHeadTap({ record, statuses, model }: HeadTap, pool: StarPoolProvider): Promise<void> {
+  const status = statuses[0];
+  const userId = record.userId;
+  if (!status || userId === undefined) return;
+  const onChat = (id: number) => void navigatorKey.currentState?.pushNamed('/imConversation', { arguments: String(id) });
+  if (status.sendRing !== true) {
+    const card = (await model.getThisPerson(userId))?.data;
+    if (!card) return;
+    model.setMessageTypeFrom(status, card.friendApplyStatus);
+    openRingDialog(model, {
+      thatUserId: userId,
+      headImg: card.headImg,
+      nickName: card.userName,
+      constellName: card.constellName,
+      starAnalecta: card.analecta,
+      collectStatus: card.collectStatus,
+      onChat,
+    });
+    return;
+  }
+  model.setMessageTypeFrom(status);
+  const ring = (await model.getMessageBell(userId)).data;
+  if (!ring) return;
+  openRingDialog(model, {
+    thatUserId: ring.senderId,
+    firendId: ring.ringApplyId,
+    headImg: ring.headImg,
+    nickName: ring.nickName,
+    constellName: ring.constellName,
+    starAnalecta: ring.starAnalecta,
+    ringContent: ring.ringContent,
+    collectStatus: ring.collectStatus,
+    otherIds: [...pool.poolIds],
+    onChat,
+  });
+}

@@ -1,0 +1,50 @@
+import { Popover } from 'antd-mobile';
+import { useRef } from 'react';
+import type { Constellation } from '@/utils/starSigns';
+import { setWidth } from '@/utils/screenUtil';
+
+export interface SignMenuProps {
+  table: readonly Constellation[];
+  onChoose: (index: number) => void;
+}
+
+function Dots() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="#fff">
+      <circle cx="12" cy="5" r="2" />
+      <circle cx="12" cy="12" r="2" />
+      <circle cx="12" cy="19" r="2" />
+    </svg>
+  );
+}
+
+/** The three-dot menu of the twelve signs, in the page's order, the one on show highlighted. */
+export function SignMenu({ table, onChoose }: SignMenuProps) {
+  const chosen = useRef(false);
+  const icon = setWidth(44);
+  return (
+    <Popover.Menu
+      mode="dark"
+      placement="bottom-end"
+      trigger="click"
+      className="sign-menu"
+      actions={table.map((sign, i) => ({
+        key: String(i),
+        icon: <img src={sign.selected ? sign.selectedIcon : sign.icon} alt="" width={icon} height={icon} draggable={false} />,
+        text: <span className={sign.selected ? 'sign-menu-item sign-menu-item-selected' : 'sign-menu-item'}>{sign.name}</span>,
+      }))}
+      onAction={(action) => {
+        chosen.current = true;
+        onChoose(Number(action.key));
+      }}
+      onVisibleChange={(visible) => {
+        if (visible) chosen.current = false;
+        else if (!chosen.current) console.log('onCanceled');
+      }}
+    >
+      <button type="button" className="home-bar-button" aria-label="选择星座">
+        <Dots />
+      </button>
+    </Popover.Menu>
+  );
+}

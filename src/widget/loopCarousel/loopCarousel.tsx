@@ -1,0 +1,159 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { claimedByOther, claimPointer, releasePointer } from '@/utils/gestureClaim';
+import './loopCarousel.css';
+
+export interface LoopCarouselProps {
+  count: number;
+  /** The page on show. Set from outside, the carousel jumps there without animation. */
+  index: number;
+  /** A swipe settled on another page. */
+  onIndexChange: (index: number) => void;
+  /**
+   * Draws page `i`. `visited` is false for a page never shown yet, drawn only while a swipe
+   * uncovers it: the caller can keep that preview light and build the page's content once shown.
+   */
+  renderPage: (i: number, visited: boolean) => ReactNode;
+}
+
+const OWNER = 'carousel';
+/** A move this far, more sideways than up or down, starts a swipe. */
+const SWIPE_SLOP = 10;
+/** Share of the width a swipe must travel to turn the page, unless it was a flick. */
+const TURN_SHARE = 0.2;
+const FLICK_SPEED = 0.5; // px per ms
+const SETTLE_MS = 300;
+
+/** Position of page `i` relative to `current`, in pages, on a ring of `count`: -⌊count/2⌋ … ⌈count/2⌉ − 1. */
+export function ringOffset(i: number, current: number, count: number): number {
+  const half = Math.floor(count / 2);
+  return ((((i - current + half) % count) + count) % count) - half;
+}
+
+export function wrapIndex(i: number, count: number): number {
+  return ((i % count) + count) % count;
+}
+
+interface Swipe {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startTime: number;
+  active: boolean;
+}
+
+/**
+ * A horizontal carousel of pages that loops: back from the first page shows the last. Pages are
+ * built when first shown and then kept, each with its own state; no automatic paging.
+ */
+export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCarouselProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const [dx, setDx] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const swipe = useRef<Swipe | null>(null);
+  const suppressClick = useRef(false);
+  const report = useRef(onIndexChange);
+  report.current = onIndexChange;
+  const current = useRef(index);
+  current.current = index;
+
+  useEffect(() => {
+    setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+  }, [index]);
+
+  useEffect(() => {
+    if (!settling) return undefined;
+    const timer = setTimeout(() => setSettling(false), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling]);
+
+  useEffect(() => {
+    const end = (e: PointerEvent) => {
+      const s = swipe.current;
+      if (!s || s.pointerId !== e.pointerId) return;
+      swipe.current = null;
+      releasePointer(e.pointerId, OWNER);
+      if (!s.active) return;
+      const moved = e.clientX - s.startX;
+      const width = frame.current?.clientWidth ?? 1;
+      const speed = Math.abs(moved) / Math.max(1, performance.now() - s.startTime);
+      const turn = e.type === 'pointerup' && (Math.abs(moved) > width * TURN_SHARE || speed > FLICK_SPEED);
+      setSettling(true);
+      setDx(0);
+      if (turn) {
+        const next = wrapIndex(current.current + (moved < 0 ? 1 : -1), count);
+        report.current(next);
+      }
+    };
+    const move = (e: PointerEvent) => {
+      const s = swipe.current;
+      if (!s || s.pointerId !== e.pointerId) return;
+      const mx = e.clientX - s.startX;
+      const my = e.clientY - s.startY;
+      if (!s.active) {
+        if (claimedByOther(e.pointerId, OWNER)) {
+          swipe.current = null;
+          return;
+        }
+        if (Math.abs(mx) < SWIPE_SLOP || Math.abs(mx) <= Math.abs(my) || !claimPointer(e.pointerId, OWNER)) return;
+        s.active = true;
+        suppressClick.current = true;
+        setSettling(false);
+      }
+      if (e.cancelable) e.preventDefault();
+      setDx(mx);
+    };
+    window.addEventListener('pointermove', move, { passive: false });
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    return () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+  }, [count]);
+
+  const onPointerDown = (e: React.PointerEvent) => {
+    if (!e.isPrimary || swipe.current) return;
+    suppressClick.current = false;
+    swipe.current = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, startTime: performance.now(), active: false };
+  };
+
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    const offset = ringOffset(i, index, count);
+    const near = Math.abs(offset) <= 1;
+    const seen = i === index || visited.has(i);
+    // A page never shown is drawn only while a swipe uncovers it.
+    if (!seen && !(near && dx !== 0 && Math.sign(-dx) === Math.sign(offset))) continue;
+    pages.push(
+      <div
+        key={i}
+        className={`loop-carousel-page${settling && near ? ' loop-carousel-settling' : ''}`}
+        style={{ transform: `translate3d(calc(${offset * 100}% + ${dx}px), 0, 0)`, visibility: near ? undefined : 'hidden' }}
+        aria-hidden={offset === 0 ? undefined : true}
+        data-page={i}
+      >
+        {renderPage(i, seen)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={frame}
+      className="loop-carousel"
+      onPointerDown={onPointerDown}
+      onClickCapture={(e) => {
+        // The lift at the end of a swipe is no tap on what lies under the finger.
+        if (suppressClick.current) {
+          e.stopPropagation();
+          e.preventDefault();
+          suppressClick.current = false;
+        }
+      }}
+    >
+      {pages}
+    </div>
+  );
+}
