@@ -12,6 +12,12 @@ const heads = (page: Page) => page.locator('.loop-carousel-page:not([aria-hidden
 const swipe = (page: Page, dx: number) => drag(page, { x: dx < 0 ? 330 : 45, y: 300 }, { x: dx < 0 ? 330 + dx : 45 + dx, y: 302 });
 const dialog = (page: Page) => page.getByRole('dialog');
 
+/** A picture of the screen once the dialog's fade has ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
 async function chooseSign(page: Page, name: string) {
   await page.getByRole('button', { name: '选择星座' }).click();
   await page.locator('.adm-popover-menu-item').filter({ hasText: name }).click();
@@ -89,7 +95,7 @@ test.describe('the ring dialog from a head', () => {
     await head(page, '做自己的太阳').click();
     await expect(dialog(page).getByText('你好呀，想认识你')).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: '拒绝' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/ring-dialog-answer.png' });
+    await shot(page, 'ring-dialog-answer');
     const statusesBefore = (await standin.requests()).filter((r) => r.path === '/api/constellMain/ringStatus').length;
     await dialog(page).getByRole('button', { name: '同意' }).click();
     await expect(dialog(page)).toHaveCount(0);
@@ -103,7 +109,7 @@ test.describe('the ring dialog from a head', () => {
     await app.openSignedIn(PHONE);
     await head(page, '热爱可抵岁月漫长').click();
     await expect(dialog(page).getByText('对方已成为你的响铃好友')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/ring-dialog-friend.png' });
+    await shot(page, 'ring-dialog-friend');
     await dialog(page).getByRole('button', { name: '聊天' }).click();
     await expect(page.locator('[data-route="/imConversation"]')).toBeVisible();
   });
@@ -114,14 +120,14 @@ test.describe('the ring dialog from a head', () => {
     const field = dialog(page).getByPlaceholder('请输入响铃内容');
     await field.pressSequentially('一二三四五六七八九十百千');
     await expect(field).toHaveValue('一二三四五六七八九十');
-    await page.screenshot({ path: 'test-results/screens/ring-dialog-send.png' });
+    await shot(page, 'ring-dialog-send');
     await dialog(page).getByRole('button', { name: '响铃' }).click();
     await expect(dialog(page)).toHaveCount(0);
     const sent = (await standin.requests()).find((r) => r.path === '/api/constellMain/sendRing');
     expect(JSON.stringify(sent)).toContain('一二三四五六七八九十');
     await head(page, '向着光亮那方').click();
     await expect(dialog(page).getByText('已响铃')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/ring-dialog-sent.png' });
+    await shot(page, 'ring-dialog-sent');
   });
 
   test('a failed send keeps the dialog and 响铃 sends again', async ({ page, app, standin }) => {
@@ -146,7 +152,7 @@ test.describe('the ring dialog from a head', () => {
     await expect(dialog(page).getByText('请选择你的兴趣爱好')).toBeVisible();
     const chips = dialog(page).locator('.ring-chip');
     await expect(chips.first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/ring-dialog-labels.png' });
+    await shot(page, 'ring-dialog-labels');
     const chosen = [await chips.nth(0).textContent(), await chips.nth(1).textContent()];
     await chips.nth(0).click();
     await chips.nth(1).click();
@@ -166,7 +172,7 @@ test.describe('the ring dialog from a head', () => {
     await dialog(page).getByRole('button', { name: '响铃' }).click();
     await expect(page.getByText('邀请码')).toBeVisible();
     await expect(page.getByText('VR10001')).toBeVisible();
-    await page.screenshot({ path: 'test-results/screens/ring-invite-card.png' });
+    await shot(page, 'ring-invite-card');
   });
 });
 

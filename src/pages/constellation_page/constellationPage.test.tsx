@@ -24,18 +24,6 @@ vi.mock('@/provider/application', () => ({ getApplication: () => app }));
 vi.mock('../components/night_star_bg/waterRipple', () => ({ WaterRipple: () => <i /> }));
 const { ConstellationPage } = await import('./constellationPage');
 
-// jsdom has no pointer events: a mouse event with the pointer's id stands in.
-class TestPointerEvent extends MouseEvent {
-  pointerId: number;
-  isPrimary: boolean;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 1;
-    this.isPrimary = init.isPrimary ?? true;
-  }
-}
-globalThis.PointerEvent ??= TestPointerEvent as unknown as typeof PointerEvent;
-
 /** The pool area starts 150 down and 10 in; it has no size until `measureArea`. */
 const AREA = { left: 10, top: 150, width: 375, height: 500 };
 let areaSize = { width: 0, height: 0 };

@@ -1,0 +1,58 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { LoopCarousel, ringOffset, wrapIndex } from './loopCarousel';
+
+describe('ring positions', () => {
+  it.each([
+    [0, 0, 0],
+    [11, 0, -1],
+    [1, 0, 1],
+    [0, 11, 1],
+    [6, 0, -6],
+    [5, 0, 5],
+    [3, 9, -6],
+  ])('page %i seen from page %i stands at %i', (i, current, offset) => {
+    expect(ringOffset(i, current, 12)).toBe(offset);
+  });
+
+  it.each([
+    [-1, 11],
+    [12, 0],
+    [5, 5],
+  ])('index %i wraps to %i', (i, wrapped) => expect(wrapIndex(i, 12)).toBe(wrapped));
+});
+
+describe('LoopCarousel', () => {
+  const renderPage = (i: number, visited: boolean) => <span>{visited ? `page ${i}` : `preview ${i}`}</span>;
+
+  it('builds a page when first shown and keeps it; a swipe back from the first page goes to the last', () => {
+    const change = vi.fn();
+    const { rerender, container } = render(<LoopCarousel count={12} index={0} onIndexChange={change} renderPage={renderPage} />);
+    expect(screen.getByText('page 0')).toBeTruthy();
+    expect(screen.queryByText('page 3')).toBeNull();
+    rerender(<LoopCarousel count={12} index={3} onIndexChange={change} renderPage={renderPage} />);
+    expect(screen.getByText('page 3')).toBeTruthy();
+    expect(screen.getByText('page 0')).toBeTruthy();
+
+    rerender(<LoopCarousel count={12} index={0} onIndexChange={change} renderPage={renderPage} />);
+    const frame = container.querySelector('.loop-carousel')!;
+    fireEvent.pointerDown(frame, { pointerId: 1, isPrimary: true, clientX: 40, clientY: 300 });
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 120, clientY: 302 });
+    expect(screen.getByText('preview 11')).toBeTruthy();
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 300, clientY: 305 });
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 300, clientY: 305 });
+    expect(change).toHaveBeenCalledWith(11);
+  });
+
+  it('leaves a mostly vertical move and a short one alone', () => {
+    const change = vi.fn();
+    const { container } = render(<LoopCarousel count={12} index={4} onIndexChange={change} renderPage={renderPage} />);
+    const frame = container.querySelector('.loop-carousel')!;
+    fireEvent.pointerDown(frame, { pointerId: 2, isPrimary: true, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(window, { pointerId: 2, clientX: 130, clientY: 300 });
+    fireEvent.pointerUp(window, { pointerId: 2, clientX: 130, clientY: 300 });
+    fireEvent.pointerDown(frame, { pointerId: 3, isPrimary: true, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(window, { pointerId: 3, clientX: 106, clientY: 100 });
+    expect(change).not.toHaveBeenCalled();
+  });
+});
