@@ -15,6 +15,8 @@ import { labelRoutes } from './routes/labels.js';
 import { messageRoutes } from './routes/messages.js';
 import { personalCenterRoutes } from './routes/personalCenter.js';
 import { ringRoutes } from './routes/rings.js';
+import { ringListRoutes } from './routes/ringList.js';
+import { starFortuneRoutes } from './routes/starFortune.js';
 import { settingsRoutes } from './routes/settings.js';
 import { spaceActivityRoutes } from './routes/spaceActivity.js';
 import { starSignRoutes } from './routes/starSigns.js';
@@ -35,6 +37,8 @@ const routePlugins: RoutePlugin[] = [
   avatarRoutes,
   versionRoutes,
   ringRoutes,
+  ringListRoutes,
+  starFortuneRoutes,
   earthVillageRoutes,
   starSignRoutes,
   collectionRoutes,

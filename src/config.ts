@@ -29,6 +29,10 @@ export const config = {
     .split(',')
     .map((h) => h.trim())
     .filter((h) => h !== ''),
+  /** Picture of a ring-list row whose user has none; empty shows the broken-picture icon. */
+  ringFallbackAvatarUrl: setting(env.VITE_RING_FALLBACK_AVATAR_URL, ''),
+  /** Host of the sign picture of a ring-list row that has none; empty means the API host. */
+  ringFallbackSignHost: setting(env.VITE_RING_FALLBACK_SIGN_HOST, ''),
   serverAppIdAndroid: '111000',
   serverAppIdIos: '101000',
   designWidth: 750,

@@ -9,6 +9,7 @@ const LoginPage = lazyPage(() => import('../pages/user/login'));
 const MainTabPage = lazyPage(() => import('../pages/main_tab_page/mainTabPage'));
 const UserAgreement = lazyPage(() => import('../pages/personal_center/user_agreement/userAgreement'));
 const AlterAvatorHost = lazyPage(() => import('../pages/signin/alterAvatorHost'));
+const Ringlist = lazyPage(() => import('../pages/personal_center/ringlist/ringlist'));
 
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
 
@@ -43,7 +44,7 @@ export const routers = new Map<string, PageBuilder>([
   later('/privacynotification', '隐私与通知'),
   later('/setting', '设置'),
   later('/collection', '收藏'),
-  later('/ringlist', '响铃列表'),
+  ['/ringlist', noArgs('/ringlist', () => <Ringlist />)],
   later('/personalitytag', '个性标签'),
   later('/phonenumberchange', '更换手机号'),
   later('/weixinchange', '微信号'),

@@ -18,7 +18,8 @@
  *
  * The list is its own scroll area: give it a parent with a height (a flex body). Both a pull-down
  * at the top and scrolling to the footer load the next page and append it; page 1 is loaded only
- * when the list is created and on `restart()`. While there are no rows only the "no more" text shows.
+ * when the list is created and on `restart()`. While there are no rows only the "no more" text shows
+ * (white; a light page sets `--paged-list-empty-text`). `--paged-list-text` colours the footer.
  */
 import { useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const PHONE = '13800000001';
+const RECEIVED_PATH = '/api/users/ringList/10001/0';
+
+async function openRinglist(page: Page) {
+  await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __vorami: { pushNamed(n: string): void } }).__vorami.pushNamed('/ringlist'));
+  await expect(page.getByRole('heading', { name: '响铃' })).toBeVisible();
+}
+
+const rows = (page: Page) => page.locator('.ring-row');
+
+test.describe('ring list', () => {
+  test('received and sent rings: agree turns a ring into "聊天", refuse into "已拒绝", a sent pending ring is "响铃中"', async ({ page, app }) => {
+    await app.openSignedIn(PHONE);
+    await openRinglist(page);
+    await expect(page.getByRole('tab', { name: '收到的响铃' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '发出的响铃' })).toBeVisible();
+    const pending = rows(page).filter({ has: page.getByRole('button', { name: '同意' }) });
+    await expect(pending).toHaveCount(2);
+    await expect(pending.first().getByRole('button', { name: '拒绝' })).toBeVisible();
+    await expect(pending.first()).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    await page.screenshot({ path: 'test-results/screens/ringlist.png' });
+
+    const first = rows(page).nth(0);
+    const second = rows(page).nth(1);
+    await first.getByRole('button', { name: '同意' }).click();
+    await expect(first.getByRole('button', { name: '聊天' })).toBeVisible();
+    await expect(first.getByRole('button', { name: '同意' })).toHaveCount(0);
+    await second.getByRole('button', { name: '拒绝' }).click();
+    await expect(second.getByText('已拒绝')).toBeVisible();
+
+    await page.getByRole('tab', { name: '发出的响铃' }).click();
+    await expect(page.getByText('响铃中').first()).toBeVisible();
+    await expect(page.getByText('已拒绝').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0);
+
+    // Back on the received tab its list starts again and reads the answers from the server.
+    await page.getByRole('tab', { name: '收到的响铃' }).click();
+    await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0);
+    await rows(page).nth(0).getByRole('button', { name: '聊天' }).click();
+    await expect(page.getByRole('heading', { name: '聊天' })).toBeVisible();
+  });
+
+  test('a failed answer shows why and leaves the row as it was', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await openRinglist(page);
+    await standin.fault({ method: 'POST', path: '/api/tbFriendApply/dealFriendApply', status: 400, body: { message: '该响铃已处理', data: null }, times: 1 });
+    await rows(page).nth(0).getByRole('button', { name: '同意' }).click();
+    await expect(page.getByText('该响铃已处理')).toBeVisible();
+    await expect(rows(page).nth(0).getByRole('button', { name: '同意' })).toBeEnabled();
+  });
+
+  test('13 received rings: scrolling to the end loads the 13th and the list ends; a failed page retries on a tap', async ({ page, app, standin }) => {
+    await standin.post('/__standin/rings', { phone: PHONE, count: 13, replace: true });
+    await app.openSignedIn(PHONE);
+    await openRinglist(page);
+    await expect(rows(page)).toHaveCount(12);
+    await standin.fault({ method: 'GET', path: RECEIVED_PATH, status: 500, times: 1 });
+
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByText('加载失败！点击重试！')).toBeVisible();
+    await expect(page.getByText('服务器内部错误')).toBeVisible();
+    await expect(rows(page)).toHaveCount(12);
+
+    await page.getByText('加载失败！点击重试！').click();
+    await expect(rows(page)).toHaveCount(13);
+    await expect(page.getByText('没有更多数据了!')).toBeVisible();
+    const pages = (await standin.requests()).filter((r) => r.path === RECEIVED_PATH).length;
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    expect((await standin.requests()).filter((r) => r.path === RECEIVED_PATH).length).toBe(pages);
+    await page.screenshot({ path: 'test-results/screens/ringlist-end.png' });
+  });
+});

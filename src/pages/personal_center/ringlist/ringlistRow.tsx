@@ -1,0 +1,94 @@
+import { config } from '@/config';
+import type { RinglistItem } from '@/entity/ringlist/ringlistResponse';
+import type { DealStatus } from '@/provider/homeMessageProvider';
+import { ringRowAction, type RinglistKind } from '@/provider/ringlistProvider';
+import { getScreenWidth, setWidth } from '@/utils/screenUtil';
+import { NetImage } from '@/widget/netImage';
+
+/** The sign picture of a row that has none, on the API host unless a host is set. */
+export function fallbackSignIcon(): string {
+  const host = config.ringFallbackSignHost || config.apiBaseUrl || window.location.origin;
+  return `${host.replace(/\/+$/, '')}/img/12Stars/7.png`;
+}
+
+export interface RinglistRowProps {
+  item: RinglistItem;
+  kind: RinglistKind;
+  busy: boolean;
+  onDeal: (status: DealStatus) => void;
+  onChat: () => void;
+}
+
+function ActionArea({ item, kind, busy, onDeal, onChat }: RinglistRowProps) {
+  const unit = getScreenWidth() / 6;
+  const box = { width: unit };
+  switch (ringRowAction(kind, item.dealStatus)) {
+    case 'agreeOrRefuse':
+      return (
+        <div className="ring-row-actions">
+          <button type="button" className="ring-pill ring-pill-filled" style={box} disabled={busy} onClick={() => onDeal(1)}>
+            同意
+          </button>
+          <button type="button" className="ring-pill ring-pill-outlined" style={box} disabled={busy} onClick={() => onDeal(2)}>
+            拒绝
+          </button>
+        </div>
+      );
+    case 'chat':
+      return (
+        <div className="ring-row-actions">
+          <button type="button" className="ring-pill ring-pill-filled" style={box} onClick={onChat}>
+            聊天
+          </button>
+        </div>
+      );
+    case 'ringing':
+      return (
+        <div className="ring-row-actions">
+          <span className="ring-status ring-status-ringing" style={box}>
+            响铃中
+          </span>
+        </div>
+      );
+    case 'refused':
+      return (
+        <div className="ring-row-actions">
+          <span className="ring-status ring-status-refused" style={box}>
+            已拒绝
+          </span>
+        </div>
+      );
+    default:
+      return <div className="ring-row-actions" style={box} />;
+  }
+}
+
+/** One ring application: the other user, the date, and what can be done with it. */
+export function RinglistRow(props: RinglistRowProps) {
+  const { item } = props;
+  const head = setWidth(112);
+  const icon = setWidth(35);
+  return (
+    <div className="ring-row">
+      <NetImage
+        src={item.otherHeadImg || config.ringFallbackAvatarUrl}
+        alt=""
+        width={head}
+        height={head}
+        radius={50}
+        placeholder={<span className="ring-row-spinner" />}
+      />
+      <div className="ring-row-text">
+        <div className="ring-row-line">
+          <span className="ring-row-name" style={{ maxWidth: getScreenWidth() / 3.5 }}>
+            {item.otherNickName ?? ''}
+          </span>
+          <img className="ring-row-sign-icon" src={item.constellIcon || fallbackSignIcon()} alt="" width={icon} height={icon} draggable={false} />
+          <span className="ring-row-sign">{item.constellName ?? ''}</span>
+        </div>
+        <div className="ring-row-date">{item.createDate ?? ''}</div>
+      </div>
+      <ActionArea {...props} />
+    </div>
+  );
+}
