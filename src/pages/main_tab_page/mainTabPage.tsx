@@ -12,10 +12,7 @@ import { LoginProvider } from '../../provider/loginProvider';
 import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
 import { afterNextPaint } from '../../utils/afterPaint';
-import { HomePage } from '../home_tab_pages/homePage';
-import { Spaceport } from '../home_tab_pages/spaceport';
-import { MessageList } from '../home_tab_pages/messageList';
-import { MyPage } from '../home_tab_pages/myPage';
+import { createTabRoots } from './tabRoots';
 import homeBg from '../../assets/vorami/home/homebj.png';
 import xz from '../../assets/vorami/home/xz.png';
 import xzn from '../../assets/vorami/home/xzn.png';
@@ -59,7 +56,7 @@ export function MainTabPage() {
   const index = app.mainTabIndex;
   const [tabs, setTabs] = useState(() => tabPages(false));
   const lastPress = useRef<number | null>(null);
-  const [pages] = useState(() => [<HomePage key="0" />, <Spaceport key="1" />, <MessageList key="2" />, <MyPage key="3" />]);
+  const [pages] = useState(createTabRoots);
 
   const onRefresh = useCallback(async () => {
     const unread = await hasUnreadChat();
