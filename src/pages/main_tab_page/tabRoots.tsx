@@ -1,11 +1,18 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { afterNextPaint } from '@/utils/afterPaint';
 
 /**
- * The four tab roots. Each comes in a chunk of its own, loaded as soon as the main tab page is
- * built, so the tab bar shows without waiting for the pages' code.
+ * The four tab roots. Each comes in a chunk of its own, loaded once the main tab page has been
+ * painted, so the tab bar shows without waiting for the pages' code.
  */
+let painted: Promise<void> | undefined;
+const afterFirstPaint = () => (painted ??= new Promise<void>((resolve) => afterNextPaint(resolve)));
+
 function lazyTab(load: () => Promise<ComponentType>): LazyExoticComponent<ComponentType> {
-  return lazy(async () => ({ default: await load() }));
+  return lazy(async () => {
+    await afterFirstPaint();
+    return { default: await load() };
+  });
 }
 
 const HomePage = lazyTab(async () => (await import('../home_tab_pages/homePage')).HomePage);
