@@ -1,0 +1,63 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { NetImage } from '../../widget/netImage';
+import { setWidth } from '../../utils/screenUtil';
+import timeIcon from '../../assets/vorami/spaceStation/timex2.png';
+import addressIcon from '../../assets/vorami/spaceStation/addressx2.png';
+import { defaultSignIcon } from './defaultPictures';
+
+const spinner = <SpinLoading style={{ '--size': '16px', '--color': 'var(--color-brand)' }} />;
+
+/** A user's round head, 112 design units, with a spinner while it loads. */
+export function Head({ src, alt, size = 112 }: { src: string | undefined; alt: string; size?: number }) {
+  return <NetImage src={src} alt={alt} round width={setWidth(size)} height={setWidth(size)} placeholder={spinner} />;
+}
+
+/** A picture with rounded corners and a spinner while it loads. */
+export function Picture({ src, alt, radius, style }: { src: string | undefined; alt: string; radius: number; style?: CSSProperties }) {
+  return <NetImage src={src} alt={alt} radius={radius} placeholder={spinner} style={style} />;
+}
+
+/** The star-sign icon (35 design units; sign 7's when absent) and the sign's name. */
+export function SignLine({ icon, name }: { icon: string | undefined; name: string | undefined }) {
+  const size = setWidth(35);
+  return (
+    <div className="ss-sign">
+      <NetImage src={icon || defaultSignIcon()} alt="" width={size} height={size} fit="contain" style={{ background: 'transparent' }} />
+      <span>{name ?? ''}</span>
+    </div>
+  );
+}
+
+/** The small outlined label under a head. */
+export function LabelChip({ text }: { text: string | undefined }) {
+  return <span className="ss-chip">{text ?? ''}</span>;
+}
+
+/** A grey line with the clock or the address icon, cut at `maxWidth`. */
+export function InfoLine({ kind, text, maxWidth }: { kind: 'time' | 'address'; text: string | undefined; maxWidth?: number }) {
+  return (
+    <div className="ss-info" style={{ maxWidth }}>
+      <img src={kind === 'time' ? timeIcon : addressIcon} alt={kind === 'time' ? '时间' : '地址'} className="ss-info-icon" />
+      <span className="ss-ellipsis">{text ?? ''}</span>
+    </div>
+  );
+}
+
+/** A dark blue pill button. */
+export function PillButton({ children, onClick, disabled }: { children: ReactNode; onClick: () => void; disabled?: boolean }) {
+  return (
+    <button type="button" className="ss-pill" onClick={onClick} disabled={disabled}>
+      {children}
+    </button>
+  );
+}
+
+/** "已有" N "人报名", the number in the theme colour. */
+export function JoinCount({ count }: { count: number | undefined }) {
+  return (
+    <span className="ss-join-count">
+      已有<span className="ss-brand">{count ?? ''}</span>人报名
+    </span>
+  );
+}
