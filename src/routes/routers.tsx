@@ -9,6 +9,7 @@ const LoginPage = lazyPage(() => import('../pages/user/login'));
 const MainTabPage = lazyPage(() => import('../pages/main_tab_page/mainTabPage'));
 const UserAgreement = lazyPage(() => import('../pages/personal_center/user_agreement/userAgreement'));
 const AlterAvatorHost = lazyPage(() => import('../pages/signin/alterAvatorHost'));
+const AstrolabeIndex = lazyPage(() => import('../pages/astrolabe/astrolabeIndex'));
 const Ringlist = lazyPage(() => import('../pages/personal_center/ringlist/ringlist'));
 
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
@@ -23,7 +24,7 @@ export const routers = new Map<string, PageBuilder>([
   later('/inviteesDetail', '我的邀请'),
   later('/inviteesdetailDetail', '活动详情'),
   later('/publishInvitation', '发布活动'),
-  later('/astrolabeIndex', '星盘'),
+  ['/astrolabeIndex', noArgs('/astrolabeIndex', () => <AstrolabeIndex />)],
   [
     '/earthVillage',
     ({ arguments: args }) => {

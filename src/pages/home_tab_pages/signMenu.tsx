@@ -2,10 +2,14 @@ import { Popover } from 'antd-mobile';
 import { useRef } from 'react';
 import type { Constellation } from '@/utils/starSigns';
 import { setWidth } from '@/utils/screenUtil';
+// The menu's trigger and item styles live with the home page's.
+import './homePage.css';
 
 export interface SignMenuProps {
   table: readonly Constellation[];
   onChoose: (index: number) => void;
+  /** Side of the sign icons in design units. */
+  iconSize?: number;
 }
 
 function Dots() {
@@ -19,9 +23,9 @@ function Dots() {
 }
 
 /** The three-dot menu of the twelve signs, in the page's order, the one on show highlighted. */
-export function SignMenu({ table, onChoose }: SignMenuProps) {
+export function SignMenu({ table, onChoose, iconSize = 44 }: SignMenuProps) {
   const chosen = useRef(false);
-  const icon = setWidth(44);
+  const icon = setWidth(iconSize);
   return (
     <Popover.Menu
       mode="dark"

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import type { Data } from '@/entity/astrolabe/astrolabeResponse';
+import { AstrolabeMiddle } from './astrolabeMiddle';
+import { GoldTabs } from './goldTabs';
+
+type SectionKey = 'basicTraits' | 'specificTraits' | 'actingStyle' | 'blindSpot' | 'summary';
+
+const SECTIONS: readonly { title: string; key: SectionKey }[] = [
+  { title: '基本特质', key: 'basicTraits' },
+  { title: '具体特征', key: 'specificTraits' },
+  { title: '行事风格', key: 'actingStyle' },
+  { title: '个性盲点', key: 'blindSpot' },
+  { title: '总结', key: 'summary' },
+];
+
+export const FORTUNE_TABS: readonly { key: string; name: string }[] = [
+  { key: 'complexFortune', name: '综合' },
+  { key: 'love', name: '爱情' },
+  { key: 'job', name: '事业学业' },
+  { key: 'money', name: '财富' },
+  { key: 'healthy', name: '健康' },
+];
+
+function AstrolabeInfo({ data }: { data: Data | undefined }) {
+  return (
+    <section className="astrolabe-info">
+      {SECTIONS.map(({ title, key }) => (
+        <div key={key}>
+          <h3 className="astrolabe-heading">{title}</h3>
+          <p className="astrolabe-text">{data?.[key] ?? ''}</p>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+function ConstellationFortune({ data }: { data: Data | undefined }) {
+  const [tab, setTab] = useState(0);
+  const json = data?.toJson();
+  const text = json?.[FORTUNE_TABS[tab].key];
+  return (
+    <section className="astrolabe-fortune">
+      <h3 className="astrolabe-heading">星座运势</h3>
+      <GoldTabs names={FORTUNE_TABS.map((t) => t.name)} index={tab} onTap={setTab} />
+      <div className="astrolabe-fortune-box">
+        <p className="astrolabe-text">{typeof text === 'string' ? text : ''}</p>
+      </div>
+    </section>
+  );
+}
+
+/** One period's page: the chart and bubbles, the sign's character, the fortune by area. */
+export function ViewMain({ data }: { data: Data | undefined }) {
+  return (
+    <div className="astrolabe-main">
+      <AstrolabeMiddle data={data} />
+      <AstrolabeInfo data={data} />
+      <ConstellationFortune data={data} />
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { AstrolabeProvider } from '@/provider/astrolabeProvider';
+import { AstrolabePageModel, TIME_TABS } from '@/provider/astrolabePageModel';
+import { AppBar } from '@/widget/appBar';
+import { ProviderWidget, useModel } from '@/widget/providerWidget';
+import { StateWidget } from '@/widget/stateWidget';
+import homeBg from '@/assets/vorami/home/homebj.png';
+import astrolabeBg from '@/assets/vorami/astrolabe/astrolabe_bg_2x.png';
+import { NightStarBg } from '../components/night_star_bg/nightStarBg';
+import { SignMenu } from '../home_tab_pages/signMenu';
+import { ViewMain } from './astrolabeContent';
+import { GoldTabs } from './goldTabs';
+import './astrolabe.css';
+
+function ShadeLoading() {
+  return (
+    <div className="astrolabe-page">
+      <img className="astrolabe-bg" src={homeBg} alt="" draggable={false} />
+      <NightStarBg />
+    </div>
+  );
+}
+
+function Content({ page, fortune }: { page: AstrolabePageModel; fortune: AstrolabeProvider }) {
+  useModel(page);
+  const tab = TIME_TABS.findIndex((t) => t.key === page.type);
+  return (
+    <div className="astrolabe-page">
+      <img className="astrolabe-bg" src={astrolabeBg} alt="" draggable={false} />
+      <div className="astrolabe-layer">
+        <AppBar
+          dark
+          title={page.constellName ?? ''}
+          style={{ background: 'transparent' }}
+          actions={<SignMenu table={page.constellations} iconSize={35} onChoose={(i) => page.chooseSign(i)} />}
+        />
+        <GoldTabs className="astrolabe-time-tabs" names={TIME_TABS.map((t) => t.name)} index={tab} onTap={(i) => page.choosePeriod(i)} />
+        <div className="astrolabe-body">
+          <div className="astrolabe-scroll">
+            <ViewMain data={fortune.astrolabeResponse?.data} />
+          </div>
+          <NightStarBg />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "/astrolabeIndex": a sign's fortune for a period, the user's own sign and today at first. */
+export function AstrolabeIndex() {
+  const [fortune] = useState(() => new AstrolabeProvider());
+  const [page] = useState(() => new AstrolabePageModel(fortune));
+  useEffect(() => {
+    void page.getStarList();
+    return () => page.dispose();
+  }, [page]);
+  return (
+    <ProviderWidget
+      model={fortune}
+      onModelReady={() => void page.getAstrolabeInfo()}
+      builder={(model) => <StateWidget model={model} state={model.viewState} shadeLoading={<ShadeLoading />} builder={() => <Content page={page} fortune={model} />} />}
+    />
+  );
+}
+
+export default AstrolabeIndex;
