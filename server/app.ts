@@ -8,8 +8,11 @@ import { fail } from './envelope.js';
 import { registerImRelay } from './im/relay.js';
 import { accountRoutes } from './routes/account.js';
 import { avatarRoutes } from './routes/avatars.js';
+import { blacklistRoutes } from './routes/blacklist.js';
+import { chatRoutes } from './routes/chat.js';
 import { collectionRoutes } from './routes/collections.js';
 import { earthVillageRoutes } from './routes/earthVillage.js';
+import { friendRoutes } from './routes/friends.js';
 import { inviteRoutes } from './routes/invite.js';
 import { labelRoutes } from './routes/labels.js';
 import { messageRoutes } from './routes/messages.js';
@@ -48,6 +51,9 @@ const routePlugins: RoutePlugin[] = [
   settingsRoutes,
   spaceActivityRoutes,
   messageRoutes,
+  chatRoutes,
+  friendRoutes,
+  blacklistRoutes,
 ];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {

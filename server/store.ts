@@ -48,6 +48,13 @@ export interface Collection {
   createdAt: number;
 }
 
+/** The name a user gave a friend; shown in place of the friend's nickname to that user only. */
+export interface Remark {
+  userId: number;
+  friendUserId: number;
+  remark: string;
+}
+
 /** One visit of `visitorId` to the page of `visitedId`. */
 export interface Visit {
   visitorId: number;
@@ -128,6 +135,7 @@ export interface Store {
   rings: Ring[];
   collections: Collection[];
   visits: Visit[];
+  remarks: Remark[];
   blacklist: BlacklistEntry[];
   quotations: Quotation[];
   files: Map<string, StoredFile>;
@@ -197,6 +205,7 @@ export function createStore(now = Date.now()): Store {
     collections: seedCollections(now),
     visits: seedVisits(now),
     blacklist: seedBlacklist(now),
+    remarks: [],
     quotations: seedQuotations(),
     files: new Map(),
     fileQuota: new FileQuota(),
@@ -268,4 +277,25 @@ export function addRing(
   const created: Ring = { ...ring, ringApplyId: store.nextRingId++, createdAt: ring.createdAt ?? Date.now() };
   store.rings.push(created);
   return created;
+}
+
+/** The remark `userId` gave `otherId`, when there is one. */
+export function remarkOf(store: Store, userId: number, otherId: number): string | undefined {
+  return store.remarks.find((r) => r.userId === userId && r.friendUserId === otherId)?.remark;
+}
+
+export function setRemark(store: Store, userId: number, friendUserId: number, remark: string): void {
+  const kept = store.remarks.find((r) => r.userId === userId && r.friendUserId === friendUserId);
+  if (kept) kept.remark = remark;
+  else store.remarks.push({ userId, friendUserId, remark });
+}
+
+/** Either of the two has the other on their blacklist. */
+export function isBlockedPair(store: Store, a: number, b: number): boolean {
+  return store.blacklist.some((e) => (e.userId === a && e.otherId === b) || (e.userId === b && e.otherId === a));
+}
+
+/** Ends a friendship: the accepted rings between the two go, so they are strangers again. */
+export function endFriendship(store: Store, a: number, b: number): void {
+  store.rings = store.rings.filter((r) => !(r.status === 1 && ((r.senderId === a && r.receiverId === b) || (r.senderId === b && r.receiverId === a))));
 }

@@ -17,6 +17,8 @@ export interface ImRelayOptions {
   admitFile?: FileAdmission;
   /** Whether the IM user is a signed-in user of the app; only those may send files. */
   isSignedIn?: (userId: string) => boolean;
+  /** Whether one of the two has blocked the other; no one-to-one message goes between them. */
+  isBlocked?: (a: string, b: string) => boolean;
 }
 
 function event(frame: EventFrame): string {
@@ -55,7 +57,10 @@ export class ImRelayCore {
       if (FILE_ELEMS.has(elem.type) && !this.isSignedIn(userId)) {
         throw new ImError(ImCode.notLoggedIn, 'only signed-in users may send files');
       }
-      return this.send(userId, readReceiver(p), readElem(this.world, elem), optionalTextParam(p, 'msgID'), socket);
+      const receiver = readReceiver(p);
+      // Refused before any file of the message is kept.
+      this.refuseBlocked(userId, receiver);
+      return this.send(userId, receiver, readElem(this.world, elem), optionalTextParam(p, 'msgID'), socket);
     },
     markC2CMessageAsRead: (_s, userId, p) => {
       const changed = this.world.markC2CRead(userId, textParam(p, 'userId'));
@@ -75,6 +80,7 @@ export class ImRelayCore {
 
   private readonly nowSeconds: () => number;
   private readonly isSignedIn: (userId: string) => boolean;
+  private readonly isBlocked: (a: string, b: string) => boolean;
 
   constructor(
     private readonly secret: Buffer,
@@ -83,6 +89,7 @@ export class ImRelayCore {
   ) {
     this.nowSeconds = options.nowSeconds ?? (() => Math.floor(Date.now() / 1000));
     this.isSignedIn = options.isSignedIn ?? (() => true);
+    this.isBlocked = options.isBlocked ?? (() => false);
     this.world = new ImWorld(profiles, this.nowSeconds, options.admitFile);
   }
 
@@ -106,9 +113,16 @@ export class ImRelayCore {
 
   /** Sends as `from` and tells every participant; `origin` (the sending socket) hears only the reply. */
   send(from: string, receiver: ImReceiver, elem: WireElem, msgID?: string, origin?: ImSocket): WireMessage {
+    this.refuseBlocked(from, receiver);
     const outcome = this.world.send(from, receiver, elem, msgID);
     this.deliver(outcome, origin);
     return this.world.viewMessage(from, outcome.message);
+  }
+
+  private refuseBlocked(from: string, receiver: ImReceiver): void {
+    if (receiver.userId !== undefined && receiver.userId !== '' && this.isBlocked(from, receiver.userId)) {
+      throw new ImError(ImCode.blocked, 'blocked');
+    }
   }
 
   /** Keeps or clears a user's draft and tells that user's sessions. */

@@ -9,6 +9,8 @@ export const ImCode = {
   sigExpired: 2002,
   notGroupMember: 2003,
   fileTooLarge: 2004,
+  /** One of the two has the other on their blacklist. */
+  blocked: 2005,
   serverError: 2099,
 } as const;
 

@@ -6,7 +6,7 @@ import { asObject, parseId, textField } from '../body.js';
 import { onReset, type StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { seededMemberships } from '../cityGroups.js';
-import { findUser } from '../store.js';
+import { findUser, isBlockedPair } from '../store.js';
 import { ImRelayCore } from './imRelayCore.js';
 import type { ImProfileLookup } from './imWorld.js';
 import { ImError } from './protocol.js';
@@ -71,6 +71,11 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
     // Read at each file: a reset gives the store a new quota.
     admitFile: (key, bytes, evict) => ctx.store.fileQuota.admit(key, bytes, evict),
     isSignedIn: signedInOf(ctx),
+    isBlocked: (a, b) => {
+      const x = parseId(a);
+      const y = parseId(b);
+      return x !== undefined && y !== undefined && isBlockedPair(ctx.store, x, y);
+    },
   });
   relays.set(ctx, core);
   seedGroups(core, ctx);

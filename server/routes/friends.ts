@@ -1,0 +1,69 @@
+import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
+import { asObject, parseId } from '../body.js';
+import { constellationById } from '../constellations.js';
+import type { RoutePlugin } from '../context.js';
+import { fail, ok } from '../envelope.js';
+import { areFriends, endFriendship, findUser, remarkOf, setRemark, type Store } from '../store.js';
+import { publicUrl } from '../urls.js';
+
+export const REMARK_MAX = 8;
+export const MSG_NOT_A_FRIEND = '对方不是你的好友';
+export const MSG_REMARK_EMPTY = '备注不能为空';
+export const MSG_REMARK_TOO_LONG = `备注最多${REMARK_MAX}个字`;
+
+/** The friends of `me` with the ring that made each one a friend, in the order they became friends. */
+export function friendsOf(store: Store, me: number) {
+  const seen = new Set<number>();
+  const out: Array<{ friendlistId: number; friendUserId: number }> = [];
+  for (const r of [...store.rings].sort((a, b) => a.createdAt - b.createdAt)) {
+    if (r.status !== 1 || (r.senderId !== me && r.receiverId !== me)) continue;
+    const other = r.senderId === me ? r.receiverId : r.senderId;
+    if (seen.has(other) || !findUser(store, other)) continue;
+    seen.add(other);
+    out.push({ friendlistId: r.ringApplyId, friendUserId: other });
+  }
+  return out;
+}
+
+export const friendRoutes: RoutePlugin = async (app, ctx) => {
+  app.get<{ Params: { userId: string } }>('/api/friendsList/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    const me = request.userId;
+    return ok(
+      friendsOf(ctx.store, me).map(({ friendlistId, friendUserId }) => {
+        const friend = findUser(ctx.store, friendUserId);
+        return {
+          friendlistId,
+          friendUserId,
+          friendName: remarkOf(ctx.store, me, friendUserId) ?? friend?.nickName ?? '',
+          constellName: constellationById(friend?.constellId ?? 0)?.constellName ?? '',
+          headImg: publicUrl(request, friend?.headImg ?? ''),
+          online: friend?.online ?? false,
+        };
+      }),
+    );
+  });
+
+  // The app sends the friend's id as text and its own as a number; either form is taken.
+  app.put('/api/friendsList/friendRemark', async (request, reply) => {
+    const body = asObject(request.body);
+    if (!requireUser(request, reply, body.userId)) return reply;
+    const friendUserId = parseId(body.friendUserId);
+    const remark = body.remark;
+    if (friendUserId === undefined || typeof remark !== 'string') return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    if (remark === '') return reply.code(400).send(fail(MSG_REMARK_EMPTY));
+    if ([...remark].length > REMARK_MAX) return reply.code(400).send(fail(MSG_REMARK_TOO_LONG));
+    if (!areFriends(ctx.store, request.userId, friendUserId)) return reply.code(400).send(fail(MSG_NOT_A_FRIEND));
+    setRemark(ctx.store, request.userId, friendUserId, remark);
+    return ok('OK');
+  });
+
+  app.delete<{ Params: { userId: string; friendUserId: string } }>('/api/friendsList/:userId/:friendUserId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    const friendUserId = parseId(request.params.friendUserId);
+    if (friendUserId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    if (!areFriends(ctx.store, request.userId, friendUserId)) return reply.code(400).send(fail(MSG_NOT_A_FRIEND));
+    endFriendship(ctx.store, request.userId, friendUserId);
+    return ok('OK');
+  });
+};
