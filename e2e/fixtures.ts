@@ -41,7 +41,8 @@ export function todayMarkKey(userId: number, now = new Date()): string {
   return `${part('year')}-${part('month')}-${part('day')}&${userId}`;
 }
 
-function driver(page: Page, standin: Standin): AppDriver {
+/** The driver of one page; a test with a second browser context makes one for its page. */
+export function driver(page: Page, standin: Standin): AppDriver {
   const origin = standin.url;
   const self: AppDriver = {
     async openSignedIn(phone, options = {}) {

@@ -176,6 +176,16 @@ export class SpUtil {
     );
   }
 
+  /** The list of texts stored under the key; empty when absent or of another kind. */
+  static getStringList(key: string): string[] {
+    const v = SpUtil.read(key);
+    return Array.isArray(v) ? [...v] : [];
+  }
+
+  static putStringList(key: string, value: readonly string[]): Promise<boolean> | undefined {
+    return SpUtil.write(key, [...value]);
+  }
+
   /** The JSON object stored under the key; absent for a missing or empty text. Throws on bad JSON. */
   static getObject(key: string): JsonMap | undefined {
     const text = SpUtil.getString(key);

@@ -4,8 +4,8 @@ import { isNativeShell } from './runtime';
 export interface TestHooks {
   exitRequests: number;
   back: () => Promise<void>;
-  /** Opens a named page on the root navigator. */
-  pushNamed: (name: string) => void;
+  /** Opens a named page on the root navigator, with the page's argument when it takes one. */
+  pushNamed: (name: string, args?: unknown) => void;
 }
 
 /** Hooks that browser tests read and drive (window.__vorami). */

@@ -4,6 +4,7 @@ import { noArgs, RouteArgumentError, type PageBuilder } from './pageBuilder';
 const Placeholder = lazyPage(() => import('../pages/common/placeholderPage'));
 const PrivacyAgreement = lazyPage(() => import('../pages/privacyAgreement/privacyAgreement'));
 const SinginContainer = lazyPage(() => import('../pages/signin/singinContainer'));
+const ImConversationPage = lazyPage(() => import('../pages/conversation/imConversationPage'));
 
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
 
@@ -16,8 +17,8 @@ export const routersMbx = new Map<string, PageBuilder>([
   [
     '/imConversation',
     ({ arguments: args }) => {
-      if (typeof args !== 'string') throw new RouteArgumentError('/imConversation', 'needs the peer id as text');
-      return <Placeholder title="聊天" />;
+      if (typeof args !== 'string' || !/^\d{1,15}$/.test(args)) throw new RouteArgumentError('/imConversation', 'needs the peer id as decimal text');
+      return <ImConversationPage peerId={args} />;
     },
   ],
   later('/xldetail', '响铃通知'),

@@ -1,0 +1,178 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { logger } from '../../common/logger';
+import { showModal, useNavigator, type NavigatorState } from '../../platform/navigator';
+import { REMARK_MAX, type ImConversationProvider } from '../../provider/imConversationProvider';
+import { getScreenWidth, setWidth } from '../../utils/screenUtil';
+import editIcon from '../../assets/vorami/message/edit.png';
+import userIcon from '../../assets/vorami/message/user.png';
+import blackIcon from '../../assets/vorami/message/user1.png';
+import deleteIcon from '../../assets/vorami/message/user2.png';
+import reportIcon from '../../assets/vorami/message/jbicon.png';
+
+/** One entry of the peer menu. */
+export interface PopupIcon {
+  title: string;
+  iconPath: string;
+}
+
+export const menuItems: readonly PopupIcon[] = [
+  { title: '备注', iconPath: editIcon },
+  { title: 'TA的主页', iconPath: userIcon },
+  { title: '加入黑名单', iconPath: blackIcon },
+  { title: '删除', iconPath: deleteIcon },
+  { title: '举报', iconPath: reportIcon },
+];
+
+function MenuSheet({ top }: { top: number }) {
+  const nav = useNavigator();
+  return (
+    <div className="imc-peer-menu-layer" onClick={() => nav.pop()}>
+      <ul className="imc-peer-menu" role="menu" style={{ top }} onClick={(e) => e.stopPropagation()}>
+        {menuItems.map((item, index) => (
+          <li key={item.title}>
+            <button type="button" role="menuitem" className="imc-peer-menu-item" onClick={() => nav.pop(index)}>
+              <img src={item.iconPath} alt="" style={{ width: setWidth(35), height: setWidth(35) }} />
+              <span>{item.title}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The shared frame of the three confirmation dialogs. */
+function ConfirmFrame({ title, width, children, onCancel, onConfirm }: { title: string; width: number; children: ReactNode; onCancel: () => void; onConfirm: () => void }) {
+  return (
+    <div className="imc-peer-dialog" role="dialog" aria-label={title} style={{ width: 0.8 * width }}>
+      <div className="imc-peer-dialog-title">{title}</div>
+      <div className="imc-peer-dialog-body">{children}</div>
+      <div className="imc-peer-dialog-line" style={{ width: 0.8 * width - 30 }} />
+      <div className="imc-peer-dialog-buttons">
+        <button type="button" className="imc-peer-dialog-cancel" onClick={onCancel}>
+          取消
+        </button>
+        <span className="imc-peer-dialog-split" />
+        <button type="button" className="imc-peer-dialog-confirm" onClick={onConfirm}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "确定" runs its action once; the dialog closes when it has finished. */
+function useOnce(action: () => Promise<unknown>, close: () => void) {
+  const busy = useRef(false);
+  return () => {
+    if (busy.current) return;
+    busy.current = true;
+    void action().finally(() => {
+      busy.current = false;
+      close();
+    });
+  };
+}
+
+function RemarkDialog({ model, width, remark }: { model: ImConversationProvider; width: number; remark: { text: string } }) {
+  const nav = useNavigator();
+  const [text, setText] = useState(remark.text);
+  const field = useRef<HTMLInputElement>(null);
+  const busy = useRef(false);
+  const change = (value: string) => {
+    remark.text = value;
+    setText(value);
+  };
+  const confirm = () => {
+    if (busy.current) return;
+    busy.current = true;
+    void model.setEditfirendName(text).then((sent) => {
+      busy.current = false;
+      if (sent) nav.pop();
+    });
+  };
+  return (
+    <ConfirmFrame
+      title="设置备注"
+      width={width}
+      onCancel={() => {
+        field.current?.blur();
+        nav.pop();
+      }}
+      onConfirm={confirm}
+    >
+      <input
+        ref={field}
+        className="imc-peer-dialog-field"
+        style={{ width: 0.6 * width }}
+        value={text}
+        maxLength={REMARK_MAX}
+        aria-label="备注"
+        onChange={(e) => change(e.target.value)}
+      />
+    </ConfirmFrame>
+  );
+}
+
+function QuestionDialog({ title, body, width, action }: { title: string; body: string; width: number; action: () => Promise<unknown> }) {
+  const nav = useNavigator();
+  const confirm = useOnce(action, () => nav.pop());
+  return (
+    <ConfirmFrame title={title} width={width} onCancel={() => nav.pop()} onConfirm={confirm}>
+      <p className="imc-peer-dialog-text">{body}</p>
+    </ConfirmFrame>
+  );
+}
+
+const modal = { barrierDismissible: false } as const;
+
+/** The menu button of the app bar and what its entries do. */
+export function PeerMenuButton({ model, openOtherPage, openComplaint }: { model: ImConversationProvider; openOtherPage: () => void; openComplaint: () => void }) {
+  const nav = useNavigator();
+  const button = useRef<HTMLButtonElement>(null);
+  // The remark field keeps its text between openings of the dialog.
+  const remark = useRef({ text: '' });
+
+  const open = async () => {
+    const width = getScreenWidth();
+    const top = (button.current?.getBoundingClientRect().bottom ?? 56) + 4;
+    const index = await showModal<number>(nav, () => <MenuSheet top={top} />, { barrierColor: 'transparent', placement: 'fill' });
+    if (index === undefined) {
+      logger.i('onCanceled');
+      return;
+    }
+    choose(nav, menuItems[index].title, width);
+  };
+
+  const choose = (navigator: NavigatorState, title: string, width: number) => {
+    switch (title) {
+      case '备注':
+        void showModal(navigator, () => <RemarkDialog model={model} width={width} remark={remark.current} />, modal);
+        break;
+      case 'TA的主页':
+        openOtherPage();
+        break;
+      case '加入黑名单':
+        void showModal(navigator, () => <QuestionDialog title="是否把好友加入黑名单" body="加入黑名单后将不能与对方进行聊天" width={width} action={() => model.setBlacklist()} />, modal);
+        break;
+      case '删除':
+        void showModal(navigator, () => <QuestionDialog title="是否删除好友" body="确定不再想想了吗？ta可是很喜欢你呢!" width={width} action={() => model.setDelfirend()} />, modal);
+        break;
+      case '举报':
+        openComplaint();
+        break;
+      default:
+        break;
+    }
+  };
+
+  return (
+    <button type="button" ref={button} className="imc-chat-menu-button" aria-label="更多操作" onClick={() => void open()}>
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="5" r="2" fill="currentColor" />
+        <circle cx="12" cy="12" r="2" fill="currentColor" />
+        <circle cx="12" cy="19" r="2" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
