@@ -9,6 +9,16 @@ const LoginPage = lazyPage(() => import('../pages/user/login'));
 const MainTabPage = lazyPage(() => import('../pages/main_tab_page/mainTabPage'));
 const UserAgreement = lazyPage(() => import('../pages/personal_center/user_agreement/userAgreement'));
 const AlterAvatorHost = lazyPage(() => import('../pages/signin/alterAvatorHost'));
+const Setting = lazyPage(() => import('../pages/personal_center/setting/setting'));
+const AccountSecurity = lazyPage(() => import('../pages/personal_center/setting_accountandsecurity/accountSecurity'));
+const NicknameChange = lazyPage(() => import('../pages/personal_center/setting_accountandsecurity/nicknameChange'));
+const WeixinChange = lazyPage(() => import('../pages/personal_center/setting_accountandsecurity/weixinChange'));
+const StarQuotations = lazyPage(() => import('../pages/personal_center/setting_accountandsecurity/starQuotations'));
+const PhonenumberChange = lazyPage(() => import('../pages/personal_center/setting_accountandsecurity/phonenumberChange'));
+const PasswordChange = lazyPage(() => import('../pages/personal_center/setting_accountandsecurity/passwordChange'));
+const PrivacyNotification = lazyPage(() => import('../pages/personal_center/privacy_notification/privacyNotification'));
+const Feedbacks = lazyPage(() => import('../pages/personal_center/feedback/feedbacks'));
+const Complaint = lazyPage(() => import('../pages/personal_center/complaint/complaint'));
 const AstrolabeIndex = lazyPage(() => import('../pages/astrolabe/astrolabeIndex'));
 const Ringlist = lazyPage(() => import('../pages/personal_center/ringlist/ringlist'));
 
@@ -42,17 +52,17 @@ export const routers = new Map<string, PageBuilder>([
   later('/mytag', '我的标签'),
   later('/visitor', '访客'),
   later('/blacklist', '黑名单'),
-  later('/privacynotification', '隐私与通知'),
-  later('/setting', '设置'),
+  ['/privacynotification', noArgs('/privacynotification', () => <PrivacyNotification />)],
+  ['/setting', noArgs('/setting', () => <Setting />)],
   later('/collection', '收藏'),
   ['/ringlist', noArgs('/ringlist', () => <Ringlist />)],
   later('/personalitytag', '个性标签'),
-  later('/phonenumberchange', '更换手机号'),
-  later('/weixinchange', '微信号'),
-  later('/starquotations', '星语'),
-  later('/passwordchange', '密码'),
-  later('/nicknamechange', '修改昵称'),
-  later('/accountsecurity', '账号与安全'),
+  ['/phonenumberchange', noArgs('/phonenumberchange', () => <PhonenumberChange />)],
+  ['/weixinchange', noArgs('/weixinchange', () => <WeixinChange />)],
+  ['/starquotations', noArgs('/starquotations', () => <StarQuotations />)],
+  ['/passwordchange', noArgs('/passwordchange', () => <PasswordChange />)],
+  ['/nicknamechange', noArgs('/nicknamechange', () => <NicknameChange />)],
+  ['/accountsecurity', noArgs('/accountsecurity', () => <AccountSecurity />)],
   [
     '/sendrandomwaves',
     ({ arguments: args }) => {
@@ -61,8 +71,8 @@ export const routers = new Map<string, PageBuilder>([
     },
   ],
   ['/useragreement', noArgs('/useragreement', () => <UserAgreement />)],
-  later('/complaint', '投诉'),
-  later('/feedback', '意见反馈'),
+  ['/complaint', noArgs('/complaint', () => <Complaint />)],
+  ['/feedback', noArgs('/feedback', () => <Feedbacks />)],
   later('/otherpage', '个人主页'),
   later('/altertime', '修改时间'),
   ['/alteravator', noArgs('/alteravator', () => <AlterAvatorHost />)],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDivisions, divisionCodesOf, loadDivisions, regionOfCodes } from './divisions';
+import { buildDivisions, divisionCodesOf, fullDivisionPath, loadDivisions, regionOfCodes } from './divisions';
 
 const lists = {
   province_list: { '440000': '广东省', '110000': '北京市', '990000': '空省' },
@@ -32,6 +32,11 @@ describe('division tree', () => {
     // A district of another city is no path.
     expect(regionOfCodes(tree, ['440000', '440300', '110101'])).toBeUndefined();
     expect(regionOfCodes(tree, ['440000', '440300'])).toBeUndefined();
+    // A picker's path: missing or unknown levels take the first division below.
+    expect(fullDivisionPath(tree, [])).toEqual(['110000', '110100', '110101']);
+    expect(fullDivisionPath(tree, ['440000', null, null])).toEqual(['440000', '440300', '440304']);
+    expect(fullDivisionPath(tree, ['440000', '441900', '440305'])).toEqual(['440000', '441900', '441900']);
+    expect(fullDivisionPath([], ['440000'])).toEqual([]);
   });
 
   it('loads the whole table: every province with cities, every city with districts', async () => {

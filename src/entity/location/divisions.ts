@@ -107,3 +107,18 @@ export function regionOfCodes(tree: readonly Division[], codes: readonly (string
     areaCode: area.code,
   };
 }
+
+/**
+ * A complete three-level path from the codes given so far: each missing or unknown level takes the
+ * first division under the level above. Empty only for an empty tree.
+ */
+export function fullDivisionPath(tree: readonly Division[], codes: readonly (string | null | undefined)[]): string[] {
+  const path: string[] = [];
+  let level: readonly Division[] | undefined = tree;
+  for (let i = 0; i < 3 && level && level.length > 0; i++) {
+    const found: Division = level.find((d) => d.code === codes[i]) ?? level[0];
+    path.push(found.code);
+    level = found.children;
+  }
+  return path;
+}

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { SinginProvider } from '../../provider/singinProvider';
 import { ProviderWidget } from '../../widget/providerWidget';
-import { PlaceholderPage } from '../common/placeholderPage';
+import { AlterAvator } from '../personal_center/setting_accountandsecurity/alterAvator';
 
 /** The avatar change's page with a sign-up model of its own, for its picture upload. */
 export function AlterAvatorHost() {
   const navigator = useNavigator();
   const route = useRoute();
   const [model] = useState(() => new SinginProvider({ mycontext: { navigator, route } }));
-  return <ProviderWidget model={model} builder={() => <PlaceholderPage title="修改头像" />} />;
+  return <ProviderWidget model={model} builder={() => <AlterAvator />} />;
 }
 
 export default AlterAvatorHost;

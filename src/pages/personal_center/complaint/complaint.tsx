@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { SpUtil } from '@/common/spUtil';
+import { showDefaultToast } from '@/common/toast';
+import { COMPLAINT_MAX, COMPLAINT_REASONS, COMPLAINT_TOO_LONG, complain, complaintProblem } from '@/provider/complaintProvider';
+import { getScreenWidth } from '@/utils/screenUtil';
+import { CountedBox } from '../setting/countedBox';
+import { PillButton, RequiredHeading, SettingsPage } from '../setting/settingParts';
+import { useCountedText } from '../setting/useCountedText';
+import './complaint.css';
+
+/** "举报": a report about the chat partner stored under "userotherId"; the page stays after a success. */
+export function Complaint() {
+  const [otherId] = useState(() => SpUtil.getString('userotherId'));
+  const [selected, setSelected] = useState(0);
+  const description = useCountedText(COMPLAINT_MAX, COMPLAINT_TOO_LONG);
+  const label = COMPLAINT_REASONS[selected];
+
+  const submit = async () => {
+    const problem = complaintProblem(description.text);
+    if (problem) {
+      showDefaultToast(problem);
+      return;
+    }
+    if (!(await complain(label, description.text ?? '', otherId))) return;
+    showDefaultToast('提交成功');
+    description.clear();
+  };
+
+  return (
+    <SettingsPage title="举报" bodyStyle={{ padding: '20px 16px' }}>
+      <RequiredHeading>请选择原因</RequiredHeading>
+      <div className="cp-chips">
+        {COMPLAINT_REASONS.map((reason, i) => (
+          <button
+            key={reason}
+            type="button"
+            className="cp-chip"
+            aria-pressed={i === selected}
+            onClick={() => {
+              setSelected(i);
+              console.log('当前选中的标签:', reason);
+            }}
+          >
+            {reason}
+          </button>
+        ))}
+      </div>
+      <div style={{ fontSize: 16, fontWeight: 500 }}>举报说明</div>
+      <p className="cp-note">为帮助审核员尽快处理，可补充详细举报说明</p>
+      <CountedBox value={description} max={COMPLAINT_MAX} label="举报说明" hint="填写详细举报说明" height={200} />
+      <div style={{ height: 36 }} />
+      <PillButton width={getScreenWidth() / 2} onClick={() => void submit()}>
+        提交
+      </PillButton>
+    </SettingsPage>
+  );
+}
+
+export default Complaint;

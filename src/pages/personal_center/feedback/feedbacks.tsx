@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { showDefaultToast } from '@/common/toast';
+import { useNavigator } from '@/platform/navigator';
+import { FEEDBACK_MAX, FEEDBACK_TOO_LONG, feedbackProblem, launchFeedbacks } from '@/provider/feedbackProvider';
+import { getScreenWidth } from '@/utils/screenUtil';
+import { CountedBox } from '../setting/countedBox';
+import { PillButton, RequiredHeading, SettingsPage } from '../setting/settingParts';
+import { useCountedText } from '../setting/useCountedText';
+
+/** "意见反馈": opinions with a way to reach the user; a success lands on a new settings page. */
+export function Feedbacks() {
+  const nav = useNavigator();
+  const content = useCountedText(FEEDBACK_MAX, FEEDBACK_TOO_LONG);
+  const [contact, setContact] = useState<string | undefined>(undefined);
+
+  const submit = async () => {
+    const problem = feedbackProblem(content.text, contact);
+    if (problem) {
+      showDefaultToast(problem);
+      return;
+    }
+    if (!(await launchFeedbacks(content.text ?? '', contact ?? ''))) return;
+    showDefaultToast('提交成功');
+    content.clear();
+    void nav.pushReplacementNamed('/setting');
+  };
+
+  return (
+    <SettingsPage title="意见反馈" bodyStyle={{ padding: '20px 16px' }}>
+      <RequiredHeading>问题意见</RequiredHeading>
+      <div style={{ height: 12 }} />
+      <CountedBox value={content} max={FEEDBACK_MAX} label="问题意见" hint="简要描述您要反馈的意见和建议" height={getScreenWidth() / 2.5} />
+      <div style={{ fontSize: 16, fontWeight: 500, marginTop: 24 }}>联系方式</div>
+      {/* Once changed, the field's hint is the contact itself, so an emptied field shows none. */}
+      <input
+        className="st-field"
+        aria-label="联系方式"
+        placeholder={contact ?? '请输入QQ、手机号或邮箱'}
+        value={contact ?? ''}
+        style={{ fontSize: 15 }}
+        onChange={(e) => setContact(e.target.value)}
+      />
+      <div style={{ height: 40 }} />
+      <PillButton width={getScreenWidth() - 32} onClick={() => void submit()}>
+        提交
+      </PillButton>
+    </SettingsPage>
+  );
+}
+
+export default Feedbacks;

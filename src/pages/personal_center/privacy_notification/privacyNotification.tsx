@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { Switch } from 'antd-mobile';
+import { showDefaultToast } from '@/common/toast';
+import { useNavigator } from '@/platform/navigator';
+import { PrivacyNotificationProvider, type SwitchKey } from '@/provider/privacyNotificationProvider';
+import { ProviderWidget } from '@/widget/providerWidget';
+import { Chevron, SettingsPage } from '../setting/settingParts';
+
+const rows: [string, SwitchKey][] = [
+  ['只看男生', 'onlyBoy'],
+  ['只看女生', 'onlyGirl'],
+  ['星空响铃', 'starSkyRing'],
+];
+
+/** "隐私和通知": three switches saved at once, and the way to the blacklist. */
+export function PrivacyNotification() {
+  const nav = useNavigator();
+  const [model] = useState(() => new PrivacyNotificationProvider());
+  const toggle = async (m: PrivacyNotificationProvider, key: SwitchKey, value: boolean) => {
+    if (!(await m.toggle(key, value))) return;
+    showDefaultToast('修改权限通知成功');
+    void nav.pushReplacementNamed('/setting');
+  };
+  return (
+    <SettingsPage title="隐私和通知">
+      <ProviderWidget
+        model={model}
+        onModelReady={(m) => void m.load()}
+        builder={(m) => (
+          <>
+            {rows.map(([label, key]) => (
+              <div key={key} className="st-row" style={{ fontSize: 20 }}>
+                <span className="st-row-label">{label}</span>
+                <span className="st-row-value">
+                  <Switch aria-label={label} checked={m.switches?.[key] ?? false} onChange={(v) => void toggle(m, key, v)} />
+                </span>
+              </div>
+            ))}
+            <button type="button" className="st-row" style={{ fontSize: 20 }} onClick={() => void nav.pushNamed('/blacklist')}>
+              <span className="st-row-label">黑名单</span>
+              <span className="st-row-value">
+                <Chevron />
+              </span>
+            </button>
+          </>
+        )}
+      />
+    </SettingsPage>
+  );
+}
+
+export default PrivacyNotification;
