@@ -22,6 +22,7 @@ const Complaint = lazyPage(() => import('../pages/personal_center/complaint/comp
 const AstrolabeIndex = lazyPage(() => import('../pages/astrolabe/astrolabeIndex'));
 const Ringlist = lazyPage(() => import('../pages/personal_center/ringlist/ringlist'));
 
+const InviteesdetailDetail = lazyPage(() => import('../pages/space_station/inviteesdetailDetail'));
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
 
 /** The main route table. */
@@ -32,7 +33,7 @@ export const routers = new Map<string, PageBuilder>([
   later('/splashPage', '引导页'),
   later('/selectInvitees', '选择邀请人'),
   later('/inviteesDetail', '我的邀请'),
-  later('/inviteesdetailDetail', '活动详情'),
+  ['/inviteesdetailDetail', noArgs('/inviteesdetailDetail', () => <InviteesdetailDetail />)],
   later('/publishInvitation', '发布活动'),
   ['/astrolabeIndex', noArgs('/astrolabeIndex', () => <AstrolabeIndex />)],
   [

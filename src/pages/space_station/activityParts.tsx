@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { NetImage } from '../../widget/netImage';
 import { setWidth } from '../../utils/screenUtil';
@@ -59,5 +59,19 @@ export function JoinCount({ count }: { count: number | undefined }) {
     <span className="ss-join-count">
       已有<span className="ss-brand">{count ?? ''}</span>人报名
     </span>
+  );
+}
+
+/** A picture at its natural size, scaled down to the column; a spinner while it loads, an icon when it fails. */
+export function NaturalPicture({ src, alt }: { src: string; alt: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (status === 'failed') {
+    return <NetImage src="" alt={alt} radius={15} className="ss-natural-failed" />;
+  }
+  return (
+    <div className="ss-natural">
+      {status === 'loading' ? <div className="ss-natural-spinner">{spinner}</div> : null}
+      <img src={src} alt={alt} onLoad={() => setStatus('loaded')} onError={() => setStatus('failed')} />
+    </div>
   );
 }

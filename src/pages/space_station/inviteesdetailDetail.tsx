@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { useNavigator } from '../../platform/navigator';
+import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
+import { ActivityDetailModel, DETAIL_STATUS, detailControl } from '../../provider/activityDetailModel';
+import { AppBar } from '../../widget/appBar';
+import { ProviderWidget, useModel } from '../../widget/providerWidget';
+import { getScreenWidth, setWidth } from '../../utils/screenUtil';
+import timeIcon from '../../assets/vorami/spaceStation/timex2.png';
+import editIcon from '../../assets/vorami/spaceStation/edit.png';
+import addressIcon from '../../assets/vorami/spaceStation/addressx2.png';
+import { Head, JoinCount, NaturalPicture, PillButton, SignLine } from './activityParts';
+import './spaceStation.css';
+
+export const DETAIL_NOTICE = '邀请过程中，请保障自身人生安全，交流时请使用文明用语，若有纠纷、涉黄、色情交易等，请及时联系平台或投诉处理。';
+
+/** The heads of the users who signed up, each 25 px right of the one before and on top of it. */
+function HeadStrip({ heads, onTap }: { heads: readonly string[]; onTap: () => void }) {
+  const size = setWidth(65);
+  return (
+    <button type="button" className="ss-strip" aria-label="参与者" style={{ width: getScreenWidth() / 2 }} onClick={onTap}>
+      {heads.map((head, i) => (
+        <span key={i} className="ss-strip-head" style={{ left: 25 * i, width: size, height: size }}>
+          <Head src={head} alt="" size={65} />
+        </span>
+      ))}
+    </button>
+  );
+}
+
+function DetailView({ model }: { model: ActivityDetailModel }) {
+  useModel(model);
+  useStatusBarIcons('dark');
+  const nav = useNavigator();
+  const d = model.detail;
+  const control = detailControl(d);
+  const heads = d?.partnerHeadImgList ?? [];
+
+  const back = () => {
+    if (model.fromMessage) void nav.maybePop();
+    else void nav.pushNamed('/mainTabPage');
+  };
+  const openParticipants = () => {
+    model.prepareParticipants();
+    void nav.pushNamed('/selectInvitees');
+  };
+
+  return (
+    <div className="ss-page">
+      <AppBar title="活动详情" onBack={back} />
+      <main className="ss-scroll ss-detail" aria-label="活动详情">
+        <div className="ss-detail-head">
+          <Head src={d?.headImg} alt={d?.nickName ?? ''} />
+          <div className="ss-detail-name" style={{ minWidth: getScreenWidth() / 1.7, maxWidth: 270 }}>
+            <div className="ss-nick">{d?.nickName ?? ''}</div>
+            <SignLine icon={d?.constellIcon} name={d?.constellName} />
+          </div>
+          <span className="ss-status">{d ? (DETAIL_STATUS[d.activityStatus ?? -1]?.text ?? '') : ''}</span>
+        </div>
+        <p className="ss-detail-text">
+          {d?.activityContent ?? ''}
+          {d ? <span className="ss-brand">#{d.label ?? ''}</span> : null}
+        </p>
+        <div className="ss-detail-line">
+          <img src={timeIcon} alt="时间" className="ss-info-icon" />
+          <span>{d?.activityTime ?? ''}</span>
+          {d?.isPromulgator ? (
+            <button
+              type="button"
+              className="ss-edit"
+              aria-label="修改时间"
+              onClick={() => {
+                model.prepareAlterTime();
+                void nav.pushNamed('/altertime');
+              }}
+            >
+              <img src={editIcon} alt="" className="ss-info-icon" />
+            </button>
+          ) : null}
+        </div>
+        <div className="ss-detail-line" style={{ maxWidth: getScreenWidth() / 1.3 }}>
+          <img src={addressIcon} alt="地址" className="ss-info-icon" />
+          <span>{d?.address ?? ''}</span>
+        </div>
+        <div className="ss-detail-joined">
+          <JoinCount count={d?.partnerNum} />
+        </div>
+        <div className="ss-detail-controls">
+          {!d || heads.length > 0 ? <HeadStrip heads={heads} onTap={() => d && openParticipants()} /> : <span />}
+          {control.kind === 'invite' ? (
+            <PillButton
+              onClick={() => {
+                if (model.prepareInvite()) void nav.pushNamed('/selectInvitees');
+              }}
+            >
+              邀请
+            </PillButton>
+          ) : control.kind === 'join' ? (
+            <PillButton onClick={() => void model.activityJoin()} disabled={model.joining}>
+              报名
+            </PillButton>
+          ) : control.kind === 'label' ? (
+            <span className="ss-pill-grey">{control.text}</span>
+          ) : null}
+        </div>
+        {(d?.activityImgs ?? []).map((src, i) => (
+          <NaturalPicture key={i} src={src} alt={`活动图片${i + 1}`} />
+        ))}
+        <h2 className="ss-notice-title">温馨提示</h2>
+        <p className="ss-notice">{DETAIL_NOTICE}</p>
+      </main>
+    </div>
+  );
+}
+
+/** "活动详情": one activity, its sign-ups and the viewer's control. */
+export default function InviteesdetailDetail() {
+  const [model] = useState(() => new ActivityDetailModel());
+  return (
+    <ProviderWidget
+      model={model}
+      onModelReady={(m) => {
+        m.init();
+        void m.getActivityDetail();
+      }}
+      builder={(m) => <DetailView model={m} />}
+    />
+  );
+}
