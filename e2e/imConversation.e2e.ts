@@ -68,4 +68,156 @@ test.describe('one-to-one chat', () => {
     await page.screenshot({ path: 'test-results/screens/chat-both-directions.png' });
     await pageB.context().close();
   });
+
+  test('45 texts from the peer light the dot; the chat opens on the newest with a time label, clears the dot, and two pulls reach the first', async ({ page, app, standin }) => {
+    await app.openSignedIn(A);
+    await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
+    for (let i = 1; i <= 45; i++) await standin.post('/__standin/im/send', { from: B_ID, to: A_ID, text: `第${i}条` });
+    await expect(page.getByTestId('unread-dot')).toBeVisible();
+
+    await openChat(page, B_ID);
+    const rows = page.getByTestId('chat-row');
+    await expect(rows).toHaveCount(20);
+    await expect(received(page, '第45条')).toBeInViewport();
+    await expect(rows.first().locator('.imc-chat-time')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/);
+    await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+
+    const list = page.getByTestId('chat-list');
+    const pullAtTop = () => list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+    await pullAtTop();
+    await expect(rows).toHaveCount(40);
+    await pullAtTop();
+    await expect(rows).toHaveCount(45);
+    await expect(received(page, '第1条')).toBeVisible();
+    // a label every twenty rows counted from the newest
+    await expect(page.locator('.imc-chat-time')).toHaveCount(3);
+  });
+
+  test('a text to a user who is no friend stays in the field and goes nowhere; a text past the IM limit says 发送失败 and stays', async ({ page, app, standin }) => {
+    await app.openSignedIn(A);
+    await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
+    await openChat(page, STRANGER);
+    await expect(page.locator('.imc-chat-title')).toContainText('追光少年');
+    await send(page, '你好，陌生人');
+    await expect(page.getByText('发送失败')).toBeVisible();
+    await expect(field(page)).toHaveValue('你好，陌生人');
+    await expect(page.getByTestId('chat-row')).toHaveCount(0);
+
+    await app.back();
+    await openChat(page, B_ID);
+    const long = '星'.repeat(12001);
+    await send(page, long);
+    await expect(page.getByText('发送失败')).toBeVisible();
+    await expect(field(page)).toHaveValue(long);
+    await expect(page.getByTestId('chat-row')).toHaveCount(0);
+  });
+
+  test('the peer menu: a remark (not empty) names the peer, the peer page and the report get their keys, blacklisting stops texts both ways, deleting ends the friendship', async ({ page, app, standin, browser }) => {
+    await app.openSignedIn(A);
+    await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
+    await openChat(page, B_ID);
+    const title = page.locator('.imc-chat-title');
+    await expect(title).toContainText('橘子汽水');
+    const menu = async (entry: string) => {
+      await page.getByRole('button', { name: '更多操作' }).click();
+      await page.getByRole('menuitem', { name: entry }).click();
+    };
+
+    await menu('备注');
+    const dialog = page.getByRole('dialog', { name: '设置备注' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('备注不能为空！')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('textbox', { name: '备注' }).pressSequentially('小橘子一二三四五六');
+    await expect(dialog.getByRole('textbox', { name: '备注' })).toHaveValue('小橘子一二三四五');
+    await dialog.getByRole('textbox', { name: '备注' }).fill('小橘子');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(title).toContainText('小橘子');
+    const remark = (await standin.requests()).find((r) => r.path === '/api/friendsList/friendRemark');
+    expect(remark?.body).toEqual({ friendUserId: String(B_ID), remark: '小橘子', userId: A_ID });
+
+    await menu('TA的主页');
+    await expect(page.locator('.imc-chat-page')).toBeHidden();
+    expect(await app.pref('beCollectUserId')).toBe(String(B_ID));
+    expect(await app.pref('fromType')).toBe('message');
+    await app.back();
+    await expect(page.locator('.imc-chat-page')).toBeVisible();
+
+    await menu('举报');
+    await expect(page.locator('.imc-chat-page')).toBeHidden();
+    expect(await app.pref('userotherId')).toBe(String(B_ID));
+    await app.back();
+    await expect(page.locator('.imc-chat-page')).toBeVisible();
+
+    await send(page, '拉黑之前');
+    await expect(own(page, '拉黑之前')).toBeVisible();
+    await menu('加入黑名单');
+    const black = page.getByRole('dialog', { name: '是否把好友加入黑名单' });
+    await expect(black).toContainText('加入黑名单后将不能与对方进行聊天');
+    await black.getByRole('button', { name: '确定' }).click();
+    await expect(black).toHaveCount(0);
+    await send(page, '拉黑之后');
+    await expect(page.getByText('发送失败')).toBeVisible();
+    await expect(field(page)).toHaveValue('拉黑之后');
+    const pageB = await secondPhone(browser, standin, B, B_ID);
+    await openChat(pageB, A_ID);
+    await expect(received(pageB, '拉黑之前')).toBeVisible();
+    await send(pageB, '你还在吗');
+    await expect(pageB.getByText('发送失败')).toBeVisible();
+    await expect(own(pageB, '你还在吗')).toHaveCount(0);
+    await pageB.context().close();
+  });
+
+  test('deleting the friend, after its confirmation, ends the friendship', async ({ page, app, standin }) => {
+    await app.openSignedIn(A);
+    await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
+    await openChat(page, B_ID);
+    await page.getByRole('button', { name: '更多操作' }).click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog', { name: '是否删除好友' });
+    await expect(dialog).toContainText('确定不再想想了吗？ta可是很喜欢你呢!');
+    await dialog.getByRole('button', { name: '确定' }).dblclick();
+    await expect(dialog).toHaveCount(0);
+    expect((await standin.requests()).filter((r) => r.method === 'DELETE' && r.path === `/api/friendsList/${A_ID}/${B_ID}`)).toHaveLength(1);
+    await expect(page.locator('.imc-chat-page')).toBeVisible();
+    await send(page, '还是朋友吗');
+    await expect(page.getByText('发送失败')).toBeVisible();
+    await expect(field(page)).toHaveValue('还是朋友吗');
+  });
+
+  test('emoji: the panel opens on the smileys, recents are empty at first, a tapped emoji is appended and sent, then shows under recents', async ({ page, app, standin }) => {
+    await app.openSignedIn(A);
+    await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
+    await openChat(page, B_ID);
+    const emojiButton = page.getByRole('button', { name: '表情' });
+    // Typed first: a focused field closes the panels.
+    await field(page).fill('早上好');
+    await emojiButton.click();
+    const picker = page.getByTestId('emoji-picker');
+    await expect(picker.getByRole('tab', { name: 'SMILEYS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(picker.getByRole('button', { name: 'Grinning Face', exact: true })).toBeInViewport();
+    await expect(picker.getByText('无记录')).toHaveCount(1);
+    await expect(picker.getByText('无记录')).not.toBeInViewport();
+    await page.screenshot({ path: 'test-results/screens/chat-emoji-panel.png' });
+
+    await picker.getByRole('button', { name: 'Grinning Face', exact: true }).click();
+    await expect(field(page)).toHaveValue('早上好\u{1F600}');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(own(page, '早上好\u{1F600}')).toBeVisible();
+    await expect.poll(() => app.pref('recents')).toEqual(['Grinning Face']);
+
+    await emojiButton.click();
+    await expect(picker).toHaveCount(0);
+    await emojiButton.click();
+    await picker.getByRole('tab', { name: 'RECENT' }).click();
+    await expect(picker.getByRole('tab', { name: 'RECENT' })).toHaveAttribute('aria-selected', 'true');
+    await expect(picker.getByText('无记录')).toHaveCount(0);
+    const recentPage = picker.locator('[data-category="RECENT"]');
+    await expect(recentPage.getByRole('button', { name: 'Grinning Face' })).toBeInViewport();
+
+    await picker.getByRole('tab', { name: 'FLAGS' }).click();
+    await expect(picker.getByRole('tab', { name: 'FLAGS' })).toHaveAttribute('aria-selected', 'true');
+    await expect(picker.getByRole('button', { name: 'Chequered Flag' })).toBeInViewport();
+  });
 });

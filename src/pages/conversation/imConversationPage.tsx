@@ -40,9 +40,9 @@ function MessageList({ model, listRef, onTap }: { model: ImConversationProvider;
   const ownHead = Global.userInfo?.headImg;
   const peerFace = model.conversation?.faceUrl;
   return (
-    <div className="imc-chat-list" ref={listRef} onScroll={onScroll} onClick={onTap} data-testid="imc-chat-list">
+    <div className="imc-chat-list" ref={listRef} onScroll={onScroll} onClick={onTap} data-testid="chat-list">
       {model.messages.map((message, index) => (
-        <div className="imc-chat-row" key={index} data-testid="imc-chat-row">
+        <div className="imc-chat-row" key={index} data-testid="chat-row">
           {showsTimeLabel(index) ? <div className="imc-chat-time">{Utils.tranFormatTime(message.timestamp)}</div> : null}
           <ImMessageItemView
             avatarUrl={message.ioType === 2 ? ownHead : peerFace}
