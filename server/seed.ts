@@ -12,7 +12,7 @@
  */
 import { avatarNumberFor, avatarPath } from './avatars.js';
 import { constellIdFromBirthday } from './constellations.js';
-import type { BlacklistEntry, Collection, Quotation, Ring, User, Visit } from './store.js';
+import type { BlacklistEntry, Collection, Quotation, Remark, Ring, User, Visit } from './store.js';
 
 export const demoPhones: readonly string[] = ['13800000001', '13800000002', '13800000003'];
 
@@ -225,4 +225,12 @@ export function seedFriendRings(now: number, rings: readonly Ring[], userCount: 
     }
   }
   return out;
+}
+
+/** Each seeded user calls the friend nine seats on by a number, so the address book has a "#" row. */
+export function seedFriendRemarks(userCount: number): Remark[] {
+  return Array.from({ length: userCount }, (_, i) => {
+    const friend = (i + 9) % userCount;
+    return { userId: FIRST_SEED_USER_ID + i, friendUserId: FIRST_SEED_USER_ID + friend, remark: `${friend + 1}号星友` };
+  });
 }

@@ -1,6 +1,6 @@
 import { FileQuota } from './fileQuota.js';
 import { RateWindow } from './rateWindow.js';
-import { FIRST_NEW_USER_ID, seedCollections, seedFriendRings, seedQuotations, seedRings, seedUsers, seedVisits, seedBlacklist } from './seed.js';
+import { FIRST_NEW_USER_ID, seedCollections, seedFriendRemarks, seedFriendRings, seedQuotations, seedRings, seedUsers, seedVisits, seedBlacklist } from './seed.js';
 import { seedNoticeWorld, type NoticeWorld } from './noticeWorld.js';
 import { seedActivities } from './spaceActivitySeed.js';
 import { createSmsLimits, type SentCode, type SmsLimits } from './sms.js';
@@ -205,7 +205,7 @@ export function createStore(now = Date.now()): Store {
     collections: seedCollections(now),
     visits: seedVisits(now),
     blacklist: seedBlacklist(now),
-    remarks: [],
+    remarks: seedFriendRemarks(users.length),
     quotations: seedQuotations(),
     files: new Map(),
     fileQuota: new FileQuota(),

@@ -4,6 +4,10 @@ import { noArgs, RouteArgumentError, type PageBuilder } from './pageBuilder';
 const Placeholder = lazyPage(() => import('../pages/common/placeholderPage'));
 const PrivacyAgreement = lazyPage(() => import('../pages/privacyAgreement/privacyAgreement'));
 const SinginContainer = lazyPage(() => import('../pages/signin/singinContainer'));
+const XlDetail = lazyPage(() => import('../pages/messageList/xlDetail'));
+const XjdbDetail = lazyPage(() => import('../pages/messageList/xjdbDetail'));
+const KjzDetail = lazyPage(() => import('../pages/messageList/kjzDetail'));
+const SysDetail = lazyPage(() => import('../pages/messageList/sysDetail'));
 const ImConversationPage = lazyPage(() => import('../pages/conversation/imConversationPage'));
 
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
@@ -21,10 +25,10 @@ export const routersMbx = new Map<string, PageBuilder>([
       return <ImConversationPage peerId={args} />;
     },
   ],
-  later('/xldetail', '响铃通知'),
-  later('/xjdbDetail', '星际电波通知'),
-  later('/kjzDetail', '空间站通知'),
-  later('/sysDetail', '系统通知'),
+  ['/xldetail', noArgs('/xldetail', () => <XlDetail />)],
+  ['/xjdbDetail', noArgs('/xjdbDetail', () => <XjdbDetail />)],
+  ['/kjzDetail', noArgs('/kjzDetail', () => <KjzDetail />)],
+  ['/sysDetail', noArgs('/sysDetail', () => <SysDetail />)],
   later('/iwavesTab', '星际电波'),
   ['/ysxy', noArgs('/ysxy', () => <PrivacyAgreement />)],
 ]);

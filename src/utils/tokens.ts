@@ -47,6 +47,11 @@ export const colors = {
   emojiIcon: '#D3D3D3',
   emojiIconSelected: '#B2B2B2',
   emojiSelected: 'rgba(0, 0, 0, 0.12)',
+
+  online: '#4CAF50',
+  noticeBlue: '#2196F3',
+  sectionBg: '#F3F3F3',
+  indexCurrent: '#616161',
 } as const;
 
 export const sizes = {

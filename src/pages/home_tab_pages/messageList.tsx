@@ -1,5 +1,43 @@
-import { TabPlaceholder } from './tabPlaceholder';
+import { lazy, Suspense, useState } from 'react';
+import { Conversation } from '../messageList/conversation';
+import { MessageProvider } from '../../provider/messageProvider';
+import { ProviderWidget } from '../../widget/providerWidget';
+import '../messageList/messageList.css';
 
+const TITLES = ['聊天', '通讯录'] as const;
+// The address book brings the pinyin tables: loaded when "通讯录" is first opened.
+const MessageBook = lazy(() => import('../messageList/messageBook'));
+
+/** The "消息" tab: "聊天" stays built while "通讯录" is shown; "通讯录" starts afresh each time. */
 export function MessageList() {
-  return <TabPlaceholder title="消息" />;
+  const [model] = useState(() => new MessageProvider());
+  const [index, setIndex] = useState(0);
+  return (
+    <ProviderWidget
+      model={model}
+      builder={() => (
+        <div className="message-tab">
+          <div className="message-tab-bar" role="tablist" aria-label="消息">
+            {TITLES.map((title, i) => (
+              <button key={title} type="button" role="tab" aria-selected={i === index} onClick={() => setIndex(i)}>
+                {title}
+              </button>
+            ))}
+          </div>
+          <div className="message-tab-body">
+            <div className="message-tab-page" hidden={index !== 0} key="聊天">
+              <Conversation />
+            </div>
+            {index === 1 ? (
+              <div className="message-tab-page" key="通讯录">
+                <Suspense fallback={null}>
+                  <MessageBook />
+                </Suspense>
+              </div>
+            ) : null}
+          </div>
+        </div>
+      )}
+    />
+  );
 }

@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { Standin } from './support/standin';
+
+const PHONE = '13800000001';
+const ME = 10001;
+
+/** Counts the IM requests the page sends, by operation. */
+async function countImOps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const counts: Record<string, number> = {};
+    (window as unknown as { __imOps: Record<string, number> }).__imOps = counts;
+    const send = WebSocket.prototype.send;
+    WebSocket.prototype.send = function (this: WebSocket, data: string | ArrayBufferLike | Blob | ArrayBufferView) {
+      if (typeof data === 'string') {
+        try {
+          const op = (JSON.parse(data) as { op?: string }).op;
+          if (op) counts[op] = (counts[op] ?? 0) + 1;
+        } catch {
+          // not a request frame
+        }
+      }
+      return send.call(this, data);
+    };
+  });
+}
+const imOps = (page: Page, op: string) => page.evaluate((o) => (window as unknown as { __imOps: Record<string, number> }).__imOps[o] ?? 0, op);
+
+/** Drags a row to the left until its swipe actions show, then taps one of them. */
+async function swipeAndTap(page: Page, text: string, action: string): Promise<void> {
+  await swipeLeft(page, text);
+  await page.locator('.message-tab .adm-swipe-action').filter({ hasText: text }).getByRole('button', { name: action }).click();
+}
+
+/** A finger drag from right to left across the row. */
+async function swipeLeft(page: Page, text: string): Promise<void> {
+  const box = await page.locator('.message-tab .adm-swipe-action').filter({ hasText: text }).boundingBox();
+  if (!box) throw new Error(`no row ${text}`);
+  const y = box.y + box.height / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (let x = 280; x >= 60; x -= 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+async function openMessages(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(page.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true');
+}
+
+const requestsTo = async (standin: Standin, path: string) => (await standin.requests()).filter((r) => r.path === path);
+
+test.describe('the chat list', () => {
+  test('notice rows with their badges, then the one-to-one conversations with draft, live updates, delete and open', async ({ page, app, standin }) => {
+    await countImOps(page);
+    await standin.fault({
+      method: 'GET',
+      path: `/api/msg/lastApply/${ME}`,
+      status: 200,
+      times: 50,
+      body: {
+        message: 'OK',
+        data: {
+          lastRingApplyView: { senderId: 10013, senderName: '骄阳似我', isRead: false, unReadCount: 150, dynamicDate: '2026-12-20' },
+          lastWaveApplyView: { replyUserId: 10008, senderName: '风一样的男子', isRead: true, unReadCount: 0, dynamicDate: '2026-12-19' },
+          lastSpaceApplyView: { senderId: 10007, senderName: '云朵收藏家', isRead: false, dynamicType: 1, activityLabel: '爬山', unReadCount: 2, dynamicDate: '2026-12-18' },
+        },
+      },
+    });
+    await standin.post('/__standin/im/send', { from: 10005, to: ME, text: '你好呀' });
+    await standin.post('/__standin/im/send', { from: 10006, to: ME, text: '在吗' });
+    await standin.post('/__standin/im/draft', { userId: ME, conversationId: 'c2c_10006', draftText: '明天见' });
+    await standin.post('/__standin/im/send', { from: 10005, groupId: 'city_110100', text: '北京的朋友们好' });
+    await app.openSignedIn(PHONE);
+    await openMessages(page);
+
+    const ring = page.getByRole('button').filter({ hasText: '对你发起了响铃' });
+    await expect(ring).toContainText('骄阳似我');
+    await expect(ring).toContainText('2026-12-20');
+    await expect(ring.getByLabel('99条未读')).toBeVisible();
+    const wave = page.getByRole('button').filter({ hasText: '对你发了一条星际电波' });
+    await expect(wave).toContainText('风一样的男子');
+    await expect(wave.locator('.chat-row-badge')).toHaveCount(0);
+    await expect(page.getByRole('button').filter({ hasText: '邀请你一起爬山' })).toContainText('2');
+    await expect(page.getByRole('button').filter({ hasText: '系统消息' })).toContainText('向宇宙发出一条电波');
+
+    const first = page.locator('.chat-row[data-peer="10005"]');
+    await expect(first).toContainText('南风知我意');
+    await expect(first).toContainText('你好呀');
+    await expect(first.getByLabel('1条未读')).toBeVisible();
+    await expect(page.locator('.chat-row[data-peer="10006"]')).toContainText('[草稿]明天见');
+    // The city group's conversation has no row.
+    await expect(page.locator('.message-tab .chat-row[data-peer]')).toHaveCount(2);
+    await expect(page.locator('.message-tab').getByText('北京市')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/message-chat-list.png' });
+
+    await standin.post('/__standin/im/send', { from: 10005, to: ME, text: '第二条消息' });
+    await expect(first).toContainText('第二条消息');
+    await expect(first.getByLabel('2条未读')).toBeVisible();
+
+    await swipeAndTap(page, '奶茶三分糖', '删除');
+    const dialog = page.getByRole('dialog', { name: '是否删除会话' });
+    await expect(dialog).toContainText('确定删除当前会话窗口吗？');
+    await page.screenshot({ path: 'test-results/screens/message-delete-dialog.png' });
+    await dialog.getByRole('button', { name: '确定' }).dblclick();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('.chat-row[data-peer="10006"]')).toHaveCount(0);
+    expect(await imOps(page, 'deleteConversation')).toBe(1);
+
+    await first.click();
+    await expect.poll(async () => (await requestsTo(standin, `/api/msg/otherInfo/${ME}/10005`)).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the address book', () => {
+  test('friends under their letters with "#" last, the index bar, a remark of eight characters, a failed reload, a delete', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await openMessages(page);
+    await page.getByRole('tab', { name: '通讯录' }).click();
+    await expect(page.getByText('我的好友')).toBeVisible();
+    const headers = page.locator('.friend-index-header');
+    await expect(headers).toHaveText(['J', 'N', 'S', 'W', '#']);
+    await expect(page.locator('section[data-tag="#"]')).toContainText('10号星友');
+    await expect(page.locator('section[data-tag="J"]')).toContainText('白羊座');
+    await page.screenshot({ path: 'test-results/screens/message-address-book.png' });
+
+    const bar = page.getByRole('navigation', { name: '字母索引' });
+    await bar.getByText('W', { exact: true }).click();
+    const scroller = page.getByTestId('friend-index-scroll');
+    const scrolled = await scroller.evaluate((el) => el.scrollTop);
+    const wTop = await page.locator('section[data-tag="W"]').evaluate((el) => (el as HTMLElement).offsetTop);
+    const room = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(scrolled).toBe(Math.min(wTop, room));
+
+    await standin.fault({ method: 'GET', path: `/api/friendsList/${ME}`, status: 500, times: 1 });
+    await swipeAndTap(page, '橘子汽水', '备注');
+    const remark = page.getByRole('dialog', { name: '设置备注' });
+    await remark.getByLabel('备注').pressSequentially('一二三四五六七八九');
+    await expect(remark.getByLabel('备注')).toHaveValue('一二三四五六七八');
+    await remark.getByRole('button', { name: '确定' }).click();
+    await expect(remark).toHaveCount(0);
+    const puts = await requestsTo(standin, '/api/friendsList/friendRemark');
+    expect(puts.map((r) => r.body)).toEqual([{ friendUserId: '10002', remark: '一二三四五六七八', userId: ME }]);
+    // The reload failed: the rows stay as they were.
+    await expect(page.locator('.friend-row').filter({ hasText: '橘子汽水' })).toBeVisible();
+    await expect(headers).toHaveCount(5);
+
+    await swipeAndTap(page, '奶茶三分糖', '删除');
+    const del = page.getByRole('dialog', { name: '是否删除好友' });
+    await expect(del).toContainText('确定不再想想了吗？ta可是很喜欢你呢!');
+    await del.getByRole('button', { name: '确定' }).click();
+    await expect(del).toHaveCount(0);
+    await expect(page.locator('.friend-row').filter({ hasText: '奶茶三分糖' })).toHaveCount(0);
+    await expect(page.locator('.friend-row').filter({ hasText: '一二三四五六七八' })).toBeVisible();
+    expect((await requestsTo(standin, `/api/friendsList/${ME}/10006`)).map((r) => r.method)).toEqual(['DELETE']);
+  });
+});
+
+test.describe('the notice pages', () => {
+  test('each notice row opens its page; a tap sends the read call, the red "1" goes and the follow-up opens', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await openMessages(page);
+
+    await page.getByRole('button').filter({ hasText: '系统消息' }).click();
+    await expect(page.getByRole('heading', { name: '系统消息' })).toBeVisible();
+    const newest = page.locator('.notice-tile').filter({ hasText: '星际电波新玩法' });
+    await expect(newest.getByLabel('未读')).toHaveText('1');
+    await expect(page.locator('.notice-tile').filter({ hasText: '空间站活动上线' }).locator('img')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/screens/message-system-notices.png' });
+    await newest.click();
+    await expect(newest.getByLabel('未读')).toHaveCount(0);
+    expect(await requestsTo(standin, `/api/tbOfficialNotice/setNoticeStatus/${ME}/3`)).toHaveLength(1);
+    await app.back();
+
+    await page.getByRole('button').filter({ hasText: '对你发了一条星际电波' }).click();
+    await expect(page.getByRole('heading', { name: '星际电波消息' })).toBeVisible();
+    const wave = page.locator('.notice-tile').filter({ has: page.getByLabel('未读') }).first();
+    await expect(wave).toContainText('回应了你的电波');
+    await wave.click();
+    await expect(page.locator('.notice-tile').getByLabel('未读')).toHaveCount(0);
+    expect((await standin.requests()).some((r) => /^\/api\/msg\/setWaveDynamicRead\/\d+$/.test(r.path))).toBe(true);
+    await app.back();
+
+    await page.getByRole('button').filter({ hasText: '邀请你一起' }).click();
+    await expect(page.getByRole('heading', { name: '空间站消息' })).toBeVisible();
+    await expect(page.locator('.notice-tile').filter({ hasText: '人申请了你的活动' })).toContainText('3人申请了你的活动');
+    const invitation = page.locator('.notice-tile').filter({ hasText: '邀请你一起去' });
+    await page.screenshot({ path: 'test-results/screens/message-space-notices.png' });
+    await invitation.click();
+    await expect(page.getByRole('heading', { name: '活动详情' })).toBeVisible();
+    const read = await requestsTo(standin, '/api/msg/spaceActivityRead');
+    expect(read.map((r) => r.method)).toEqual(['PUT']);
+    expect(read[0].body).toEqual({ dynamicId: expect.any(Number) });
+    expect(await app.pref('fromMessage')).toBe(true);
+    expect(await app.pref('activityId')).toEqual(expect.any(Number));
+    await app.back();
+    await app.back();
+
+    await page.getByRole('button').filter({ hasText: '对你发起了响铃' }).click();
+    await expect(page.getByRole('heading', { name: '响铃消息' })).toBeVisible();
+    const ring = page.locator('.notice-tile').filter({ hasText: '你好呀，想认识你' });
+    await expect(ring).toContainText('对你响铃');
+    await expect(ring.getByLabel('未读')).toBeVisible();
+    await ring.click();
+    await expect(page.getByRole('heading', { name: /^响铃(列表)?$/ })).toBeVisible();
+    expect((await standin.requests()).some((r) => /^\/api\/msg\/setRingDynamicRead\/\d+$/.test(r.path))).toBe(true);
+    await app.back();
+    await expect(ring.getByLabel('未读')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,65 @@
+import { SwipeAction } from 'antd-mobile';
+import { imMessageSummary } from '../../platform/im/imSummary';
+import type { ImConversation } from '../../platform/im/imTypes';
+import { Utils } from '../../utils/utils';
+import { setWidth } from '../../utils/screenUtil';
+import { cssVar } from '../../utils/tokens';
+import { NetImage } from '../../widget/netImage';
+import { UnreadBadge } from './badges';
+
+export interface ConversationRowProps {
+  conversation: ImConversation;
+  rowWidth: number;
+  onOpen(conversation: ImConversation): void;
+  onDelete(conversation: ImConversation): void;
+}
+
+/** A one-to-one conversation: face, name, draft or last message, time and unread badge; swipe to delete. */
+export function ConversationRow({ conversation, rowWidth, onOpen, onDelete }: ConversationRowProps) {
+  const size = setWidth(100);
+  const last = conversation.lastMessage;
+  const time = last ? Utils.formaTime(last.timestamp * 1000) : '';
+  const summary = last ? imMessageSummary(last) : '';
+  return (
+    <SwipeAction
+      closeOnAction
+      closeOnTouchOutside
+      rightActions={[
+        {
+          key: 'delete',
+          text: <span style={{ display: 'inline-block', width: rowWidth * 0.2 - 24, color: '#fff' }}>删除</span>,
+          color: cssVar('greyLight'),
+          onClick: () => {
+            console.log('点击删除');
+            onDelete(conversation);
+          },
+        },
+      ]}
+    >
+      <div className="chat-row" role="button" tabIndex={0} onClick={() => onOpen(conversation)} data-peer={conversation.userID}>
+        {conversation.faceUrl ? (
+          <NetImage src={conversation.faceUrl} alt="" width={size} height={size} round />
+        ) : (
+          <span className="chat-row-avatar" style={{ width: size, height: size }} />
+        )}
+        <div className="chat-row-main">
+          <div className="chat-row-title">{conversation.showName}</div>
+          <div className="chat-row-subtitle">
+            {conversation.draftText !== undefined ? (
+              <>
+                <span className="chat-row-draft">[草稿]</span>
+                {conversation.draftText}
+              </>
+            ) : (
+              summary
+            )}
+          </div>
+        </div>
+        <div className="chat-row-end">
+          <span className="chat-row-date">{time}</span>
+          <UnreadBadge count={conversation.unreadCount} />
+        </div>
+      </div>
+    </SwipeAction>
+  );
+}
