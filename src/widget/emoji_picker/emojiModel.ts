@@ -123,6 +123,13 @@ export function recentCells(recents: readonly string[], lookup: ReadonlyMap<stri
   });
 }
 
+/** name → text of the first table that has the name, the tables taken in the order given. */
+export function firstNameLookup(tables: Iterable<Iterable<Emoji>>): Map<string, string> {
+  const lookup = new Map<string, string>();
+  for (const table of tables) for (const e of table) if (!lookup.has(e.name)) lookup.set(e.name, e.emoji);
+  return lookup;
+}
+
 /** A use recorded: a new name goes to the front; a known one keeps its place (undefined: nothing to write). */
 export function withRecent(recents: readonly string[], name: string): string[] | undefined {
   return recents.includes(name) ? undefined : [name, ...recents];

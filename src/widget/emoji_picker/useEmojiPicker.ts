@@ -4,6 +4,7 @@ import {
   Emoji,
   TABLE_CATEGORIES,
   categoryOfPage,
+  firstNameLookup,
   pageAt,
   pageCounts,
   startPage,
@@ -34,14 +35,9 @@ async function prepare(): Promise<PreparedEmojis> {
     [Category.FLAGS]: lists.flags,
   };
   const tables = new Map<Category, Emoji[]>();
-  const lookup = new Map<string, string>();
-  for (const c of TABLE_CATEGORIES) {
-    const entries = [...byCategory[c]].map(([name, emoji]) => new Emoji(name, emoji));
-    tables.set(c, entries);
-    for (const e of entries) if (!lookup.has(e.name)) lookup.set(e.name, e.emoji);
-  }
+  for (const c of TABLE_CATEGORIES) tables.set(c, [...byCategory[c]].map(([name, emoji]) => new Emoji(name, emoji)));
   const sizes = Object.fromEntries([...tables].map(([c, list]) => [c, list.length]));
-  return { tables, counts: pageCounts(sizes), lookup };
+  return { tables, counts: pageCounts(sizes), lookup: firstNameLookup(tables.values()) };
 }
 
 /**
