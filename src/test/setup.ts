@@ -11,14 +11,17 @@ globalThis.ResizeObserver ??= class {
 
 afterEach(() => cleanup());
 
-// jsdom has no pointer events: a mouse event with the pointer's id stands in.
-class TestPointerEvent extends MouseEvent {
-  pointerId: number;
-  isPrimary: boolean;
-  constructor(type: string, init: PointerEventInit = {}) {
-    super(type, init);
-    this.pointerId = init.pointerId ?? 1;
-    this.isPrimary = init.isPrimary ?? true;
+// jsdom has no pointer events: a mouse event with the pointer's id stands in. The stand-in's tests
+// run in node, where there are no mouse events either.
+if (typeof MouseEvent !== 'undefined') {
+  class TestPointerEvent extends MouseEvent {
+    pointerId: number;
+    isPrimary: boolean;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 1;
+      this.isPrimary = init.isPrimary ?? true;
+    }
   }
+  globalThis.PointerEvent ??= TestPointerEvent as unknown as typeof PointerEvent;
 }
-globalThis.PointerEvent ??= TestPointerEvent as unknown as typeof PointerEvent;
