@@ -1,7 +1,9 @@
 import { showFailure } from '../common/failure';
 import { httpClient } from '../common/httpClient';
-import { asMap } from '../entity/json';
+import { logger } from '../common/logger';
+import { asMap, type JsonMap } from '../entity/json';
 import { MyResponse } from '../entity/personal_center/myResponse';
+import { OtherResponse } from '../entity/personal_center/otherResponse';
 import { BaseModel, ViewState } from './baseModel';
 
 /** The profile model of the personal centre: the own profile and another user's. */
@@ -11,6 +13,8 @@ export class MyProvider extends BaseModel {
   override loadingString = '加载中...';
   /** The last own-profile reply; none while a request runs and after a failed one. */
   myResponse: MyResponse | undefined = new MyResponse();
+  /** The last other-user reply; none while a request runs and after a failed one. */
+  otherResponse: OtherResponse | undefined = new OtherResponse();
 
   constructor() {
     super();
@@ -19,13 +23,25 @@ export class MyProvider extends BaseModel {
   }
 
   /** Loads the profile of `userId` (decimal text). */
-  async getUserInfo({ userId }: { userId: string }): Promise<void> {
+  getUserInfo({ userId }: { userId: string }): Promise<void> {
     this.myResponse = undefined;
+    return this.load(`/api/users/${userId}`, (json) => (this.myResponse = MyResponse.fromJson(json)));
+  }
+
+  /** Loads the profile of `anotherId` as `userId` sees it (both decimal texts). */
+  getOtherInfo({ userId, anotherId }: { userId: string; anotherId: string }): Promise<void> {
+    this.otherResponse = undefined;
+    return this.load(`/api/users/another/${userId}/${anotherId}`, (json) => {
+      logger.i({ response: json });
+      return (this.otherResponse = OtherResponse.fromJson(json));
+    });
+  }
+
+  /** SHADELOADING, then CONTENT for an "OK" reply, DEFAULT for any other reply or a failure (told). */
+  private async load(path: string, hold: (json: JsonMap) => { message?: string }): Promise<void> {
     this.setState(ViewState.SHADELOADING);
     try {
-      const json = await (await httpClient()).get(`/api/users/${userId}`);
-      const reply = MyResponse.fromJson(asMap(json, 'reply'));
-      this.myResponse = reply;
+      const reply = hold(asMap(await (await httpClient()).get(path), 'reply'));
       this.setState(reply.message === 'OK' ? ViewState.CONTENT : ViewState.DEFAULT);
     } catch (error) {
       showFailure(error);

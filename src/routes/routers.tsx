@@ -23,6 +23,12 @@ const AstrolabeIndex = lazyPage(() => import('../pages/astrolabe/astrolabeIndex'
 const Ringlist = lazyPage(() => import('../pages/personal_center/ringlist/ringlist'));
 
 const InviteesdetailDetail = lazyPage(() => import('../pages/space_station/inviteesdetailDetail'));
+const OtherPage = lazyPage(() => import('../pages/personal_center/otherPage'));
+const Collection = lazyPage(() => import('../pages/personal_center/collection'));
+const Blacklist = lazyPage(() => import('../pages/personal_center/blacklist'));
+const Visitor = lazyPage(() => import('../pages/personal_center/visitor'));
+const PersonalityTag = lazyPage(() => import('../pages/personal_center/personalityTag'));
+const MyTag = lazyPage(() => import('../pages/personal_center/myTag'));
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
 
 /** The main route table. */
@@ -50,14 +56,14 @@ export const routers = new Map<string, PageBuilder>([
   later('/hingerecord', '配对记录'),
   later('/hingefriend', '好友配对'),
   later('/hingemyfriend', '选择好友'),
-  later('/mytag', '我的标签'),
-  later('/visitor', '访客'),
-  later('/blacklist', '黑名单'),
+  ['/mytag', noArgs('/mytag', () => <MyTag />)],
+  ['/visitor', noArgs('/visitor', () => <Visitor />)],
+  ['/blacklist', noArgs('/blacklist', () => <Blacklist />)],
   ['/privacynotification', noArgs('/privacynotification', () => <PrivacyNotification />)],
   ['/setting', noArgs('/setting', () => <Setting />)],
-  later('/collection', '收藏'),
+  ['/collection', noArgs('/collection', () => <Collection />)],
   ['/ringlist', noArgs('/ringlist', () => <Ringlist />)],
-  later('/personalitytag', '个性标签'),
+  ['/personalitytag', noArgs('/personalitytag', () => <PersonalityTag />)],
   ['/phonenumberchange', noArgs('/phonenumberchange', () => <PhonenumberChange />)],
   ['/weixinchange', noArgs('/weixinchange', () => <WeixinChange />)],
   ['/starquotations', noArgs('/starquotations', () => <StarQuotations />)],
@@ -74,7 +80,7 @@ export const routers = new Map<string, PageBuilder>([
   ['/useragreement', noArgs('/useragreement', () => <UserAgreement />)],
   ['/complaint', noArgs('/complaint', () => <Complaint />)],
   ['/feedback', noArgs('/feedback', () => <Feedbacks />)],
-  later('/otherpage', '个人主页'),
+  ['/otherpage', noArgs('/otherpage', () => <OtherPage />)],
   later('/altertime', '修改时间'),
   ['/alteravator', noArgs('/alteravator', () => <AlterAvatorHost />)],
   later('/chooseaddress', '选择地址'),

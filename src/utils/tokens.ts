@@ -10,6 +10,7 @@ export const colors = {
   yellow: '#EBCF30',
   consentYellow: '#FEDC00',
   amber: '#F4AC01',
+  onlineDot: '#34FF07',
   error: '#FF4D4F',
   badge: '#F44336',
 

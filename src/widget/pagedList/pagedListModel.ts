@@ -101,6 +101,14 @@ export class PagedListModel<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Takes out the rows that `match` (items removed on the server); nothing changes when none does. */
+  removeRows(match: (row: T) => boolean): void {
+    const kept = this.rows.filter((row) => !match(row));
+    if (kept.length === this.rows.length) return;
+    this.rows = kept;
+    this.notifyListeners();
+  }
+
   private stale(generation: number): boolean {
     return this.isDisposed || generation !== this.generation;
   }

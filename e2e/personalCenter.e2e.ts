@@ -1,0 +1,199 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { Standin } from './support/standin';
+
+const ME = '13800000001'; // 星河漫游者 10001: collected 10013, friend of 10002
+const TAGGED = '13800000004'; // 慢慢喜欢你 10004: five tags, blacklisted 10008 and 10009
+
+/** The page on top of the stack (the pages beneath stay mounted). */
+const top = (page: Page) => page.locator('.nav-page').last();
+const tile = (page: Page, name: string) => top(page).getByRole('button', { name: new RegExp(`^\\d+\\s*${name}$`) });
+const row = (page: Page, name: string) => top(page).locator('.ring-row').filter({ hasText: name });
+
+/** Calls the stand-in as the signed-in user would. */
+async function asUser(standin: Standin, token: string, method: string, path: string, body: unknown) {
+  const res = await fetch(standin.url + path, { method, headers: { 'access-token': token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
+}
+
+/** Opens another user's page the way the chat page does: the id under "beCollectUserId", then "/otherpage". */
+async function openOther(page: Page, app: { openSignedIn: (phone: string, o?: object) => Promise<{ token: string }> }, phone: string, otherId: number) {
+  const signed = await app.openSignedIn(phone, { prefs: { beCollectUserId: String(otherId), fromType: 'message' } });
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __vorami: { pushNamed: (n: string) => void } }).__vorami.pushNamed('/otherpage'));
+  return signed;
+}
+
+test.describe('collections and another user\'s page', () => {
+  test('removing row 2 of 3 keeps rows 1 and 3; a row opens the user\'s page, which records the visit; the back arrows', async ({ page, app, standin }) => {
+    const { token } = await app.openSignedIn(ME);
+    await asUser(standin, token, 'POST', '/api/constellMain', { beCollectUserId: '10005', userId: 10001 });
+    await asUser(standin, token, 'POST', '/api/constellMain', { beCollectUserId: '10006', userId: 10001 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await tile(page, '收藏').click();
+    await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+    const rows = top(page).locator('.ring-row');
+    await expect(rows).toHaveCount(3);
+    const names = await rows.locator('.ring-row-name').allTextContents();
+    await rows.nth(1).getByRole('button', { name: '取消收藏' }).click();
+    await expect(page.getByRole('status')).toHaveText('取消收藏成功');
+    await expect(rows.locator('.ring-row-name')).toHaveText([names[0], names[2]]);
+    await page.screenshot({ path: 'test-results/screens/collection.png' });
+
+    await rows.nth(0).locator('.ring-row-text').click();
+    await expect(top(page).getByText('已收藏')).toBeVisible();
+    await expect(top(page).getByText(names[0], { exact: true })).toBeVisible();
+    const visit = (await standin.requests()).find((r) => r.method === 'POST' && r.path === '/api/visitors');
+    expect(visit?.body).toEqual({ beVisitId: expect.any(String), toVisitId: 10001 });
+
+    // Back from a page opened from the collection list: a fresh own list, whose back arrow opens the main tab page.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByRole('heading', { name: '收藏' })).toBeVisible();
+    await expect(rows).toHaveCount(2);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+  });
+
+  test('another user\'s collection list shows no buttons and its rows open nothing', async ({ page, app }) => {
+    await openOther(page, app, ME, 10002);
+    await expect(top(page).getByText('橘子汽水')).toBeVisible();
+    await tile(page, '收藏').click();
+    await expect(row(page, '星河漫游者')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '取消收藏' })).toHaveCount(0);
+    await row(page, '星河漫游者').locator('.ring-row-text').click();
+    await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
+  });
+
+  test('"收藏" shows "已收藏" with "收藏成功"; with the request failing the badge returns', async ({ page, app, standin }) => {
+    await standin.fault({ method: 'POST', path: '/api/constellMain', status: 500, times: 1 });
+    await openOther(page, app, ME, 10005);
+    await expect(top(page).getByText('南风知我意')).toBeVisible();
+    await top(page).getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('服务器内部错误');
+    await expect(top(page).getByRole('button', { name: '收藏', exact: true })).toBeEnabled();
+    await top(page).getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('收藏成功');
+    await expect(top(page).getByText('已收藏')).toBeVisible();
+    const posts = (await standin.requests()).filter((r) => r.method === 'POST' && r.path === '/api/constellMain');
+    expect(posts.map((p) => p.body)).toEqual([
+      { beCollectUserId: '10005', userId: 10001 },
+      { beCollectUserId: '10005', userId: 10001 },
+    ]);
+  });
+
+  test('"对TA响铃" rings through the dialog and turns grey "已响铃"', async ({ page, app, standin }) => {
+    await openOther(page, app, ME, 10005);
+    await top(page).getByRole('button', { name: '对TA响铃' }).click();
+    await page.getByLabel('响铃内容').fill('你好呀');
+    await page.getByRole('button', { name: '响铃', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('发送响铃成功！');
+    await expect(top(page).getByRole('button', { name: '已响铃' })).toHaveClass(/other-bottom-grey/);
+    const ring = (await standin.requests()).find((r) => r.path === '/api/constellMain/sendRing');
+    expect(ring?.body).toEqual({ receiverId: 10005, senderId: 10001, verifyMsg: '你好呀' });
+    await page.screenshot({ path: 'test-results/screens/other-page.png' });
+  });
+
+  test('a friend shows "聊天"; the remark dialog keeps ten characters and the name shows the remark', async ({ page, app, standin }) => {
+    await openOther(page, app, ME, 10002);
+    await expect(top(page).getByRole('button', { name: '聊天' })).toBeVisible();
+    await top(page).getByRole('button', { name: '设置备注' }).click();
+    const field = page.getByLabel('备注', { exact: true });
+    await field.fill('一二三四五六七八九十');
+    await expect(page.getByRole('status')).toHaveText('备注名称只能输入10个字符');
+    await field.press('A');
+    await expect(field).toHaveValue('一二三四五六七八九十');
+    await expect(top(page).locator('.profile-name')).toHaveText('一二三四五六七八九十');
+    await field.fill('老朋友');
+    await page.getByRole('dialog', { name: '设置备注' }).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('dialog', { name: '设置备注' })).toHaveCount(0);
+    await expect(top(page).locator('.profile-name')).toHaveText('老朋友');
+    const put = (await standin.requests()).find((r) => r.path === '/api/friendsList/friendRemark');
+    expect(put?.body).toEqual({ friendUserId: '10002', remark: '老朋友', userId: 10001 });
+  });
+});
+
+test.describe('visitors and the blacklist', () => {
+  test('"访客" has both tabs; the own row has no action', async ({ page, app }) => {
+    await app.openSignedIn(ME);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await tile(page, '访客').click();
+    await expect(page.getByRole('tab', { name: '谁看过我' })).toHaveAttribute('aria-selected', 'true');
+    await expect(row(page, '慢慢喜欢你').getByRole('button', { name: '对TA响铃' })).toBeVisible();
+    await expect(row(page, '南风知我意')).toBeVisible();
+    await page.getByRole('tab', { name: '我看过谁' }).click();
+    await expect(row(page, '慢慢喜欢你')).toBeVisible();
+    await expect(row(page, '南风知我意')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/screens/visitor.png' });
+  });
+
+  test('another user\'s visitors as the signed-in user sees them: the own row offers nothing', async ({ page, app }) => {
+    await openOther(page, app, ME, 10004);
+    await tile(page, '访客').click();
+    await expect(row(page, '星河漫游者')).toBeVisible();
+    await expect(row(page, '星河漫游者').locator('button, .person-done')).toHaveCount(0);
+    await expect(row(page, '云朵收藏家').getByRole('button')).toHaveText('对TA响铃');
+  });
+
+  test('the blacklist removes a row with "取消黑名单成功"', async ({ page, app, standin }) => {
+    await app.openSignedIn(TAGGED);
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+    await page.evaluate(() => (window as unknown as { __vorami: { pushNamed: (n: string) => void } }).__vorami.pushNamed('/blacklist'));
+    await expect(page.getByRole('heading', { name: '黑名单' })).toBeVisible();
+    await expect(top(page).locator('.ring-row')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/screens/blacklist.png' });
+    await top(page).getByRole('button', { name: /^移出黑名单 / }).first().click();
+    await expect(page.getByRole('status')).toHaveText('取消黑名单成功');
+    await expect(top(page).locator('.ring-row')).toHaveCount(1);
+    const del = (await standin.requests()).find((r) => r.method === 'DELETE' && r.path === '/api/blacklist');
+    expect(del?.body).toEqual({ beBlockedUserId: expect.any(Number), userId: 10004 });
+  });
+});
+
+test.describe('tags and the invite card', () => {
+  test('">" shows every tag; "+" prefills the own tags, refuses a duplicate, saves labelIds in order and "我的" shows them', async ({ page, app, standin }) => {
+    await app.openSignedIn(TAGGED);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await top(page).getByRole('button', { name: '全部标签' }).click();
+    await expect(page.getByRole('heading', { name: '我的个性标签' })).toBeVisible();
+    await expect(top(page).getByRole('list', { name: '我的个性标签' }).getByRole('listitem')).toHaveText(['看星星', '旅行', '摄影', '音乐', '电影']);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(tile(page, '访客')).toBeVisible();
+
+    await top(page).getByRole('button', { name: '添加标签' }).click();
+    await expect(top(page).getByRole('heading', { name: '个性标签', exact: true })).toBeVisible();
+    const chosen = top(page).getByRole('list', { name: '已选标签' }).getByRole('button');
+    await expect(chosen).toHaveText(['看星星 ⓧ', '旅行 ⓧ', '摄影 ⓧ', '音乐 ⓧ', '电影 ⓧ']);
+    const cloud = top(page).getByRole('list', { name: '标签分类' });
+    await cloud.getByRole('button', { name: '看星星' }).click();
+    await expect(page.getByRole('status')).toHaveText('不能添加重复的标签');
+    await chosen.filter({ hasText: '旅行' }).click();
+    await page.getByRole('tab', { name: '运动' }).click();
+    await cloud.getByRole('button', { name: '健身' }).click();
+    await expect(chosen).toHaveText(['看星星 ⓧ', '摄影 ⓧ', '音乐 ⓧ', '电影 ⓧ', '健身 ⓧ']);
+    await page.screenshot({ path: 'test-results/screens/personality-tag.png' });
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await expect(page.getByRole('status')).toHaveText('修改个性标签成功');
+    const put = (await standin.requests()).find((r) => r.path === '/api/users/renewalUserInfo/labels');
+    expect(put?.body).toEqual({ labelIds: [1, 3, 4, 5, 8], userId: 10004 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(top(page).getByRole('list', { name: '个人标签' }).getByRole('listitem')).toHaveText(['看星星', '摄影', '音乐']);
+  });
+
+  test('the invite card opens with its defaults before the share reply, with the data after it, and closes', async ({ page, app, standin }) => {
+    await standin.fault({ method: 'GET', path: '/api/constellMain/sharePage', passThrough: true, delayMs: 3000, times: 1 });
+    await app.openSignedIn(TAGGED);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await top(page).getByRole('button', { name: '邀请好友' }).click();
+    const card = page.getByRole('dialog', { name: '邀请好友' });
+    await expect(card).toContainText('邀请你一起探索神秘空间');
+    await expect(card.locator('.invite-code')).toHaveText('邀请码');
+    await card.getByRole('button', { name: '关闭' }).click();
+    await expect(card).toHaveCount(0);
+    await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/api/constellMain/sharePage').length).toBe(1);
+    await page.waitForTimeout(3200);
+    await top(page).getByRole('button', { name: '邀请好友' }).click();
+    await expect(card.locator('.invite-code')).toHaveText('邀请码VR10004');
+    await expect(card).toContainText('慢慢喜欢你');
+  });
+});

@@ -1,0 +1,89 @@
+import { optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { optLabels, type LabelsInfoViewList } from './labelsInfoViewList';
+
+/** Another user's profile as the signed-in user sees it. */
+export class OtherData {
+  headImg?: string;
+  energyNum?: number;
+  nickName?: string;
+  starAnalecta?: string;
+  gender?: number;
+  constellation?: string;
+  sendRing?: boolean;
+  constellationIcon?: string;
+  birthday?: string;
+  joinDay?: number;
+  province?: string;
+  city?: string;
+  labelsInfoViewList?: LabelsInfoViewList[];
+  collectionNum?: number;
+  vistorsNum?: number;
+  isFriend?: boolean;
+  collectStatus?: boolean;
+
+  static fromJson(json: JsonMap): OtherData {
+    const d = new OtherData();
+    d.headImg = optString(json, 'headImg');
+    d.energyNum = optInt(json, 'energyNum');
+    d.nickName = optString(json, 'nickName');
+    d.starAnalecta = optString(json, 'starAnalecta');
+    d.gender = optInt(json, 'gender');
+    d.constellation = optString(json, 'constellation');
+    d.sendRing = optBool(json, 'sendRing');
+    d.constellationIcon = optString(json, 'constellationIcon');
+    d.birthday = optString(json, 'birthday');
+    d.joinDay = optInt(json, 'joinDay');
+    d.province = optString(json, 'province');
+    d.city = optString(json, 'city');
+    d.labelsInfoViewList = optLabels(json, 'labelsInfoViewList');
+    d.collectionNum = optInt(json, 'collectionNum');
+    d.vistorsNum = optInt(json, 'vistorsNum');
+    d.isFriend = optBool(json, 'isFriend');
+    d.collectStatus = optBool(json, 'collectStatus');
+    return d;
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {
+      headImg: this.headImg ?? null,
+      energyNum: this.energyNum ?? null,
+      nickName: this.nickName ?? null,
+      starAnalecta: this.starAnalecta ?? null,
+      gender: this.gender ?? null,
+      constellation: this.constellation ?? null,
+      sendRing: this.sendRing ?? null,
+      constellationIcon: this.constellationIcon ?? null,
+      birthday: this.birthday ?? null,
+      joinDay: this.joinDay ?? null,
+      province: this.province ?? null,
+      city: this.city ?? null,
+    };
+    if (this.labelsInfoViewList) json.labelsInfoViewList = this.labelsInfoViewList.map((l) => l.toJson());
+    Object.assign(json, {
+      collectionNum: this.collectionNum ?? null,
+      vistorsNum: this.vistorsNum ?? null,
+      isFriend: this.isFriend ?? null,
+      collectStatus: this.collectStatus ?? null,
+    });
+    return json;
+  }
+}
+
+/** The reply of another user's profile. */
+export class OtherResponse {
+  constructor(
+    public message?: string,
+    public data?: OtherData,
+  ) {}
+
+  static fromJson(json: JsonMap): OtherResponse {
+    const data = optMap(json, 'data');
+    return new OtherResponse(optString(json, 'message'), data ? OtherData.fromJson(data) : undefined);
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = { message: this.message ?? null };
+    if (this.data) json.data = this.data.toJson();
+    return json;
+  }
+}

@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { httpClient } from '@/common/httpClient';
+import { BlackDataList } from '@/entity/personal_center/listRows';
+import { Global } from '@/global';
+import { AppBar } from '@/widget/appBar';
+import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
+import { useModel } from '@/widget/providerWidget';
+import { ownId } from './myPageModel';
+import { PersonCell } from './personCell';
+import { RowRemoval } from './rowRemoval';
+
+function RemoveIcon() {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill="var(--color-error)" />
+      <path d="M7 12h10" stroke="var(--color-page)" strokeWidth="2.4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** The paged list of the users the signed-in user blocked, each with its remove button. */
+export function BlacklistPage() {
+  const list = usePagedList({
+    method: 'get',
+    path: `/api/blacklist/${ownId()}`,
+    pageSize: 12,
+    endRule: 'byReplyPage',
+    readItem: BlackDataList.fromJson,
+    describe: (_, pages) => `黑名单列表总页数${pages}`,
+  });
+  const [removal] = useState(
+    () =>
+      new RowRemoval(
+        list,
+        (row) => row.blacklistId,
+        async (row) => (await httpClient()).delete('/api/blacklist', { params: { beBlockedUserId: row.otherId, userId: Global.userInfo?.userId } }),
+        '取消黑名单成功',
+      ),
+  );
+  useModel(removal);
+  return (
+    <PagedList
+      list={list}
+      className="person-list"
+      itemKey={(row, i) => row.blacklistId ?? `i${i}`}
+      renderItem={(row) => (
+        <PersonCell
+          headImg={row.headImg}
+          nickName={row.nickName}
+          constellIcon={row.constellIcon}
+          constellName={row.constellName}
+          nameSize={20}
+          action={
+            <button type="button" className="person-remove" aria-label={`移出黑名单 ${row.nickName ?? ''}`} disabled={removal.isBusy(row)} onClick={() => void removal.remove(row)}>
+              <RemoveIcon />
+            </button>
+          }
+        />
+      )}
+    />
+  );
+}
+
+/** "黑名单" */
+export function Blacklist() {
+  return (
+    <div className="person-screen">
+      <AppBar title="黑名单" />
+      <div className="person-body">
+        <BlacklistPage />
+      </div>
+    </div>
+  );
+}
+
+export default Blacklist;

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { httpClient } from '@/common/httpClient';
+import { SpUtil } from '@/common/spUtil';
+import { CollectionDataList } from '@/entity/personal_center/listRows';
+import { useNavigator } from '@/platform/navigator';
+import { getScreenWidth } from '@/utils/screenUtil';
+import { AppBar } from '@/widget/appBar';
+import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
+import { useModel } from '@/widget/providerWidget';
+import { ownId } from './myPageModel';
+import { PersonCell } from './personCell';
+import { RowRemoval } from './rowRemoval';
+
+/** The paged list of the users whom the stored "collectionUserId" collected. */
+export function CollectionPage() {
+  const nav = useNavigator();
+  const [userId] = useState(() => SpUtil.getString('collectionUserId'));
+  const list = usePagedList({
+    method: 'get',
+    path: `/api/tbFriendApply/${userId}`,
+    pageSize: 12,
+    endRule: 'byReplyPage',
+    readItem: CollectionDataList.fromJson,
+    describe: (_, pages) => `收藏用户列表总页数${pages}`,
+  });
+  const [removal] = useState(
+    () =>
+      new RowRemoval(
+        list,
+        (row) => row.collectId,
+        async (row) => (await httpClient()).delete(`/api/constellMain/${ownId()}/${row.beCollectUserId ?? ''}`),
+        '取消收藏成功',
+      ),
+  );
+  useModel(removal);
+  const isOwn = () => userId === ownId();
+  const open = (row: CollectionDataList) => {
+    if (!isOwn()) return;
+    void SpUtil.putString('beCollectUserId', String(row.beCollectUserId ?? ''));
+    void SpUtil.putString('fromType', 'collection');
+    void nav.pushNamed('/otherpage');
+  };
+  return (
+    <PagedList
+      list={list}
+      className="person-list"
+      itemKey={(row, i) => row.collectId ?? `i${i}`}
+      renderItem={(row) => (
+        <PersonCell
+          headImg={row.headImg}
+          nickName={row.nickName}
+          constellIcon={row.constellIcon}
+          constellName={row.constellName}
+          subtitle={row.collectTime ?? ''}
+          online={row.online ?? true}
+          onTap={isOwn() ? () => open(row) : undefined}
+          action={
+            isOwn() ? (
+              <button type="button" className="person-pill" style={{ width: getScreenWidth() / 4 }} disabled={removal.isBusy(row)} onClick={() => void removal.remove(row)}>
+                取消收藏
+              </button>
+            ) : null
+          }
+        />
+      )}
+    />
+  );
+}
+
+/** "收藏": the frame with the back rule of the collection list. */
+export function Collection() {
+  const nav = useNavigator();
+  const back = () => {
+    if (SpUtil.getString('fromPageType') === 'other') void nav.pushReplacementNamed('/mainTabPage');
+    else nav.pop();
+  };
+  return (
+    <div className="person-screen">
+      <AppBar title="收藏" onBack={back} />
+      <div className="person-body">
+        <CollectionPage />
+      </div>
+    </div>
+  );
+}
+
+export default Collection;

@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { useNavigator } from '@/platform/navigator';
+import { ChosenTags, PersonalityTagProvider } from '@/provider/personalityTagProvider';
+import { getScreenHeight } from '@/utils/screenUtil';
+import { AppBar } from '@/widget/appBar';
+import { ProviderWidget, useModel } from '@/widget/providerWidget';
+import { StateWidget } from '@/widget/stateWidget';
+import './personalityTag.css';
+
+function TagBody({ model, chosen }: { model: PersonalityTagProvider; chosen: ChosenTags }) {
+  useModel(chosen);
+  const nav = useNavigator();
+  const [tab, setTab] = useState(0);
+  const categories = model.response?.data ?? [];
+  const current = categories[Math.min(tab, Math.max(0, categories.length - 1))];
+  const save = async () => {
+    if (await chosen.alterPersonalityTag()) void nav.pushReplacementNamed('/mainTabPage');
+  };
+  return (
+    <div className="tag-scroll">
+      <ul className="tag-chosen" aria-label="已选标签">
+        {chosen.tags.map((t, i) => (
+          <li key={`${t.labelId ?? ''}-${i}`}>
+            <button type="button" className="tag-chip tag-chip-chosen" onClick={() => chosen.removeAt(i)}>
+              {`${t.label ?? ''} ⓧ`}
+            </button>
+          </li>
+        ))}
+      </ul>
+      {chosen.own === 'failed' ? (
+        <p className="tag-own-failed">
+          个人标签加载失败
+          <button type="button" className="tag-retry" onClick={() => void chosen.getMyPersonalityTag()}>
+            重试
+          </button>
+        </p>
+      ) : null}
+      <div className="tag-tabs" role="tablist">
+        {categories.map((c, i) => (
+          <button key={`${c.labelType ?? ''}-${i}`} type="button" role="tab" aria-selected={c === current} className={c === current ? 'tag-tab tag-tab-on' : 'tag-tab'} onClick={() => setTab(i)}>
+            {c.labelType ?? ''}
+          </button>
+        ))}
+      </div>
+      <ul className="tag-cloud" aria-label="标签分类" style={{ maxHeight: getScreenHeight() / 1.5 }}>
+        {(current?.labelsInfoViewList ?? []).map((t, i) => (
+          <li key={`${t.labelId ?? ''}-${i}`}>
+            <button type="button" className="tag-chip" onClick={() => chosen.add(t)}>
+              {t.label ?? ''}
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className="tag-save-row">
+        <button type="button" className="tag-save" disabled={!chosen.canSave} onClick={() => void save()}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** "个性标签": the chosen tags over the server's categories; "确定" saves them all. */
+export function PersonalityTag() {
+  const nav = useNavigator();
+  const [chosen] = useState(() => new ChosenTags());
+  const [model] = useState(() => new PersonalityTagProvider());
+  useEffect(() => {
+    void chosen.getMyPersonalityTag();
+    return () => chosen.dispose();
+  }, [chosen]);
+  return (
+    <div className="tag-screen">
+      <AppBar title="个性标签" onBack={() => void nav.pushReplacementNamed('/mainTabPage')} />
+      <ProviderWidget
+        model={model}
+        onModelReady={(m) => void m.getPersonalityTag()}
+        builder={(m) => <StateWidget model={m} state={m.viewState} shadeLoading={<div />} builder={() => <TagBody model={m} chosen={chosen} />} />}
+      />
+    </div>
+  );
+}
+
+export default PersonalityTag;

@@ -1,0 +1,51 @@
+import type { NavigatorState } from '@/platform/navigator';
+import { showModal, useNavigator } from '@/platform/navigator';
+import type { OtherPageModel } from '@/provider/otherPageModel';
+import { useModel } from '@/widget/providerWidget';
+import './remarkDialog.css';
+
+function RemarkDialog({ page }: { page: OtherPageModel }) {
+  useModel(page);
+  const nav = useNavigator();
+  const confirm = async () => {
+    if (await page.alterFriendRemark()) nav.pop();
+  };
+  return (
+    <div className="remark-dialog" role="dialog" aria-modal="true" aria-label="设置备注">
+      <button type="button" className="remark-close" aria-label="关闭" onClick={() => nav.pop()}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
+      <h2 className="remark-title">设置备注</h2>
+      <input
+        className="remark-field"
+        aria-label="备注"
+        value={page.remarkField}
+        placeholder={page.data?.nickName ?? '请输入备注'}
+        onChange={(e) => page.typeRemark(e.target.value)}
+      />
+      <div className="remark-buttons">
+        <button
+          type="button"
+          className="remark-cancel"
+          onClick={() => {
+            page.cancelRemark();
+            nav.pop();
+          }}
+        >
+          取消
+        </button>
+        <button type="button" className="remark-confirm" onClick={() => void confirm()}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The remark dialog over the page; a tap outside it does not close it. */
+export function showRemarksDialog(nav: NavigatorState, page: OtherPageModel): void {
+  page.openRemark();
+  void showModal(nav, () => <RemarkDialog page={page} />, { barrierDismissible: false });
+}
