@@ -20,6 +20,7 @@ const PrivacyNotification = lazyPage(() => import('../pages/personal_center/priv
 const Feedbacks = lazyPage(() => import('../pages/personal_center/feedback/feedbacks'));
 const Complaint = lazyPage(() => import('../pages/personal_center/complaint/complaint'));
 const AstrolabeIndex = lazyPage(() => import('../pages/astrolabe/astrolabeIndex'));
+const SplashPage = lazyPage(() => import('../pages/splash_page/splashPage'));
 const Ringlist = lazyPage(() => import('../pages/personal_center/ringlist/ringlist'));
 
 const InviteesdetailDetail = lazyPage(() => import('../pages/space_station/inviteesdetailDetail'));
@@ -36,7 +37,7 @@ export const routers = new Map<string, PageBuilder>([
   ['/loginV2', noArgs('/loginV2', () => <LoginPageV2 />)],
   ['/login', noArgs('/login', () => <LoginPage />)],
   ['/mainTabPage', noArgs('/mainTabPage', () => <MainTabPage />)],
-  later('/splashPage', '引导页'),
+  ['/splashPage', noArgs('/splashPage', () => <SplashPage />)],
   later('/selectInvitees', '选择邀请人'),
   later('/inviteesDetail', '我的邀请'),
   ['/inviteesdetailDetail', noArgs('/inviteesdetailDetail', () => <InviteesdetailDetail />)],

@@ -4,6 +4,9 @@ import { noArgs, RouteArgumentError, type PageBuilder } from './pageBuilder';
 const Placeholder = lazyPage(() => import('../pages/common/placeholderPage'));
 const PrivacyAgreement = lazyPage(() => import('../pages/privacyAgreement/privacyAgreement'));
 const SinginContainer = lazyPage(() => import('../pages/signin/singinContainer'));
+const Page1 = lazyPage(() => import('../pages/page1/page1'));
+const Page2 = lazyPage(() => import('../pages/page2/page2'));
+const Page3 = lazyPage(() => import('../pages/page3/page3'));
 const XlDetail = lazyPage(() => import('../pages/messageList/xlDetail'));
 const XjdbDetail = lazyPage(() => import('../pages/messageList/xjdbDetail'));
 const KjzDetail = lazyPage(() => import('../pages/messageList/kjzDetail'));
@@ -14,9 +17,9 @@ const later = (name: string, title: string): [string, PageBuilder] => [name, noA
 
 /** The second route table, merged into the main one on every lookup. */
 export const routersMbx = new Map<string, PageBuilder>([
-  later('/page1', '示例一'),
-  later('/page2', '示例二'),
-  later('/page3', '示例三'),
+  ['/page1', noArgs('/page1', () => <Page1 />)],
+  ['/page2', noArgs('/page2', () => <Page2 />)],
+  ['/page3', noArgs('/page3', () => <Page3 />)],
   ['/singinContainer', noArgs('/singinContainer', () => <SinginContainer />)],
   [
     '/imConversation',
