@@ -1,0 +1,26 @@
+import { Global } from '@/global';
+import { useNavigator, type Route } from '@/platform/navigator';
+import { AppBar } from '@/widget/appBar';
+import { NightStarBg } from '../components/night_star_bg/nightStarBg';
+import '../demoPages.css';
+
+/** The main tab page: by its name, or the home route, which shows it while a user is signed in. */
+const isMainTabPage = (route: Route) => route.settings.name === '/mainTabPage' || (route.settings.name === '/' && Global.userInfo !== undefined);
+
+/** "/page2": the star field, and on to page 3 with every page above the main tab page removed. */
+export function Page2() {
+  const nav = useNavigator();
+  return (
+    <div className="demo-page">
+      <AppBar title="第二页" />
+      <div className="demo-body demo-night">
+        <NightStarBg />
+        <button type="button" className="demo-text-button demo-text-button-light" onClick={() => void nav.pushNamedAndRemoveUntil('/page3', isMainTabPage)}>
+          page3
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default Page2;
