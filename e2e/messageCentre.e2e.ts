@@ -125,13 +125,19 @@ test.describe('the address book', () => {
     await expect(page.locator('section[data-tag="J"]')).toContainText('白羊座');
     await page.screenshot({ path: 'test-results/screens/message-address-book.png' });
 
+    // On a short screen the list scrolls: a tap on "S" brings its section to the top, one on "Q" (no friend) moves nothing.
+    await page.setViewportSize({ width: 375, height: 360 });
     const bar = page.getByRole('navigation', { name: '字母索引' });
-    await bar.getByText('W', { exact: true }).click();
     const scroller = page.getByTestId('friend-index-scroll');
-    const scrolled = await scroller.evaluate((el) => el.scrollTop);
-    const wTop = await page.locator('section[data-tag="W"]').evaluate((el) => (el as HTMLElement).offsetTop);
+    await bar.getByText('S', { exact: true }).click();
+    const sTop = await page.locator('section[data-tag="S"]').evaluate((el) => (el as HTMLElement).offsetTop);
     const room = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
-    expect(scrolled).toBe(Math.min(wTop, room));
+    expect(room).toBeGreaterThanOrEqual(sTop);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(sTop);
+    await expect(bar.locator('[data-current="true"]')).toHaveText('S');
+    await bar.getByText('Q', { exact: true }).click();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(sTop);
+    await page.setViewportSize({ width: 375, height: 667 });
 
     await standin.fault({ method: 'GET', path: `/api/friendsList/${ME}`, status: 500, times: 1 });
     await swipeAndTap(page, '橘子汽水', '备注');

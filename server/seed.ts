@@ -9,6 +9,9 @@
  *                                                    (refused)
  *   13800000002  橘子汽水    白羊座  woman  Shanghai  one pending ring, one refused
  *   13800000003  追光少年    白羊座  man    Chengdu   two pending rings, one friend
+ *
+ * Besides, every seeded user is friends with the users five and nine seats on and back (through
+ * old accepted rings) and calls the one nine seats on by a remark such as "10号星友".
  */
 import { avatarNumberFor, avatarPath } from './avatars.js';
 import { constellIdFromBirthday } from './constellations.js';
