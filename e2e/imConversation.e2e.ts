@@ -123,7 +123,10 @@ test.describe('one-to-one chat', () => {
       await page.getByRole('menuitem', { name: entry }).click();
     };
 
-    await menu('备注');
+    await page.getByRole('button', { name: '更多操作' }).click();
+    await expect(page.getByRole('menuitem', { name: '举报' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/chat-peer-menu.png' });
+    await page.getByRole('menuitem', { name: '备注' }).click();
     const dialog = page.getByRole('dialog', { name: '设置备注' });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('备注不能为空！')).toBeVisible();
@@ -155,6 +158,7 @@ test.describe('one-to-one chat', () => {
     await menu('加入黑名单');
     const black = page.getByRole('dialog', { name: '是否把好友加入黑名单' });
     await expect(black).toContainText('加入黑名单后将不能与对方进行聊天');
+    await page.screenshot({ path: 'test-results/screens/chat-blacklist-dialog.png' });
     await black.getByRole('button', { name: '确定' }).click();
     await expect(black).toHaveCount(0);
     await send(page, '拉黑之后');
@@ -219,5 +223,20 @@ test.describe('one-to-one chat', () => {
     await picker.getByRole('tab', { name: 'FLAGS' }).click();
     await expect(picker.getByRole('tab', { name: 'FLAGS' })).toHaveAttribute('aria-selected', 'true');
     await expect(picker.getByRole('button', { name: 'Chequered Flag' })).toBeInViewport();
+  });
+
+  test('the card shows three labels until expanded, then all', async ({ page, app, standin }) => {
+    await app.openSignedIn(A);
+    await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
+    // 10004 has five labels
+    await openChat(page, 10004);
+    const card = page.getByRole('region', { name: '资料卡' });
+    const labels = card.locator('.imc-profile-label');
+    await expect(labels).toHaveCount(3);
+    await card.getByRole('button', { name: '展开标签' }).click();
+    await expect(labels).toHaveCount(5);
+    await page.screenshot({ path: 'test-results/screens/chat-card-labels.png' });
+    await card.getByRole('button', { name: '收起标签' }).click();
+    await expect(labels).toHaveCount(3);
   });
 });

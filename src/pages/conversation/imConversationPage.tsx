@@ -38,7 +38,8 @@ function MessageList({ model, listRef, onTap }: { model: ImConversationProvider;
     if (fromOldest <= LOAD_MORE_EDGE) void model._onLoading();
   };
   const ownHead = Global.userInfo?.headImg;
-  const peerFace = model.conversation?.faceUrl;
+  // Until a conversation is known (a first chat), the card's head stands in.
+  const peerFace = model.conversation?.faceUrl ?? model.peerInfo?.otherHeadImg;
   return (
     <div className="imc-chat-list" ref={listRef} onScroll={onScroll} onClick={onTap} data-testid="chat-list">
       {model.messages.map((message, index) => (
