@@ -13,7 +13,7 @@ import {
   type SpaceNotice,
   type WaveNotice,
 } from '../noticeWorld.js';
-import { findUser, type Store, type User } from '../store.js';
+import { findUser, type Store } from '../store.js';
 import { publicUrl } from '../urls.js';
 import { signPicturePath } from './starSigns.js';
 
@@ -65,12 +65,18 @@ function newestFirst<T extends { userId: number; createdAt: number }>(list: read
 
 const unread = (list: ReadonlyArray<{ isRead: boolean }>) => list.filter((n) => !n.isRead).length;
 
-/** The user part of a notice: who it is about. */
-function about(request: FastifyRequest, user: User | undefined) {
+/** The part every notice about another user has: who it is, its date and read mark. */
+function aboutOther(request: FastifyRequest, store: Store, n: { otherId: number; dynamicId: number; createdAt: number; isRead: boolean }) {
+  const other = findUser(store, n.otherId);
   return {
-    headImg: publicUrl(request, user?.headImg ?? ''),
-    nickName: user?.nickName ?? '',
-    constellName: constellationById(user?.constellId ?? 0)?.constellName ?? '',
+    otherId: n.otherId,
+    dynamicId: n.dynamicId,
+    headImg: publicUrl(request, other?.headImg ?? ''),
+    nickName: other?.nickName ?? '',
+    constellName: constellationById(other?.constellId ?? 0)?.constellName ?? '',
+    dynamicDate: noticeDay(n.createdAt),
+    isRead: n.isRead,
+    isOnline: other?.online ?? false,
   };
 }
 
@@ -155,19 +161,11 @@ export const messageRoutes: RoutePlugin = async (app, ctx) => {
   app.get<UserPath>('/api/msg/ringDynamicList/:userId', async (request, reply) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
     return ok(
-      ringNoticesOf(store(), request.userId).map((n) => {
-        const other = findUser(store(), n.otherId);
-        return {
-          otherId: n.otherId,
-          dynamicId: n.dynamicId,
-          ...about(request, other),
-          dynamicDate: noticeDay(n.createdAt),
-          isRead: n.isRead,
-          isOnline: other?.online ?? false,
-          dynamicType: n.dynamicType,
-          verifyMsg: n.verifyMsg,
-        };
-      }),
+      ringNoticesOf(store(), request.userId).map((n) => ({
+        ...aboutOther(request, store(), n),
+        dynamicType: n.dynamicType,
+        verifyMsg: n.verifyMsg,
+      })),
     );
   });
 
@@ -183,17 +181,7 @@ export const messageRoutes: RoutePlugin = async (app, ctx) => {
   app.get<UserPath>('/api/msg/wavesDynamicList/:userId', async (request, reply) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
     return ok(
-      newestFirst(store().notices.waves, request.userId).map((n) => {
-        const other = findUser(store(), n.otherId);
-        return {
-          otherId: n.otherId,
-          dynamicId: n.dynamicId,
-          ...about(request, other),
-          dynamicDate: noticeDay(n.createdAt),
-          isRead: n.isRead,
-          isOnline: other?.online ?? false,
-        };
-      }),
+      newestFirst(store().notices.waves, request.userId).map((n) => aboutOther(request, store(), n)),
     );
   });
 

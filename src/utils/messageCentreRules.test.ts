@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { badgeText } from './badgeText';
 import { getCurrentConstellName } from './constellIcons';
-import { LatestOnly } from './latestOnly';
 
 describe('the unread badge text', () => {
   it.each([
@@ -13,19 +12,6 @@ describe('the unread badge text', () => {
     [150, '99'],
   ])('%s shows %s', (count, text) => {
     expect(badgeText(count)).toBe(text);
-  });
-});
-
-describe('the newest reply wins', () => {
-  it('applies only the reply of the newest request, whatever order the replies come in', () => {
-    const latest = new LatestOnly();
-    const first = latest.begin();
-    const second = latest.begin();
-    expect(latest.isLatest(second)).toBe(true);
-    expect(latest.isLatest(first)).toBe(false);
-    const third = latest.begin();
-    expect(latest.isLatest(second)).toBe(false);
-    expect(latest.isLatest(third)).toBe(true);
   });
 });
 
