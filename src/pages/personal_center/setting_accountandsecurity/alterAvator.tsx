@@ -39,9 +39,9 @@ export function AlterAvator() {
   const size = setWidth(210);
   return (
     <div ref={box} style={{ height: '100%' }}>
-      <SettingsPage title="修改头像">
+      <SettingsPage title="修改头像" bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
         <p className="aa-note">上传清晰的正面头像能吸引更多好友，认证更准确</p>
-        <div className="head-area" style={{ height: setHeight(400) }}>
+        <div className="head-area" style={{ height: setHeight(400), flex: 'none' }}>
           <button type="button" className="head-button" style={{ width: size, height: size }} aria-label="上传头像" onClick={() => void selectImagepicker()}>
             <img src={shown ? shown.url : addhead} alt={shown ? '头像' : ''} draggable={false} />
           </button>
