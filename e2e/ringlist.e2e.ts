@@ -12,6 +12,17 @@ async function openRinglist(page: Page) {
 
 const rows = (page: Page) => page.locator('.ring-row');
 
+/** A finger dragged down the list from (x, y) by `distance` pixels, in small steps. */
+async function pullDown(page: Page, x: number, y: number, distance: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 10; d <= distance; d += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('ring list', () => {
   test('received and sent rings: agree turns a ring into "聊天", refuse into "已拒绝", a sent pending ring is "响铃中"', async ({ page, app }) => {
     await app.openSignedIn(PHONE);
@@ -41,7 +52,7 @@ test.describe('ring list', () => {
     await page.getByRole('tab', { name: '收到的响铃' }).click();
     await expect(page.getByRole('button', { name: '同意' })).toHaveCount(0);
     await rows(page).nth(0).getByRole('button', { name: '聊天' }).click();
-    await expect(page.getByRole('heading', { name: '聊天' })).toBeVisible();
+    await expect(page.locator('[data-route="/imConversation"]')).toBeVisible();
   });
 
   test('a failed answer shows why and leaves the row as it was', async ({ page, app, standin }) => {
@@ -69,10 +80,30 @@ test.describe('ring list', () => {
     await page.getByText('加载失败！点击重试！').click();
     await expect(rows(page)).toHaveCount(13);
     await expect(page.getByText('没有更多数据了!')).toBeVisible();
-    const pages = (await standin.requests()).filter((r) => r.path === RECEIVED_PATH).length;
+    const pages = (await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).length;
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(300);
-    expect((await standin.requests()).filter((r) => r.path === RECEIVED_PATH).length).toBe(pages);
+    expect((await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).length).toBe(pages);
     await page.screenshot({ path: 'test-results/screens/ringlist-end.png' });
+  });
+
+  test('a pull-down at the top appends the next page below the rows and ends the list; the first rows stay', async ({ page, app, standin }) => {
+    await standin.post('/__standin/rings', { phone: PHONE, count: 13, replace: true });
+    await app.openSignedIn(PHONE);
+    await openRinglist(page);
+    await expect(rows(page)).toHaveCount(12);
+    const first = await rows(page).nth(0).innerText();
+    await pullDown(page, 187, 260, 300);
+    await expect(rows(page)).toHaveCount(13);
+    expect(await rows(page).nth(0).innerText()).toBe(first);
+    const asked = (await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).length;
+    expect(asked).toBe(2);
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByText('没有更多数据了!')).toBeVisible();
+    // Ended: pulling again asks for nothing.
+    await page.mouse.wheel(0, -3000);
+    await pullDown(page, 187, 260, 300);
+    await page.waitForTimeout(300);
+    expect((await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).length).toBe(asked);
   });
 });
