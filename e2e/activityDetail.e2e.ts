@@ -13,6 +13,12 @@ async function openFromSquare(page: Page, content: string) {
   await expect(page.getByRole('heading', { name: '活动详情' })).toBeVisible();
 }
 
+/** A look at the screen once its page has slid in. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
 test.describe('the activity detail', () => {
   test('signs up once after the safety notice, then shows "已报名", the count plus one and the own head last', async ({ app, page, standin }) => {
     const { user } = await app.openSignedIn('13800000001');
@@ -23,7 +29,7 @@ test.describe('the activity detail', () => {
     const strip = page.getByRole('button', { name: '参与者' });
     await expect(strip.locator('img')).toHaveCount(2);
     await expect(detail.getByText('#运动')).toBeVisible();
-    await page.screenshot({ path: '/tmp/ss16/detail.png' });
+    await shot(page, 'detail.png');
 
     await page.getByRole('button', { name: '报名' }).dblclick();
     await expect(page.getByText(/^活动均由双方自愿发起参与/)).toBeVisible();

@@ -14,12 +14,18 @@ async function openSquare(page: Page) {
   await expect(page.getByRole('tablist', { name: '活动类型' }).getByRole('tab')).toHaveText(['全部', '约饭', '看电影', '运动', '旅行', '其他']);
 }
 
+/** A look at the screen once its page has slid in. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
 test.describe('the space-station square', () => {
   test('shows the label tabs and reloads page 1 for a city and a status', async ({ app, page, standin }) => {
     await app.openSignedIn('13800000001');
     await openSquare(page);
     await expect(page.getByText('西湖边散步聊天')).toBeVisible();
-    await page.screenshot({ path: '/tmp/ss16/square.png' });
+    await shot(page, 'square.png');
     expect((await squareRequests(standin)).at(-1)).toEqual({
       query: '?pageNum=1&pageSize=12',
       body: { cityCode: '110100', labelId: null, sameCity: false, status: '0', userId: 10001 },
@@ -34,7 +40,7 @@ test.describe('the space-station square', () => {
     const sheet = page.getByRole('dialog', { name: '选择城市' });
     // A tap on a wheel's entry turns the wheel to it (without scrolling the page to it first).
     await sheet.getByText('上海市', { exact: true }).first().dispatchEvent('click');
-    await page.screenshot({ path: '/tmp/ss16/cityPicker.png' });
+    await shot(page, 'cityPicker.png');
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('button', { name: '选择城市' })).toHaveText('上海市');
     await expect(page.getByText('外滩附近发现一家好吃的本帮菜')).toBeVisible();

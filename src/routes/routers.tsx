@@ -30,6 +30,8 @@ const Blacklist = lazyPage(() => import('../pages/personal_center/blacklist'));
 const Visitor = lazyPage(() => import('../pages/personal_center/visitor'));
 const PersonalityTag = lazyPage(() => import('../pages/personal_center/personalityTag'));
 const MyTag = lazyPage(() => import('../pages/personal_center/myTag'));
+const PublishInvitation = lazyPage(() => import('../pages/space_station/publishInvitation'));
+const ChooseAddress = lazyPage(() => import('../pages/space_station/chooseAddress'));
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
 
 /** The main route table. */
@@ -41,7 +43,7 @@ export const routers = new Map<string, PageBuilder>([
   later('/selectInvitees', '选择邀请人'),
   later('/inviteesDetail', '我的邀请'),
   ['/inviteesdetailDetail', noArgs('/inviteesdetailDetail', () => <InviteesdetailDetail />)],
-  later('/publishInvitation', '发布活动'),
+  ['/publishInvitation', noArgs('/publishInvitation', () => <PublishInvitation />)],
   ['/astrolabeIndex', noArgs('/astrolabeIndex', () => <AstrolabeIndex />)],
   [
     '/earthVillage',
@@ -84,5 +86,5 @@ export const routers = new Map<string, PageBuilder>([
   ['/otherpage', noArgs('/otherpage', () => <OtherPage />)],
   later('/altertime', '修改时间'),
   ['/alteravator', noArgs('/alteravator', () => <AlterAvatorHost />)],
-  later('/chooseaddress', '选择地址'),
+  ['/chooseaddress', noArgs('/chooseaddress', () => <ChooseAddress />)],
 ]);

@@ -77,7 +77,12 @@ export interface DateTimeSheetOptions {
 
 function DateTimeSheet({ value, min, title, onChange }: DateTimeSheetOptions) {
   const nav = useNavigator();
-  const [date, setDate] = useState(value);
+  // The wheels end at the minute: a start with seconds is taken at its minute.
+  const [date, setDate] = useState(() => {
+    const start = new Date(value);
+    start.setSeconds(0, 0);
+    return start;
+  });
   return (
     <SheetFrame
       title={title}
