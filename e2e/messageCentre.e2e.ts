@@ -103,6 +103,11 @@ test.describe('the chat list', () => {
     const dialog = page.getByRole('dialog', { name: '是否删除会话' });
     await expect(dialog).toContainText('确定删除当前会话窗口吗？');
     await page.screenshot({ path: 'test-results/screens/message-delete-dialog.png' });
+    // The back key closes it like "取消".
+    await app.back();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('.chat-row[data-peer="10006"]')).toBeVisible();
+    await swipeAndTap(page, '奶茶三分糖', '删除');
     await dialog.getByRole('button', { name: '确定' }).dblclick();
     await expect(dialog).toHaveCount(0);
     await expect(page.locator('.chat-row[data-peer="10006"]')).toHaveCount(0);
@@ -152,6 +157,17 @@ test.describe('the address book', () => {
     await expect(page.locator('.friend-row').filter({ hasText: '橘子汽水' })).toBeVisible();
     await expect(headers).toHaveCount(5);
 
+    // The typed text stays for the next opening, whichever friend; an empty remark is not sent.
+    await swipeAndTap(page, '未来来信', '备注');
+    await expect(remark.getByLabel('备注')).toHaveValue('一二三四五六七八');
+    await remark.getByLabel('备注').fill('');
+    await remark.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('备注不能为空！')).toBeVisible();
+    await expect(remark).toBeVisible();
+    await remark.getByRole('button', { name: '取消' }).click();
+    await expect(remark).toHaveCount(0);
+    expect(await requestsTo(standin, '/api/friendsList/friendRemark')).toHaveLength(1);
+
     await swipeAndTap(page, '奶茶三分糖', '删除');
     const del = page.getByRole('dialog', { name: '是否删除好友' });
     await expect(del).toContainText('确定不再想想了吗？ta可是很喜欢你呢!');
@@ -165,6 +181,8 @@ test.describe('the address book', () => {
 
 test.describe('the notice pages', () => {
   test('each notice row opens its page; a tap sends the read call, the red "1" goes and the follow-up opens', async ({ page, app, standin }) => {
+    // The screenshots show the pages in place rather than halfway in.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await app.openSignedIn(PHONE);
     await openMessages(page);
 
@@ -208,6 +226,7 @@ test.describe('the notice pages', () => {
     const ring = page.locator('.notice-tile').filter({ hasText: '你好呀，想认识你' });
     await expect(ring).toContainText('对你响铃');
     await expect(ring.getByLabel('未读')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/message-ring-notices.png' });
     await ring.click();
     await expect(page.getByRole('heading', { name: /^响铃(列表)?$/ })).toBeVisible();
     expect((await standin.requests()).some((r) => /^\/api\/msg\/setRingDynamicRead\/\d+$/.test(r.path))).toBe(true);
