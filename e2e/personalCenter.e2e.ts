@@ -132,6 +132,16 @@ test.describe('visitors and the blacklist', () => {
     await expect(row(page, '星河漫游者')).toBeVisible();
     await expect(row(page, '星河漫游者').locator('button, .person-done')).toHaveCount(0);
     await expect(row(page, '云朵收藏家').getByRole('button')).toHaveText('对TA响铃');
+    await top(page).getByRole('button', { name: '返回' }).click();
+
+    // The tag grid of another user pops back to the page; that page, opened from the chat, pops too.
+    await top(page).getByRole('button', { name: '全部标签' }).click();
+    await expect(top(page).getByRole('list', { name: '我的个性标签' }).getByRole('listitem')).toHaveCount(5);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(top(page).getByText('慢慢喜欢你')).toBeVisible();
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
   });
 
   test('the blacklist removes a row with "取消黑名单成功"', async ({ page, app, standin }) => {
