@@ -65,6 +65,13 @@ test.describe('one-to-one chat', () => {
     await send(pageB, '好呀，八点见');
     await expect(own(pageB, '好呀，八点见')).toBeVisible();
     await expect(received(page, '好呀，八点见')).toBeVisible();
+
+    // a double tap on "发送" sends once
+    await field(page).fill('不见不散');
+    await page.getByRole('button', { name: '发送' }).dblclick();
+    await expect(received(pageB, '不见不散')).toBeVisible();
+    await expect(own(page, '不见不散')).toHaveCount(1);
+    await expect(received(pageB, '不见不散')).toHaveCount(1);
     await page.screenshot({ path: 'test-results/screens/chat-both-directions.png' });
     await pageB.context().close();
   });
