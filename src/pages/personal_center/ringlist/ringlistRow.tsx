@@ -22,7 +22,8 @@ export interface RinglistRowProps {
 function ActionArea({ item, kind, busy, onDeal, onChat }: RinglistRowProps) {
   const unit = getScreenWidth() / 6;
   const box = { width: unit };
-  switch (ringRowAction(kind, item.dealStatus)) {
+  const action = ringRowAction(kind, item.dealStatus);
+  switch (action) {
     case 'agreeOrRefuse':
       return (
         <div className="ring-row-actions">
@@ -43,21 +44,16 @@ function ActionArea({ item, kind, busy, onDeal, onChat }: RinglistRowProps) {
         </div>
       );
     case 'ringing':
+    case 'refused': {
+      const refused = action === 'refused';
       return (
         <div className="ring-row-actions">
-          <span className="ring-status ring-status-ringing" style={box}>
-            响铃中
+          <span className={`ring-status ${refused ? 'ring-status-refused' : 'ring-status-ringing'}`} style={box}>
+            {refused ? '已拒绝' : '响铃中'}
           </span>
         </div>
       );
-    case 'refused':
-      return (
-        <div className="ring-row-actions">
-          <span className="ring-status ring-status-refused" style={box}>
-            已拒绝
-          </span>
-        </div>
-      );
+    }
     default:
       return <div className="ring-row-actions" style={box} />;
   }
