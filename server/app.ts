@@ -23,6 +23,7 @@ import { starFortuneRoutes } from './routes/starFortune.js';
 import { settingsRoutes } from './routes/settings.js';
 import { spaceActivityRoutes } from './routes/spaceActivity.js';
 import { starSignRoutes } from './routes/starSigns.js';
+import { tileRoutes } from './routes/tiles.js';
 import { uploadRoutes } from './routes/upload.js';
 import { versionRoutes } from './routes/version.js';
 import { installStatic } from './static.js';
@@ -43,6 +44,7 @@ const routePlugins: RoutePlugin[] = [
   ringListRoutes,
   starFortuneRoutes,
   earthVillageRoutes,
+  tileRoutes,
   starSignRoutes,
   collectionRoutes,
   labelRoutes,

@@ -94,3 +94,89 @@ describe('joining the city group', () => {
     expect((await im.ask('getHistory', { conversationId: 'group_city_110100', count: 1 })).code).toBe(ImCode.notGroupMember);
   });
 });
+
+describe('the online users of the earth village', () => {
+  const BEIJING = { cityName: '北京市', latitude: 39.9042, longitude: 116.4074 };
+  type View = { userId: number; isMyself: boolean; latitude: string; longitude: string; cityName: string; undealRing: boolean };
+  type Reply = {
+    message: string;
+    data: {
+      nationalOnlineUserInfoView: Array<{ cityName: string; onlineCount: number; latitude: string; headImg: string }>;
+      cityOnlineUserInfoViews: Array<{ globalVillageUserView: View; globalVillageUserViewList: View[] }>;
+    };
+  };
+
+  async function online(accessToken: string, userId: number, place = BEIJING): Promise<Reply> {
+    const res = await app.inject({ method: 'POST', url: '/api/earthVillage/onlineUserInfo', headers: { 'access-token': accessToken }, payload: { ...place, userId } });
+    expect(res.statusCode).toBe(200);
+    return res.json() as Reply;
+  }
+
+  const everyone = (reply: Reply) => reply.data.cityOnlineUserInfoViews.flatMap((c) => [c.globalVillageUserView, ...c.globalVillageUserViewList]);
+  const put = (path: string, accessToken = token) => app.inject({ method: 'PUT', url: path, headers: { 'access-token': accessToken } });
+
+  it('lists the asking user first, at the reported place, as the own city’s representative; other cities follow with counts', async () => {
+    const reply = await online(token, ME);
+    expect(reply.message).toBe('OK');
+    const [first, ...rest] = reply.data.cityOnlineUserInfoViews;
+    expect(first.globalVillageUserView).toMatchObject({ userId: ME, isMyself: true, cityName: '北京市', latitude: '39.904200', longitude: '116.407400' });
+    expect(first.globalVillageUserViewList.length).toBeGreaterThan(3);
+    expect(rest.map((c) => c.globalVillageUserView.cityName)).toEqual(expect.arrayContaining(['上海市', '天津市', '保定市']));
+    const beijing = reply.data.nationalOnlineUserInfoView.find((n) => n.cityName === '北京市');
+    expect(beijing?.onlineCount).toBe(first.globalVillageUserViewList.length + 1);
+    expect(beijing?.headImg).toMatch(/^http:\/\//);
+    // Coordinates are texts; some of them do not parse, as a location service may report.
+    expect(everyone(reply).some((v) => Number.isNaN(Number(v.latitude)))).toBe(true);
+  });
+
+  it('a hiding user leaves everyone else’s list until the hiding is cancelled, and still sees their own head', async () => {
+    const other = await signIn(app, '13800000001');
+    const listed = async () => everyone(await online(other, 10001)).some((v) => v.userId === ME);
+    await online(token, ME);
+    expect(await listed()).toBe(true);
+
+    expect((await put(`/api/earthVillage/hiding/${ME}`)).json()).toEqual({ message: 'OK', data: 'OK' });
+    expect(await listed()).toBe(false);
+    expect(everyone(await online(token, ME)).filter((v) => v.isMyself)).toHaveLength(1);
+
+    expect((await put(`/api/earthVillage/cancelHiding/${ME}`)).json()).toEqual({ message: 'OK', data: 'OK' });
+    expect(await listed()).toBe(true);
+  });
+
+  it('marks the users whose ring to the asking user waits for an answer', async () => {
+    const other = await signIn(app, '13800000001');
+    const views = everyone(await online(other, 10001));
+    expect(views.find((v) => v.userId === 10013)?.undealRing).toBe(true);
+    expect(views.find((v) => v.userId === 10008)?.undealRing).toBe(false);
+  });
+
+  it.each([
+    ['another user’s id', { ...BEIJING, userId: 10001 }, 403],
+    ['no latitude', { cityName: '北京市', longitude: 116.4, userId: ME }, 400],
+    ['a latitude as text', { ...BEIJING, latitude: '39.9', userId: ME }, 400],
+    ['a longitude out of range', { ...BEIJING, longitude: 190, userId: ME }, 400],
+    ['no city', { ...BEIJING, cityName: '', userId: ME }, 400],
+  ])('refuses a list asked with %s', async (_label, payload, status) => {
+    const res = await app.inject({ method: 'POST', url: '/api/earthVillage/onlineUserInfo', headers: { 'access-token': token }, payload });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('refuses to hide or show another user', async () => {
+    expect((await put('/api/earthVillage/hiding/10001')).statusCode).toBe(403);
+    expect((await put('/api/earthVillage/cancelHiding/10001')).statusCode).toBe(403);
+  });
+});
+
+describe('map tiles', () => {
+  it('serves a 256-pixel picture for every tile of the world, the same each time, without a token', async () => {
+    const a = await app.inject({ method: 'GET', url: '/tiles/11/1686/776.svg?key=abc' });
+    expect(a.statusCode).toBe(200);
+    expect(a.headers['content-type']).toContain('image/svg+xml');
+    expect(a.body).toContain('width="256" height="256"');
+    expect((await app.inject({ method: 'GET', url: '/tiles/11/1686/776.svg' })).body).toBe(a.body);
+  });
+
+  it.each(['/tiles/3/8/0.svg', '/tiles/-1/0/0.svg', '/tiles/21/0/0.svg', '/tiles/a/b/c.svg'])('has no tile at %s', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});

@@ -1,3 +1,4 @@
+import { createEarthVillageState, type EarthVillageState } from './earthVillageWorld.js';
 import { FileQuota } from './fileQuota.js';
 import { RateWindow } from './rateWindow.js';
 import { FIRST_NEW_USER_ID, seedCollections, seedFriendRemarks, seedFriendRings, seedQuotations, seedRings, seedUsers, seedVisits, seedBlacklist } from './seed.js';
@@ -165,6 +166,8 @@ export interface Store {
   closeRequests: Map<number, number>;
   /** the message centre's wave, space-station and official notices with their read marks */
   notices: NoticeWorld;
+  /** the earth village: who hides, where users last reported themselves */
+  earthVillage: EarthVillageState;
 }
 
 /** A user's privacy switches. */
@@ -225,6 +228,7 @@ export function createStore(now = Date.now()): Store {
     complaints: [],
     closeRequests: new Map(),
     notices: seedNoticeWorld(now, users, rings),
+    earthVillage: createEarthVillageState(),
   };
 }
 

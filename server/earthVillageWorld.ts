@@ -1,0 +1,127 @@
+import { latestRing, type Store, type User } from './store.js';
+
+/** Where an online user is now, as the earth village lists them. */
+export interface VillagePosition {
+  cityName: string;
+  latitude: number;
+  longitude: number;
+}
+
+/** The earth village's own state: who hides, and where users reported themselves last. */
+export interface EarthVillageState {
+  hidden: Set<number>;
+  reported: Map<number, VillagePosition>;
+}
+
+export function createEarthVillageState(): EarthVillageState {
+  return { hidden: new Set(), reported: new Map() };
+}
+
+/** Seeded users who are away from their home city right now: the cities around Beijing. */
+const TRAVELLERS: ReadonlyMap<number, VillagePosition> = new Map([
+  [10004, { cityName: '天津市', latitude: 39.0842, longitude: 117.201 }],
+  [10006, { cityName: '保定市', latitude: 38.874, longitude: 115.4646 }],
+  [10009, { cityName: '廊坊市', latitude: 39.538, longitude: 116.6838 }],
+  [10011, { cityName: '唐山市', latitude: 39.6305, longitude: 118.1802 }],
+  [10017, { cityName: '张家口市', latitude: 40.8244, longitude: 114.8875 }],
+]);
+
+/**
+ * Users whose location service reports garbage: the app must give them no head. Latitude first,
+ * then longitude, as the texts the reply carries.
+ */
+const GARBLED: ReadonlyMap<number, readonly [string, string]> = new Map([
+  [10021, ['39.9x', '116.41']],
+  [10018, ['28.23N', '112.93']],
+  [10023, ['30.64', '181.5']],
+  [10026, ['NaN', '113.93']],
+]);
+
+/** Nationwide entries of these cities carry a centre that does not parse either. */
+const GARBLED_CITIES: ReadonlySet<string> = new Set(['长沙市']);
+
+/** People of one city are spread over a few kilometres around its centre, so heads do not overlap. */
+function spread(user: User): VillagePosition {
+  const angle = ((user.userId * 137.5) % 360) * (Math.PI / 180);
+  const km = 4 + (user.userId % 6) * 3.5;
+  const dLat = (km / 111) * Math.sin(angle);
+  const dLng = (km / (111 * Math.cos((user.latitude * Math.PI) / 180))) * Math.cos(angle);
+  return { cityName: user.city, latitude: user.latitude + dLat, longitude: user.longitude + dLng };
+}
+
+function positionOf(state: EarthVillageState, user: User): VillagePosition {
+  return state.reported.get(user.userId) ?? TRAVELLERS.get(user.userId) ?? spread(user);
+}
+
+const text = (n: number) => n.toFixed(6);
+
+export interface OnlineUserRequest {
+  me: number;
+  cityName: string;
+  latitude: number;
+  longitude: number;
+  /** Turns a stored picture path into the address the reply carries. */
+  picture: (pathOrUrl: string) => string;
+}
+
+interface Listed {
+  user: User;
+  position: VillagePosition;
+}
+
+/**
+ * The online users as the asking user sees them: everyone online and not hidden, the asking user
+ * always (at the place just reported). Cities in the order of their first user, the asking user's
+ * first; the asking user represents their own city, else its first user does.
+ */
+export function onlineUserInfo(store: Store, state: EarthVillageState, ask: OnlineUserRequest) {
+  state.reported.set(ask.me, { cityName: ask.cityName, latitude: ask.latitude, longitude: ask.longitude });
+  const listed: Listed[] = [];
+  const meUser = store.users.find((u) => u.userId === ask.me);
+  if (meUser) listed.push({ user: meUser, position: positionOf(state, meUser) });
+  for (const user of store.users) {
+    if (user.userId === ask.me || state.hidden.has(user.userId)) continue;
+    if (!user.online && !state.reported.has(user.userId)) continue;
+    listed.push({ user, position: positionOf(state, user) });
+  }
+
+  const cities = new Map<string, Listed[]>();
+  for (const entry of listed) {
+    const list = cities.get(entry.position.cityName) ?? [];
+    list.push(entry);
+    cities.set(entry.position.cityName, list);
+  }
+
+  const view = ({ user, position }: Listed) => {
+    const garbled = GARBLED.get(user.userId);
+    const pendingFromThem = latestRing(store, user.userId, ask.me)?.status === 0;
+    return {
+      cityName: position.cityName,
+      userId: user.userId,
+      headImg: ask.picture(user.headImg),
+      gender: user.gender,
+      starAnalecta: user.starAnalecta,
+      isMyself: user.userId === ask.me,
+      longitude: garbled ? garbled[1] : text(position.longitude),
+      latitude: garbled ? garbled[0] : text(position.latitude),
+      undealRing: pendingFromThem,
+    };
+  };
+
+  const national = [...cities].map(([cityName, people]) => {
+    const head = people[0].position;
+    const garbled = GARBLED_CITIES.has(cityName);
+    return {
+      cityName,
+      headImg: ask.picture(people[0].user.headImg),
+      onlineCount: people.length,
+      longitude: garbled ? 'abc' : text(head.longitude),
+      latitude: garbled ? 'abc' : text(head.latitude),
+    };
+  });
+  const cityViews = [...cities].map(([, people]) => ({
+    globalVillageUserView: view(people[0]),
+    globalVillageUserViewList: people.slice(1).map(view),
+  }));
+  return { nationalOnlineUserInfoView: national, cityOnlineUserInfoViews: cityViews };
+}
