@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { Conversation } from '../messageList/conversation';
+import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
 import { MessageProvider } from '../../provider/messageProvider';
 import { ProviderWidget } from '../../widget/providerWidget';
 import '../messageList/messageList.css';
@@ -12,6 +13,7 @@ const MessageBook = lazy(() => import('../messageList/messageBook'));
 export function MessageList() {
   const [model] = useState(() => new MessageProvider());
   const [index, setIndex] = useState(0);
+  useStatusBarIcons('dark');
   return (
     <ProviderWidget
       model={model}

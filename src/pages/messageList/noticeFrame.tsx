@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { UserNotice } from '../../entity/message/noticeLists';
+import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
 import { NoticeListModel, type NoticeSource } from '../../provider/noticeListModel';
 import { getCurrentConstellName } from '../../utils/constellIcons';
 import { setWidth } from '../../utils/screenUtil';
@@ -81,6 +82,7 @@ export interface NoticePageProps<T> {
 export function NoticePage<T>({ title, source, tile, followUp, beforeRead }: NoticePageProps<T>) {
   const [model] = useState(() => new NoticeListModel(source));
   useModel(model);
+  useStatusBarIcons('dark');
   useEffect(() => {
     void model.load();
     return () => model.dispose();

@@ -1,29 +1,19 @@
 import { useState } from 'react';
 import { SpUtil } from '@/common/spUtil';
-import { showDefaultToast } from '@/common/toast';
-import { useNavigator } from '@/platform/navigator';
 import { StarQuotationsProvider } from '@/provider/starQuotationsProvider';
 import { ProviderWidget } from '@/widget/providerWidget';
 import { StateWidget } from '@/widget/stateWidget';
 import { SettingsPage } from '../setting/settingParts';
 import { FieldChange } from './fieldChangePage';
+import { useProfileChange } from './useProfileChange';
 import './starQuotations.css';
 
 /** "星语录": type a quotation or take a recommendation; a change lands on a fresh account page. */
 export function StarQuotations() {
-  const nav = useNavigator();
   const [model] = useState(() => new StarQuotationsProvider());
   const [text, setText] = useState('');
 
-  const confirm = async () => {
-    if (text === '') {
-      showDefaultToast('请输入你的星语录');
-      return;
-    }
-    if (!(await model.alterStarQuotations(text))) return;
-    showDefaultToast('修改星语录成功');
-    void nav.pushReplacementNamed('/accountsecurity');
-  };
+  const confirm = useProfileChange('请输入你的星语录', '修改星语录成功', (t) => model.alterStarQuotations(t));
 
   return (
     <SettingsPage title="星语录">
@@ -36,7 +26,7 @@ export function StarQuotations() {
             state={m.viewState}
             shadeLoading={null}
             builder={() => (
-              <FieldChange title="星语录" hint={SpUtil.getString('starQuotations')} centered value={text} onChange={setText} onConfirm={() => void confirm()}>
+              <FieldChange title="星语录" hint={SpUtil.getString('starQuotations')} centered value={text} onChange={setText} onConfirm={(t) => void confirm(t)}>
                 <div className="sq-line">
                   <span>没想法，看看推荐？</span>
                   <button type="button" className="sq-more" onClick={() => void m.getStarQuotations()}>

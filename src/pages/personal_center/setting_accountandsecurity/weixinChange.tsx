@@ -1,21 +1,11 @@
 import { SpUtil } from '@/common/spUtil';
-import { showDefaultToast } from '@/common/toast';
-import { useNavigator } from '@/platform/navigator';
 import { alterWeixin } from '@/provider/profileChanges';
 import { FieldChangePage } from './fieldChangePage';
+import { useProfileChange } from './useProfileChange';
 
-/** "微信号": the current WeChat id as the hint; a change lands on a fresh account page. */
+/** "微信号": the current WeChat id as the hint. */
 export function WeixinChange() {
-  const nav = useNavigator();
-  const confirm = async (weChat: string) => {
-    if (weChat === '') {
-      showDefaultToast('请输入微信号');
-      return;
-    }
-    if (!(await alterWeixin(weChat))) return;
-    showDefaultToast('修改微信号成功');
-    void nav.pushReplacementNamed('/accountsecurity');
-  };
+  const confirm = useProfileChange('请输入微信号', '修改微信号成功', alterWeixin);
   return <FieldChangePage title="微信号" hint={SpUtil.getString('weixin')} onConfirm={(t) => void confirm(t)} />;
 }
 
