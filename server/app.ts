@@ -23,6 +23,8 @@ import { starFortuneRoutes } from './routes/starFortune.js';
 import { settingsRoutes } from './routes/settings.js';
 import { spaceActivityRoutes } from './routes/spaceActivity.js';
 import { starSignRoutes } from './routes/starSigns.js';
+import { starWaveRoutes } from './routes/starWaves.js';
+import { pairRecordRoutes } from './routes/pairRecords.js';
 import { tileRoutes } from './routes/tiles.js';
 import { uploadRoutes } from './routes/upload.js';
 import { versionRoutes } from './routes/version.js';
@@ -56,6 +58,8 @@ const routePlugins: RoutePlugin[] = [
   chatRoutes,
   friendRoutes,
   blacklistRoutes,
+  starWaveRoutes,
+  pairRecordRoutes,
 ];
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {

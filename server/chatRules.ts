@@ -1,4 +1,5 @@
 import { areFriends, isBlockedPair, type Store } from './store.js';
+import { answeredWaveBetween } from './waveWorld.js';
 
 /**
  * Whether `from` may send a text to `to`: friends may, a blocked pair never. Other relations that
@@ -6,5 +7,5 @@ import { areFriends, isBlockedPair, type Store } from './store.js';
  */
 export function mayChat(store: Store, from: number, to: number): boolean {
   if (from === to || isBlockedPair(store, from, to)) return false;
-  return areFriends(store, from, to);
+  return areFriends(store, from, to) || answeredWaveBetween(store.waves, from, to);
 }

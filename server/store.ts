@@ -5,6 +5,7 @@ import { FIRST_NEW_USER_ID, seedCollections, seedFriendRemarks, seedFriendRings,
 import { seedNoticeWorld, type NoticeWorld } from './noticeWorld.js';
 import { seedActivities } from './spaceActivitySeed.js';
 import { createSmsLimits, type SentCode, type SmsLimits } from './sms.js';
+import { seedWaves, type PairRecord, type StarWave } from './waveWorld.js';
 
 export interface User {
   userId: number;
@@ -168,6 +169,11 @@ export interface Store {
   notices: NoticeWorld;
   /** the earth village: who hides, where users last reported themselves */
   earthVillage: EarthVillageState;
+  /** interstellar waves, oldest first */
+  waves: StarWave[];
+  nextWaveId: number;
+  pairRecords: PairRecord[];
+  nextPairId: number;
 }
 
 /** A user's privacy switches. */
@@ -229,7 +235,13 @@ export function createStore(now = Date.now()): Store {
     closeRequests: new Map(),
     notices: seedNoticeWorld(now, users, rings),
     earthVillage: createEarthVillageState(),
+    ...wavesAndPairings(now, users.length),
   };
+}
+
+function wavesAndPairings(now: number, userCount: number) {
+  const waves = seedWaves(now, userCount);
+  return { waves, nextWaveId: Math.max(0, ...waves.map((w) => w.waveId)) + 1, pairRecords: [], nextPairId: 1 };
 }
 
 /** Puts the store back to the seeded world: uploads, codes, limits and sessions are dropped. */

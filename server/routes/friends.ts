@@ -5,6 +5,7 @@ import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { areFriends, endFriendship, findUser, remarkOf, setRemark, type Store } from '../store.js';
 import { publicUrl } from '../urls.js';
+import { signPicturePath } from './starSigns.js';
 
 export const REMARK_MAX = 8;
 export const MSG_NOT_A_FRIEND = '对方不是你的好友';
@@ -37,6 +38,7 @@ export const friendRoutes: RoutePlugin = async (app, ctx) => {
           friendUserId,
           friendName: remarkOf(ctx.store, me, friendUserId) ?? friend?.nickName ?? '',
           constellName: constellationById(friend?.constellId ?? 0)?.constellName ?? '',
+          constellIcon: friend ? publicUrl(request, signPicturePath(friend.constellId)) : null,
           headImg: publicUrl(request, friend?.headImg ?? ''),
           online: friend?.online ?? false,
         };
