@@ -11,9 +11,8 @@ globalThis.ResizeObserver ??= class {
 
 afterEach(() => cleanup());
 
-// jsdom has no pointer events: a mouse event with the pointer's id stands in. The stand-in's tests
-// run in node, where there are no mouse events either.
-if (typeof MouseEvent !== 'undefined') {
+// jsdom has no pointer events: a mouse event with the pointer's id stands in (not in node tests).
+if (typeof MouseEvent !== 'undefined' && typeof PointerEvent === 'undefined') {
   class TestPointerEvent extends MouseEvent {
     pointerId: number;
     isPrimary: boolean;
@@ -23,5 +22,5 @@ if (typeof MouseEvent !== 'undefined') {
       this.isPrimary = init.isPrimary ?? true;
     }
   }
-  globalThis.PointerEvent ??= TestPointerEvent as unknown as typeof PointerEvent;
+  globalThis.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
 }
