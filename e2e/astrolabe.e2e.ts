@@ -34,6 +34,7 @@ test.describe('astrolabe page', () => {
     await page.getByRole('tab', { name: '本周' }).click();
     await expect(page.getByRole('tab', { name: '本周' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText(/^本周/).first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: '爱情' })).toHaveAttribute('aria-selected', 'true');
     expect((await fortunePaths(standin)).at(-1)).toBe('/api/starFortune/2/1');
 
     await page.getByRole('button', { name: '选择星座' }).click();

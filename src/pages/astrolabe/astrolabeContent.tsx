@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { Data } from '@/entity/astrolabe/astrolabeResponse';
 import { AstrolabeMiddle } from './astrolabeMiddle';
 import { GoldTabs } from './goldTabs';
@@ -34,14 +33,19 @@ function AstrolabeInfo({ data }: { data: Data | undefined }) {
   );
 }
 
-function ConstellationFortune({ data }: { data: Data | undefined }) {
-  const [tab, setTab] = useState(0);
+interface FortuneTabProps {
+  /** The area tab on show; kept by the page, so a reload keeps it. */
+  tab: number;
+  onTab: (index: number) => void;
+}
+
+function ConstellationFortune({ data, tab, onTab }: { data: Data | undefined } & FortuneTabProps) {
   const json = data?.toJson();
   const text = json?.[FORTUNE_TABS[tab].key];
   return (
     <section className="astrolabe-fortune">
       <h3 className="astrolabe-heading">星座运势</h3>
-      <GoldTabs names={FORTUNE_TABS.map((t) => t.name)} index={tab} onTap={setTab} />
+      <GoldTabs names={FORTUNE_TABS.map((t) => t.name)} index={tab} onTap={onTab} />
       <div className="astrolabe-fortune-box">
         <p className="astrolabe-text">{typeof text === 'string' ? text : ''}</p>
       </div>
@@ -50,12 +54,12 @@ function ConstellationFortune({ data }: { data: Data | undefined }) {
 }
 
 /** One period's page: the chart and bubbles, the sign's character, the fortune by area. */
-export function ViewMain({ data }: { data: Data | undefined }) {
+export function ViewMain({ data, tab, onTab }: { data: Data | undefined } & FortuneTabProps) {
   return (
     <div className="astrolabe-main">
       <AstrolabeMiddle data={data} />
       <AstrolabeInfo data={data} />
-      <ConstellationFortune data={data} />
+      <ConstellationFortune data={data} tab={tab} onTab={onTab} />
     </div>
   );
 }

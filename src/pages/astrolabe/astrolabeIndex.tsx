@@ -21,7 +21,14 @@ function ShadeLoading() {
   );
 }
 
-function Content({ page, fortune }: { page: AstrolabePageModel; fortune: AstrolabeProvider }) {
+interface ContentProps {
+  page: AstrolabePageModel;
+  fortune: AstrolabeProvider;
+  fortuneTab: number;
+  onFortuneTab: (index: number) => void;
+}
+
+function Content({ page, fortune, fortuneTab, onFortuneTab }: ContentProps) {
   useModel(page);
   const tab = TIME_TABS.findIndex((t) => t.key === page.type);
   return (
@@ -37,7 +44,7 @@ function Content({ page, fortune }: { page: AstrolabePageModel; fortune: Astrola
         <GoldTabs className="astrolabe-time-tabs" names={TIME_TABS.map((t) => t.name)} index={tab} onTap={(i) => page.choosePeriod(i)} />
         <div className="astrolabe-body">
           <div className="astrolabe-scroll">
-            <ViewMain data={fortune.astrolabeResponse?.data} />
+            <ViewMain data={fortune.astrolabeResponse?.data} tab={fortuneTab} onTab={onFortuneTab} />
           </div>
           <NightStarBg />
         </div>
@@ -50,6 +57,7 @@ function Content({ page, fortune }: { page: AstrolabePageModel; fortune: Astrola
 export function AstrolabeIndex() {
   const [fortune] = useState(() => new AstrolabeProvider());
   const [page] = useState(() => new AstrolabePageModel(fortune));
+  const [fortuneTab, setFortuneTab] = useState(0);
   useEffect(() => {
     void page.getStarList();
     return () => page.dispose();
@@ -58,7 +66,7 @@ export function AstrolabeIndex() {
     <ProviderWidget
       model={fortune}
       onModelReady={() => void page.getAstrolabeInfo()}
-      builder={(model) => <StateWidget model={model} state={model.viewState} shadeLoading={<ShadeLoading />} builder={() => <Content page={page} fortune={model} />} />}
+      builder={(model) => <StateWidget model={model} state={model.viewState} shadeLoading={<ShadeLoading />} builder={() => <Content page={page} fortune={model} fortuneTab={fortuneTab} onFortuneTab={setFortuneTab} />} />}
     />
   );
 }

@@ -6,8 +6,10 @@ import { ChangeNotifier } from '../../provider/baseModel';
 
 /**
  * When a list has ended:
- * - `byRequestedPage`: the page just asked for is at or past the page count;
- * - `byReplyPage`: the reply's `pageNum` equals the page count (equality only).
+ * - `byRequestedPage`: the page just asked for is at or past the page count (my waves, the
+ *   space-station activity square);
+ * - `byReplyPage`: the reply's `pageNum` equals the page count, equality only (every other list:
+ *   rings, pairing records, visitors, collections, blacklist…).
  */
 export type PagedEndRule = 'byRequestedPage' | 'byReplyPage';
 
