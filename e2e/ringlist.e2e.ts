@@ -106,4 +106,17 @@ test.describe('ring list', () => {
     await page.waitForTimeout(300);
     expect((await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).length).toBe(asked);
   });
+
+  test('a sideways swipe over the list changes the tab', async ({ page, app }) => {
+    await app.openSignedIn(PHONE);
+    await openRinglist(page);
+    await expect(page.getByRole('button', { name: '同意' }).first()).toBeVisible();
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 405, { steps: 5 });
+    await page.mouse.move(80, 410, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByRole('tab', { name: '发出的响铃' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('响铃中').first()).toBeVisible();
+  });
 });
