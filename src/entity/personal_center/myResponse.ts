@@ -1,4 +1,5 @@
-import { optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { optBool, optInt, optString, type JsonMap } from '../json';
+import { DataReply } from './dataReply';
 import { optLabels, type LabelsInfoViewList } from './labelsInfoViewList';
 
 /** The signed-in user's own profile. */
@@ -70,20 +71,8 @@ export class Data {
 }
 
 /** The reply of the own-profile request. */
-export class MyResponse {
-  constructor(
-    public message?: string,
-    public data?: Data,
-  ) {}
-
+export class MyResponse extends DataReply<Data> {
   static fromJson(json: JsonMap): MyResponse {
-    const data = optMap(json, 'data');
-    return new MyResponse(optString(json, 'message'), data ? Data.fromJson(data) : undefined);
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { message: this.message ?? null };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return new MyResponse(...DataReply.parts(json, Data.fromJson));
   }
 }

@@ -1,4 +1,5 @@
-import { optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { optBool, optInt, optString, type JsonMap } from '../json';
+import { DataReply } from './dataReply';
 import { optLabels, type LabelsInfoViewList } from './labelsInfoViewList';
 
 /** Another user's profile as the signed-in user sees it. */
@@ -70,20 +71,8 @@ export class OtherData {
 }
 
 /** The reply of another user's profile. */
-export class OtherResponse {
-  constructor(
-    public message?: string,
-    public data?: OtherData,
-  ) {}
-
+export class OtherResponse extends DataReply<OtherData> {
   static fromJson(json: JsonMap): OtherResponse {
-    const data = optMap(json, 'data');
-    return new OtherResponse(optString(json, 'message'), data ? OtherData.fromJson(data) : undefined);
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { message: this.message ?? null };
-    if (this.data) json.data = this.data.toJson();
-    return json;
+    return new OtherResponse(...DataReply.parts(json, OtherData.fromJson));
   }
 }

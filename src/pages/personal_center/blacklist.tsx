@@ -1,13 +1,11 @@
-import { useState } from 'react';
 import { httpClient } from '@/common/httpClient';
 import { BlackDataList } from '@/entity/personal_center/listRows';
 import { Global } from '@/global';
 import { AppBar } from '@/widget/appBar';
-import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
-import { useModel } from '@/widget/providerWidget';
+import { PagedList } from '@/widget/pagedList/pagedList';
 import { ownId } from './myPageModel';
 import { PersonCell } from './personCell';
-import { RowRemoval } from './rowRemoval';
+import { useRemovableList } from './useRemovableList';
 
 function RemoveIcon() {
   return (
@@ -20,24 +18,12 @@ function RemoveIcon() {
 
 /** The paged list of the users the signed-in user blocked, each with its remove button. */
 export function BlacklistPage() {
-  const list = usePagedList({
-    method: 'get',
-    path: `/api/blacklist/${ownId()}`,
-    pageSize: 12,
-    endRule: 'byReplyPage',
-    readItem: BlackDataList.fromJson,
-    describe: (_, pages) => `黑名单列表总页数${pages}`,
-  });
-  const [removal] = useState(
-    () =>
-      new RowRemoval(
-        list,
-        (row) => row.blacklistId,
-        async (row) => (await httpClient()).delete('/api/blacklist', { params: { beBlockedUserId: row.otherId, userId: Global.userInfo?.userId } }),
-        '取消黑名单成功',
-      ),
+  const { list, removal } = useRemovableList(
+    { path: `/api/blacklist/${ownId()}`, readItem: BlackDataList.fromJson, describe: (_, pages) => `黑名单列表总页数${pages}` },
+    (row) => row.blacklistId,
+    async (row) => (await httpClient()).delete('/api/blacklist', { params: { beBlockedUserId: row.otherId, userId: Global.userInfo?.userId } }),
+    '取消黑名单成功',
   );
-  useModel(removal);
   return (
     <PagedList
       list={list}

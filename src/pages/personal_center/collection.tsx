@@ -5,34 +5,21 @@ import { CollectionDataList } from '@/entity/personal_center/listRows';
 import { useNavigator } from '@/platform/navigator';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';
-import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
-import { useModel } from '@/widget/providerWidget';
+import { PagedList } from '@/widget/pagedList/pagedList';
 import { ownId } from './myPageModel';
 import { PersonCell } from './personCell';
-import { RowRemoval } from './rowRemoval';
+import { useRemovableList } from './useRemovableList';
 
 /** The paged list of the users whom the stored "collectionUserId" collected. */
 export function CollectionPage() {
   const nav = useNavigator();
   const [userId] = useState(() => SpUtil.getString('collectionUserId'));
-  const list = usePagedList({
-    method: 'get',
-    path: `/api/tbFriendApply/${userId}`,
-    pageSize: 12,
-    endRule: 'byReplyPage',
-    readItem: CollectionDataList.fromJson,
-    describe: (_, pages) => `收藏用户列表总页数${pages}`,
-  });
-  const [removal] = useState(
-    () =>
-      new RowRemoval(
-        list,
-        (row) => row.collectId,
-        async (row) => (await httpClient()).delete(`/api/constellMain/${ownId()}/${row.beCollectUserId ?? ''}`),
-        '取消收藏成功',
-      ),
+  const { list, removal } = useRemovableList(
+    { path: `/api/tbFriendApply/${userId}`, readItem: CollectionDataList.fromJson, describe: (_, pages) => `收藏用户列表总页数${pages}` },
+    (row) => row.collectId,
+    async (row) => (await httpClient()).delete(`/api/constellMain/${ownId()}/${row.beCollectUserId ?? ''}`),
+    '取消收藏成功',
   );
-  useModel(removal);
   const isOwn = () => userId === ownId();
   const open = (row: CollectionDataList) => {
     if (!isOwn()) return;

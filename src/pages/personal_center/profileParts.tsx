@@ -4,23 +4,16 @@ import birthdayIcon from '@/assets/vorami/personalCenter/birthday_2x.png';
 import dayIcon from '@/assets/vorami/personalCenter/day_2x.png';
 import locationIcon from '@/assets/vorami/personalCenter/location_2x.png';
 import type { LabelsInfoViewList } from '@/entity/personal_center/labelsInfoViewList';
+import type { Data } from '@/entity/personal_center/myResponse';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import './profileParts.css';
 
 /** What the profile blocks of the own and the other user's page draw. */
-export interface ProfileFacts {
-  headImg?: string;
-  energyNum?: number;
-  gender?: number;
-  constellation?: string;
-  constellationIcon?: string;
-  birthday?: string;
-  joinDay?: number;
-  province?: string;
-  city?: string;
-  labelsInfoViewList?: LabelsInfoViewList[];
-}
+export type ProfileFacts = Pick<
+  Data,
+  'headImg' | 'energyNum' | 'gender' | 'constellation' | 'constellationIcon' | 'birthday' | 'joinDay' | 'province' | 'city' | 'labelsInfoViewList'
+>;
 
 export interface Counter {
   name: string;
