@@ -32,6 +32,8 @@ const PersonalityTag = lazyPage(() => import('../pages/personal_center/personali
 const MyTag = lazyPage(() => import('../pages/personal_center/myTag'));
 const PublishInvitation = lazyPage(() => import('../pages/space_station/publishInvitation'));
 const ChooseAddress = lazyPage(() => import('../pages/space_station/chooseAddress'));
+const AlterTime = lazyPage(() => import('../pages/space_station/alterTime'));
+const SelectInvitees = lazyPage(() => import('../pages/space_station/selectInvitees'));
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
 
 /** The main route table. */
@@ -40,7 +42,7 @@ export const routers = new Map<string, PageBuilder>([
   ['/login', noArgs('/login', () => <LoginPage />)],
   ['/mainTabPage', noArgs('/mainTabPage', () => <MainTabPage />)],
   ['/splashPage', noArgs('/splashPage', () => <SplashPage />)],
-  later('/selectInvitees', '选择邀请人'),
+  ['/selectInvitees', noArgs('/selectInvitees', () => <SelectInvitees />)],
   later('/inviteesDetail', '我的邀请'),
   ['/inviteesdetailDetail', noArgs('/inviteesdetailDetail', () => <InviteesdetailDetail />)],
   ['/publishInvitation', noArgs('/publishInvitation', () => <PublishInvitation />)],
@@ -84,7 +86,7 @@ export const routers = new Map<string, PageBuilder>([
   ['/complaint', noArgs('/complaint', () => <Complaint />)],
   ['/feedback', noArgs('/feedback', () => <Feedbacks />)],
   ['/otherpage', noArgs('/otherpage', () => <OtherPage />)],
-  later('/altertime', '修改时间'),
+  ['/altertime', noArgs('/altertime', () => <AlterTime />)],
   ['/alteravator', noArgs('/alteravator', () => <AlterAvatorHost />)],
   ['/chooseaddress', noArgs('/chooseaddress', () => <ChooseAddress />)],
 ]);

@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { useNavigator } from '../../platform/navigator';
+import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
+import { AlterTimeModel } from '../../provider/alterTimeModel';
+import { AppBar } from '../../widget/appBar';
+import { ProviderWidget, useModel } from '../../widget/providerWidget';
+import { TimeRows } from './timeRows';
+import './spaceStation.css';
+
+function AlterTimeView({ model }: { model: AlterTimeModel }) {
+  useModel(model);
+  useStatusBarIcons('dark');
+  const nav = useNavigator();
+  const submit = async () => {
+    if (await model.alterTime()) void nav.pushNamed('/inviteesdetailDetail');
+  };
+  return (
+    <div className="ss-page">
+      <AppBar title="修改发布时间" />
+      <main className="ss-scroll ss-publish" aria-label="修改发布时间">
+        <div className="ss-form">
+          <TimeRows times={model.times} onChange={(row, date) => model.changeTime(row, date)} />
+        </div>
+        <button type="button" className="ss-submit ss-submit-small" disabled={model.submitting} onClick={() => void submit()}>
+          提交
+        </button>
+      </main>
+    </div>
+  );
+}
+
+/** "修改发布时间": new start and end times for the organiser's activity. */
+export default function AlterTime() {
+  const [model] = useState(() => new AlterTimeModel());
+  return <ProviderWidget model={model} onModelReady={(m) => m.init()} builder={(m) => <AlterTimeView model={m} />} />;
+}
