@@ -95,6 +95,30 @@ test.describe('settings and account security', () => {
     await shot(page, 'account-security');
   });
 
+  test('the cancellation dialog closes with 取消 and sends the request with 确定, leaving the user signed in', async ({ page, app, standin }) => {
+    await openAccount(page, app);
+    const account = route(page, '/accountsecurity');
+    const dialog = page.getByRole('dialog', { name: '账号注销' });
+    await row(account, '账号注销').click();
+    await expect(dialog).toContainText('确定要注销吗？');
+    await expect(dialog).toContainText('在7日内若重新登录珀岚，则会撤销你的注销申请');
+    await shot(page, 'account-cancellation');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await standin.fault({ method: 'GET', path: '/star/closeAccount', status: 400, body: { message: '服务器开小差了', data: null } });
+    await row(account, '账号注销').click();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('服务器开小差了')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('账号注销申请已发送')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect((await standin.requests()).filter((r) => r.path === '/star/closeAccount')).toHaveLength(2);
+    await expect(row(account, '昵称')).toContainText('星河漫游者');
+    expect(await app.pref('user_info')).toBeDefined();
+  });
+
   test('nickname, WeChat id and star quotation changes land on a fresh account page and stay on the stand-in', async ({ page, app, standin }) => {
     const { token } = await openAccount(page, app);
 
@@ -177,13 +201,29 @@ test.describe('settings and account security', () => {
     await expect(page.getByText('请选择你的头像')).toBeVisible();
     await shot(page, 'alter-avatar');
 
-    await avatar.getByRole('button', { name: '上传头像' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册选择' }).click();
-    await (await chooser).setFiles(AVATAR);
-    await page.getByRole('button', { name: '确 定' }).click();
+    const pick = async () => {
+      await avatar.getByRole('button', { name: '上传头像' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '从相册选择' }).click();
+      await (await chooser).setFiles(AVATAR);
+      await page.getByRole('button', { name: '确 定' }).click();
+    };
+    const uploaded = async () => (await standin.requests()).filter((r) => r.path === '/upload/img' && (r as { status?: number }).status === 200).length;
+
+    // A failed upload leaves nothing to save.
+    await standin.fault({ method: 'POST', path: '/upload/img', status: 400, body: { message: '上传失败', data: null } });
+    await pick();
+    await expect(page.getByText('上传失败')).toBeVisible();
+    await avatar.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('请选择你的头像')).toBeVisible();
+
+    // While the upload runs, 保存 waits for it.
+    await standin.fault({ method: 'POST', path: '/upload/img', delayMs: 1500, passThrough: true });
+    await pick();
     await expect(avatar.getByRole('img', { name: '头像' })).toBeVisible();
-    await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/upload/img' && (r as { status?: number }).status === 200).length).toBe(1);
+    await avatar.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('头像上传中')).toBeVisible();
+    await expect.poll(uploaded).toBe(1);
     await avatar.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('修改头像成功')).toBeVisible();
     // The avatar page gives way: the fresh account page stands where it was.
