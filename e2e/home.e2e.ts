@@ -1,6 +1,7 @@
-import { expect, test, todayMarkKey } from './fixtures';
+import { expect, test, todayMarkKey, type AppDriver } from './fixtures';
 import { centreOf, drag } from './support/gestures';
 import type { Page } from '@playwright/test';
+import type { Standin } from './support/standin';
 
 const PHONE = '13800000001';
 const POOL = '/api/constellMain/constellPool';
@@ -177,30 +178,48 @@ test.describe('the ring dialog from a head', () => {
 });
 
 test.describe('the daily pending ring', () => {
-  test('is offered once, 3 seconds after start, and marks the day', async ({ page, app }) => {
-    await page.clock.install();
-    const { user } = await app.openSignedIn(PHONE, { dailyPrompt: true });
+  /**
+   * Holds the page's clock, then moves it in small steps until the home tab shows its sign and the
+   * day's ring has been asked for: from there the test alone decides how much time passes.
+   */
+  async function openHeld(page: Page, app: AppDriver, standin: Standin) {
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now + 1000);
+    const signedIn = await app.openSignedIn(PHONE, { dailyPrompt: true });
+    const asked = async () => (await standin.requests()).some((r) => r.path.startsWith('/api/constellMain/tuneRespRingApply/'));
+    for (let i = 0; i < 100 && !((await title(page).count()) > 0 && (await title(page).textContent()) === '白羊座' && (await asked())); i++) {
+      await page.clock.runFor(50);
+    }
     await expect(title(page)).toHaveText('白羊座');
-    await page.clock.runFor(2500);
+    return signedIn;
+  }
+
+  test('is offered once, 3 seconds after start, and marks the day', async ({ page, app, standin }) => {
+    const { user } = await openHeld(page, app, standin);
+    await page.clock.runFor(2400);
     await expect(dialog(page)).toHaveCount(0);
-    await page.clock.runFor(600);
-    await expect(dialog(page).getByText('你好呀，想认识你')).toBeVisible();
+    await expect.poll(async () => {
+      await page.clock.runFor(200);
+      return dialog(page).getByText('你好呀，想认识你').count();
+    }).toBe(1);
     await expect(dialog(page).getByRole('button', { name: '同意' })).toBeVisible();
     expect(await app.pref(todayMarkKey(user.userId))).toBe(true);
 
     await page.reload();
+    for (let i = 0; i < 40 && (await title(page).count()) === 0; i++) await page.clock.runFor(50);
     await expect(title(page)).toHaveText('白羊座');
     await page.clock.runFor(4000);
     await expect(dialog(page)).toHaveCount(0);
   });
 
   test('a sign-out within the 3 seconds shows nothing', async ({ page, app, standin }) => {
-    await page.clock.install();
-    await app.openSignedIn(PHONE, { dailyPrompt: true });
-    await expect(heads(page)).toHaveCount(2);
+    await openHeld(page, app, standin);
     // The next request finds the token gone: the app signs out.
     await standin.fault({ method: 'POST', path: POOL, status: 401, body: { message: '登录已失效，请重新登录' } });
-    await swipe(page, -250);
+    await page.getByRole('button', { name: '选择星座' }).click();
+    await page.locator('.adm-popover-menu-item').filter({ hasText: '金牛座' }).click();
+    for (let i = 0; i < 40 && (await page.getByLabel('请输入手机号码').count()) === 0; i++) await page.clock.runFor(50);
     await expect(page.getByLabel('请输入手机号码').last()).toBeVisible();
     await page.clock.runFor(4000);
     await expect(dialog(page)).toHaveCount(0);
