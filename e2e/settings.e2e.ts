@@ -384,14 +384,15 @@ test.describe('settings and account security', () => {
   test('logout with "/star/logout" failing still signs out, and a restart opens the phone-number page', async ({ page, app, standin }) => {
     const { user, token } = await openSettings(page, app);
     await expect.poll(() => standin.imOnline(user.userId)).toBe(true);
+    // The credentials are in the protected storage: the token, and the IM signature of the IM login.
+    await expect.poll(() => page.evaluate(indexedDBValueNames)).toEqual(expect.arrayContaining(['token', 'user_sig']));
     await standin.fault({ method: 'GET', path: '/star/logout', status: 500 });
     await route(page, '/setting').getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await expect(page.locator('[data-route="/loginV2"]')).toHaveCount(1);
     expect(await app.pref('user_info')).toBeUndefined();
-    expect(await app.pref('user_sig')).toBeUndefined();
-    expect(await page.evaluate(indexedDBValueNames)).not.toContain('token');
+    await expect.poll(() => page.evaluate(indexedDBValueNames)).toEqual([]);
     await expect.poll(() => standin.imOnline(user.userId)).toBe(false);
 
     await page.reload();
