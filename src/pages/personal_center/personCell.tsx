@@ -32,7 +32,7 @@ export function PersonCell({ headImg, nickName, constellIcon, constellName, subt
         <NetImage src={headImg || config.ringFallbackAvatarUrl} alt="" width={head} height={head} round placeholder={<span className="ring-row-spinner" />} />
         {online === undefined || online === false ? null : <span className="person-cell-online" data-testid="online-dot" />}
       </div>
-      <div className="ring-row-text" {...tap}>
+      <div className={`ring-row-text${subtitle === undefined ? ' person-cell-single' : ''}`} {...tap}>
         <div className="ring-row-line">
           <span className="ring-row-name" style={{ maxWidth: getScreenWidth() / 3.5, fontSize: nameSize }}>
             {nickName ?? ''}
