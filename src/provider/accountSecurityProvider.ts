@@ -14,11 +14,6 @@ const userId = () => Global.userInfo?.userId;
 export class AccountSecurityProvider extends BaseModel {
   accountSecurity: AccountSecurity | undefined = new AccountSecurity();
 
-  constructor() {
-    super();
-    this.loadingString = '加载中...';
-  }
-
   async getAccountSecurity({ userId }: { userId: string }): Promise<void> {
     this.accountSecurity = undefined;
     this.setState(ViewState.SHADELOADING);

@@ -10,11 +10,6 @@ import { BaseModel, ViewState } from './baseModel';
 export class StarQuotationsProvider extends BaseModel {
   starQuotations: StarQuotations | undefined = new StarQuotations();
 
-  constructor() {
-    super();
-    this.loadingString = '加载中...';
-  }
-
   /** Loads a batch of recommendations (also "换一批"). */
   async getStarQuotations(): Promise<void> {
     this.starQuotations = undefined;

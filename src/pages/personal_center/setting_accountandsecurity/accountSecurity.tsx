@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import dayjs from 'dayjs';
 import { SpUtil } from '@/common/spUtil';
 import { showDefaultToast } from '@/common/toast';
@@ -30,8 +30,8 @@ function ErrorIcon() {
 
 interface RowProps {
   label: string;
-  value?: React.ReactNode;
-  /** The whole row takes the tap; else only `valueTap`, the part right of the label. */
+  value?: ReactNode;
+  /** The whole row takes the tap; else only `onValueTap`, the part right of the label. */
   onTap?: () => void;
   onValueTap?: () => void;
   chevron?: boolean;
