@@ -34,6 +34,7 @@ const PublishInvitation = lazyPage(() => import('../pages/space_station/publishI
 const ChooseAddress = lazyPage(() => import('../pages/space_station/chooseAddress'));
 const AlterTime = lazyPage(() => import('../pages/space_station/alterTime'));
 const SelectInvitees = lazyPage(() => import('../pages/space_station/selectInvitees'));
+const InviteesDetail = lazyPage(() => import('../pages/space_station/inviteesDetail'));
 const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
 
 /** The main route table. */
@@ -43,7 +44,7 @@ export const routers = new Map<string, PageBuilder>([
   ['/mainTabPage', noArgs('/mainTabPage', () => <MainTabPage />)],
   ['/splashPage', noArgs('/splashPage', () => <SplashPage />)],
   ['/selectInvitees', noArgs('/selectInvitees', () => <SelectInvitees />)],
-  later('/inviteesDetail', '我的邀请'),
+  ['/inviteesDetail', noArgs('/inviteesDetail', () => <InviteesDetail />)],
   ['/inviteesdetailDetail', noArgs('/inviteesdetailDetail', () => <InviteesdetailDetail />)],
   ['/publishInvitation', noArgs('/publishInvitation', () => <PublishInvitation />)],
   ['/astrolabeIndex', noArgs('/astrolabeIndex', () => <AstrolabeIndex />)],

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
+const OWN = '/api/tbActivityList/activityList';
+
+test('"我的邀请" lists the sent and the joined invitations, with "聊天" only for a friend\'s activity under way', async ({ app, page, standin }) => {
+  await app.openSignedIn('13800000001');
+  await page.getByRole('tab', { name: '空间站' }).click();
+  await page.getByRole('button', { name: '我的邀请' }).click();
+  await expect(page.getByRole('heading', { name: '我的邀请' })).toBeVisible();
+
+  const list = page.getByRole('main', { name: '我的邀请' });
+  const sent = list.getByRole('article');
+  await expect(sent.filter({ hasText: '国庆去坝上草原自驾，还差两人' })).toContainText('待审核');
+  await expect(sent.filter({ hasText: '新上映的科幻片，有人一起吗' })).toContainText('进行中');
+  await expect(sent.filter({ hasText: '周末早上奥森跑步，配速6分左右' })).toContainText('待回应');
+  await expect(list.getByRole('button', { name: '聊天' })).toHaveCount(0);
+  await shot(page, 'inviteesDetail.png');
+
+  await page.getByRole('tab', { name: '参与的邀请' }).click();
+  const joined = list.getByRole('article');
+  await expect(joined).toHaveCount(2);
+  const withFriend = joined.filter({ hasText: '外滩附近发现一家好吃的本帮菜' });
+  await expect(withFriend).toContainText('进行中');
+  await expect(joined.filter({ hasText: '一起去天文馆看星空展吧' })).toContainText('待回应');
+  await expect(list.getByRole('button', { name: '聊天' })).toHaveCount(1);
+
+  const bodies = (await standin.requests()).filter((r) => r.path.startsWith(OWN)).map((r) => [r.path.slice(OWN.length), r.body]);
+  expect(bodies).toEqual([
+    ['?pageNum=1&pageSize=16', { searchType: 1 }],
+    ['?pageNum=1&pageSize=16', { searchType: 2 }],
+  ]);
+
+  await withFriend.getByRole('button', { name: '聊天' }).click();
+  await expect(page.getByRole('heading', { name: /橘子汽水/ })).toBeVisible();
+});
+
+test('the back arrow of "我的邀请" opens a new main tab page on top of it', async ({ app, page }) => {
+  await app.openSignedIn('13800000001');
+  await page.getByRole('tab', { name: '空间站' }).click();
+  await page.getByRole('button', { name: '我的邀请' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('heading', { name: '我的邀请' })).toBeHidden();
+  await app.back();
+  await app.back();
+  await expect(page.getByRole('heading', { name: '我的邀请' })).toBeVisible();
+});
