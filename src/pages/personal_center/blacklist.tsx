@@ -31,10 +31,7 @@ export function BlacklistPage() {
       itemKey={(row, i) => row.blacklistId ?? `i${i}`}
       renderItem={(row) => (
         <PersonCell
-          headImg={row.headImg}
-          nickName={row.nickName}
-          constellIcon={row.constellIcon}
-          constellName={row.constellName}
+          person={row}
           nameSize={20}
           action={
             <button type="button" className="person-remove" aria-label={`移出黑名单 ${row.nickName ?? ''}`} disabled={removal.isBusy(row)} onClick={() => void removal.remove(row)}>

@@ -34,10 +34,7 @@ export function CollectionPage() {
       itemKey={(row, i) => row.collectId ?? `i${i}`}
       renderItem={(row) => (
         <PersonCell
-          headImg={row.headImg}
-          nickName={row.nickName}
-          constellIcon={row.constellIcon}
-          constellName={row.constellName}
+          person={row}
           subtitle={row.collectTime ?? ''}
           online={row.online ?? true}
           onTap={isOwn() ? () => open(row) : undefined}

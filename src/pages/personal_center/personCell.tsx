@@ -6,11 +6,16 @@ import { fallbackSignIcon } from './ringlist/ringlistRow';
 import './ringlist/ringlist.css';
 import './personCell.css';
 
-export interface PersonCellProps {
+/** The fields every personal-centre row record carries about its user. */
+export interface PersonCard {
   headImg?: string;
   nickName?: string;
   constellIcon?: string;
   constellName?: string;
+}
+
+export interface PersonCellProps {
+  person: PersonCard;
   /** The grey line under the name (a time). */
   subtitle?: string;
   /** A green dot on the avatar unless false; none when not given. */
@@ -22,7 +27,8 @@ export interface PersonCellProps {
 }
 
 /** One user of a personal-centre list: avatar, name, star sign, a grey line and the row's action. */
-export function PersonCell({ headImg, nickName, constellIcon, constellName, subtitle, online, nameSize = 18, onTap, action }: PersonCellProps) {
+export function PersonCell({ person, subtitle, online, nameSize = 18, onTap, action }: PersonCellProps) {
+  const { headImg, nickName, constellIcon, constellName } = person;
   const head = setWidth(112);
   const icon = setWidth(35);
   const tap = onTap ? { onClick: onTap, role: 'button', tabIndex: 0 } : {};

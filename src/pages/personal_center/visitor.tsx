@@ -68,10 +68,7 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
         const action = visitorAction(row, Global.userInfo?.userId);
         return (
           <PersonCell
-            headImg={row.headImg}
-            nickName={row.nickName}
-            constellIcon={row.constellIcon}
-            constellName={row.constellName}
+            person={row}
             subtitle={row.visitTime ?? ''}
             action={
               action === undefined ? null : action === '已响铃' ? (
