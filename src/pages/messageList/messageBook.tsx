@@ -12,7 +12,7 @@ import { cssVar } from '../../utils/tokens';
 import { NetImage } from '../../widget/netImage';
 import { useModel, useProvidedModel } from '../../widget/providerWidget';
 import { openDarkDialog } from './darkDialog';
-import { FriendIndexList } from './friendIndexList';
+import { FriendIndexList } from '../../widget/friendIndexList/friendIndexList';
 
 const REMARK_MAX = 8;
 
