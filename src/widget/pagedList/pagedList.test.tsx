@@ -59,6 +59,25 @@ describe('PagedList', () => {
     expect(asked).toEqual(['/api/words?pageNum=1&pageSize=2', '/api/words?pageNum=2&pageSize=2', '/api/words?pageNum=2&pageSize=2']);
   });
 
+  it('a failed first page offers the retry instead of the no-more text; a tap asks for page 1 again', async () => {
+    const asked: string[] = [];
+    const replies: unknown[] = [{ message: '失败' }, page(1, 3, ['甲', '乙'])];
+    render(
+      <Harness
+        fetchPage={async (path) => {
+          asked.push(path);
+          return replies.shift();
+        }}
+      />,
+    );
+    await flush();
+    expect(screen.queryByText('没有更多数据了!')).toBeNull();
+    fireEvent.click(screen.getByText('加载失败！点击重试！'));
+    await flush();
+    expect(screen.getByText('0:甲')).toBeTruthy();
+    expect(asked).toEqual(['/api/words?pageNum=1&pageSize=2', '/api/words?pageNum=1&pageSize=2']);
+  });
+
   it('draws the texts it is given', async () => {
     render(<Harness fetchPage={async () => page(1, 0, [])} texts={{ noMore: '到底了' }} />);
     await flush();

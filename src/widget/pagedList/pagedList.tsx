@@ -89,7 +89,14 @@ export function PagedList<T>({ list, renderItem, itemKey, texts, className, styl
   if (list.rows.length === 0) {
     return (
       <div className={`${classes} paged-list-empty`} style={style}>
-        {footerTexts.noMore}
+        {list.loadFailed ? (
+          // No page has come yet: the retry asks for page 1 again.
+          <button type="button" className="paged-list-retry" onClick={() => void list.loadData(true)}>
+            {footerTexts.failed}
+          </button>
+        ) : (
+          footerTexts.noMore
+        )}
       </div>
     );
   }

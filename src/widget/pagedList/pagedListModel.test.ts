@@ -125,6 +125,20 @@ describe('loading pages', () => {
     expect(snapshot(list)).toEqual({ rows: 24, page: 2, pullDown: true, footer: 'idle' });
   });
 
+  it.each<{ what: string; first: Reply; failed: boolean }>([
+    { what: 'a failed request', first: new ErrorEntity(-1, '网络异常'), failed: true },
+    { what: 'a reply that is not "OK"', first: { message: '失败' }, failed: true },
+    { what: 'an empty page that does not end the list', first: page(1, 0, []), failed: false },
+  ])('$what before any rows: load failed $failed; page 1 asked again brings the rows', async ({ first, failed }) => {
+    const { list, asked } = listWith('byReplyPage', [first, page(1, 13, range(1, 12))]);
+    await list.start();
+    expect(list.loadFailed).toBe(failed);
+    await list.loadData(true);
+    expect(list.loadFailed).toBe(false);
+    expect(asked).toEqual(['pageNum=1&pageSize=12', 'pageNum=1&pageSize=12']);
+    expect(snapshot(list)).toEqual({ rows: 12, page: 1, pullDown: true, footer: 'idle' });
+  });
+
   it('a request failure shows its message; other failures show nothing', async () => {
     const failing = listWith('byReplyPage', [new ErrorEntity(-1, '网络异常'), { message: '失败' }, { message: 'OK', data: { totalCount: 'x' } }]);
     await failing.list.start();

@@ -57,6 +57,8 @@ export class PagedListModel<T> extends ChangeNotifier {
   currentPage = 1;
   pullDownEnabled = true;
   footer: PagedFooterState = 'idle';
+  /** The last load failed (request, reply or its reading); an empty page that does not end the list is no failure. */
+  loadFailed = false;
   lastReply: PagedRes<T> | undefined;
 
   private generation = 0;
@@ -77,6 +79,7 @@ export class PagedListModel<T> extends ChangeNotifier {
     this.currentPage = 1;
     this.pullDownEnabled = true;
     this.footer = 'idle';
+    this.loadFailed = false;
     this.notifyListeners();
     return this.loadData(true);
   }
@@ -88,6 +91,7 @@ export class PagedListModel<T> extends ChangeNotifier {
     const generation = this.generation;
     const page = first ? 1 : this.currentPage + 1;
     this.footer = 'loading';
+    this.loadFailed = false;
     this.notifyListeners();
     const done = this.load(page, generation).finally(() => {
       if (this.running?.done === done) this.running = undefined;
@@ -155,6 +159,7 @@ export class PagedListModel<T> extends ChangeNotifier {
   private fail(why?: string): void {
     if (why !== undefined) logger.i({ 错误: why });
     this.footer = 'failed';
+    this.loadFailed = true;
     this.notifyListeners();
   }
 }
