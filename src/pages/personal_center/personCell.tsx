@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { config } from '@/config';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
-import { fallbackSignIcon } from './ringlist/ringlistRow';
+import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 import './ringlist/ringlist.css';
 import './personCell.css';
 

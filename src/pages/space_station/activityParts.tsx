@@ -4,7 +4,7 @@ import { NetImage } from '../../widget/netImage';
 import { setWidth } from '../../utils/screenUtil';
 import timeIcon from '../../assets/vorami/spaceStation/timex2.png';
 import addressIcon from '../../assets/vorami/spaceStation/addressx2.png';
-import { defaultSignIcon } from './defaultPictures';
+import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 
 const spinner = <SpinLoading style={{ '--size': '16px', '--color': 'var(--color-brand)' }} />;
 
@@ -23,7 +23,7 @@ export function SignLine({ icon, name }: { icon: string | undefined; name: strin
   const size = setWidth(35);
   return (
     <div className="ss-sign">
-      <NetImage src={icon || defaultSignIcon()} alt="" width={size} height={size} fit="contain" style={{ background: 'transparent' }} />
+      <NetImage src={icon || fallbackSignIcon()} alt="" width={size} height={size} fit="contain" style={{ background: 'transparent' }} />
       <span>{name ?? ''}</span>
     </div>
   );

@@ -1,6 +1,7 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import type { RinglistKind } from '@/provider/ringlistProvider';
 import { AppBar } from '@/widget/appBar';
+import { useSideSwipe } from '@/widget/useSideSwipe';
 import { RinglistPage } from './ringlistPage';
 import './ringlist.css';
 
@@ -9,25 +10,10 @@ export const RINGLIST_TABS: readonly { key: RinglistKind; name: string }[] = [
   { key: 1, name: '发出的响铃' },
 ];
 
-/** A sideways move of at least this many pixels, wider than it is tall, changes the tab. */
-const SWIPE_PX = 60;
-
 /** "响铃": the rings received and sent, one tab each; only the tab on show has its list. */
 export function Ringlist() {
   const [tab, setTab] = useState(0);
-  const start = useRef<{ x: number; y: number } | null>(null);
-
-  const onPointerDown = (e: PointerEvent) => {
-    start.current = { x: e.clientX, y: e.clientY };
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    const from = start.current;
-    start.current = null;
-    if (!from) return;
-    const dx = e.clientX - from.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(e.clientY - from.y)) return;
-    setTab((t) => Math.min(RINGLIST_TABS.length - 1, Math.max(0, t + (dx < 0 ? 1 : -1))));
-  };
+  const swipe = useSideSwipe((step) => setTab((t) => Math.min(RINGLIST_TABS.length - 1, Math.max(0, t + step))));
 
   return (
     <div className="ringlist-screen">
@@ -39,7 +25,7 @@ export function Ringlist() {
           </button>
         ))}
       </div>
-      <div className="ringlist-body" onPointerDown={onPointerDown} onPointerUp={onPointerUp} onPointerCancel={() => (start.current = null)}>
+      <div className="ringlist-body" {...swipe}>
         <RinglistPage key={RINGLIST_TABS[tab].key} type={RINGLIST_TABS[tab].key} />
       </div>
     </div>

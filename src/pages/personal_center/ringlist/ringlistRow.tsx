@@ -1,15 +1,10 @@
-import { config } from '@/config';
 import type { RinglistItem } from '@/entity/ringlist/ringlistResponse';
 import type { DealStatus } from '@/provider/homeMessageProvider';
 import { ringRowAction, type RinglistKind } from '@/provider/ringlistProvider';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
+import { config } from '@/config';
+import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 import { NetImage } from '@/widget/netImage';
-
-/** The sign picture of a row that has none, on the API host unless a host is set. */
-export function fallbackSignIcon(): string {
-  const host = config.ringFallbackSignHost || config.apiBaseUrl || window.location.origin;
-  return `${host.replace(/\/+$/, '')}/img/12Stars/7.png`;
-}
 
 export interface RinglistRowProps {
   item: RinglistItem;
