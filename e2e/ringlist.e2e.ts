@@ -87,6 +87,18 @@ test.describe('ring list', () => {
     await page.screenshot({ path: 'test-results/screens/ringlist-end.png' });
   });
 
+  test('a failed first page offers 加载失败！点击重试！ and a tap loads the rings', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await standin.fault({ method: 'GET', path: RECEIVED_PATH, status: 500, times: 1 });
+    await openRinglist(page);
+    await expect(page.getByText('加载失败！点击重试！')).toBeVisible();
+    await expect(page.getByText('没有更多数据了!')).toHaveCount(0);
+    await page.getByText('加载失败！点击重试！').click();
+    await expect(rows(page).first()).toBeVisible();
+    const asked = (await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).map((r) => r.path.split('?')[1]);
+    expect(asked).toEqual(['pageNum=1&pageSize=12', 'pageNum=1&pageSize=12']);
+  });
+
   test('a pull-down at the top appends the next page below the rows and ends the list; the first rows stay', async ({ page, app, standin }) => {
     await standin.post('/__standin/rings', { phone: PHONE, count: 13, replace: true });
     await app.openSignedIn(PHONE);
