@@ -131,7 +131,7 @@ describe('sending a text', () => {
   it.each([
     { what: 'a refusal', check: { body: { message: '你们还不是好友', data: null } } as FakeReply | Error, shown: '发送失败' },
     { what: 'a failed check', check: new Error('offline'), shown: undefined },
-  ])('$what keeps the text in the field and sends nothing', async ({ check }) => {
+  ])('$what keeps the text in the field and sends nothing', async ({ check, shown }) => {
     answer({ check });
     const model = await opened();
     model.setInputText('在吗');
@@ -139,6 +139,9 @@ describe('sending a text', () => {
     expect(model.inputText).toBe('在吗');
     expect(im.callsOf('sendTextMessage')).toEqual([]);
     expect(toast).toHaveBeenCalledTimes(1);
+    // A refusal says 发送失败; a failed request shows its own message instead.
+    if (shown) expect(toast).toHaveBeenLastCalledWith(shown);
+    else expect(toast).not.toHaveBeenCalledWith('发送失败');
   });
 
   it('a failed IM send puts the text back into an empty field with 发送失败; text typed meanwhile stays', async () => {
