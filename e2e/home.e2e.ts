@@ -115,6 +115,17 @@ test.describe('the ring dialog from a head', () => {
     await expect(page.locator('[data-route="/imConversation"]')).toBeVisible();
   });
 
+  test('a double tap on a head asks once and opens one dialog', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    const asks = /^\/api\/constellMain\/(sendRingPage|ringInfo)\//;
+    const cards = async () => (await standin.requests()).filter((r) => asks.test(r.path)).length;
+    await head(page, '热爱可抵岁月漫长').dblclick();
+    await expect(dialog(page).getByText('对方已成为你的响铃好友').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(1);
+    expect(await cards()).toBe(1);
+  });
+
   test('a ring keeps 10 of 12 characters, is sent, and the head then shows 已响铃', async ({ page, app, standin }) => {
     await app.openSignedIn(PHONE);
     await head(page, '向着光亮那方').click();

@@ -238,6 +238,19 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
     pressRef.current = press;
   };
 
+  // One opening at a time: a second tap while the first one's card or ring is on its way opens nothing.
+  const opening = useRef(false);
+  const openHead = (tap: HeadTap) => {
+    if (opening.current) return;
+    opening.current = true;
+    // A failed request has already been told to the user.
+    void openForHeadTap(tap, pool)
+      .catch(() => undefined)
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
   const records = pool.poolData;
   const latest = statuses;
 
@@ -259,7 +272,7 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
                 onPointerDown={(e) => onHeadPointerDown(k, e)}
                 onContextMenu={(e) => e.preventDefault()}
               >
-                <HeadItem record={record} latest={latest} size={size} onTap={onHeadTap ?? ((tap) => void openForHeadTap(tap, pool))} isTapSuppressed={() => tapSuppressed.current} />
+                <HeadItem record={record} latest={latest} size={size} onTap={onHeadTap ?? openHead} isTapSuppressed={() => tapSuppressed.current} />
               </div>
             );
           })}
