@@ -160,7 +160,9 @@ test.describe('the ring dialog from a head', () => {
     await app.openSignedIn(PHONE);
     await head(page, '向着光亮那方').click();
     await dialog(page).getByPlaceholder('请输入响铃内容').fill('你好');
+    const labelReply = page.waitForResponse((r) => r.url().includes('/api/constellMain/randomLabels/'));
     await dialog(page).getByRole('button', { name: '响铃' }).click();
+    const labels = ((await (await labelReply).json()) as { data: Array<{ labelId: number; label: string }> }).data;
     await expect(dialog(page).getByText('请选择你的兴趣爱好')).toBeVisible();
     const chips = dialog(page).locator('.ring-chip');
     await expect(chips.first()).toBeVisible();
@@ -172,8 +174,7 @@ test.describe('the ring dialog from a head', () => {
     await expect(dialog(page)).toHaveCount(0);
     const save = (await standin.requests()).find((r) => r.path === '/api/users/renewalUserInfo/labels');
     const ids = (save?.body as { labelIds: number[] }).labelIds;
-    expect(ids).toHaveLength(2);
-    expect(chosen.every(Boolean)).toBe(true);
+    expect(ids).toEqual(chosen.map((text) => labels.find((l) => l.label === text)?.labelId));
   });
 
   test('a spent quota that asks for invites shows the invite card with the user code', async ({ page, app, standin }) => {
