@@ -15,9 +15,10 @@ export function filePath(fileId: string): string {
   return `/im/files/${fileId}`;
 }
 
-/** Only media types are served back as such; anything else is plain bytes. */
+/** Only media types are served back as such, by their base type (no ";codecs=..."); anything else is plain bytes. */
 export function safeMime(mime: string): string {
-  return SAFE_MIME.test(mime) ? mime : 'application/octet-stream';
+  const base = mime.split(';')[0].trim().toLowerCase();
+  return SAFE_MIME.test(base) ? base : 'application/octet-stream';
 }
 
 /** Keeps the file of `params[key]`; a picture (`image`) must be one by its bytes and is served as what it is. */

@@ -295,7 +295,9 @@ describe('messages', () => {
     const bytes = Buffer.from('RIFF....WAVEfmt ');
     const cases = [
       ['audio/wav', 'audio/wav'],
+      ['audio/webm;codecs=opus', 'audio/webm'],
       ['text/html', 'application/octet-stream'],
+      ['text/html;x=audio/webm', 'application/octet-stream'],
     ];
     for (const [mime, served] of cases) {
       const sent = await alice.request('sendMessage', {

@@ -1,3 +1,4 @@
+import { baseMediaType } from '../../utils/mediaRules';
 import { ImCode, type ImLocalFile, type ImResult } from './imTypes';
 
 /** The relay keeps files up to this size. */
@@ -32,7 +33,7 @@ export async function readLocalFile(file: ImLocalFile, fetchFn: FetchLike): Prom
     }
     if (blob.size === 0) return { code: ImCode.fileError, desc: 'empty file' };
     if (blob.size > MAX_IM_FILE_BYTES) return { code: ImCode.fileTooLarge, desc: 'file too large' };
-    return { code: ImCode.ok, desc: 'OK', data: { mime: blob.type, base64: toBase64(new Uint8Array(await blob.arrayBuffer())) } };
+    return { code: ImCode.ok, desc: 'OK', data: { mime: baseMediaType(blob.type), base64: toBase64(new Uint8Array(await blob.arrayBuffer())) } };
   } catch {
     return { code: ImCode.fileError, desc: 'cannot read file' };
   }

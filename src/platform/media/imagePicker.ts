@@ -1,5 +1,6 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { isNativeShell } from '../runtime';
+import { pickFileByInput } from './fileInput';
 import { extensionFor } from './localImage';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -38,24 +39,7 @@ export const capacitorImagePicker: ImagePicker = {
  */
 export const browserImagePicker: ImagePicker = {
   pickImage(source) {
-    return new Promise<File | null>((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let settled = false;
-      const finish = (file: File | null) => {
-        if (settled) return;
-        settled = true;
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-      input.addEventListener('cancel', () => finish(null));
-      document.body.appendChild(input);
-      input.click();
-    });
+    return pickFileByInput('image/*', source === 'camera' ? 'environment' : undefined);
   },
 };
 
