@@ -110,6 +110,30 @@ test.describe('collections and another user\'s page', () => {
     const put = (await standin.requests()).find((r) => r.path === '/api/friendsList/friendRemark');
     expect(put?.body).toEqual({ friendUserId: '10002', remark: '老朋友', userId: 10001 });
   });
+
+  test('a double tap on the remark\'s "确定" sends once and closes only the dialog; a dialog closed before the reply leaves the page', async ({ page, app, standin }) => {
+    await openOther(page, app, ME, 10002);
+    const dialog = page.getByRole('dialog', { name: '设置备注' });
+    const remarks = async () => (await standin.requests()).filter((r) => r.path === '/api/friendsList/friendRemark').length;
+
+    await standin.fault({ method: 'PUT', path: '/api/friendsList/friendRemark', passThrough: true, delayMs: 600, times: 2 });
+    await top(page).getByRole('button', { name: '设置备注' }).click();
+    await page.getByLabel('备注', { exact: true }).fill('老朋友');
+    await dialog.getByRole('button', { name: '确定' }).dblclick();
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(800);
+    expect(await remarks()).toBe(1);
+    await expect(top(page).locator('.profile-name')).toHaveText('老朋友');
+
+    // The close icon while the request runs: its reply closes nothing more.
+    await top(page).getByRole('button', { name: '设置备注' }).click();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(remarks).toBe(2);
+    await page.waitForTimeout(800);
+    await expect(top(page).locator('.profile-name')).toBeVisible();
+    await expect(top(page).getByRole('button', { name: '聊天' })).toBeVisible();
+  });
 });
 
 test.describe('visitors and the blacklist', () => {

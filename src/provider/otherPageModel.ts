@@ -22,6 +22,8 @@ export class OtherPageModel extends ChangeNotifier {
   /** The remark dialog's field; it keeps its text from one opening to the next. */
   remarkField = '';
   collecting = false;
+  /** A remark request is out; "确定" is ignored meanwhile. */
+  remarking = false;
 
   constructor(
     /** The viewed user's id as text. */
@@ -86,14 +88,20 @@ export class OtherPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the remark; true when the server took it (the dialog then closes). */
+  /** Sends the remark, one request at a time; true when the server took it (the dialog then closes). */
   async alterFriendRemark(): Promise<boolean> {
+    if (this.remarking) return false;
     if (this.remark === '') {
       showDefaultToast('请输入备注');
       return false;
     }
-    const reply = await this.send('put', '/api/friendsList/friendRemark', { friendUserId: this.viewedId, remark: this.remark, userId: me() });
-    return reply?.done === true;
+    this.remarking = true;
+    try {
+      const reply = await this.send('put', '/api/friendsList/friendRemark', { friendUserId: this.viewedId, remark: this.remark, userId: me() });
+      return reply?.done === true;
+    } finally {
+      this.remarking = false;
+    }
   }
 
   /** The ring dialog reported an accepted ring. */

@@ -1,5 +1,5 @@
 import type { NavigatorState } from '@/platform/navigator';
-import { showModal, useNavigator } from '@/platform/navigator';
+import { showModal, useNavigator, useRoute } from '@/platform/navigator';
 import type { OtherPageModel } from '@/provider/otherPageModel';
 import { useModel } from '@/widget/providerWidget';
 import './remarkDialog.css';
@@ -7,8 +7,10 @@ import './remarkDialog.css';
 function RemarkDialog({ page }: { page: OtherPageModel }) {
   useModel(page);
   const nav = useNavigator();
+  const route = useRoute();
   const confirm = async () => {
-    if (await page.alterFriendRemark()) nav.pop();
+    // The reply closes this dialog only if it is still the page on top (the close icon may have gone first).
+    if ((await page.alterFriendRemark()) && route?.isCurrent) nav.pop();
   };
   return (
     <div className="remark-dialog" role="dialog" aria-modal="true" aria-label="设置备注">
