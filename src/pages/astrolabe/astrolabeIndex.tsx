@@ -7,7 +7,7 @@ import { StateWidget } from '@/widget/stateWidget';
 import homeBg from '@/assets/vorami/home/homebj.png';
 import astrolabeBg from '@/assets/vorami/astrolabe/astrolabe_bg_2x.png';
 import { NightStarBg } from '../components/night_star_bg/nightStarBg';
-import { SignMenu } from '../home_tab_pages/signMenu';
+import { SignMenu } from '@/widget/signMenu/signMenu';
 import { ViewMain } from './astrolabeContent';
 import { GoldTabs } from './goldTabs';
 import './astrolabe.css';

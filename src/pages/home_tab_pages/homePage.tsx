@@ -16,7 +16,7 @@ import { ProviderWidget } from '@/widget/providerWidget';
 import { StateWidget } from '@/widget/stateWidget';
 import { NightStarBg } from '../components/night_star_bg/nightStarBg';
 import { ConstellationPage } from '../constellation_page/constellationPage';
-import { SignMenu } from './signMenu';
+import { SignMenu } from '@/widget/signMenu/signMenu';
 import { useHomePage } from './useHomePage';
 import './homePage.css';
 

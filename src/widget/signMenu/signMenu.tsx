@@ -2,8 +2,7 @@ import { Popover } from 'antd-mobile';
 import { useRef } from 'react';
 import type { Constellation } from '@/utils/starSigns';
 import { setWidth } from '@/utils/screenUtil';
-// The menu's trigger and item styles live with the home page's.
-import './homePage.css';
+import './signMenu.css';
 
 export interface SignMenuProps {
   table: readonly Constellation[];
@@ -46,7 +45,7 @@ export function SignMenu({ table, onChoose, iconSize = 44 }: SignMenuProps) {
         else if (!chosen.current) console.log('onCanceled');
       }}
     >
-      <button type="button" className="home-bar-button" aria-label="选择星座">
+      <button type="button" className="sign-menu-trigger" aria-label="选择星座">
         <Dots />
       </button>
     </Popover.Menu>
