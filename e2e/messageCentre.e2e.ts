@@ -206,7 +206,9 @@ test.describe('the notice pages', () => {
     expect((await standin.requests()).some((r) => /^\/api\/msg\/setWaveDynamicRead\/\d+$/.test(r.path))).toBe(true);
     await app.back();
 
+    const spaceList = page.waitForResponse((r) => r.url().includes('/api/msg/spaceDynamicList/'));
     await page.getByRole('button').filter({ hasText: '邀请你一起' }).click();
+    const spaceNotices = ((await (await spaceList).json()) as { data: Array<{ dynamicId: number; activityId: number; dynamicType: number }> }).data;
     await expect(page.getByRole('heading', { name: '空间站消息' })).toBeVisible();
     await expect(page.locator('.notice-tile').filter({ hasText: '人申请了你的活动' })).toContainText('3人申请了你的活动');
     const invitation = page.locator('.notice-tile').filter({ hasText: '邀请你一起去' });
@@ -215,9 +217,10 @@ test.describe('the notice pages', () => {
     await expect(page.getByRole('heading', { name: '活动详情' })).toBeVisible();
     const read = await requestsTo(standin, '/api/msg/spaceActivityRead');
     expect(read.map((r) => r.method)).toEqual(['PUT']);
-    expect(read[0].body).toEqual({ dynamicId: expect.any(Number) });
+    const tapped = spaceNotices.find((n) => n.dynamicType === 1);
+    expect(read[0].body).toEqual({ dynamicId: tapped?.dynamicId });
     expect(await app.pref('fromMessage')).toBe(true);
-    expect(await app.pref('activityId')).toEqual(expect.any(Number));
+    expect(await app.pref('activityId')).toBe(tapped?.activityId);
     await app.back();
     await app.back();
 
