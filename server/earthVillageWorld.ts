@@ -40,13 +40,32 @@ const GARBLED: ReadonlyMap<number, readonly [string, string]> = new Map([
 /** Nationwide entries of these cities carry a centre that does not parse either. */
 const GARBLED_CITIES: ReadonlySet<string> = new Set(['长沙市']);
 
-/** People of one city are spread over a few kilometres around its centre, so heads do not overlap. */
+/** Where the online people of Beijing are, in kilometres east and north of its centre. */
+const BEIJING_CENTRE = { latitude: 39.9042, longitude: 116.4074 };
+const AROUND_BEIJING: ReadonlyMap<number, readonly [number, number]> = new Map([
+  [10008, [-1.6, 1.2]],
+  [10012, [1.7, 2.3]],
+  [10013, [-0.9, -1.9]],
+  [10016, [1.5, -0.6]],
+  [10024, [-1.8, -0.4]],
+  [10032, [0.3, 3.1]],
+  [10036, [0.6, -3.4]],
+]);
+
+function offset(from: { latitude: number; longitude: number }, eastKm: number, northKm: number) {
+  return {
+    latitude: from.latitude + northKm / 111,
+    longitude: from.longitude + eastKm / (111 * Math.cos((from.latitude * Math.PI) / 180)),
+  };
+}
+
+/** People of one city are spread over a few kilometres around it, so heads do not overlap much. */
 function spread(user: User): VillagePosition {
+  const near = AROUND_BEIJING.get(user.userId);
+  if (near) return { cityName: user.city, ...offset(BEIJING_CENTRE, near[0], near[1]) };
   const angle = ((user.userId * 137.5) % 360) * (Math.PI / 180);
-  const km = 4 + (user.userId % 6) * 3.5;
-  const dLat = (km / 111) * Math.sin(angle);
-  const dLng = (km / (111 * Math.cos((user.latitude * Math.PI) / 180))) * Math.cos(angle);
-  return { cityName: user.city, latitude: user.latitude + dLat, longitude: user.longitude + dLng };
+  const km = 0.8 + (user.userId % 5) * 0.5;
+  return { cityName: user.city, ...offset(user, km * Math.cos(angle), km * Math.sin(angle)) };
 }
 
 function positionOf(state: EarthVillageState, user: User): VillagePosition {

@@ -32,6 +32,8 @@ const PersonalityTag = lazyPage(() => import('../pages/personal_center/personali
 const MyTag = lazyPage(() => import('../pages/personal_center/myTag'));
 const PublishInvitation = lazyPage(() => import('../pages/space_station/publishInvitation'));
 const ChooseAddress = lazyPage(() => import('../pages/space_station/chooseAddress'));
+const EarthVillage = lazyPage(() => import('../pages/earth/earthVillage'));
+const MapTest = lazyPage(() => import('../pages/earth/mapTest'));
 const AlterTime = lazyPage(() => import('../pages/space_station/alterTime'));
 const SelectInvitees = lazyPage(() => import('../pages/space_station/selectInvitees'));
 const InviteesDetail = lazyPage(() => import('../pages/space_station/inviteesDetail'));
@@ -52,10 +54,10 @@ export const routers = new Map<string, PageBuilder>([
     '/earthVillage',
     ({ arguments: args }) => {
       if (args !== undefined && !(args instanceof EarthVillageArg)) throw new RouteArgumentError('/earthVillage', 'wrong argument');
-      return <Placeholder title="地球村" />;
+      return <EarthVillage arguments={args instanceof EarthVillageArg ? args : undefined} />;
     },
   ],
-  later('/maptest', '地图示例'),
+  ['/maptest', noArgs('/maptest', () => <MapTest />)],
   later('/hinge', '配对'),
   later('/hingerandom', '随机配对'),
   later('/hingeresult', '配对结果'),

@@ -53,6 +53,9 @@ export const colors = {
   noticeBlue: '#2196F3',
   sectionBg: '#F3F3F3',
   indexCurrent: '#616161',
+
+  earthPanel: 'rgba(62, 75, 107, 0.933)',
+  earthPill: 'rgba(60, 60, 60, 0.45)',
 } as const;
 
 export const sizes = {

@@ -27,7 +27,7 @@ export function ringsPending(statuses: readonly NewMessageWater[]): boolean {
   return first !== undefined && first.sendRing === true && first.ringStatus === 0;
 }
 
-function ErrorCircle() {
+export function ErrorCircle() {
   return (
     <span className="pool-head-error" aria-hidden="true">
       <svg viewBox="0 0 24 24" width="40%" height="40%" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round">
@@ -38,7 +38,7 @@ function ErrorCircle() {
   );
 }
 
-function Bell() {
+export function Bell() {
   return (
     <svg className="pool-head-bell" viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 3a6 6 0 0 0-6 6v4.2L4.3 16.5c-.3.6.1 1.5.9 1.5h13.6c.8 0 1.2-.9.9-1.5L18 13.2V9a6 6 0 0 0-6-6z" fill="var(--color-yellow)" />

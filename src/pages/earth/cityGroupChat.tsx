@@ -1,0 +1,107 @@
+import { lazy, Suspense, useRef } from 'react';
+import smiling from '@/assets/vorami/earth/smiling.png';
+import { Global } from '@/global';
+import type { CityGroupChatModel, GroupChatRow } from '@/provider/cityGroupChatModel';
+import { setWidth } from '@/utils/screenUtil';
+import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
+import { NetImage } from '@/widget/netImage';
+import { useModel } from '@/widget/providerWidget';
+import { useGroupChatFocus } from './useGroupChatFocus';
+
+const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
+
+export const CHAT_HINT = '弹幕滚屏，打招呼';
+
+function OwnAvatar() {
+  const size = setWidth(70);
+  return <NetImage className="earth-chat-avatar" src={Global.userInfo?.headImg} alt="" width={size} height={size} round lazy={false} fallback={<span />} />;
+}
+
+/** The closed panel's bar: it takes no input itself; a tap anywhere opens the panel. */
+export function CollapsedBar({ onOpen }: { onOpen: () => void }) {
+  return (
+    <div className="earth-chat-collapsed" onClick={onOpen} role="button" aria-label="打开群聊">
+      <div className="earth-chat-bar">
+        <OwnAvatar />
+        <div className="earth-chat-fake-field">{CHAT_HINT}</div>
+        <img className="earth-chat-smiley" src={smiling} alt="" draggable={false} />
+      </div>
+    </div>
+  );
+}
+
+function Row({ row, onResend }: { row: GroupChatRow; onResend: () => void }) {
+  return (
+    <div className="earth-chat-row" data-testid="group-row">
+      <ImMessageItemView message={row.message} bubbleColor="transparent" direction={row.message.ioType === 2 ? 2 : 1} />
+      {row.failed ? (
+        <button
+          type="button"
+          className="earth-chat-failed"
+          onClick={(e) => {
+            e.stopPropagation();
+            onResend();
+          }}
+        >
+          发送失败
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+export interface OpenPanelProps {
+  chat: CityGroupChatModel;
+  panelClosed: boolean;
+  onToggle: () => void;
+}
+
+/** The open panel: the handle strip, the stream of the city's messages, the composer and the emoji area. */
+export function OpenPanel({ chat, panelClosed, onToggle }: OpenPanelProps) {
+  useModel(chat);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const focus = useGroupChatFocus(chat, field, list);
+  return (
+    <div className="earth-chat">
+      <div className={`earth-chat-handle${panelClosed ? ' earth-chat-handle-closed' : ''}`} style={{ height: setWidth(55) }} onClick={onToggle} role="button" aria-label={panelClosed ? '打开群聊' : '收起群聊'}>
+        <span />
+      </div>
+      <div className="earth-chat-list" ref={list} onClick={focus.onListTap} data-panel-no-drag data-testid="group-chat-list">
+        {chat.rows.map((row, index) => (
+          <Row key={index} row={row} onResend={() => void chat.resend(row)} />
+        ))}
+      </div>
+      <div className="earth-chat-composer">
+        <OwnAvatar />
+        <textarea
+          ref={field}
+          className="earth-chat-field"
+          rows={1}
+          placeholder={CHAT_HINT}
+          aria-label={CHAT_HINT}
+          value={chat.inputText}
+          onChange={(e) => chat.setInputText(e.target.value)}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          data-panel-no-drag
+        />
+        <button type="button" className="earth-chat-smiley-button" aria-label="表情" onClick={focus.openEmoji}>
+          <img className="earth-chat-smiley" src={smiling} alt="" draggable={false} />
+        </button>
+        {chat.showSendButton ? (
+          <button type="button" className="earth-chat-send" onClick={() => void chat.submitMsg()}>
+            发送
+          </button>
+        ) : null}
+      </div>
+      {chat.showEmojiPanel ? (
+        <div className="earth-chat-emoji" data-panel-no-drag>
+          <Suspense fallback={<div className="earth-chat-emoji-wait" />}>
+            <EmojiPicker onEmojiSelected={(emoji) => chat.appendEmoji(emoji.emoji)} />
+          </Suspense>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { useRef, useState } from 'react';
+import backIcon from '@/assets/vorami/earth/backxingkong.png';
+import hideIcon from '@/assets/vorami/earth/hide.png';
+import showIcon from '@/assets/vorami/earth/show.png';
+import pairIcon from '@/assets/vorami/home/hp.png';
+import wavesIcon from '@/assets/vorami/home/xjdb.png';
+import { useNavigator } from '@/platform/navigator';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
+import { getApplication } from '@/provider/application';
+import { EarthVillageProvider, START_ZOOM } from '@/provider/earthVillageProvider';
+import { getScreenHeight, getScreenWidth, setWidth, statusBarHeight } from '@/utils/screenUtil';
+import { colors } from '@/utils/tokens';
+import { BackArrow } from '@/widget/appBar';
+import { ProviderWidget, useModel } from '@/widget/providerWidget';
+import { SlidingUpPanel, type SlidingUpPanelController } from '@/widget/slidingUpPanel';
+import { CollapsedBar, OpenPanel } from './cityGroupChat';
+import { CrosshairIcon } from './crosshairIcon';
+import type { EarthVillageArg } from './earthVillageArg';
+import { tapVillageHead } from './earthHeadTap';
+import { VillageHead } from './villageHead';
+import { VillageMap } from './villageMap';
+import { setOnLineStatus } from './visibilityDialog';
+import './earthVillage.css';
+
+const PANEL_MIN = 80;
+const LOCATE_BOTTOM = 180;
+/** The row of buttons sits this far below the locate button. */
+const ROW_BELOW_LOCATE = 95;
+
+function ButtonRow({ bottom, transition }: { bottom: number; transition: string | undefined }) {
+  const nav = useNavigator();
+  const buttons = [
+    { icon: backIcon, label: '回星空', run: () => void nav.maybePop() },
+    { icon: pairIcon, label: '合盘', run: () => void nav.pushNamed('/hinge') },
+    { icon: wavesIcon, label: '星际电波', run: () => void nav.pushNamed('/iwavesTab') },
+  ];
+  return (
+    <nav className="earth-buttons" style={{ bottom, transition }}>
+      {buttons.map(({ icon, label, run }) => (
+        <button key={label} type="button" className="earth-button" onClick={run}>
+          <img src={icon} alt="" width={setWidth(40)} height={setWidth(40)} draggable={false} />
+          <span>{label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+function VillageBody({ model }: { model: EarthVillageProvider }) {
+  const app = useModel(getApplication());
+  const nav = useNavigator();
+  useStatusBarIcons('dark');
+  const panel = useRef<SlidingUpPanelController>(null);
+  const [slide, setSlide] = useState({ position: 0, animated: true });
+  const [panelClosed, setPanelClosed] = useState(true);
+  const [topInset] = useState(statusBarHeight);
+
+  const width = getScreenWidth();
+  const headWidth = width / 5 + 10;
+  const headHeight = headWidth + 20;
+  const panelMaxHeight = getScreenHeight() * 0.5;
+  const locateBottom = slide.position * (panelMaxHeight - PANEL_MIN) + LOCATE_BOTTOM;
+  const follow = slide.animated ? undefined : 'none';
+  const here = app.locationEntity;
+
+  const chooseVisibility = async () => {
+    const choice = await setOnLineStatus(nav, model.isVisible);
+    if (choice !== undefined) void model.setVisibility(choice);
+  };
+
+  const map =
+    model.pointItems === undefined ? (
+      <div className="earth-map earth-map-empty" />
+    ) : (
+      <VillageMap
+        centre={{ latitude: here.latitude ?? 0, longitude: here.longitude ?? 0 }}
+        zoom={START_ZOOM}
+        points={model.pointItems}
+        version={model.markerVersion}
+        headWidth={headWidth}
+        headHeight={headHeight}
+        onReady={(handle) => model.attachMap(handle)}
+        onGestureEnd={(zoom, centre) => model.onMapMoveEnd(zoom, centre)}
+        renderHead={(point) => (
+          <VillageHead point={point} village={model} width={headWidth} height={headHeight} onTap={(p, head) => void tapVillageHead(p, head, model)} />
+        )}
+      />
+    );
+
+  return (
+    <div className="earth-page">
+      <SlidingUpPanel
+        minHeight={PANEL_MIN}
+        maxHeight={panelMaxHeight}
+        parallaxOffset={0.4}
+        color={colors.earthPanel}
+        body={map}
+        controller={panel}
+        collapsed={<CollapsedBar onOpen={() => panel.current?.open()} />}
+        onSlide={(position, animated) => setSlide({ position, animated })}
+        onOpened={() => setPanelClosed(false)}
+        onClosed={() => setPanelClosed(true)}
+      >
+        <OpenPanel
+          chat={model.chat}
+          panelClosed={panelClosed}
+          onToggle={() => (panel.current?.isPanelClosed() ? panel.current.open() : panel.current?.close())}
+        />
+      </SlidingUpPanel>
+      <div className="earth-status-blur" style={{ height: topInset }} />
+      <header className="earth-top-bar" style={{ top: topInset }}>
+        <button type="button" className="earth-top-button" aria-label="返回" onClick={() => void nav.maybePop()}>
+          <BackArrow color="#000" size={24} />
+        </button>
+        <button type="button" className="earth-top-button" aria-label={model.isVisible ? '显示中' : '隐身中'} onClick={() => void chooseVisibility()}>
+          <img src={model.isVisible ? showIcon : hideIcon} alt="" width={setWidth(45)} height={setWidth(45)} draggable={false} />
+        </button>
+      </header>
+      <button type="button" className="earth-locate" aria-label="定位" style={{ bottom: locateBottom, transition: follow }} onClick={() => model.moveToCurrent()}>
+        <CrosshairIcon color={colors.brand} />
+      </button>
+      <ButtonRow bottom={locateBottom - ROW_BELOW_LOCATE} transition={follow} />
+    </div>
+  );
+}
+
+/** "/earthVillage": the map of online users with the city group chat. */
+export function EarthVillage({ arguments: arg }: { arguments?: EarthVillageArg }) {
+  const [model] = useState(() => new EarthVillageProvider(getApplication(), arg?.constellIndex));
+  return <ProviderWidget model={model} onModelReady={(m) => m.start()} builder={(m) => <VillageBody model={m} />} />;
+}
+
+export default EarthVillage;

@@ -1,0 +1,68 @@
+import { useEffect, useState, type MouseEvent } from 'react';
+import { HomeMessageProvider } from '@/provider/homeMessageProvider';
+import { badgeNumber, type PointItem } from '@/provider/earthMarkers';
+import type { EarthVillageProvider } from '@/provider/earthVillageProvider';
+import { colors } from '@/utils/tokens';
+import { NetImage } from '@/widget/netImage';
+import { WaterRipple } from '../components/night_star_bg/waterRipple';
+import { Bell, ErrorCircle } from '../constellation_page/headView';
+import { wasDragged } from './villageMap';
+
+export interface VillageHeadProps {
+  point: PointItem;
+  village: EarthVillageProvider;
+  width: number;
+  height: number;
+  /** A tap on the avatar, with the head's own ring dialog model. */
+  onTap: (point: PointItem, model: HomeMessageProvider) => void;
+}
+
+const brand = Number.parseInt(colors.brand.slice(1), 16) | 0xff000000;
+
+/**
+ * One head of the map: the avatar circle, the count badge of a nationwide head, the quotation
+ * label of a user's head and, behind a user who rang the user, the ripple. A user's head asks
+ * that user's ring status once, when it is built.
+ */
+export function VillageHead({ point, village, width, height, onTap }: VillageHeadProps) {
+  const [model] = useState(() => new HomeMessageProvider());
+  const [rang, setRang] = useState(false);
+  const userId = point.item?.userId;
+
+  useEffect(() => {
+    if (userId === undefined) return;
+    let live = true;
+    void village.getNewMessage(userId).then((status) => {
+      if (live) setRang(status?.sendRing === true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [village, userId]);
+  useEffect(() => () => model.dispose(), [model]);
+
+  const avatar = width - 25;
+  const tap = (e: MouseEvent<HTMLButtonElement>) => {
+    if (wasDragged(e.currentTarget)) return;
+    onTap(point, model);
+  };
+  return (
+    <div className="earth-head" style={{ width, height }} data-user-id={userId}>
+      {rang ? (
+        <div className="earth-head-ripple" data-testid="ripple" style={{ width, height: width }}>
+          <WaterRipple count={8} color={brand} stroke />
+        </div>
+      ) : null}
+      <button type="button" className="earth-head-avatar" style={{ width: avatar, height: avatar, top: 12.5 }} onClick={tap} aria-label={point.item ? '用户头像' : '城市头像'}>
+        <NetImage src={point.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
+      </button>
+      {point.onlineCount !== undefined ? <span className="earth-head-badge">{badgeNumber(point.onlineCount)}</span> : null}
+      {point.item && point.starAnalecta !== undefined ? (
+        <div className="earth-head-label" style={{ maxWidth: width * 1.6 }}>
+          <Bell />
+          <span>{point.starAnalecta}</span>
+        </div>
+      ) : null}
+    </div>
+  );
+}

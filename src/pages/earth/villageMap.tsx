@@ -1,0 +1,144 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import type { PointItem } from '@/provider/earthMarkers';
+import type { VillageMap as VillageMapPort } from '@/provider/earthVillageProvider';
+import type { GeoPoint } from '@/utils/utils';
+import { tileUrlTemplate } from './tileUrl';
+
+export const MIN_ZOOM = 3;
+export const MAX_ZOOM = 16;
+
+export interface VillageMapProps {
+  /** Where the map opens, at `zoom`. */
+  centre: GeoPoint;
+  zoom: number;
+  points: readonly PointItem[];
+  /** A new value builds every head anew. */
+  version: number;
+  headWidth: number;
+  headHeight: number;
+  renderHead: (point: PointItem) => ReactNode;
+  /** The map's handle once it is shown, none when it goes. */
+  onReady: (map: VillageMapPort | undefined) => void;
+  /** The end of a drag, or of a pinch or wheel zoom, with the map's zoom and centre then. */
+  onGestureEnd: (zoom: number, centre: GeoPoint) => void;
+}
+
+interface Host {
+  key: string;
+  element: HTMLElement;
+  point: PointItem;
+}
+
+/**
+ * The map of online users: leaflet on the tile service, no rotation, zoom 3 to 16, the heads as
+ * markers in list order (later ones over earlier ones). Only the user's own gestures are reported;
+ * double-tap zooms, flings and moves made in code are not.
+ */
+export function VillageMap({ centre, zoom, points, version, headWidth, headHeight, renderHead, onReady, onGestureEnd }: VillageMapProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map>();
+  const [hosts, setHosts] = useState<Host[]>([]);
+  const callbacks = useRef({ onReady, onGestureEnd });
+  callbacks.current = { onReady, onGestureEnd };
+  const opening = useRef({ centre, zoom });
+
+  useLayoutEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    const { centre: c, zoom: z } = opening.current;
+    const m = L.map(el, {
+      center: [c.latitude, c.longitude],
+      zoom: z,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: false,
+      boxZoom: false,
+      keyboard: false,
+    });
+    L.tileLayer(tileUrlTemplate(), { subdomains: ['a', 'b', 'c'], minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM, tileSize: 256 }).addTo(m);
+
+    // A wheel turn or a two-finger pinch makes the next move-end the user's; a double tap does not.
+    let zoomGesture = false;
+    const report = () => {
+      const at = m.getCenter();
+      callbacks.current.onGestureEnd(m.getZoom(), { latitude: at.lat, longitude: at.lng });
+    };
+    const onWheel = () => {
+      zoomGesture = true;
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      if (e.touches.length >= 2) zoomGesture = true;
+    };
+    const onDoubleClick = () => {
+      zoomGesture = false;
+    };
+    // A press that turns into a drag is no tap on the head under it (see `wasDragged`).
+    const onPointerDown = () => {
+      delete el.dataset.dragged;
+    };
+    m.on('dragstart', () => {
+      el.dataset.dragged = 'true';
+    });
+    el.addEventListener('pointerdown', onPointerDown, { capture: true });
+    el.addEventListener('wheel', onWheel, { capture: true, passive: true });
+    el.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
+    el.addEventListener('dblclick', onDoubleClick, { capture: true });
+    m.on('dragend', report);
+    m.on('moveend', () => {
+      if (!zoomGesture) return;
+      zoomGesture = false;
+      report();
+    });
+
+    setMap(m);
+    callbacks.current.onReady({
+      zoom: () => m.getZoom(),
+      centre: () => {
+        const at = m.getCenter();
+        return { latitude: at.lat, longitude: at.lng };
+      },
+      moveTo: (point, toZoom) => {
+        zoomGesture = false;
+        m.setView([point.latitude, point.longitude], toZoom);
+      },
+    });
+    return () => {
+      callbacks.current.onReady(undefined);
+      el.removeEventListener('wheel', onWheel, { capture: true });
+      el.removeEventListener('touchstart', onTouchStart, { capture: true });
+      el.removeEventListener('dblclick', onDoubleClick, { capture: true });
+      el.removeEventListener('pointerdown', onPointerDown, { capture: true });
+      m.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!map) return;
+    const layer = L.layerGroup().addTo(map);
+    const made: Host[] = points.map((point, index) => {
+      const icon = L.divIcon({ className: 'earth-marker', html: '', iconSize: [headWidth, headHeight], iconAnchor: [headWidth / 2, headHeight / 2] });
+      const marker = L.marker([point.position.latitude, point.position.longitude], { icon, interactive: false, keyboard: false }).addTo(layer);
+      return { key: `${version}-${index}`, element: marker.getElement() as HTMLElement, point };
+    });
+    setHosts(made);
+    return () => {
+      layer.remove();
+    };
+    // A new list (a new version) replaces every head; the size follows the screen.
+  }, [map, version, points, headWidth, headHeight]);
+
+  return (
+    <div className="earth-map" ref={container} data-testid="earth-map">
+      {hosts.map((host) => createPortal(renderHead(host.point), host.element, host.key))}
+    </div>
+  );
+}
+
+/** Whether the press that ends in this click dragged the map under it. */
+export function wasDragged(target: Element): boolean {
+  return target.closest('[data-dragged="true"]') !== null;
+}

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import hideIcon from '@/assets/vorami/earth/hide.png';
+import showIcon from '@/assets/vorami/earth/show.png';
+import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import { getScreenWidth } from '@/utils/screenUtil';
+
+export const STATE_SHOWN = '当前默认开启显示状态';
+export const STATE_HIDDEN = '当前隐身状态，附近的人将看不到您';
+
+function Option({ icon, title, text, selected, onPick }: { icon: string; title: string; text: string; selected: boolean; onPick: () => void }) {
+  return (
+    <button type="button" className={`earth-visibility-option${selected ? ' earth-visibility-option-selected' : ''}`} aria-pressed={selected} onClick={onPick}>
+      <span className="earth-visibility-option-head">
+        <img src={icon} alt="" width={28} height={28} draggable={false} />
+        <span className="earth-visibility-option-title">{title}</span>
+      </span>
+      <span className="earth-visibility-option-text">{text}</span>
+    </button>
+  );
+}
+
+/** The choice between being shown and hidden; "确认" answers it, anything else answers nothing. */
+function VisibilityDialog({ visible }: { visible: boolean }) {
+  const nav = useNavigator();
+  const [choice, setChoice] = useState(visible);
+  return (
+    <div className="earth-visibility" style={{ width: getScreenWidth() * 0.8 }} role="dialog" aria-label="在线状态">
+      <p className="earth-visibility-state">{choice ? STATE_SHOWN : STATE_HIDDEN}</p>
+      <Option icon={showIcon} title="显示" text="取消隐身，你将回归地球" selected={choice} onPick={() => setChoice(true)} />
+      <Option icon={hideIcon} title="隐身" text="对附近的人隐身，当前位置将被隐藏" selected={!choice} onPick={() => setChoice(false)} />
+      <div className="earth-visibility-buttons">
+        <button type="button" className="earth-visibility-cancel" onClick={() => nav.pop()}>
+          取消
+        </button>
+        <button type="button" className="earth-visibility-confirm" onClick={() => nav.pop(choice)}>
+          确认
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog starting from `visible`; answers the confirmed choice, or nothing for a cancel. */
+export function setOnLineStatus(nav: NavigatorState, visible: boolean): Promise<boolean | undefined> {
+  return showModal<boolean>(nav, () => <VisibilityDialog visible={visible} />, { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.54)' });
+}

@@ -1,0 +1,126 @@
+import { useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
+import './slidingUpPanel.css';
+
+export interface SlidingUpPanelController {
+  open(): void;
+  close(): void;
+  isPanelClosed(): boolean;
+}
+
+export interface SlidingUpPanelProps {
+  /** Heights of the closed and the open panel. */
+  minHeight: number;
+  maxHeight: number;
+  /** How far the body moves up, as a share of the distance the panel travels. */
+  parallaxOffset: number;
+  color: string;
+  /** Fills the area behind the panel. */
+  body: ReactNode;
+  /** Drawn over the top of the closed panel and faded out as it opens. */
+  collapsed?: ReactNode;
+  /** The open panel's face. */
+  children: ReactNode;
+  controller?: Ref<SlidingUpPanelController>;
+  /** The position from 0 (closed) to 1 (open); `animated` when the panel settles rather than follows a finger. */
+  onSlide?: (position: number, animated: boolean) => void;
+  onOpened?: () => void;
+  onClosed?: () => void;
+}
+
+/** A finger moves this far before a press becomes a drag of the panel. */
+const DRAG_SLOP = 6;
+/** A release after a drag this long goes on in the drag's direction. */
+const FLING_PX = 40;
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  startPosition: number;
+  dragging: boolean;
+}
+
+/**
+ * A panel that slides up over a body: it follows a finger and settles fully open or fully closed.
+ * A drag that starts inside an element marked `data-panel-no-drag` (a list, a text field) is left
+ * to that element.
+ */
+export function SlidingUpPanel(props: SlidingUpPanelProps) {
+  const { minHeight, maxHeight, parallaxOffset, color, body, collapsed, children, controller, onSlide, onOpened, onClosed } = props;
+  const [position, setPosition] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<Drag | undefined>(undefined);
+  const positionRef = useRef(0);
+  const travel = Math.max(1, maxHeight - minHeight);
+
+  const move = (p: number, animated: boolean) => {
+    positionRef.current = p;
+    setPosition(p);
+    onSlide?.(p, animated);
+  };
+  const settle = (open: boolean) => {
+    move(open ? 1 : 0, true);
+    if (open) onOpened?.();
+    else onClosed?.();
+  };
+
+  useImperativeHandle(controller, () => ({
+    open: () => settle(true),
+    close: () => settle(false),
+    isPanelClosed: () => positionRef.current === 0,
+  }));
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if ((e.target as Element).closest('[data-panel-no-drag]')) return;
+    drag.current = { pointerId: e.pointerId, startY: e.clientY, startPosition: positionRef.current, dragging: false };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const dy = d.startY - e.clientY;
+    if (!d.dragging) {
+      if (Math.abs(dy) < DRAG_SLOP) return;
+      d.dragging = true;
+      setDragging(true);
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    move(Math.min(1, Math.max(0, d.startPosition + dy / travel)), false);
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = undefined;
+    if (!d.dragging) return;
+    setDragging(false);
+    const dy = d.startY - e.clientY;
+    settle(Math.abs(dy) >= FLING_PX ? dy > 0 : positionRef.current >= 0.5);
+  };
+
+  const transition = dragging ? 'none' : undefined;
+  return (
+    <div className="sliding-panel-host">
+      <div className="sliding-panel-body" style={{ transform: `translateY(${-position * travel * parallaxOffset}px)`, transition }}>
+        {body}
+      </div>
+      <div
+        className="sliding-panel"
+        data-position={position === 0 ? 'closed' : position === 1 ? 'open' : 'moving'}
+        style={{ height: maxHeight, background: color, transform: `translateY(${(1 - position) * travel}px)`, transition }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        {children}
+        {collapsed !== undefined ? (
+          <div
+            className="sliding-panel-collapsed"
+            style={{ height: minHeight, opacity: 1 - position, pointerEvents: position === 0 ? undefined : 'none', transition }}
+            aria-hidden={position !== 0 || undefined}
+          >
+            {collapsed}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
