@@ -6,6 +6,8 @@ describe('the unread badge text', () => {
   it.each([
     [undefined, undefined],
     [0, undefined],
+    [-3, undefined],
+    [Number.NaN, undefined],
     [1, '1'],
     [98, '98'],
     [99, '99'],

@@ -115,7 +115,7 @@ export function MessageBook() {
           const id = String(row.friendUserId ?? '');
           return (
             <FriendRow
-              key={i}
+              key={id || `row-${i}`}
               row={row}
               width={width}
               onOpen={() => void nav.pushNamed('/imConversation', { arguments: id })}
