@@ -31,6 +31,8 @@ export const config = {
     .filter((h) => h !== ''),
   /** Picture of a ring-list row whose user has none; empty shows the broken-picture icon. */
   ringFallbackAvatarUrl: setting(env.VITE_RING_FALLBACK_AVATAR_URL, ''),
+  /** Picture of a received wave's sender or a picker friend who has none; empty shows the broken-picture icon. */
+  sampleAvatarUrl: setting(env.VITE_SAMPLE_AVATAR_URL, ''),
   /** Host of the sign picture of a ring-list row that has none; empty means the API host. */
   ringFallbackSignHost: setting(env.VITE_RING_FALLBACK_SIGN_HOST, ''),
   serverAppIdAndroid: '111000',

@@ -95,10 +95,13 @@ export const pairRecordRoutes: RoutePlugin = async (app, ctx) => {
     return ok(paged(mine.flatMap((r) => recordRow(request, store(), r)), page));
   });
 
-  // A random pairing: the server picks the partner.
+  // A random pairing: the server picks a stranger (anyone when the user knows everybody).
   app.post<{ Params: { userId: string } }>('/api/pairRecords/:userId', async (request, reply) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
-    const partners = partnersFor(store(), request.userId);
+    const me = request.userId;
+    const all = partnersFor(store(), me);
+    const strangers = all.filter((u) => !areFriends(store(), me, u.userId) && latestRing(store(), me, u.userId)?.status !== 0);
+    const partners = strangers.length > 0 ? strangers : all;
     if (partners.length === 0) return reply.code(400).send(fail(MSG_NO_PARTNER));
     const other = partners[Math.floor(Math.random() * partners.length)];
     return ok(report(request, store(), addPairing(store(), request.userId, other.userId, 'random', ctx.now())));

@@ -1,4 +1,4 @@
-export type ToastStyle = 'center' | 'bottom';
+export type ToastStyle = 'center' | 'bottom' | 'upper';
 
 export interface ToastItem {
   id: number;
@@ -67,6 +67,17 @@ export function holdToast(text: string, covers: readonly string[] = [], duration
 /** The plain toast lower on the screen, corners of radius 8. */
 export function showDefaultToast(text: string, durationMs = DEFAULT_DURATION_MS): void {
   show(text, 'bottom', durationMs);
+}
+
+/** A hint a little above the middle of the screen for `durationMs`; the answer closes it sooner. */
+export function showHintToast(text: string, durationMs: number): () => void {
+  show(text, 'upper', durationMs);
+  const item = items.find((i) => i.text === text && i.style === 'upper');
+  return () => {
+    if (!item || !items.includes(item)) return;
+    items = items.filter((i) => i !== item);
+    changed();
+  };
 }
 
 /** The toasts showing now; the toast layer draws them. */

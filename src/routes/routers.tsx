@@ -3,7 +3,6 @@ import { noArgs, RouteArgumentError, type PageBuilder } from './pageBuilder';
 import { EarthVillageArg } from '../pages/earth/earthVillageArg';
 import { InterstellarWavesTabProvider } from '../provider/interstellarWavesTabProvider';
 
-const Placeholder = lazyPage(() => import('../pages/common/placeholderPage'));
 const LoginPageV2 = lazyPage(() => import('../pages/user/loginV2'));
 const LoginPage = lazyPage(() => import('../pages/user/login'));
 const MainTabPage = lazyPage(() => import('../pages/main_tab_page/mainTabPage'));
@@ -22,14 +21,14 @@ const Complaint = lazyPage(() => import('../pages/personal_center/complaint/comp
 const AstrolabeIndex = lazyPage(() => import('../pages/astrolabe/astrolabeIndex'));
 const SplashPage = lazyPage(() => import('../pages/splash_page/splashPage'));
 const Ringlist = lazyPage(() => import('../pages/personal_center/ringlist/ringlist'));
-
-const InviteesdetailDetail = lazyPage(() => import('../pages/space_station/inviteesdetailDetail'));
 const OtherPage = lazyPage(() => import('../pages/personal_center/otherPage'));
 const Collection = lazyPage(() => import('../pages/personal_center/collection'));
 const Blacklist = lazyPage(() => import('../pages/personal_center/blacklist'));
 const Visitor = lazyPage(() => import('../pages/personal_center/visitor'));
 const PersonalityTag = lazyPage(() => import('../pages/personal_center/personalityTag'));
 const MyTag = lazyPage(() => import('../pages/personal_center/myTag'));
+
+const InviteesdetailDetail = lazyPage(() => import('../pages/space_station/inviteesdetailDetail'));
 const PublishInvitation = lazyPage(() => import('../pages/space_station/publishInvitation'));
 const ChooseAddress = lazyPage(() => import('../pages/space_station/chooseAddress'));
 const EarthVillage = lazyPage(() => import('../pages/earth/earthVillage'));
@@ -37,7 +36,13 @@ const MapTest = lazyPage(() => import('../pages/earth/mapTest'));
 const AlterTime = lazyPage(() => import('../pages/space_station/alterTime'));
 const SelectInvitees = lazyPage(() => import('../pages/space_station/selectInvitees'));
 const InviteesDetail = lazyPage(() => import('../pages/space_station/inviteesDetail'));
-const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
+const SendWaves = lazyPage(() => import('../pages/Interstellar_waves/sendWaves'));
+const HingeIndex = lazyPage(() => import('../pages/hinge/hinge_index'));
+const HingeRandom = lazyPage(() => import('../pages/hinge/hinge_random'));
+const HingeResult = lazyPage(() => import('../pages/hinge/hinge_result'));
+const HingeRecord = lazyPage(() => import('../pages/hinge/hinge_record'));
+const HingeFriend = lazyPage(() => import('../pages/hinge/hinge_friend'));
+const HingeMyfriend = lazyPage(() => import('../pages/hinge/hinge_myfriend'));
 
 /** The main route table. */
 export const routers = new Map<string, PageBuilder>([
@@ -58,12 +63,12 @@ export const routers = new Map<string, PageBuilder>([
     },
   ],
   ['/maptest', noArgs('/maptest', () => <MapTest />)],
-  later('/hinge', '配对'),
-  later('/hingerandom', '随机配对'),
-  later('/hingeresult', '配对结果'),
-  later('/hingerecord', '配对记录'),
-  later('/hingefriend', '好友配对'),
-  later('/hingemyfriend', '选择好友'),
+  ['/hinge', noArgs('/hinge', () => <HingeIndex />)],
+  ['/hingerandom', noArgs('/hingerandom', () => <HingeRandom />)],
+  ['/hingeresult', noArgs('/hingeresult', () => <HingeResult />)],
+  ['/hingerecord', noArgs('/hingerecord', () => <HingeRecord />)],
+  ['/hingefriend', noArgs('/hingefriend', () => <HingeFriend />)],
+  ['/hingemyfriend', noArgs('/hingemyfriend', () => <HingeMyfriend />)],
   ['/mytag', noArgs('/mytag', () => <MyTag />)],
   ['/visitor', noArgs('/visitor', () => <Visitor />)],
   ['/blacklist', noArgs('/blacklist', () => <Blacklist />)],
@@ -82,7 +87,7 @@ export const routers = new Map<string, PageBuilder>([
     '/sendrandomwaves',
     ({ arguments: args }) => {
       if (!(args instanceof InterstellarWavesTabProvider)) throw new RouteArgumentError('/sendrandomwaves', 'needs the waves model');
-      return <Placeholder title="发送星际电波" />;
+      return <SendWaves arguments={args} />;
     },
   ],
   ['/useragreement', noArgs('/useragreement', () => <UserAgreement />)],

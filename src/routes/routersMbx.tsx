@@ -1,7 +1,8 @@
 import { lazyPage } from './lazyPage';
 import { noArgs, RouteArgumentError, type PageBuilder } from './pageBuilder';
+import { InterstellarWavesTabProvider } from '../provider/interstellarWavesTabProvider';
+import { ProviderWidget } from '../widget/providerWidget';
 
-const Placeholder = lazyPage(() => import('../pages/common/placeholderPage'));
 const PrivacyAgreement = lazyPage(() => import('../pages/privacyAgreement/privacyAgreement'));
 const SinginContainer = lazyPage(() => import('../pages/signin/singinContainer'));
 const Page1 = lazyPage(() => import('../pages/page1/page1'));
@@ -12,8 +13,7 @@ const XjdbDetail = lazyPage(() => import('../pages/messageList/xjdbDetail'));
 const KjzDetail = lazyPage(() => import('../pages/messageList/kjzDetail'));
 const SysDetail = lazyPage(() => import('../pages/messageList/sysDetail'));
 const ImConversationPage = lazyPage(() => import('../pages/conversation/imConversationPage'));
-
-const later = (name: string, title: string): [string, PageBuilder] => [name, noArgs(name, () => <Placeholder title={title} />)];
+const InterstellarWavesTab = lazyPage(() => import('../pages/Interstellar_waves/interstellarWavesTab'));
 
 /** The second route table, merged into the main one on every lookup. */
 export const routersMbx = new Map<string, PageBuilder>([
@@ -32,6 +32,6 @@ export const routersMbx = new Map<string, PageBuilder>([
   ['/xjdbDetail', noArgs('/xjdbDetail', () => <XjdbDetail />)],
   ['/kjzDetail', noArgs('/kjzDetail', () => <KjzDetail />)],
   ['/sysDetail', noArgs('/sysDetail', () => <SysDetail />)],
-  later('/iwavesTab', '星际电波'),
+  ['/iwavesTab', noArgs('/iwavesTab', () => <ProviderWidget model={new InterstellarWavesTabProvider()} builder={() => <InterstellarWavesTab />} />)],
   ['/ysxy', noArgs('/ysxy', () => <PrivacyAgreement />)],
 ]);

@@ -48,6 +48,8 @@ export interface PagedListProps<T> {
   texts?: Partial<PagedFooterTexts>;
   className?: string;
   style?: CSSProperties;
+  /** Wraps the rows in one box of this class (a grid of cards); rows are the list's children otherwise. */
+  rowsClassName?: string;
 }
 
 function Footer({ state, texts, onRetry }: { state: PagedFooterState; texts: PagedFooterTexts; onRetry: () => void }) {
@@ -81,11 +83,16 @@ function HeaderDrop({ refreshing }: { refreshing: boolean }) {
   return <span className="paged-list-drop" aria-hidden="true" />;
 }
 
-export function PagedList<T>({ list, renderItem, itemKey, texts, className, style }: PagedListProps<T>) {
+export function PagedList<T>({ list, renderItem, itemKey, texts, className, style, rowsClassName }: PagedListProps<T>) {
   useModel(list);
   const footerTexts = { ...pagedListFooterTexts, ...texts };
   const loadNext = () => list.loadData(false);
   const classes = ['paged-list', className].filter(Boolean).join(' ');
+  const rows = list.rows.map((item, index) => (
+    <div className="paged-list-row" key={itemKey?.(item, index) ?? index}>
+      {renderItem(item, index)}
+    </div>
+  ));
   if (list.rows.length === 0) {
     return (
       <div className={`${classes} paged-list-empty`} style={style}>
@@ -110,11 +117,7 @@ export function PagedList<T>({ list, renderItem, itemKey, texts, className, styl
         onRefresh={loadNext}
         renderText={(status) => <HeaderDrop refreshing={status === 'refreshing'} />}
       >
-        {list.rows.map((item, index) => (
-          <div className="paged-list-row" key={itemKey?.(item, index) ?? index}>
-            {renderItem(item, index)}
-          </div>
-        ))}
+        {rowsClassName === undefined ? rows : <div className={rowsClassName}>{rows}</div>}
         <InfiniteScroll threshold={0} hasMore={list.footer === 'idle' || list.footer === 'loading'} loadMore={loadNext}>
           {() => <Footer state={list.footer} texts={footerTexts} onRetry={() => void loadNext()} />}
         </InfiniteScroll>

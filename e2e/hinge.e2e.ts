@@ -1,0 +1,140 @@
+import type { Page, Response } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// 13800000001 (10001, 星河漫游者) has 橘子汽水 (10002) among the friends.
+const A = '13800000001';
+const FRIEND_ID = 10002;
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const mainTabs = (page: Page) => page.locator('.main-tab');
+const backArrow = (page: Page) => page.locator('.hinge-page').last().getByRole('button', { name: '返回' });
+
+async function openEntry(page: Page) {
+  await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+  await page.locator('.home-buttons').getByRole('button', { name: '合盘' }).click();
+  await expect(heading(page, '合盘')).toBeVisible();
+}
+
+const isPairing = (path: string) => (r: Response) => r.request().method() === 'POST' && new URL(r.url()).pathname === path;
+
+/** Waits the three seconds of "合盘中" on the page's clock and answers the pairing reply. */
+async function waitForResult(page: Page, path: string) {
+  await expect(heading(page, '合盘中')).toBeVisible();
+  await expect(page.getByText('缘分像流星，遇见需等待...')).toBeVisible();
+  await page.clock.runFor(2800);
+  await expect(heading(page, '合盘中')).toBeVisible();
+  const reply = page.waitForResponse(isPairing(path));
+  await page.clock.runFor(300);
+  await expect(heading(page, '合盘结果')).toBeVisible();
+  return (await (await reply).json()) as { message: string; data: Record<string, string | number | boolean> };
+}
+
+test.describe('pairing', () => {
+  test('random pairing: 合盘中 for 3 seconds, then the report alone on the stack; 响铃 rings through the dialog; back arrows return to one main tab page', async ({ page, app }) => {
+    await page.clock.install();
+    await app.openSignedIn(A);
+    await openEntry(page);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/screens/hinge-entry.png' });
+    await page.getByRole('button', { name: /随机合盘/ }).click();
+    const { data } = await waitForResult(page, '/api/pairRecords/10001');
+
+    // Every page beneath went: the main tab page too.
+    await expect(mainTabs(page)).toHaveCount(0);
+    const result = page.locator('.hinge-result');
+    for (const text of [`${data.pairNum}%`, `合拍比重：${data.pairProp}`, `爱情浓度：${data.loveConcenNum}`, `持久度：${data.endurNum}`, data.resultDes, data.loveAdvice, data.precautions, data.myNickName, data.otherName, data.otherConstellName]) {
+      await expect(result).toContainText(String(text));
+    }
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/screens/hinge-result.png' });
+
+    await result.getByRole('button', { name: '响铃' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByPlaceholder('请输入响铃内容').fill('合盘遇见你');
+    await dialog.getByRole('button', { name: '响铃' }).click();
+    await expect(page.getByText('发送响铃成功！')).toBeVisible();
+    await expect(result.getByText('已响铃')).toBeVisible();
+    await expect(result.getByRole('button', { name: '响铃' })).toHaveCount(0);
+
+    await backArrow(page).click();
+    await expect(heading(page, '合盘')).toBeVisible();
+    await backArrow(page).click();
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    await expect(mainTabs(page)).toHaveCount(1);
+  });
+
+  test('the back arrows of the entry page and of 合盘中 pop back to the main tab page beneath; no result follows', async ({ page, app, standin }) => {
+    await page.clock.install();
+    await app.openSignedIn(A);
+    await openEntry(page);
+    await backArrow(page).click();
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    await expect(heading(page, '合盘')).toHaveCount(0);
+
+    await openEntry(page);
+    await page.getByRole('button', { name: /随机合盘/ }).click();
+    await expect(heading(page, '合盘中')).toBeVisible();
+    await backArrow(page).click();
+    await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    await page.clock.runFor(4000);
+    await expect(heading(page, '合盘结果')).toHaveCount(0);
+    await expect(mainTabs(page)).toHaveCount(1);
+    expect((await standin.requests()).filter((r) => r.method === 'POST' && r.path.startsWith('/api/pairRecords'))).toHaveLength(0);
+  });
+
+  test('friend pairing from the grid and from the A–Z picker reaches the result with that friend', async ({ page, app }) => {
+    await page.clock.install();
+    await app.openSignedIn(A);
+    await openEntry(page);
+    await page.getByRole('button', { name: /好友合盘/ }).click();
+    await expect(heading(page, '好友合盘')).toBeVisible();
+    await expect(page.getByText('你的好友档案库')).toBeVisible();
+    await page.locator('.hinge-cell', { hasText: '橘子汽水' }).click();
+    const fromGrid = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`);
+    expect(fromGrid.data.otherId).toBe(FRIEND_ID);
+    await expect(page.locator('.hinge-result').getByRole('button', { name: '聊天' })).toBeVisible();
+
+    await backArrow(page).click();
+    await page.getByRole('button', { name: /好友合盘/ }).click();
+    await page.getByRole('button', { name: '选择好友' }).click();
+    await expect(heading(page, '我的好友')).toBeVisible();
+    await page.clock.runFor(600);
+    const row = page.locator('.hinge-picker-row', { hasText: '橘子汽水' });
+    await expect(row).toBeVisible();
+    await expect(page.locator('.friend-index-header').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/hinge-picker.png' });
+    await row.click();
+    const fromPicker = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`);
+    expect(fromPicker.data.otherName).toBe('橘子汽水');
+  });
+
+  test('合盘记录: 16 pairings, 15 on the first page, the end of the list brings the 16th; 查看详情 opens that record', async ({ page, app, standin }) => {
+    await standin.post('/__standin/pairRecords', { phone: A, count: 16 });
+    await app.openSignedIn(A);
+    await openEntry(page);
+    await page.getByRole('button', { name: '合盘记录' }).click();
+    await expect(heading(page, '合盘记录')).toBeVisible();
+    const rows = page.locator('.hinge-record');
+    await expect(rows).toHaveCount(15);
+    await expect(rows.first()).toContainText('星河漫游者');
+    await expect(rows.first()).toContainText(/匹配度 \d+%/);
+    await page.screenshot({ path: 'test-results/screens/hinge-records.png' });
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.locator('.hinge-records .paged-list-footer').scrollIntoViewIfNeeded();
+    await expect(rows).toHaveCount(16);
+    await expect(page.getByText('没有更多数据了!')).toBeVisible();
+
+    const third = (await standin.requests()).filter((r) => r.method === 'GET' && r.path === '/api/pairRecords/10001');
+    expect(third.length).toBe(2);
+    const detail = page.waitForResponse((r) => r.request().method() === 'POST' && /\/api\/pairRecords\/detail\/\d+$/.test(new URL(r.url()).pathname));
+    await rows.nth(2).getByRole('button', { name: '查看详情' }).click();
+    const reply = (await (await detail).json()) as { data: { otherName: string; pairNum: number } };
+    await expect(heading(page, '合盘结果')).toBeVisible();
+    await expect(page.locator('.hinge-result')).toContainText(reply.data.otherName);
+    const rowText = (await rows.nth(2).textContent()) ?? '';
+    expect(rowText).toContain(reply.data.otherName);
+    expect(rowText).toContain(`${reply.data.pairNum}%`);
+    await backArrow(page).click();
+    await expect(heading(page, '合盘')).toBeVisible();
+  });
+});

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import iwbj from '@/assets/vorami/iwaves/iwbj.png';
+import jdef from '@/assets/vorami/iwaves/jdef.png';
+import jselect from '@/assets/vorami/iwaves/jselect.png';
+import mdef from '@/assets/vorami/iwaves/mdef.png';
+import mselect from '@/assets/vorami/iwaves/mselect.png';
+import tdef from '@/assets/vorami/iwaves/tdef.png';
+import tselect from '@/assets/vorami/iwaves/tselect.png';
+import type { TabPage } from '@/entity/tabPage';
+import type { InterstellarWavesTabProvider } from '@/provider/interstellarWavesTabProvider';
+import { setHeight, setSp, setWidth } from '@/utils/screenUtil';
+import { useModel, useProvidedModel } from '@/widget/providerWidget';
+import { LaunchWaves } from './launchWaves';
+import { MyWaves } from './my_waves';
+import { ReceivePage } from './receivePage';
+import './waves.css';
+
+const TABS: readonly TabPage[] = [
+  { title: '发射电波', icon: tdef, selectedIcon: tselect, iconSize: 55, bottomSpace: 0, redDot: false },
+  { title: '接收信号', icon: jdef, selectedIcon: jselect, iconSize: 50, bottomSpace: 3, redDot: false },
+  { title: '我的电波', icon: mdef, selectedIcon: mselect, iconSize: 50, bottomSpace: 3, redDot: false },
+];
+
+/** The receive page sits in a black box under the waves picture. */
+function layout(page: JSX.Element) {
+  return (
+    <div className="waves-bg" style={{ height: '100%', backgroundImage: `url(${iwbj})` }}>
+      {page}
+    </div>
+  );
+}
+
+/** "/iwavesTab": launch, receive and own waves over one bar; all three stay built while it is open. */
+export function InterstellarWavesTab() {
+  const tab = useModel(useProvidedModel<InterstellarWavesTabProvider>());
+  const [pages] = useState(() => [<LaunchWaves key="launch" />, layout(<ReceivePage key="receive" />), <MyWaves key="mine" />]);
+  const index = tab.wavesTabIndex;
+  return (
+    <div className="waves-tab">
+      <div className="waves-tab-body">
+        {pages.map((page, i) => (
+          <div key={i} className={`waves-tab-page${i === index ? '' : ' waves-tab-page-hidden'}`} aria-hidden={i === index ? undefined : true}>
+            {page}
+          </div>
+        ))}
+      </div>
+      <nav className="waves-bar" role="tablist" style={{ backgroundImage: `url(${iwbj})` }}>
+        {TABS.map((entry, i) => (
+          <button
+            key={entry.title}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className="waves-bar-item"
+            style={{ fontSize: setSp(22) }}
+            onClick={() => {
+              if (i !== index) void tab.setWavesTabIndex(i);
+            }}
+          >
+            <img
+              src={i === index ? entry.selectedIcon : entry.icon}
+              alt=""
+              style={{ width: setWidth(entry.iconSize), height: setWidth(entry.iconSize), marginBottom: setHeight(entry.bottomSpace) }}
+            />
+            {entry.title}
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+export default InterstellarWavesTab;

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import iwbj from '@/assets/vorami/iwaves/iwbj.png';
+import { AppBar } from '@/widget/appBar';
+import { setWidth } from '@/utils/screenUtil';
+import { MyWavesPage, type MyWavesType } from './my_waves_page';
+
+const TABS: readonly { key: MyWavesType; name: string }[] = [
+  { key: 0, name: '我发过的' },
+  { key: 1, name: '我收到的' },
+];
+
+/** "我的电波": the waves sent and received; only the tab on show has its list. */
+export function MyWaves() {
+  const [tab, setTab] = useState(0);
+  return (
+    <div className="waves-page waves-bg" style={{ backgroundImage: `url(${iwbj})` }}>
+      <AppBar title="星际电波" dark />
+      <div className="my-waves-tabs" role="tablist">
+        {TABS.map((t, i) => (
+          <button key={t.key} type="button" role="tab" aria-selected={i === tab} className="my-waves-tab" onClick={() => setTab(i)}>
+            {t.name}
+          </button>
+        ))}
+      </div>
+      <div className="my-waves-body" style={{ marginTop: setWidth(30) }}>
+        <MyWavesPage key={TABS[tab].key} type={TABS[tab].key} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'react';
+import { Global } from '@/global';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import { getScreenWidth } from '@/utils/screenUtil';
+import { WaterRipple } from '../components/night_star_bg/waterRipple';
+import { HingeFrame } from './hingeFrame';
+import { backToMainTab } from './hingeNavigation';
+
+export const PAIRING_WAIT_MS = 3000;
+
+/**
+ * "/hingerandom" ("合盘中"): three seconds, or a tap on the own picture, then the result. Whatever
+ * way the page is left first, it moves on once at most.
+ */
+export function HingeRandom() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const left = useRef(false);
+  const w = getScreenWidth();
+
+  const here = () => !left.current && route !== null && nav.stack.includes(route);
+  const leave = (go: () => void) => {
+    if (!here()) return;
+    left.current = true;
+    go();
+  };
+
+  useEffect(() => {
+    const timer = setTimeout(() => leave(() => void nav.pushNamedAndRemoveUntil('/hingeresult', (r) => r.settings.name === '/hinge')), PAIRING_WAIT_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one wait per page
+  }, []);
+
+  const side = w / 3 - 20;
+  const halo = w / 3 + 110;
+  return (
+    <HingeFrame title="合盘中" onBack={() => leave(() => backToMainTab(nav))}>
+      <div className="hinge-waiting">
+        <div className="hinge-own" style={{ width: side, height: side }}>
+          <div className="hinge-ripple" style={{ inset: (side - halo) / 2 }}>
+            <WaterRipple count={4} color={0xff7c4dff} stroke={false} />
+          </div>
+          <button type="button" className="hinge-own-button" aria-label="查看合盘结果" style={{ width: side, height: side }} onClick={() => leave(() => void nav.pushReplacementNamed('/hingeresult'))}>
+            {Global.userInfo?.headImg ? <img src={Global.userInfo.headImg} alt="" /> : null}
+          </button>
+        </div>
+        <div className="hinge-wait-text">缘分像流星，遇见需等待...</div>
+      </div>
+    </HingeFrame>
+  );
+}
+
+export default HingeRandom;

@@ -1,0 +1,17 @@
+import { useNavigator } from '@/platform/navigator';
+import { HingeFrame } from './hingeFrame';
+import { HingeRecordPage } from './hinge_record_page';
+
+/** "/hingerecord" ("合盘记录"). */
+export function HingeRecord() {
+  const nav = useNavigator();
+  return (
+    <HingeFrame title="合盘记录" stars={false} onBack={() => void nav.pushReplacementNamed('/hinge')}>
+      <div className="hinge-records">
+        <HingeRecordPage />
+      </div>
+    </HingeFrame>
+  );
+}
+
+export default HingeRecord;

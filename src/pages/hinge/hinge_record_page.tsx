@@ -1,0 +1,53 @@
+import { SpUtil } from '@/common/spUtil';
+import { Global } from '@/global';
+import { HingeRecordItem } from '@/entity/hinge/hinge_record';
+import { useNavigator } from '@/platform/navigator';
+import { getScreenWidth, setWidth } from '@/utils/screenUtil';
+import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
+import { HingeHead } from './hingeFrame';
+
+function RecordRow({ item, onDetail }: { item: HingeRecordItem; onDetail: () => void }) {
+  const w = getScreenWidth() / 3.5;
+  const head = setWidth(102);
+  const pairNum = item.pairNum ?? 0;
+  return (
+    <div className="hinge-record">
+      <HingeHead src={item.headImg ?? ''} size={head} />
+      <HingeHead src={item.otherHeadImg ?? ''} size={head} />
+      <div className="hinge-record-col" style={{ width: w }}>
+        <div className="hinge-record-names">
+          {item.userName ?? ''}
+          <span className="hinge-record-and">与</span>
+          {item.otherName ?? ''}
+        </div>
+        <div className="hinge-bar" style={{ width: w }}>
+          <div className="hinge-bar-fill" style={{ width: (w * Math.max(0, Math.min(100, pairNum))) / 100 }} />
+          {/* A record without a number shows an empty track and no figure. */}
+          <div className="hinge-bar-label">匹配度 {item.pairNum === undefined ? '' : `${item.pairNum}%`}</div>
+        </div>
+      </div>
+      <button type="button" className="hinge-detail" onClick={onDetail}>
+        查看详情
+      </button>
+    </div>
+  );
+}
+
+/** The past pairings, 15 a page, ended by the reply's page number. */
+export function HingeRecordPage() {
+  const nav = useNavigator();
+  const list = usePagedList({
+    method: 'get',
+    path: () => `/api/pairRecords/${Global.userInfo?.userId}`,
+    pageSize: 15,
+    endRule: 'byReplyPage',
+    readItem: HingeRecordItem.fromJson,
+    describe: (_, pages) => `所有合盘记录列表总页数${pages}`,
+  });
+  const open = (item: HingeRecordItem) => {
+    void SpUtil.putInt('pairRecordsId', item.pairRecordsId ?? 0);
+    void SpUtil.putInt('hingeType', 3);
+    void nav.pushNamed('/hingeresult');
+  };
+  return <PagedList list={list} itemKey={(item, i) => item.pairRecordsId ?? `i${i}`} renderItem={(item) => <RecordRow item={item} onDetail={() => open(item)} />} />;
+}
