@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { UserInfo } from '../entity/singin/userInfo';
 import { Global } from '../global';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
-import { networkError, type FakeHandler } from '@/test/httpTestKit';
+import { networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
 import { toastSpy } from '@/test/toastSpy';
 import { PrivacyNotificationProvider } from './privacyNotificationProvider';
 
@@ -44,6 +44,21 @@ describe('privacy switches', () => {
     expect(shown).toEqual([true, false]);
     expect(model.switches?.toJson()).toEqual(record);
     if (told) expect(toast).toHaveBeenCalledWith(told);
+  });
+
+  it('one save at a time: a toggle while a save is out changes and sends nothing, so a failed save cannot leave the screen behind the server', async () => {
+    let fail: () => void = () => undefined;
+    const held = new Promise<FakeReply>((resolve) => (fail = () => resolve({ status: 500, body: { message: '服务器内部错误', data: null } })));
+    server.handle(serve(() => held));
+    const model = new PrivacyNotificationProvider();
+    await model.load();
+    const first = model.toggle('onlyBoy', true);
+    const second = model.toggle('starSkyRing', true);
+    expect(model.switches?.starSkyRing).toBe(false);
+    fail();
+    expect([await first, await second]).toEqual([false, false]);
+    expect(model.switches?.toJson()).toEqual(record);
+    expect(server.sent.filter((c) => c.method === 'put')).toHaveLength(1);
   });
 
   it('does nothing before a record is held', async () => {

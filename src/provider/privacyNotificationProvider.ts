@@ -37,23 +37,28 @@ export class PrivacyNotificationProvider extends BaseModel {
     }
   }
 
-  /** Turns one switch and saves the whole record; true when the server took it. Without a record, nothing happens. */
+  /** A save is out; toggles wait for its answer. */
+  saving = false;
+
+  /**
+   * Turns one switch and saves the whole record; true when the server took it. Without a record, or
+   * while a save is out (its body carries the switches as they were), nothing happens.
+   */
   async toggle(key: SwitchKey, value: boolean): Promise<boolean> {
-    if (!this.switches) return false;
+    if (!this.switches || this.saving) return false;
     this.switches[key] = value;
+    this.saving = true;
     this.notifyListeners();
     const body = this.switches.toJson();
     console.log('修改通知权限参数:', body);
     const reply = await sendTextChange(PrivacynotificationResponse, (http) => http.put('/api/notifySwitch', { params: body }));
+    this.saving = false;
     if (reply?.done) {
       this._saved = Data.fromJson(body);
       return true;
     }
-    // Only this switch goes back: another toggle sent meanwhile answers for its own.
-    if (this.switches && this._saved) {
-      this.switches[key] = this._saved[key];
-      this.notifyListeners();
-    }
+    if (this.switches && this._saved) this.switches[key] = this._saved[key];
+    this.notifyListeners();
     return false;
   }
 }
