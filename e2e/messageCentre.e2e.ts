@@ -230,9 +230,15 @@ test.describe('the notice pages', () => {
     await expect(ring).toContainText('对你响铃');
     await expect(ring.getByLabel('未读')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/message-ring-notices.png' });
-    await ring.click();
+    // A double tap while the read call is out sends it once and opens the ring list once.
+    await page.route(/\/api\/msg\/setRingDynamicRead\//, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue();
+    });
+    await ring.dblclick();
     await expect(page.getByRole('heading', { name: /^响铃(列表)?$/ })).toBeVisible();
-    expect((await standin.requests()).some((r) => /^\/api\/msg\/setRingDynamicRead\/\d+$/.test(r.path))).toBe(true);
+    expect((await standin.requests()).filter((r) => /^\/api\/msg\/setRingDynamicRead\/\d+$/.test(r.path))).toHaveLength(1);
+    await expect(page.locator('[data-route="/ringlist"]')).toHaveCount(1);
     await app.back();
     await expect(ring.getByLabel('未读')).toHaveCount(0);
   });

@@ -8,6 +8,7 @@ import { AppBar } from '../../widget/appBar';
 import { NetImage } from '../../widget/netImage';
 import { useModel } from '../../widget/providerWidget';
 import './messageList.css';
+import { useOneAtATime } from '../signin/useOneAtATime';
 
 /** The red "1" of an unread notice; an empty place of its size once read. */
 export function UnreadMark({ isRead }: { isRead: boolean | undefined }) {
@@ -88,14 +89,15 @@ export function NoticePage<T>({ title, source, tile, followUp, beforeRead }: Not
     return () => model.dispose();
   }, [model]);
 
-  const tap = async (item: T) => {
+  // A tap while a read call is out is ignored: a double tap opens its follow-up page once.
+  const tap = useOneAtATime(async (item: T) => {
     beforeRead?.(item);
     if (await model.setReadStatus(item)) followUp?.(item);
-  };
+  });
   return (
     <div className="notice-page">
       <AppBar title={title} />
-      <div className="notice-list">{model.items.map((item, i) => <div key={i}>{tile(item, () => void tap(item))}</div>)}</div>
+      <div className="notice-list">{model.items.map((item, i) => <div key={i}>{tile(item, () => tap(item))}</div>)}</div>
     </div>
   );
 }
