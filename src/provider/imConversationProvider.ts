@@ -10,7 +10,14 @@ import { SpUtil } from '../common/spUtil';
 import { showToast } from '../common/toast';
 import { Global } from '../global';
 import { c2cConversationId, getImSdk, ImCode, type ImConversation, type ImEvent, type ImMessage as SdkMessage, type ImResult, type ImSdk } from '../platform/im';
+import { getLocalFileStore, type LocalFileStore } from '../platform/media/localFiles';
+import { getImagePicker, type ImagePicker } from '../platform/media/imagePicker';
+import { getSpeechPermission, type SpeechPermission } from '../platform/media/speechPermission';
+import { getVideoFrames, type VideoFrames } from '../platform/media/videoFrames';
+import { getVideoPicker, type VideoPicker } from '../platform/media/videoPicker';
+import { videoSeconds, voiceSeconds } from '../utils/mediaRules';
 import { BaseModel } from './baseModel';
+import { MediaDownloads, mediaRecord, pickedFileKey } from './chatMedia';
 import { mapImMessage } from './imMessageMapping';
 
 /** History pages are fetched while at most this many IM messages have been fetched. */
@@ -25,7 +32,17 @@ export type ChatHttp = Pick<HttpUtil, 'get' | 'post' | 'put' | 'delete'>;
 export interface ImConversationDeps {
   im?: ImSdk;
   http?: () => Promise<ChatHttp>;
+  files?: LocalFileStore;
+  frames?: VideoFrames;
+  imagePicker?: ImagePicker;
+  videoPicker?: VideoPicker;
+  speech?: SpeechPermission;
+  /** Reads a downloaded file's address. */
+  fetch?: (url: string) => Promise<Response>;
 }
+
+/** The still sent with a video: JPEG at quality 25, the video's own size. */
+const SEND_STILL = { maxWidth: 0, quality: 25 } as const;
 
 /** A peer id fit for paths and the IM service: decimal digits only. */
 export function isPeerId(value: unknown): value is string {
@@ -59,9 +76,14 @@ export class ImConversationProvider extends BaseModel {
   textInputMode = true;
   /** A history page is being fetched (the list's footer shows it). */
   loadingHistory = false;
+  /** Key prefix of the temporary files: voice and video, picked files, video stills. */
+  tempPath = '';
 
   private readonly im: ImSdk;
   private readonly http: () => Promise<ChatHttp>;
+  private readonly media: Required<Pick<ImConversationDeps, 'files' | 'frames' | 'imagePicker' | 'videoPicker' | 'speech'>>;
+  private readonly downloads: MediaDownloads;
+  private picks = 0;
   /** IM ids of the messages in the list. */
   private readonly listed = new Set<string>();
   /** The friend check of a send is out: "发送" waits for it. */
@@ -76,6 +98,20 @@ export class ImConversationProvider extends BaseModel {
     if (!isPeerId(peerId)) throw new TypeError('the peer id must be decimal digits');
     this.im = deps.im ?? getImSdk();
     this.http = deps.http ?? httpClient;
+    this.media = {
+      files: deps.files ?? getLocalFileStore(),
+      frames: deps.frames ?? getVideoFrames(),
+      imagePicker: deps.imagePicker ?? getImagePicker(),
+      videoPicker: deps.videoPicker ?? getVideoPicker(),
+      speech: deps.speech ?? getSpeechPermission(),
+    };
+    this.downloads = new MediaDownloads(this.im, this.media.files, deps.fetch);
+    // Known before any sound or video is mapped.
+    this._loadTempPath();
+  }
+
+  get files(): LocalFileStore {
+    return this.media.files;
   }
 
   get hasText(): boolean {
@@ -92,6 +128,7 @@ export class ImConversationProvider extends BaseModel {
     this.opened = true;
     void this._init();
     void this.getThatFirend();
+    this._loadTempPath();
     this.im.addListener(this._imListener);
   }
 
@@ -135,11 +172,24 @@ export class ImConversationProvider extends BaseModel {
   /** Lists one IM message: at the newest end when `type` is not 0, else at the oldest. */
   compileMessageItem(message: SdkMessage, type = 0): void {
     if (this.listed.has(message.msgID)) return;
-    const record = mapImMessage(message);
+    const record = mapImMessage(message, (m) => mediaRecord(m, this.tempPath, this.fetchFile));
     if (!record) return;
     this.listed.add(message.msgID);
     if (type !== 0) this.messages.unshift(record);
     else this.messages.push(record);
+    this.notifyListeners();
+  }
+
+  /** A missing sound or video file is downloaded; the rows redraw when it is there. */
+  private readonly fetchFile = (message: SdkMessage, path: string): void => {
+    void this.downloads.ensure(message, path).then((arrived) => {
+      if (arrived && !this.isDisposed) this.notifyListeners();
+    });
+  };
+
+  _loadTempPath(): void {
+    if (this.tempPath === this.media.files.temporaryDirectory) return;
+    this.tempPath = this.media.files.temporaryDirectory;
     this.notifyListeners();
   }
 
@@ -231,6 +281,25 @@ export class ImConversationProvider extends BaseModel {
     this.showMorePanel = false;
     this.textInputMode = false;
     this.notifyListeners();
+  }
+
+  /** Whether the microphone may be used, asking the user when it is not yet granted. */
+  async requestSpeechPermission(): Promise<boolean> {
+    if ((await this.media.speech.status()) === 'granted') return true;
+    return (await this.media.speech.request()) === 'granted';
+  }
+
+  /** The voice button: voice mode once the permission request has ended, whatever its answer; a failed request changes nothing. */
+  async _openVoiceAction(): Promise<boolean> {
+    try {
+      await this.requestSpeechPermission();
+    } catch (error) {
+      logger.i(`麦克风权限请求失败 ${String(error)}`);
+      return false;
+    }
+    if (this.isDisposed) return false;
+    this.voiceMode();
+    return true;
   }
 
   // ---- sending ----
@@ -326,6 +395,85 @@ export class ImConversationProvider extends BaseModel {
       this.notifyListeners();
     }
     return result;
+  }
+
+  /** A more-panel item: picks its file and sends it; a cancelled or failed pick sends nothing. True when a message went. */
+  async _openExpandedIcon(name: string): Promise<boolean> {
+    let file: File | null;
+    try {
+      if (name === '相册') file = await this.media.imagePicker.pickImage('gallery');
+      else if (name === '拍摄') file = await this.media.imagePicker.pickImage('camera');
+      else if (name === '视频') file = await this.media.videoPicker.pickVideo();
+      else return false;
+    } catch (error) {
+      logger.i(`选择文件失败 ${String(error)}`);
+      return false;
+    }
+    if (!file || this.isDisposed) return false;
+    const key = pickedFileKey(this.tempPath, name === '视频' ? 'video' : 'picture', file.name, `${Date.now()}-${++this.picks}`);
+    try {
+      await this.media.files.write(key, file);
+    } catch (error) {
+      logger.i(`文件保存失败 ${String(error)}`);
+      return false;
+    }
+    return name === '视频' ? this._submitVideoMsg(key) : this._submitImageMsg(key);
+  }
+
+  /** A picture from the local store, sent as it is. */
+  async _submitImageMsg(path: string | undefined): Promise<boolean> {
+    if (!path) return false;
+    const echo = this.mediaEcho(MessageType.image, path);
+    const file = await this.media.files.read(path);
+    return this.sendMedia(file && ((receiver) => this.im.sendImageMessage(file, receiver)), echo);
+  }
+
+  /** A recording of `seconds` (a real number), sent and echoed with the length rounded up. */
+  async _submitVoiceMsg(path: string | undefined, seconds: number): Promise<boolean> {
+    if (!path) return false;
+    const whole = voiceSeconds(seconds);
+    const echo = this.mediaEcho(MessageType.voice, path);
+    echo.messageId = String(Date.now());
+    echo.duration = whole;
+    const file = await this.media.files.read(path);
+    return this.sendMedia(file && ((receiver) => this.im.sendSoundMessage(file, whole, receiver)), echo);
+  }
+
+  /** A video with its length in whole seconds (the fraction cut off) and a still of its first frame. */
+  async _submitVideoMsg(path: string | undefined): Promise<boolean> {
+    if (!path) return false;
+    let send: Send | undefined;
+    let whole = 0;
+    try {
+      const file = await this.media.files.read(path);
+      const address = await this.media.files.address(path);
+      if (file && address) {
+        whole = videoSeconds(await this.media.frames.duration(address));
+        const still = await this.media.frames.thumbnail(address, SEND_STILL);
+        const stillPath = `${this.tempPath}/still-${Date.now()}-${++this.picks}.jpg`;
+        await this.media.files.write(stillPath, still);
+        send = (receiver) => this.im.sendVideoMessage(file, whole, still, receiver);
+      }
+    } catch (error) {
+      logger.i(`视频读取失败 ${String(error)}`);
+    }
+    const echo = this.mediaEcho(MessageType.video, path);
+    echo.duration = whole;
+    return this.sendMedia(send, echo);
+  }
+
+  private mediaEcho(type: number, path: string): ImMessage {
+    const echo = new ImMessage(type, IoType.sent);
+    echo.fromUser = this.sender();
+    echo.url = path;
+    return echo;
+  }
+
+  /** A media send that does not go (no file, or the IM refuses it) says "发送失败". */
+  private async sendMedia(send: Send | undefined, echo: ImMessage): Promise<boolean> {
+    const sent = send ? await this.deliver(send, echo) : false;
+    if (!sent && !this.isDisposed) showToast(SEND_FAILED);
+    return sent;
   }
 
   // ---- the peer menu ----

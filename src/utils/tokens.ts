@@ -42,6 +42,8 @@ export const colors = {
   chatBubbleOwn: '#98E165',
   chatBar: 'rgba(245, 245, 245, 0.94)',
   chatTime: '#8C8C8C',
+  chatVoiceHint: 'rgba(80, 80, 80, 0.82)',
+  viewerVeil: 'rgba(0, 0, 0, 0.87)',
   emojiPanel: '#F2F2F2',
   emojiIndicator: '#2196F3',
   emojiEmpty: 'rgba(0, 0, 0, 0.26)',

@@ -91,7 +91,7 @@ function ConversationBody({ model }: { model: ImConversationProvider }) {
       ) : null}
       {model.showMorePanel ? (
         <div className="imc-chat-bar imc-chat-more">
-          <MorePanel onItem={() => undefined} />
+          <MorePanel onItem={(name) => void actions.openExpandedIcon(name)} />
         </div>
       ) : null}
     </div>

@@ -5,6 +5,7 @@ import keyboardIcon from '../../assets/vorami/common/keyboard.png';
 import emojiIcon from '../../assets/vorami/common/emoji.png';
 import moreIcon from '../../assets/vorami/common/more.png';
 import type { useComposerActions } from './useComposerActions';
+import { VoiceWidget } from './voiceWidget';
 
 const EmojiPicker = lazy(() => import('../../widget/emoji_picker/emojiPicker'));
 
@@ -29,7 +30,7 @@ export function InputComposer({ model, actions, field }: { model: ImConversation
   return (
     <div className="imc-composer">
       {model.textInputMode ? (
-        <IconButton src={voiceIcon} label="语音" onClick={actions.openVoice} />
+        <IconButton src={voiceIcon} label="语音" onClick={() => void actions.openVoice()} />
       ) : (
         <IconButton src={keyboardIcon} label="键盘" onClick={actions.openKeyboard} />
       )}
@@ -45,8 +46,7 @@ export function InputComposer({ model, actions, field }: { model: ImConversation
             onFocus={actions.onFieldFocus}
           />
         ) : (
-          // The hold-to-talk button takes this place with the voice messages.
-          <div className="imc-composer-voice">按住 说话</div>
+          <VoiceWidget startRecord={() => undefined} stopRecord={(path, seconds) => void actions.sendVoice(path, seconds)} />
         )}
       </div>
       <IconButton src={emojiIcon} label="表情" onClick={actions.openEmoji} />
@@ -94,7 +94,7 @@ function MoreIcon({ kind }: { kind: string }) {
   );
 }
 
-/** The more panel: album, video and camera; what each does comes with the chat's media. */
+/** The more panel: a picture from the album, a video, a picture from the camera. */
 export function MorePanel({ onItem }: { onItem: (name: string) => void }) {
   return (
     <div className="imc-more-panel">

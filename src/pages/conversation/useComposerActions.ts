@@ -58,9 +58,9 @@ export function useComposerActions(model: ImConversationProvider, field: RefObje
         if (!hasFocus()) field.current?.focus();
       });
     },
-    openVoice: () => {
-      if (hasFocus()) field.current?.blur();
-      model.voiceMode();
+    /** Voice mode once the microphone permission has been asked, whatever the answer. */
+    openVoice: async () => {
+      if ((await model._openVoiceAction()) && hasFocus()) field.current?.blur();
     },
     onFieldFocus: () =>
       later(FOCUS_SETTLE_MS, () => {
@@ -74,6 +74,13 @@ export function useComposerActions(model: ImConversationProvider, field: RefObje
     },
     send: async () => {
       if (await model.submitMsg()) scrollToBottom();
+    },
+    /** "相册", "视频", "拍摄": pick, send, then follow to the newest row. */
+    openExpandedIcon: async (name: string) => {
+      if (await model._openExpandedIcon(name)) scrollToBottom();
+    },
+    sendVoice: async (path: string, seconds: number) => {
+      if (await model._submitVoiceMsg(path, seconds)) scrollToBottom();
     },
   };
 }

@@ -1,7 +1,11 @@
-import type { ReactNode } from 'react';
 import { MessageType, type ImMessage } from '../../entity/message/imMessage';
-import { NetImage } from '../netImage';
+import { AudioMessage } from './audioMessage';
+import { ImageMessage } from './imageMessage';
+import { Row } from './imRow';
+import { VideoMessage } from './videoMessage';
 import './imMessageItemView.css';
+
+export { ImAvatar } from './imRow';
 
 export interface ImMessageItemViewProps {
   /** The picture beside the bubble; the group chat passes none. */
@@ -11,20 +15,6 @@ export interface ImMessageItemViewProps {
   message: ImMessage;
   /** 1 received; any other value is laid out as the user's own. */
   direction: number;
-}
-
-export function ImAvatar({ url, size = 38, radius = 4 }: { url?: string; size?: number; radius?: number }) {
-  return <NetImage className="im-avatar" src={url} alt="" width={size} height={size} radius={radius} fit="cover" fallback={<span />} />;
-}
-
-function Row({ received, avatarUrl, children }: { received: boolean; avatarUrl?: string; children: ReactNode }) {
-  return (
-    <div className={`im-row ${received ? 'im-row-received' : 'im-row-own'}`} data-direction={received ? 'received' : 'own'}>
-      {received ? <ImAvatar url={avatarUrl} /> : null}
-      {children}
-      {received ? null : <ImAvatar url={avatarUrl} />}
-    </div>
-  );
 }
 
 export function TextMessage({ message, direction, avatarUrl, bubbleColor }: ImMessageItemViewProps) {
@@ -61,7 +51,12 @@ export function ImMessageItemView(props: ImMessageItemViewProps) {
       return <TextMessage {...props} />;
     case MessageType.groupText:
       return <GroupChatText message={props.message} direction={props.direction} bubbleColor={props.bubbleColor} />;
-    // The picture, voice and video bubbles come with the chat's media.
+    case MessageType.image:
+      return <ImageMessage message={props.message} direction={props.direction} avatarUrl={props.avatarUrl} />;
+    case MessageType.voice:
+      return <AudioMessage {...props} />;
+    case MessageType.video:
+      return <VideoMessage message={props.message} direction={props.direction} avatarUrl={props.avatarUrl} />;
     default:
       return null;
   }

@@ -1,0 +1,45 @@
+import { useEffect, useReducer, useState } from 'react';
+import speakLeft from '../../assets/vorami/common/speak_left.png';
+import speakRight from '../../assets/vorami/common/speak_right.png';
+import { audioPlayer } from '../../platform/media/audioPlayer';
+import { getLocalFileStore } from '../../platform/media/localFiles';
+import { isWebAddress, voiceBubbleWidth, voiceLabel } from '../../utils/mediaRules';
+import type { ImMessageItemViewProps } from './imMessageItemView';
+import { Row } from './imRow';
+import { VoicePlayback } from './voicePlayback';
+
+const addressOf = async (url: string) => (isWebAddress(url) ? url : getLocalFileStore().address(url));
+
+/** A voice: 80 + its seconds wide (at most 250), the speaker icon and its length; a tap plays or stops it. */
+export function AudioMessage({ message, direction, avatarUrl, bubbleColor }: ImMessageItemViewProps) {
+  const received = direction === 1;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [playback] = useState(() => new VoicePlayback(audioPlayer, addressOf, redraw));
+  useEffect(() => () => playback.dispose(), [playback]);
+
+  const label = <span className="im-voice-label">{voiceLabel(message.duration)}</span>;
+  return (
+    <Row received={received} avatarUrl={avatarUrl}>
+      <button
+        type="button"
+        className={`im-bubble im-voice${received ? '' : ' im-voice-own'}`}
+        style={{ width: voiceBubbleWidth(message.duration), ...(received ? {} : { background: bubbleColor }) }}
+        aria-label={`语音 ${message.duration ?? 0}秒`}
+        aria-pressed={playback.playing}
+        onClick={() => playback.tap(message.messageId, message.url)}
+      >
+        {received ? (
+          <>
+            <img className="im-voice-icon" src={speakLeft} alt="" />
+            {label}
+          </>
+        ) : (
+          <>
+            {label}
+            <img className="im-voice-icon" src={speakRight} alt="" />
+          </>
+        )}
+      </button>
+    </Row>
+  );
+}
