@@ -36,8 +36,8 @@ async function profile(standin: Standin, token: string): Promise<Profile> {
 }
 
 /** Signs in and walks from "我的" to "设置". */
-async function openSettings(page: Page, app: AppDriver) {
-  const signedIn = await app.openSignedIn(PHONE);
+async function openSettings(page: Page, app: AppDriver, prefs?: Record<string, unknown>) {
+  const signedIn = await app.openSignedIn(PHONE, prefs ? { prefs } : undefined);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '设置' }).click();
   await expect(route(page, '/setting').getByRole('heading', { name: '设置' })).toBeVisible();
@@ -382,7 +382,7 @@ test.describe('settings and account security', () => {
   });
 
   test('logout with "/star/logout" failing still signs out, and a restart opens the phone-number page', async ({ page, app, standin }) => {
-    const { user, token } = await openSettings(page, app);
+    const { user, token } = await openSettings(page, app, { remember_phone: { phone: PHONE } });
     await expect.poll(() => standin.imOnline(user.userId)).toBe(true);
     // The credentials are in the protected storage: the token, and the IM signature of the IM login.
     await expect.poll(() => page.evaluate(indexedDBValueNames)).toEqual(expect.arrayContaining(['token', 'user_sig']));
@@ -392,6 +392,8 @@ test.describe('settings and account security', () => {
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await expect(page.locator('[data-route="/loginV2"]')).toHaveCount(1);
     expect(await app.pref('user_info')).toBeUndefined();
+    // The remembered number stays for the next sign-in.
+    expect(JSON.parse((await app.pref('remember_phone')) as string)).toEqual({ phone: PHONE });
     await expect.poll(() => page.evaluate(indexedDBValueNames)).toEqual([]);
     await expect.poll(() => standin.imOnline(user.userId)).toBe(false);
 
