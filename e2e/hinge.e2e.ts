@@ -124,8 +124,8 @@ test.describe('pairing', () => {
     await expect(rows).toHaveCount(16);
     await expect(page.getByText('没有更多数据了!')).toBeVisible();
 
-    const third = (await standin.requests()).filter((r) => r.method === 'GET' && r.path === '/api/pairRecords/10001');
-    expect(third.length).toBe(2);
+    const pages = (await standin.requests()).filter((r) => r.method === 'GET' && r.path.startsWith('/api/pairRecords/10001'));
+    expect(pages.map((r) => r.path.replace(/^.*\?/, ''))).toEqual(['pageNum=1&pageSize=15', 'pageNum=2&pageSize=15']);
     const detail = page.waitForResponse((r) => r.request().method() === 'POST' && /\/api\/pairRecords\/detail\/\d+$/.test(new URL(r.url()).pathname));
     await rows.nth(2).getByRole('button', { name: '查看详情' }).click();
     const reply = (await (await detail).json()) as { data: { otherName: string; pairNum: number } };
