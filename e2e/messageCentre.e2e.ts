@@ -235,8 +235,11 @@ test.describe('the notice pages', () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       await route.continue();
     });
-    await ring.dblclick();
+    await ring.click();
+    await ring.click();
     await expect(page.getByRole('heading', { name: /^响铃(列表)?$/ })).toBeVisible();
+    // Long enough for a second read call and its page, had the second tap counted.
+    await page.waitForTimeout(700);
     expect((await standin.requests()).filter((r) => /^\/api\/msg\/setRingDynamicRead\/\d+$/.test(r.path))).toHaveLength(1);
     await expect(page.locator('[data-route="/ringlist"]')).toHaveCount(1);
     await app.back();
