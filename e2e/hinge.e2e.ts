@@ -89,6 +89,8 @@ test.describe('pairing', () => {
     await page.getByRole('button', { name: /好友合盘/ }).click();
     await expect(heading(page, '好友合盘')).toBeVisible();
     await expect(page.getByText('你的好友档案库')).toBeVisible();
+    await expect(page.locator('.hinge-cell').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/hinge-friend.png' });
     await page.locator('.hinge-cell', { hasText: '橘子汽水' }).click();
     const fromGrid = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`);
     expect(fromGrid.data.otherId).toBe(FRIEND_ID);

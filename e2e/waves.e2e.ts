@@ -53,6 +53,7 @@ test.describe('interstellar waves', () => {
     await openWaves(pageB);
     await pageB.getByRole('tab', { name: '接收信号' }).click();
     await expect(pageB.getByText('点击屏幕中心获取星际电波噢！！')).toBeVisible();
+    await pageB.screenshot({ path: 'test-results/screens/waves-signal.png' });
     await pageB.getByRole('button', { name: '获取星际电波' }).click();
     const card = pageB.getByRole('region', { name: '星际电波' });
     await expect(card).toContainText('星河漫游者');
