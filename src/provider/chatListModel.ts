@@ -39,7 +39,13 @@ export class ChatListModel extends ChangeNotifier {
    * login has finished and find no list: one more reload follows the app's login check.
    */
   async listen(): Promise<void> {
-    const sdk = await imSdk();
+    let sdk: ImSdk;
+    try {
+      sdk = await imSdk();
+    } catch (error) {
+      showFailure(error);
+      return;
+    }
     if (this.isDisposed) return;
     this.listening = sdk;
     sdk.addListener(this.imListener);
@@ -87,7 +93,14 @@ export class ChatListModel extends ChangeNotifier {
   private async getConversations(): Promise<void> {
     const ticket = this.lists.begin();
     console.log('im会话获取执行');
-    const result = await (await imSdk()).getConversationList(0, 100);
+    let result: Awaited<ReturnType<ImSdk['getConversationList']>>;
+    try {
+      result = await (await imSdk()).getConversationList(0, 100);
+    } catch (error) {
+      // The IM layer's code could not be loaded: the rows stay as they were.
+      if (!this.isDisposed) showFailure(error);
+      return;
+    }
     // A failed list leaves the rows as they were.
     if (result.code !== 0 || !result.data) return;
     console.log('im会话对象', `${result.data.conversationList.length} 个会话`);
@@ -108,6 +121,9 @@ export class ChatListModel extends ChangeNotifier {
       if (result.code !== 0) return false;
       if (!this.isDisposed) void this.onRefresh();
       return true;
+    } catch (error) {
+      if (!this.isDisposed) showFailure(error);
+      return false;
     } finally {
       this.deleting = false;
     }

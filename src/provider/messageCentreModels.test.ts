@@ -94,6 +94,17 @@ describe('the chat list model', () => {
     expect(await model.deleteConversation('c2c_8')).toBe(false);
     expect(model.conversations?.map((c) => c.userID)).toEqual(['8']);
   });
+
+  it('keeps the rows and fails nothing when the IM layer itself throws, on a reload and on a delete', async () => {
+    im.injectIncomingMessage({ from: '9', text: '你好' });
+    const model = new ChatListModel();
+    await model.onRefresh();
+    im.getConversationList = () => Promise.reject(new Error('IM code did not load'));
+    im.deleteConversation = () => Promise.reject(new Error('IM code did not load'));
+    await expect(model.onRefresh()).resolves.toBeUndefined();
+    await expect(model.deleteConversation('c2c_9')).resolves.toBe(false);
+    expect(model.conversations?.map((c) => c.userID)).toEqual(['9']);
+  });
 });
 
 describe('the address book model', () => {
