@@ -74,7 +74,13 @@ export function EmojiPicker({ onEmojiSelected }: EmojiPickerProps) {
         </div>
       ) : (
         <div className="emoji-pages emoji-loading" ref={picker.pagesRef} style={band}>
-          <span className="emoji-spinner" role="progressbar" aria-label="加载中" />
+          {picker.loadFailed ? (
+            <button type="button" className="emoji-retry" onClick={picker.retry}>
+              加载失败！点击重试！
+            </button>
+          ) : (
+            <span className="emoji-spinner" role="progressbar" aria-label="加载中" />
+          )}
         </div>
       )}
       <div className="emoji-strip" style={{ width: stripWidth }}>

@@ -55,10 +55,24 @@ export function useEmojiPicker(onEmojiSelected: OnEmojiSelected) {
   const selectedRef = useRef(onEmojiSelected);
   selectedRef.current = onEmojiSelected;
 
+  // The tables come in a chunk of their own; when it fails to load, the picker offers a retry.
+  const [attempt, setAttempt] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const retry = useCallback(() => {
+    setLoadFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+
   useEffect(() => {
     alive.current = true;
     void (async () => {
-      const ready = await prepare();
+      let ready: PreparedEmojis;
+      try {
+        ready = await prepare();
+      } catch {
+        if (alive.current) setLoadFailed(true);
+        return;
+      }
       const stored = await getRecentEmojis().catch(() => []);
       if (!alive.current) return;
       setRecents(stored);
@@ -67,7 +81,7 @@ export function useEmojiPicker(onEmojiSelected: OnEmojiSelected) {
     return () => {
       alive.current = false;
     };
-  }, []);
+  }, [attempt]);
 
   const measure = useCallback(() => {
     const el = pagesRef.current;
@@ -120,5 +134,5 @@ export function useEmojiPicker(onEmojiSelected: OnEmojiSelected) {
     selectedRef.current(new Emoji(emoji.name, emoji.emoji), current);
   };
 
-  return { prepared, recents, offset, width, current, pagesRef, onScroll, jumpTo, tapTableEmoji, tapRecentEmoji };
+  return { prepared, loadFailed, retry, recents, offset, width, current, pagesRef, onScroll, jumpTo, tapTableEmoji, tapRecentEmoji };
 }
