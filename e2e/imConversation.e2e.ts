@@ -138,8 +138,9 @@ test.describe('one-to-one chat', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('备注不能为空！')).toBeVisible();
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('textbox', { name: '备注' }).pressSequentially('小橘子一二三四五六');
-    await expect(dialog.getByRole('textbox', { name: '备注' })).toHaveValue('小橘子一二三四五');
+    // Eight characters, an emoji counting as one, as the server counts.
+    await dialog.getByRole('textbox', { name: '备注' }).pressSequentially('🌟小橘子一二三四五六');
+    await expect(dialog.getByRole('textbox', { name: '备注' })).toHaveValue('🌟小橘子一二三四');
     await dialog.getByRole('textbox', { name: '备注' }).fill('小橘子');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toHaveCount(0);

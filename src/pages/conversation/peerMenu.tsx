@@ -8,6 +8,7 @@ import userIcon from '../../assets/vorami/message/user.png';
 import blackIcon from '../../assets/vorami/message/user1.png';
 import deleteIcon from '../../assets/vorami/message/user2.png';
 import reportIcon from '../../assets/vorami/message/jbicon.png';
+import { limitChars } from '../../utils/textLimit';
 
 /** One entry of the peer menu. */
 export interface PopupIcon {
@@ -79,9 +80,11 @@ function RemarkDialog({ model, width, remark }: { model: ImConversationProvider;
   const [text, setText] = useState(remark.text);
   const field = useRef<HTMLInputElement>(null);
   const busy = useRef(false);
+  // Counted in characters, as the server counts them: an emoji is one.
   const change = (value: string) => {
-    remark.text = value;
-    setText(value);
+    const kept = limitChars(text, value, REMARK_MAX);
+    remark.text = kept;
+    setText(kept);
   };
   const confirm = () => {
     if (busy.current) return;
@@ -106,7 +109,6 @@ function RemarkDialog({ model, width, remark }: { model: ImConversationProvider;
         className="imc-peer-dialog-field"
         style={{ width: 0.6 * width }}
         value={text}
-        maxLength={REMARK_MAX}
         aria-label="备注"
         onChange={(e) => change(e.target.value)}
       />
