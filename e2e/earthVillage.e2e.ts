@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { driver, expect, test } from './fixtures';
 import type { LoggedRequest, Standin } from './support/standin';
 
 const PHONE = '13800000001'; // 星河漫游者, Beijing
@@ -84,7 +84,7 @@ test.describe('the earth village map', () => {
     const before = (await standin.requests()).length;
     await headOf(page, '勇敢的人先享受世界').getByRole('button').click();
     await expect(page.getByText('你点击了你自己噢!!')).toBeVisible();
-    expect((await standin.requests()).length).toBe(before);
+    expect((await standin.requests()).slice(before).map((r) => r.path)).toEqual([]);
 
     // A user who rang the user: the ring to answer.
     await headOf(page, '做自己的太阳').getByRole('button').click();
@@ -99,5 +99,188 @@ test.describe('the earth village map', () => {
     await headOf(page, '说走就走').getByRole('button').click();
     await expect(page.getByLabel('响铃内容')).toBeVisible();
     await expect(page.getByRole('button', { name: '响铃', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('the refresh', () => {
+  test('one more load every 10 seconds, a failed one leaves the heads, none after the page closes', async ({ page, app, standin, context }) => {
+    await locateIn(context);
+    await page.clock.install();
+    await app.openSignedIn(PHONE);
+    await openVillage(page);
+    await expect(headOf(page, '勇敢的人先享受世界')).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 1000);
+    const loads = async () => (await requestsTo(standin, ONLINE)).length;
+    expect(await loads()).toBe(1);
+
+    await page.clock.runFor(10_000);
+    await expect.poll(loads).toBe(2);
+
+    await standin.fault({ method: 'POST', path: ONLINE, status: 500 });
+    await page.clock.runFor(10_000);
+    await expect.poll(loads).toBe(3);
+    await expect(headOf(page, '勇敢的人先享受世界')).toBeVisible();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-route="/earthVillage"]')).toHaveCount(0);
+    await page.clock.runFor(35_000);
+    expect(await loads()).toBe(3);
+  });
+});
+
+const phone = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
+
+async function villageOf(browser: Browser, standin: Standin, phoneNumber: string, userId: number): Promise<Page> {
+  const context = await browser.newContext(phone);
+  await locateIn(context);
+  const page = await context.newPage();
+  await driver(page, standin).openSignedIn(phoneNumber);
+  await expect.poll(() => standin.imOnline(userId)).toBe(true);
+  await openVillage(page);
+  return page;
+}
+
+/** The number of requests once the main tab's own start-up requests have stopped coming. */
+async function settledRequestCount(standin: Standin): Promise<number> {
+  let count = -1;
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 400));
+    const now = (await standin.requests()).length;
+    if (now === count) return now;
+    count = now;
+  }
+}
+
+const chatField = (page: Page) => page.getByRole('textbox', { name: '弹幕滚屏，打招呼' });
+const groupRow = (page: Page, text: string) => page.getByTestId('group-row').filter({ hasText: text });
+
+test.describe('the city group chat', () => {
+  test('two users of Beijing read each other; a send the relay refuses is marked and keeps its text', async ({ browser, standin }) => {
+    const a = await villageOf(browser, standin, PHONE, 10001);
+    const b = await villageOf(browser, standin, '13800000008', 10008);
+    await expect(chatField(a)).not.toBeInViewport();
+
+    await a.getByText('弹幕滚屏，打招呼').click();
+    await expect(chatField(a)).toBeInViewport();
+    await expect(a.getByRole('button', { name: '发送' })).toHaveCount(0);
+    await chatField(a).fill('北京的星友们好');
+    await a.getByRole('button', { name: '发送' }).click();
+    await expect(chatField(a)).toHaveValue('');
+    await expect(a.getByRole('button', { name: '发送' })).toHaveCount(0);
+    await expect(groupRow(a, '北京的星友们好')).toContainText('星河漫游者');
+
+    // B's panel is closed: the row is there once it opens.
+    await b.getByText('弹幕滚屏，打招呼').click();
+    await expect(groupRow(b, '北京的星友们好')).toContainText('星河漫游者');
+    await chatField(b).fill('你好呀');
+    await b.getByRole('button', { name: '发送' }).click();
+    await expect(groupRow(a, '你好呀')).toContainText('风一样的男子');
+    await a.screenshot({ path: 'test-results/screens/earth-village-chat.png' });
+
+    // The emoji area: a picked emoji lands at the end of the text.
+    await chatField(a).fill('晚安');
+    await a.getByRole('button', { name: '表情' }).click();
+    await a.locator('.emoji-cell').first().click();
+    expect((await chatField(a).inputValue()).startsWith('晚安')).toBe(true);
+    expect((await chatField(a).inputValue()).length).toBeGreaterThan(2);
+    await a.screenshot({ path: 'test-results/screens/earth-village-emoji.png' });
+
+    // The relay refuses a text past its limit.
+    const tooLong = '长'.repeat(12_001);
+    await chatField(a).fill(tooLong);
+    await a.getByRole('button', { name: '发送' }).click();
+    await expect(a.getByText('发送失败', { exact: true }).first()).toBeVisible();
+    const failed = a.getByTestId('group-row').last();
+    await expect(failed.getByRole('button', { name: '发送失败' })).toBeVisible();
+    await expect(failed).toContainText(tooLong.slice(0, 50));
+    await expect(groupRow(b, tooLong.slice(0, 50))).toHaveCount(0);
+
+    await a.context().close();
+    await b.context().close();
+  });
+});
+
+test.describe('visibility and the controls', () => {
+  test('hiding is kept only when the server confirms it, and the page starts from the confirmed choice', async ({ page, app, standin, context }) => {
+    await locateIn(context);
+    const { user } = await app.openSignedIn(PHONE);
+    await openVillage(page);
+    await expect(headOf(page, '勇敢的人先享受世界')).toBeVisible();
+
+    await page.getByRole('button', { name: '显示中' }).click();
+    await expect(page.getByText('当前默认开启显示状态')).toBeVisible();
+    await page.getByRole('button', { name: '隐身', exact: true }).click();
+    await expect(page.getByText('当前隐身状态，附近的人将看不到您')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/earth-village-visibility.png' });
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await requestsTo(standin, '/api/earthVillage/hiding/')).toEqual([]);
+    await expect(page.getByRole('button', { name: '显示中' })).toBeVisible();
+
+    await page.getByRole('button', { name: '显示中' }).click();
+    await page.getByRole('button', { name: '隐身', exact: true }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '隐身中' })).toBeVisible();
+    await expect.poll(async () => (await requestsTo(standin, '/api/earthVillage/hiding/')).map((r) => `${r.method} ${r.path}`)).toEqual([`PUT /api/earthVillage/hiding/${user.userId}`]);
+
+    await standin.fault({ method: 'PUT', path: `/api/earthVillage/cancelHiding/${user.userId}`, status: 500 });
+    await page.getByRole('button', { name: '隐身中' }).click();
+    await expect(page.getByText('当前隐身状态，附近的人将看不到您')).toBeVisible();
+    await page.getByRole('button', { name: '显示', exact: true }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('设置失败，请重试')).toBeVisible();
+    await expect(page.getByRole('button', { name: '隐身中' })).toBeVisible();
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await openVillage(page);
+    await expect(page.getByRole('button', { name: '隐身中' })).toBeVisible();
+  });
+
+  test('the locate button goes back to zoom 11; 合盘 and 星际电波 open on top, 回星空 closes the page', async ({ page, app, context }) => {
+    await locateIn(context);
+    const zoom = watchZoom(page);
+    await app.openSignedIn(PHONE);
+    await openVillage(page);
+    await expect(headOf(page, '勇敢的人先享受世界')).toBeVisible();
+    await wheelUntil(page, zoom, (z) => z > 12);
+    await expect(headOf(page, '说走就走')).toBeVisible();
+    await page.getByRole('button', { name: '定位' }).click();
+    await expect(headOf(page, '说走就走')).toHaveCount(0);
+    await expect(headOf(page, '勇敢的人先享受世界')).toBeInViewport();
+
+    await page.getByRole('button', { name: '合盘' }).click();
+    await expect(page.locator('[data-route="/hinge"]')).toBeVisible();
+    await app.back();
+    await page.getByRole('button', { name: '星际电波' }).click();
+    await expect(page.locator('[data-route="/iwavesTab"]')).toBeVisible();
+    await app.back();
+    await expect(page.locator('[data-route="/earthVillage"]')).toBeVisible();
+    await page.getByRole('button', { name: '回星空' }).click();
+    await expect(page.locator('[data-route="/earthVillage"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '地球村' })).toBeVisible();
+  });
+});
+
+test.describe('the map demo', () => {
+  test('"/maptest" shows its map and panel without a request; the panel drags open and the locate button rides along', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await expect(page.getByRole('button', { name: '地球村' })).toBeVisible();
+    const before = await settledRequestCount(standin);
+    await page.evaluate(() => (window as unknown as { __vorami: { pushNamed(n: string): void } }).__vorami.pushNamed('/maptest'));
+    await expect(page.getByText('Explore Pittsburgh')).toBeVisible();
+    await expect(page.getByRole('img', { name: '位置' })).toBeVisible();
+    const locate = page.getByRole('button', { name: '定位' });
+    const closedTop = (await locate.boundingBox())?.y ?? 0;
+    await page.screenshot({ path: 'test-results/screens/maptest.png' });
+
+    await page.mouse.move(187, 600);
+    await page.mouse.down();
+    await page.mouse.move(187, 300, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.getByText('About')).toBeInViewport();
+    await expect.poll(async () => (await locate.boundingBox())?.y ?? 0).toBeLessThan(closedTop - 300);
+    await page.screenshot({ path: 'test-results/screens/maptest-open.png' });
+    expect((await standin.requests()).slice(before).map((r) => r.path)).toEqual([]);
   });
 });

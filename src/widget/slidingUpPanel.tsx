@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
 import './slidingUpPanel.css';
 
 export interface SlidingUpPanelController {
@@ -51,6 +51,28 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
   const drag = useRef<Drag | undefined>(undefined);
   const positionRef = useRef(0);
   const travel = Math.max(1, maxHeight - minHeight);
+  const swallowClick = useRef(false);
+  const stopFollowing = useRef<() => void>(undefined);
+
+  useEffect(() => {
+    // A new press forgets a drag's click that never came.
+    const onDown = () => {
+      swallowClick.current = false;
+    };
+    const onClick = (e: MouseEvent) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    window.addEventListener('pointerdown', onDown, { capture: true });
+    window.addEventListener('click', onClick, { capture: true });
+    return () => {
+      window.removeEventListener('pointerdown', onDown, { capture: true });
+      window.removeEventListener('click', onClick, { capture: true });
+      stopFollowing.current?.();
+    };
+  }, []);
 
   const move = (p: number, animated: boolean) => {
     positionRef.current = p;
@@ -69,30 +91,42 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
     isPanelClosed: () => positionRef.current === 0,
   }));
 
+  // The finger is followed on the window: it soon leaves the panel it pressed.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if ((e.target as Element).closest('[data-panel-no-drag]')) return;
-    drag.current = { pointerId: e.pointerId, startY: e.clientY, startPosition: positionRef.current, dragging: false };
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dy = d.startY - e.clientY;
-    if (!d.dragging) {
-      if (Math.abs(dy) < DRAG_SLOP) return;
-      d.dragging = true;
-      setDragging(true);
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    move(Math.min(1, Math.max(0, d.startPosition + dy / travel)), false);
-  };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = undefined;
-    if (!d.dragging) return;
-    setDragging(false);
-    const dy = d.startY - e.clientY;
-    settle(Math.abs(dy) >= FLING_PX ? dy > 0 : positionRef.current >= 0.5);
+    if (drag.current || (e.target as Element).closest('[data-panel-no-drag]')) return;
+    const d: Drag = { pointerId: e.pointerId, startY: e.clientY, startPosition: positionRef.current, dragging: false };
+    drag.current = d;
+    const onMove = (ev: globalThis.PointerEvent) => {
+      if (ev.pointerId !== d.pointerId) return;
+      const dy = d.startY - ev.clientY;
+      if (!d.dragging) {
+        if (Math.abs(dy) < DRAG_SLOP) return;
+        d.dragging = true;
+        setDragging(true);
+      }
+      move(Math.min(1, Math.max(0, d.startPosition + dy / travel)), false);
+    };
+    const onUp = (ev: globalThis.PointerEvent) => {
+      if (ev.pointerId !== d.pointerId) return;
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+      drag.current = undefined;
+      if (!d.dragging) return;
+      // The click that ends a drag is no tap on what lies under the finger.
+      swallowClick.current = true;
+      setDragging(false);
+      const dy = d.startY - ev.clientY;
+      settle(Math.abs(dy) >= FLING_PX ? dy > 0 : positionRef.current >= 0.5);
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onUp);
+    window.addEventListener('pointercancel', onUp);
+    stopFollowing.current = () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      window.removeEventListener('pointercancel', onUp);
+    };
   };
 
   const transition = dragging ? 'none' : undefined;
@@ -106,9 +140,6 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         data-position={position === 0 ? 'closed' : position === 1 ? 'open' : 'moving'}
         style={{ height: maxHeight, background: color, transform: `translateY(${(1 - position) * travel}px)`, transition }}
         onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
       >
         {children}
         {collapsed !== undefined ? (

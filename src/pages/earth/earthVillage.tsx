@@ -14,7 +14,7 @@ import { BackArrow } from '@/widget/appBar';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { SlidingUpPanel, type SlidingUpPanelController } from '@/widget/slidingUpPanel';
 import { CollapsedBar, OpenPanel } from './cityGroupChat';
-import { CrosshairIcon } from './crosshairIcon';
+import { LocateButton } from './locateButton';
 import type { EarthVillageArg } from './earthVillageArg';
 import { tapVillageHead } from './earthHeadTap';
 import { VillageHead } from './villageHead';
@@ -116,9 +116,7 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
           <img src={model.isVisible ? showIcon : hideIcon} alt="" width={setWidth(45)} height={setWidth(45)} draggable={false} />
         </button>
       </header>
-      <button type="button" className="earth-locate" aria-label="定位" style={{ bottom: locateBottom, transition: follow }} onClick={() => model.moveToCurrent()}>
-        <CrosshairIcon color={colors.brand} />
-      </button>
+      <LocateButton style={{ bottom: locateBottom, transition: follow }} onClick={() => model.moveToCurrent()} />
       <ButtonRow bottom={locateBottom - ROW_BELOW_LOCATE} transition={follow} />
     </div>
   );

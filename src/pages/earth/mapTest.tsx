@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { getScreenHeight, statusBarHeight } from '@/utils/screenUtil';
 import { colors } from '@/utils/tokens';
 import { SlidingUpPanel } from '@/widget/slidingUpPanel';
-import { CrosshairIcon } from './crosshairIcon';
+import { LocateButton } from './locateButton';
 import { ABOUT_PITTSBURGH } from './mapTestText';
 import { tileUrlTemplate } from './tileUrl';
 import './mapTest.css';
@@ -14,7 +14,7 @@ import './mapTest.css';
 const CENTRE: L.LatLngTuple = [45.803131, 126.535319];
 const PANEL_MIN = 80;
 const LOCATE_BOTTOM = 120;
-const pictures = [`${config.apiBaseUrl}/files/activity/1.svg`, `${config.apiBaseUrl}/files/activity/2.svg`];
+const pictures = [`${config.apiBaseUrl}/files/activity/14.svg`, `${config.apiBaseUrl}/files/activity/13.svg`];
 
 function Pin() {
   return (
@@ -121,9 +121,7 @@ export function MapTest() {
       >
         <DemoPanel open={open} />
       </SlidingUpPanel>
-      <button type="button" className="earth-locate maptest-locate" aria-label="定位" style={{ bottom, transition: animated ? undefined : 'none' }}>
-        <CrosshairIcon color={colors.brand} />
-      </button>
+      <LocateButton style={{ bottom, transition: animated ? undefined : 'none' }} />
       <div className="earth-status-blur" style={{ height: topInset }} />
     </div>
   );

@@ -9,7 +9,7 @@ export const STATE_HIDDEN = '当前隐身状态，附近的人将看不到您';
 
 function Option({ icon, title, text, selected, onPick }: { icon: string; title: string; text: string; selected: boolean; onPick: () => void }) {
   return (
-    <button type="button" className={`earth-visibility-option${selected ? ' earth-visibility-option-selected' : ''}`} aria-pressed={selected} onClick={onPick}>
+    <button type="button" className={`earth-visibility-option${selected ? ' earth-visibility-option-selected' : ''}`} aria-pressed={selected} aria-label={title} onClick={onPick}>
       <span className="earth-visibility-option-head">
         <img src={icon} alt="" width={28} height={28} draggable={false} />
         <span className="earth-visibility-option-title">{title}</span>
