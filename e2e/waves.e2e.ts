@@ -115,5 +115,13 @@ test.describe('interstellar waves', () => {
     await app.back();
     await page.getByRole('tab', { name: '我的电波' }).click();
     await expect(visiblePage(page).locator('.my-waves-card').first()).toContainText(shown);
+    // A sideways swipe over the list shows the waves received (a seeded one among them).
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 405, { steps: 5 });
+    await page.mouse.move(80, 410, { steps: 5 });
+    await page.mouse.up();
+    await expect(visiblePage(page).getByRole('tab', { name: '我收到的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(visiblePage(page).locator('.my-waves-card').first()).toContainText('座');
   });
 });

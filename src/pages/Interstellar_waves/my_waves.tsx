@@ -2,6 +2,7 @@ import { useState } from 'react';
 import iwbj from '@/assets/vorami/iwaves/iwbj.png';
 import { AppBar } from '@/widget/appBar';
 import { setWidth } from '@/utils/screenUtil';
+import { useSideSwipe } from '@/widget/useSideSwipe';
 import { MyWavesPage, type MyWavesType } from './my_waves_page';
 
 const TABS: readonly { key: MyWavesType; name: string }[] = [
@@ -9,9 +10,10 @@ const TABS: readonly { key: MyWavesType; name: string }[] = [
   { key: 1, name: '我收到的' },
 ];
 
-/** "我的电波": the waves sent and received; only the tab on show has its list. */
+/** "我的电波": the waves sent and received, by tab or a sideways swipe; only the tab on show has its list. */
 export function MyWaves() {
   const [tab, setTab] = useState(0);
+  const swipe = useSideSwipe((step) => setTab((t) => Math.min(TABS.length - 1, Math.max(0, t + step))));
   return (
     <div className="waves-page waves-bg" style={{ backgroundImage: `url(${iwbj})` }}>
       <AppBar title="星际电波" dark />
@@ -22,7 +24,7 @@ export function MyWaves() {
           </button>
         ))}
       </div>
-      <div className="my-waves-body" style={{ marginTop: setWidth(30) }}>
+      <div className="my-waves-body" style={{ marginTop: setWidth(30) }} {...swipe}>
         <MyWavesPage key={TABS[tab].key} type={TABS[tab].key} />
       </div>
     </div>
