@@ -26,6 +26,8 @@ export class VoiceButtonState {
   label = HOLD_TO_TALK;
   hint = SLIDE_UP_TO_CANCEL;
   hintShown = false;
+  /** The recorder reported that the held press records. */
+  recordingStarted = false;
   private recording: number | undefined;
   private readonly cancelled = new Map<number, boolean>();
   private readonly unsubscribe: Array<() => void>;
@@ -74,6 +76,7 @@ export class VoiceButtonState {
   /** The finger lifts, or the drag is cancelled. */
   hideVoiceView(): void {
     this.label = HOLD_TO_TALK;
+    this.recordingStarted = false;
     this.callbacks.changed();
     if (this.recording !== undefined) {
       this.cancelled.set(this.recording, this.cancelSend);
@@ -97,6 +100,10 @@ export class VoiceButtonState {
 
   private onRecorderEvent(event: RecorderEvent): void {
     if (event.kind === 'onStart') {
+      if (event.recording === this.recording) {
+        this.recordingStarted = true;
+        this.callbacks.changed();
+      }
       this.callbacks.onStart();
       return;
     }

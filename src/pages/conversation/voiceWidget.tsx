@@ -59,7 +59,7 @@ export function VoiceWidget({ startRecord, stopRecord }: { startRecord: () => vo
   };
 
   return (
-    <button type="button" className="imc-composer-voice" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onContextMenu={(e) => e.preventDefault()}>
+    <button type="button" className="imc-composer-voice" data-recording={state.recordingStarted || undefined} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onContextMenu={(e) => e.preventDefault()}>
       {state.label}
     </button>
   );

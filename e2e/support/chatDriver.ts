@@ -1,0 +1,26 @@
+import { expect, type Page } from '@playwright/test';
+import { chromiumPath } from './chromiumPath';
+
+/** The configuration's browser arguments plus the fake microphone and camera; `grant` answers every media request with yes. */
+export function fakeMediaLaunch(grant: boolean) {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  return { executablePath: chromiumPath(), args: [...args, '--use-fake-device-for-media-stream', ...(grant ? ['--use-fake-ui-for-media-stream'] : [])] };
+}
+
+export async function openChat(page: Page, peerId: number): Promise<void> {
+  await page.evaluate((id) => (window as unknown as { __vorami: { pushNamed(n: string, a?: unknown): void } }).__vorami.pushNamed('/imConversation', id), String(peerId));
+  await expect(page.locator('.imc-chat-title')).not.toHaveText('');
+}
+
+export const holdButton = (page: Page) => page.getByRole('button', { name: /按住 说话|松开 结束|手指上滑,取消发送/ });
+
+/** Puts the finger down in the middle of the hold-to-talk button; answers where. */
+export async function pressHold(page: Page): Promise<{ x: number; y: number }> {
+  const box = await holdButton(page).boundingBox();
+  if (!box) throw new Error('no hold-to-talk button');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  return { x, y };
+}
