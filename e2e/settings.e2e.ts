@@ -69,6 +69,14 @@ async function wheel(sheet: Locator, column: number, label: string) {
   await sheet.page().waitForTimeout(400);
 }
 
+/** Holds the app's requests to `path` back for 400 ms, so a second tap lands while one is out. */
+async function slowDown(page: Page, path: string) {
+  await page.route((url) => url.pathname === path, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+}
+
 test.describe('settings and account security', () => {
   test('settings lists its rows; the account page shows the profile with the masked phone', async ({ page, app }) => {
     await openSettings(page, app);
@@ -340,8 +348,12 @@ test.describe('settings and account security', () => {
     await expect(page.getByText('请填写联系方式')).toBeVisible();
     await feedback.getByRole('textbox', { name: '联系方式' }).fill('QQ 10001');
     await shot(page, 'feedback');
+    // Two quick taps while the request is out store one feedback.
+    await slowDown(page, '/api/feedback');
+    await submit.click();
     await submit.click();
     await expect(page.getByText('提交成功')).toBeVisible();
+    await page.waitForTimeout(600);
     await expect.poll(() => routeCount(page, '/setting')).toBe(2);
     const posts = (await standin.requests()).filter((r) => r.path === '/api/feedback');
     expect(posts.map((p) => p.body)).toEqual([{ content: '希望多一些星座话题', otherContact: 'QQ 10001', userId: ME }]);
@@ -371,8 +383,12 @@ test.describe('settings and account security', () => {
     await expect(report.getByRole('button', { name: '政治敏感' })).toHaveAttribute('aria-pressed', 'false');
     await field.fill('一直发广告链接');
     await shot(page, 'complaint');
+    await slowDown(page, '/api/TbComplain/complain');
+    await submit.click();
     await submit.click();
     await expect(page.getByText('提交成功')).toBeVisible();
+    await page.waitForTimeout(600);
+    expect((await standin.requests()).filter((r) => r.path === '/api/TbComplain/complain')).toHaveLength(1);
     await expect(field).toHaveValue('');
     await expect(report.getByText('0/300')).toBeVisible();
     await expect(report.getByRole('button', { name: '广告引流' })).toHaveAttribute('aria-pressed', 'true');

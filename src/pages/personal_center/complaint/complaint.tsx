@@ -7,6 +7,7 @@ import { CountedBox } from '../setting/countedBox';
 import { PillButton, RequiredHeading, SettingsPage } from '../setting/settingParts';
 import { useCountedText } from '../setting/useCountedText';
 import './complaint.css';
+import { useOneAtATime } from '../../signin/useOneAtATime';
 
 /** "举报": a report about the chat partner stored under "userotherId"; the page stays after a success. */
 export function Complaint() {
@@ -15,7 +16,8 @@ export function Complaint() {
   const description = useCountedText(COMPLAINT_MAX, COMPLAINT_TOO_LONG);
   const label = COMPLAINT_REASONS[selected];
 
-  const submit = async () => {
+  // A second tap while the first is out sends nothing: one tap, one record.
+  const submit = useOneAtATime(async () => {
     const problem = complaintProblem(description.text);
     if (problem) {
       showDefaultToast(problem);
@@ -24,7 +26,7 @@ export function Complaint() {
     if (!(await complain(label, description.text ?? '', otherId))) return;
     showDefaultToast('提交成功');
     description.clear();
-  };
+  });
 
   return (
     <SettingsPage title="举报" bodyStyle={{ padding: '20px 16px' }}>
@@ -49,7 +51,7 @@ export function Complaint() {
       <p className="cp-note">为帮助审核员尽快处理，可补充详细举报说明</p>
       <CountedBox value={description} max={COMPLAINT_MAX} label="举报说明" hint="填写详细举报说明" height={200} />
       <div style={{ height: 36 }} />
-      <PillButton width={getScreenWidth() / 2} onClick={() => void submit()}>
+      <PillButton width={getScreenWidth() / 2} onClick={submit}>
         提交
       </PillButton>
     </SettingsPage>

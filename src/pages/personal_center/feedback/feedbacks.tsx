@@ -6,6 +6,7 @@ import { getScreenWidth } from '@/utils/screenUtil';
 import { CountedBox } from '../setting/countedBox';
 import { PillButton, RequiredHeading, SettingsPage } from '../setting/settingParts';
 import { useCountedText } from '../setting/useCountedText';
+import { useOneAtATime } from '../../signin/useOneAtATime';
 
 /** "意见反馈": opinions with a way to reach the user; a success lands on a new settings page. */
 export function Feedbacks() {
@@ -13,7 +14,8 @@ export function Feedbacks() {
   const content = useCountedText(FEEDBACK_MAX, FEEDBACK_TOO_LONG);
   const [contact, setContact] = useState<string | undefined>(undefined);
 
-  const submit = async () => {
+  // A second tap while the first is out sends nothing: one tap, one record.
+  const submit = useOneAtATime(async () => {
     const problem = feedbackProblem(content.text, contact);
     if (problem) {
       showDefaultToast(problem);
@@ -23,7 +25,7 @@ export function Feedbacks() {
     showDefaultToast('提交成功');
     content.clear();
     void nav.pushReplacementNamed('/setting');
-  };
+  });
 
   return (
     <SettingsPage title="意见反馈" bodyStyle={{ padding: '20px 16px' }}>
@@ -41,7 +43,7 @@ export function Feedbacks() {
         onChange={(e) => setContact(e.target.value)}
       />
       <div style={{ height: 40 }} />
-      <PillButton width={getScreenWidth() - 32} onClick={() => void submit()}>
+      <PillButton width={getScreenWidth() - 32} onClick={submit}>
         提交
       </PillButton>
     </SettingsPage>
