@@ -8,7 +8,7 @@ import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { useProvidedModel } from '@/widget/providerWidget';
-import { defaultSignIcon } from '../space_station/defaultPictures';
+import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 
 /** 0 the waves the user sent, 1 those the user received. */
 export type MyWavesType = 0 | 1;
@@ -27,7 +27,7 @@ function WaveCard({ wave, type }: { wave: MyWavesItem; type: MyWavesType }) {
               {wave.nickName ?? ''}
             </div>
             <div className="my-waves-sign">
-              <NetImage src={wave.constellIcon ?? defaultSignIcon()} alt="" width={setWidth(30)} height={setWidth(30)} fit="contain" />
+              <NetImage src={wave.constellIcon ?? fallbackSignIcon()} alt="" width={setWidth(30)} height={setWidth(30)} fit="contain" />
               {wave.constellName ?? ''}
             </div>
           </div>

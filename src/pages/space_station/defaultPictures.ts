@@ -1,1 +1,0 @@
-export { fallbackSignIcon as defaultSignIcon } from '@/utils/fallbackSignIcon';
