@@ -9,7 +9,7 @@ import { AppBar } from '@/widget/appBar';
 import { FriendIndexList } from '@/widget/friendIndexList/friendIndexList';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
-import { defaultSignIcon } from '../space_station/defaultPictures';
+import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 import './hinge.css';
 
 const spinner = <span className="hinge-spinner" />;
@@ -22,7 +22,7 @@ function FriendTile({ item, onTap }: { item: FriendsListResData; onTap: () => vo
       <div>
         <div className="hinge-picker-name">{item.friendName ?? ''}</div>
         <div className="hinge-picker-sign">
-          <NetImage src={item.constellIcon ?? defaultSignIcon()} alt="" width={icon} height={icon} fit="contain" style={{ marginRight: 5 }} />
+          <NetImage src={item.constellIcon ?? fallbackSignIcon()} alt="" width={icon} height={icon} fit="contain" style={{ marginRight: 5 }} />
           {item.constellName ?? ''}
         </div>
       </div>

@@ -9,7 +9,7 @@ import { openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
 import { WaterRipple } from '../components/night_star_bg/waterRipple';
-import { defaultSignIcon } from '../space_station/defaultPictures';
+import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 import { HingeFrame, HingeHead } from './hingeFrame';
 
 function UserBlock({ head, name, icon, sign, ripple }: { head?: string; name?: string; icon?: string; sign?: string; ripple: number }) {
@@ -25,7 +25,7 @@ function UserBlock({ head, name, icon, sign, ripple }: { head?: string; name?: s
       </div>
       <div className="hinge-user-name">{name ?? ''}</div>
       <div className="hinge-user-sign">
-        <NetImage src={icon ?? defaultSignIcon()} alt="" width={18} height={18} fit="contain" lazy={false} />
+        <NetImage src={icon ?? fallbackSignIcon()} alt="" width={18} height={18} fit="contain" lazy={false} />
         <span>{sign ?? ''}</span>
       </div>
     </div>
