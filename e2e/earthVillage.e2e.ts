@@ -156,6 +156,7 @@ const groupRow = (page: Page, text: string) => page.getByTestId('group-row').fil
 
 test.describe('the city group chat', () => {
   test('two users of Beijing read each other; a send the relay refuses is marked and keeps its text', async ({ browser, standin }) => {
+    await standin.reset();
     const a = await villageOf(browser, standin, PHONE, 10001);
     const b = await villageOf(browser, standin, '13800000008', 10008);
     await expect(chatField(a)).not.toBeInViewport();
@@ -213,14 +214,14 @@ test.describe('visibility and the controls', () => {
     await expect(page.getByText('当前隐身状态，附近的人将看不到您')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/earth-village-visibility.png' });
     await page.getByRole('button', { name: '取消' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('.earth-visibility')).toHaveCount(0);
     expect(await requestsTo(standin, '/api/earthVillage/hiding/')).toEqual([]);
     await expect(page.getByRole('button', { name: '显示中' })).toBeVisible();
 
     await page.getByRole('button', { name: '显示中' }).click();
     await page.getByRole('button', { name: '隐身', exact: true }).click();
     await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('.earth-visibility')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '隐身中' })).toBeVisible();
     await expect.poll(async () => (await requestsTo(standin, '/api/earthVillage/hiding/')).map((r) => `${r.method} ${r.path}`)).toEqual([`PUT /api/earthVillage/hiding/${user.userId}`]);
 
@@ -233,6 +234,7 @@ test.describe('visibility and the controls', () => {
     await expect(page.getByRole('button', { name: '隐身中' })).toBeVisible();
 
     await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.locator('[data-route="/earthVillage"]')).toHaveCount(0);
     await openVillage(page);
     await expect(page.getByRole('button', { name: '隐身中' })).toBeVisible();
   });

@@ -118,6 +118,7 @@ export function VillageMap({ centre, zoom, points, version, headWidth, headHeigh
 
   useEffect(() => {
     if (!map) return;
+    console.log(`异步显示的头像个数：  ${points.length}`);
     const layer = L.layerGroup().addTo(map);
     const made: Host[] = points.map((point, index) => {
       const icon = L.divIcon({ className: 'earth-marker', html: '', iconSize: [headWidth, headHeight], iconAnchor: [headWidth / 2, headHeight / 2] });
