@@ -276,3 +276,17 @@ test('a chat with a picture, a video and a voice message on both sides', async (
   await pageB.screenshot({ path: `${SHOTS}/chat-media-received.png` });
   await pageB.context().close();
 });
+
+test('the own head picture on 我的 opens in the same viewer at 0.8 of its fitted size; a tap closes it', async ({ page, app }) => {
+  await app.openSignedIn(A);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '查看头像' }).click();
+  const picture = page.getByTestId('picture-viewer').locator('img.gallery-picture');
+  await expect(picture).toBeVisible();
+  await expect(picture).toHaveAttribute('style', /scale\(0\.8\)/);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/profile-picture-viewer.png` });
+  await picture.click();
+  await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '查看头像' })).toBeVisible();
+});

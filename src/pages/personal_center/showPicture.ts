@@ -1,6 +1,8 @@
-import { ImageViewer } from 'antd-mobile';
+import { navigatorKey } from '../../platform/navigator';
+import { openPictureViewer } from '../../widget/message_gallery/openViewers';
 
-/** One picture full-screen and zoomable; a tap closes it. */
+/** One picture full-screen and zoomable (the chat's picture viewer); a tap closes it. */
 export function showPicture(url: string | undefined): void {
-  if (url) ImageViewer.show({ image: url });
+  const nav = navigatorKey.currentState;
+  if (url && nav) openPictureViewer(nav, url);
 }
