@@ -1,6 +1,7 @@
 import { lazy, Suspense, useRef } from 'react';
 import smiling from '@/assets/vorami/earth/smiling.png';
 import { Global } from '@/global';
+import { useKeyboardInset } from '@/platform/keyboardInset';
 import type { CityGroupChatModel, GroupChatRow } from '@/provider/cityGroupChatModel';
 import { setWidth } from '@/utils/screenUtil';
 import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
@@ -62,8 +63,10 @@ export function OpenPanel({ chat, panelClosed, onToggle }: OpenPanelProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const focus = useGroupChatFocus(chat, field, list);
+  // The page keeps its size under the keyboard: the composer rises above it inside the panel.
+  const keyboard = useKeyboardInset();
   return (
-    <div className="earth-chat">
+    <div className="earth-chat" style={{ paddingBottom: keyboard }}>
       <div className={`earth-chat-handle${panelClosed ? ' earth-chat-handle-closed' : ''}`} style={{ height: setWidth(55) }} onClick={onToggle} role="button" aria-label={panelClosed ? '打开群聊' : '收起群聊'}>
         <span />
       </div>
