@@ -52,7 +52,7 @@ async function clipMadeInPage(page: Page): Promise<Buffer> {
       ctx.fillRect(0, 0, 320, 240);
       ctx.fillStyle = '#7F3BFF';
       ctx.beginPath();
-      ctx.arc(40 + ((frame * 6) % 240), 120, 36, 0, Math.PI * 2);
+      ctx.arc(160 + Math.sin(frame / 4) * 50, 120, 36, 0, Math.PI * 2);
       ctx.fill();
       frame += 1;
     };
