@@ -324,6 +324,21 @@ test.describe('settings and account security', () => {
     await expect(page.locator('[data-route="/blacklist"]')).toBeVisible();
   });
 
+  test('a save that lands after the blacklist was opened replaces the privacy page beneath it, not the blacklist', async ({ page, app }) => {
+    await openSettings(page, app);
+    await route(page, '/setting').getByRole('button', { name: '隐私与通知' }).click();
+    const privacy = route(page, '/privacynotification');
+    await slowDown(page, '/api/notifySwitch');
+    await privacy.getByRole('switch', { name: '只看男生' }).click();
+    await privacy.getByRole('button', { name: '黑名单' }).click();
+    await expect(page.getByText('修改权限通知成功')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(page.locator('[data-route="/blacklist"]')).toBeVisible();
+    await expect(page.locator('[data-route="/privacynotification"]')).toHaveCount(0);
+    await app.back();
+    await expect(route(page, '/setting').getByRole('button', { name: '隐私与通知' })).toBeVisible();
+  });
+
   test('feedback: its checks in order, the 300-character limit, "提交成功"', async ({ page, app, standin }) => {
     await openSettings(page, app);
     await route(page, '/setting').getByRole('button', { name: '意见反馈' }).click();

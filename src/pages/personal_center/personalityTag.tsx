@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigator } from '@/platform/navigator';
+import { useNavigator, useReplaceThisPage } from '@/platform/navigator';
 import { ChosenTags, PersonalityTagProvider } from '@/provider/personalityTagProvider';
 import { getScreenHeight } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';
@@ -9,12 +9,12 @@ import './personalityTag.css';
 
 function TagBody({ model, chosen }: { model: PersonalityTagProvider; chosen: ChosenTags }) {
   useModel(chosen);
-  const nav = useNavigator();
+  const replaceThisPage = useReplaceThisPage();
   const [tab, setTab] = useState(0);
   const categories = model.response?.data ?? [];
   const current = categories[Math.min(tab, Math.max(0, categories.length - 1))];
   const save = async () => {
-    if (await chosen.alterPersonalityTag()) void nav.pushReplacementNamed('/mainTabPage');
+    if (await chosen.alterPersonalityTag()) replaceThisPage('/mainTabPage');
   };
   return (
     <div className="tag-scroll">

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { readDataList, type DataList } from '../../entity/space_station/partnerListRes';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, useReplaceThisPage } from '../../platform/navigator';
 import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
 import { SelectInviteesModel } from '../../provider/selectInviteesModel';
 import { AppBar } from '../../widget/appBar';
@@ -56,9 +56,9 @@ function SelectInviteesPage({ model }: { model: SelectInviteesModel }) {
 function SelectInviteesView({ model }: { model: SelectInviteesModel }) {
   useModel(model);
   useStatusBarIcons('dark');
-  const nav = useNavigator();
+  const replaceThisPage = useReplaceThisPage();
   const confirm = async () => {
-    if (await model.activityAgree()) void nav.pushReplacementNamed('/inviteesdetailDetail');
+    if (await model.activityAgree()) replaceThisPage('/inviteesdetailDetail');
   };
   return (
     <div className="ss-page">

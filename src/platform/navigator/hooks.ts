@@ -58,3 +58,16 @@ export function useNavigatorVersion(nav: NavigatorState): number {
     () => nav.version,
   );
 }
+
+/**
+ * Replaces the calling page by the named one, wherever the page stands: use it where a reply
+ * decides, so that a page the user has meanwhile covered or left is the one replaced (or nothing).
+ */
+export function useReplaceThisPage(): (name: string, options?: { arguments?: unknown }) => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (name, options = {}) => {
+    if (route) void nav.replaceNamed(route, name, options);
+    else void nav.pushReplacementNamed(name, options);
+  };
+}

@@ -8,5 +8,5 @@ export type { RouteAware } from './routeObserver';
 export { navigatorKey, routeObserver } from './rootNavigator';
 export { Navigator } from './navigatorView';
 export type { NavigatorProps } from './navigatorView';
-export { useNavigator, useRoute, useRouteActive, useWillPop, useRouteAware } from './hooks';
+export { useNavigator, useRoute, useRouteActive, useWillPop, useRouteAware, useReplaceThisPage } from './hooks';
 export { showModal } from './showModal';

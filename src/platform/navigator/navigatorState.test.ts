@@ -55,6 +55,19 @@ describe('NavigatorState stack', () => {
     expect(names(nav)).toEqual(expected);
   });
 
+  it.each<[string, (nav: NavigatorState, page: Route) => void, (string | undefined)[]]>([
+    ['on top, it is replaced there', () => {}, ['/', '/known-new']],
+    ['covered by another page, it is replaced in its place', (nav) => nav.push(page('/cover')), ['/', '/known-new', '/cover']],
+    ['gone meanwhile, nothing is replaced', (nav) => nav.pop(), ['/']],
+  ])('replacing a page by name: %s', async (_case, meanwhile, after) => {
+    const nav = navWith('/');
+    const own = page('/own');
+    nav.push(own);
+    meanwhile(nav, own);
+    void nav.replaceNamed(own, '/known-new');
+    expect(names(nav)).toEqual(after);
+  });
+
   it('popUntil stops at the first route that matches', () => {
     const nav = navWith('/', '/a', '/b', '/c');
     nav.popUntil((r) => r.settings.name === '/a');

@@ -90,6 +90,31 @@ export class NavigatorState {
     return this.pushReplacement(this.generate<T>(name, options.arguments), options.result);
   }
 
+  /**
+   * Puts `route` in the place of `old`: the top route is replaced as by `pushReplacement`, a
+   * covered one in place without being shown. A route no longer on the stack replaces nothing
+   * (its page has gone meanwhile), and `route` settles at once.
+   */
+  replace<T, R = unknown>(old: Route, route: Route<T>, result?: R): Promise<T | undefined> {
+    if (old === this.top) return this.pushReplacement(route, result);
+    const index = this.stack.indexOf(old);
+    if (index < 0) {
+      route.complete(undefined);
+      return route.popped;
+    }
+    this.attach(route);
+    this.stack[index] = route;
+    this.retire(old, result);
+    this.changed();
+    for (const o of this.observers) o.didReplace?.(route as Route, old);
+    return route.popped;
+  }
+
+  replaceNamed<T, R = unknown>(old: Route, name: string, options: { arguments?: unknown; result?: R } = {}): Promise<T | undefined> {
+    if (!this.stack.includes(old)) return Promise.resolve(undefined);
+    return this.replace(old, this.generate<T>(name, options.arguments), options.result);
+  }
+
   /** Pushes `route`, then removes the routes beneath it until `predicate` holds for one. */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
     const removed: Route[] = [];

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showDefaultToast } from '@/common/toast';
-import { useNavigator } from '@/platform/navigator';
+import { useReplaceThisPage } from '@/platform/navigator';
 import { FEEDBACK_MAX, FEEDBACK_TOO_LONG, feedbackProblem, launchFeedbacks } from '@/provider/feedbackProvider';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { CountedBox } from '../setting/countedBox';
@@ -10,7 +10,7 @@ import { useOneAtATime } from '../../signin/useOneAtATime';
 
 /** "意见反馈": opinions with a way to reach the user; a success lands on a new settings page. */
 export function Feedbacks() {
-  const nav = useNavigator();
+  const replaceThisPage = useReplaceThisPage();
   const content = useCountedText(FEEDBACK_MAX, FEEDBACK_TOO_LONG);
   const [contact, setContact] = useState<string | undefined>(undefined);
 
@@ -24,7 +24,7 @@ export function Feedbacks() {
     if (!(await launchFeedbacks(content.text ?? '', contact ?? ''))) return;
     showDefaultToast('提交成功');
     content.clear();
-    void nav.pushReplacementNamed('/setting');
+    replaceThisPage('/setting');
   });
 
   return (

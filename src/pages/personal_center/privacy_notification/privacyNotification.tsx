@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Switch } from 'antd-mobile';
 import { showDefaultToast } from '@/common/toast';
-import { useNavigator } from '@/platform/navigator';
+import { useNavigator, useReplaceThisPage } from '@/platform/navigator';
 import { PrivacyNotificationProvider, type SwitchKey } from '@/provider/privacyNotificationProvider';
 import { ProviderWidget } from '@/widget/providerWidget';
 import { Chevron, SettingsPage } from '../setting/settingParts';
@@ -15,11 +15,12 @@ const rows: [string, SwitchKey][] = [
 /** "隐私和通知": three switches saved at once, and the way to the blacklist. */
 export function PrivacyNotification() {
   const nav = useNavigator();
+  const replaceThisPage = useReplaceThisPage();
   const [model] = useState(() => new PrivacyNotificationProvider());
   const toggle = async (m: PrivacyNotificationProvider, key: SwitchKey, value: boolean) => {
     if (!(await m.toggle(key, value))) return;
     showDefaultToast('修改权限通知成功');
-    void nav.pushReplacementNamed('/setting');
+    replaceThisPage('/setting');
   };
   return (
     <SettingsPage title="隐私和通知">

@@ -5,7 +5,7 @@ import { showDefaultToast } from '@/common/toast';
 import { loadDivisions, regionOfCodes } from '@/entity/location/divisions';
 import type { Data } from '@/entity/setting_accountandsecurity/accountSecurity';
 import { Global } from '@/global';
-import { useNavigator } from '@/platform/navigator';
+import { useNavigator, useReplaceThisPage } from '@/platform/navigator';
 import { AccountSecurityProvider } from '@/provider/accountSecurityProvider';
 import { maskPhone } from '@/utils/phoneMask';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
@@ -75,6 +75,7 @@ function Row({ label, value, onTap, onValueTap, chevron = true, valueWidth }: Ro
 
 function Body({ model }: { model: AccountSecurityProvider }) {
   const nav = useNavigator();
+  const replaceThisPage = useReplaceThisPage();
   const data: Data | undefined = model.accountSecurity?.data;
   const cut = getScreenWidth() / 1.8;
   const head = setWidth(66);
@@ -82,7 +83,7 @@ function Body({ model }: { model: AccountSecurityProvider }) {
     void SpUtil.putString(key, value);
     void nav.pushNamed(route);
   };
-  const fresh = () => void nav.pushReplacementNamed('/accountsecurity');
+  const fresh = () => replaceThisPage('/accountsecurity');
 
   const changeBirthday = async () => {
     const start = data?.birDate && dayjs(data.birDate).isValid() ? dayjs(data.birDate).toDate() : new Date();

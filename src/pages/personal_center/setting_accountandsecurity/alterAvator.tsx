@@ -1,5 +1,5 @@
 import { showDefaultToast, showToast } from '@/common/toast';
-import { useNavigator } from '@/platform/navigator';
+import { useReplaceThisPage } from '@/platform/navigator';
 import { alterAvator } from '@/provider/profileChanges';
 import type { SinginProvider } from '@/provider/singinProvider';
 import { getScreenHeight, setHeight, setWidth } from '@/utils/screenUtil';
@@ -17,7 +17,7 @@ import './alterAvator.css';
  */
 export function AlterAvator() {
   const model = useModel(useProvidedModel<SinginProvider>());
-  const nav = useNavigator();
+  const replaceThisPage = useReplaceThisPage();
   const { box, shown, selectImagepicker } = useHeadPicker(model);
 
   const save = async () => {
@@ -33,7 +33,7 @@ export function AlterAvator() {
     }
     if (!(await alterAvator(address))) return;
     showDefaultToast('修改头像成功');
-    void nav.pushReplacementNamed('/accountsecurity');
+    replaceThisPage('/accountsecurity');
   };
 
   const size = setWidth(210);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SpUtil } from '@/common/spUtil';
 import { showDefaultToast } from '@/common/toast';
-import { useNavigator } from '@/platform/navigator';
+import { useReplaceThisPage } from '@/platform/navigator';
 import { phoneChangeProblem, PhoneChangeProvider } from '@/provider/phoneChangeProvider';
 import { maskPhone } from '@/utils/phoneMask';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
@@ -11,14 +11,14 @@ import './phonenumberChange.css';
 
 /** "更改手机": a new number, its SMS code, and the change; it lands on a fresh account page. */
 export function PhonenumberChange() {
-  const nav = useNavigator();
+  const replaceThisPage = useReplaceThisPage();
   const [model] = useState(() => new PhoneChangeProvider());
   const [current] = useState(() => SpUtil.getString('phoneNo'));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const countdown = useCodeCountdown((s) => `${s}s后重新获取`);
-  const fresh = () => void nav.pushReplacementNamed('/accountsecurity');
+  const fresh = () => replaceThisPage('/accountsecurity');
 
   const reGetCountdown = async () => {
     if (!countdown.maySend) return;
