@@ -2,7 +2,7 @@ import type { NewMessageWater } from '@/entity/home/newMessageWater';
 import { navigatorKey } from '@/platform/navigator';
 import type { HomeMessageProvider } from '@/provider/homeMessageProvider';
 import type { StarPoolProvider } from '@/provider/starPoolProvider';
-import { openRingDialog, type RingDialogInputs } from '@/widget/homeMessageDialog/openRingDialog';
+import { inputsOfCard, inputsOfRing, openRingDialog, type RingDialogInputs } from '@/widget/homeMessageDialog/openRingDialog';
 import type { HeadTap } from './headView';
 
 /** What an opener adds to the dialog besides the other user's card or ring. */
@@ -29,31 +29,11 @@ export async function openRingByRelation(userId: number, status: NewMessageWater
     const card = (await model.getThisPerson(userId))?.data;
     if (!card) return;
     model.setMessageTypeFrom(status, card.friendApplyStatus);
-    openRingDialog(model, {
-      thatUserId: userId,
-      headImg: card.headImg,
-      nickName: card.userName,
-      constellName: card.constellName,
-      starAnalecta: card.analecta,
-      collectStatus: card.collectStatus,
-      onChat,
-      ...extras,
-    });
+    openRingDialog(model, { ...inputsOfCard(userId, card), onChat, ...extras });
     return;
   }
   model.setMessageTypeFrom(status);
   const ring = (await model.getMessageBell(userId)).data;
   if (!ring) return;
-  openRingDialog(model, {
-    thatUserId: ring.senderId,
-    firendId: ring.ringApplyId,
-    headImg: ring.headImg,
-    nickName: ring.nickName,
-    constellName: ring.constellName,
-    starAnalecta: ring.starAnalecta,
-    ringContent: ring.ringContent,
-    collectStatus: ring.collectStatus,
-    onChat,
-    ...extras,
-  });
+  openRingDialog(model, { ...inputsOfRing(ring), onChat, ...extras });
 }

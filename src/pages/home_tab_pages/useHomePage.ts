@@ -2,22 +2,12 @@ import { useEffect, useState } from 'react';
 import type { Items } from '@/entity/home/toDayNewMessageResponse';
 import { HomeMessageProvider, HomeMessageType } from '@/provider/homeMessageProvider';
 import { HomePageModel } from '@/provider/homePageModel';
-import { openOwnRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
+import { inputsOfRing, openOwnRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
 import { useModel } from '@/widget/providerWidget';
 
 /** The day's pending ring, to agree to or refuse, in a dialog with a model of its own. */
 function openPendingRing(ring: Items, otherIds: number[]): void {
-  openOwnRingDialog(new HomeMessageProvider(), (model) => model.setMessageType(HomeMessageType.IS_AFFIRM), {
-    thatUserId: ring.senderId,
-    firendId: ring.ringApplyId,
-    headImg: ring.headImg,
-    nickName: ring.nickName,
-    constellName: ring.constellName,
-    starAnalecta: ring.starAnalecta,
-    ringContent: ring.ringContent,
-    collectStatus: ring.collectStatus,
-    otherIds,
-  });
+  openOwnRingDialog(new HomeMessageProvider(), (model) => model.setMessageType(HomeMessageType.IS_AFFIRM), { ...inputsOfRing(ring), otherIds });
 }
 
 /** The home tab's model for the page's lifetime, started once and disposed with the page. */
