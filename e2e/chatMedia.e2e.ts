@@ -144,7 +144,8 @@ test.describe('chat pictures and videos', () => {
     await theirs.click();
     const video = pageB.getByTestId('video-viewer').locator('video');
     await expect(video).toBeVisible();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+    // it plays by itself: a stretch of it has played (it may have reached its end by the time this looks)
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.played.length > 0 && v.played.end(0) > 0)).toBe(true);
     await expect(video).not.toHaveAttribute('controls');
     await pageB.screenshot({ path: `${SHOTS}/chat-video-viewer.png` });
     const played = await video.elementHandle();
@@ -199,6 +200,8 @@ test.describe('voice messages', () => {
     await expect(bars).toHaveCount(20);
     await expect(holdButton(page)).toHaveAttribute('data-recording', 'true');
     await page.clock.runFor(2200);
+    // the page's clock says 2.2 s; the microphone records for real meanwhile, long enough to be heard playing
+    await page.waitForTimeout(2500);
     // the pulse has begun: some bars are no longer at full height
     const scales = await bars.evaluateAll((rects) => rects.map((r) => r.getAttribute('transform') ?? ''));
     expect(scales.some((t) => !t.endsWith('scale(1 1)'))).toBe(true);
