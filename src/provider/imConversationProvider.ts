@@ -19,6 +19,7 @@ import { videoSeconds, voiceSeconds } from '../utils/mediaRules';
 import { BaseModel } from './baseModel';
 import { MediaDownloads, mediaRecord, pickedFileKey } from './chatMedia';
 import { mapImMessage } from './imMessageMapping';
+import { isPeerId } from '../utils/peerId';
 
 /** History pages are fetched while at most this many IM messages have been fetched. */
 export const HISTORY_LIMIT = 2000;
@@ -44,10 +45,7 @@ export interface ImConversationDeps {
 /** The still sent with a video: JPEG at quality 25, the video's own size. */
 const SEND_STILL = { maxWidth: 0, quality: 25 } as const;
 
-/** A peer id fit for paths and the IM service: decimal digits only. */
-export function isPeerId(value: unknown): value is string {
-  return typeof value === 'string' && /^\d{1,15}$/.test(value);
-}
+export { isPeerId };
 
 /** A time label goes above the newest row and every twentieth row from it. */
 export function showsTimeLabel(index: number): boolean {

@@ -1,5 +1,6 @@
 import { lazyPage } from './lazyPage';
 import { noArgs, RouteArgumentError, type PageBuilder } from './pageBuilder';
+import { isPeerId } from '../utils/peerId';
 import { InterstellarWavesTabProvider } from '../provider/interstellarWavesTabProvider';
 import { ProviderWidget } from '../widget/providerWidget';
 
@@ -24,7 +25,7 @@ export const routersMbx = new Map<string, PageBuilder>([
   [
     '/imConversation',
     ({ arguments: args }) => {
-      if (typeof args !== 'string' || !/^\d{1,15}$/.test(args)) throw new RouteArgumentError('/imConversation', 'needs the peer id as decimal text');
+      if (!isPeerId(args)) throw new RouteArgumentError('/imConversation', 'needs the peer id as decimal text');
       return <ImConversationPage peerId={args} />;
     },
   ],

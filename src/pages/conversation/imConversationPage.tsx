@@ -43,7 +43,8 @@ function MessageList({ model, listRef, onTap }: { model: ImConversationProvider;
   return (
     <div className="imc-chat-list" ref={listRef} onScroll={onScroll} onClick={onTap} data-testid="chat-list">
       {model.messages.map((message, index) => (
-        <div className="imc-chat-row" key={index} data-testid="chat-row">
+        // Keyed by the message, so a row that keeps state (a playing voice, a loaded still) stays with it as rows arrive.
+        <div className="imc-chat-row" key={message.messageId ?? `row-${index}`} data-testid="chat-row">
           {showsTimeLabel(index) ? <div className="imc-chat-time">{Utils.tranFormatTime(message.timestamp)}</div> : null}
           <ImMessageItemView
             avatarUrl={message.ioType === 2 ? ownHead : peerFace}
