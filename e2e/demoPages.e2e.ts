@@ -93,6 +93,8 @@ test.describe('demonstration pages', () => {
     await page.clock.pauseAt(start + 60_000);
     await pushNamed(page, '/splashPage');
     await expect(route(page, '/splashPage')).toBeVisible();
+    // The page's timer is set once it has mounted.
+    await page.waitForTimeout(100);
     await page.clock.runFor(1100);
     await expect(route(page, '/splashPage')).toHaveCount(0);
     await expect(route(page, '/mainTabPage')).toHaveCount(1);

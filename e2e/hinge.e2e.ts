@@ -17,15 +17,23 @@ async function openEntry(page: Page) {
 
 const isPairing = (path: string) => (r: Response) => r.request().method() === 'POST' && new URL(r.url()).pathname === path;
 
-/** Waits the three seconds of "合盘中" on the page's clock and answers the pairing reply. */
-async function waitForResult(page: Page, path: string) {
+/**
+ * Taps what starts a pairing on a held clock, so only the test moves time: "合盘中" stays for its
+ * three seconds however slowly the page loads, then the report comes. The clock runs again after.
+ */
+async function waitForResult(page: Page, path: string, start: () => Promise<void>) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await start();
   await expect(heading(page, '合盘中')).toBeVisible();
   await expect(page.getByText('缘分像流星，遇见需等待...')).toBeVisible();
+  // The page's timer is set once it has mounted.
+  await page.waitForTimeout(100);
   await page.clock.runFor(2800);
   await expect(heading(page, '合盘中')).toBeVisible();
   const reply = page.waitForResponse(isPairing(path));
   await page.clock.runFor(300);
   await expect(heading(page, '合盘结果')).toBeVisible();
+  await page.clock.resume();
   return (await (await reply).json()) as { message: string; data: Record<string, string | number | boolean> };
 }
 
@@ -36,8 +44,7 @@ test.describe('pairing', () => {
     await openEntry(page);
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/hinge-entry.png' });
-    await page.getByRole('button', { name: /随机合盘/ }).click();
-    const { data } = await waitForResult(page, '/api/pairRecords/10001');
+    const { data } = await waitForResult(page, '/api/pairRecords/10001', () => page.getByRole('button', { name: /随机合盘/ }).click());
 
     // Every page beneath went: the main tab page too.
     await expect(mainTabs(page)).toHaveCount(0);
@@ -91,8 +98,7 @@ test.describe('pairing', () => {
     await expect(page.getByText('你的好友档案库')).toBeVisible();
     await expect(page.locator('.hinge-cell').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/hinge-friend.png' });
-    await page.locator('.hinge-cell', { hasText: '橘子汽水' }).click();
-    const fromGrid = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`);
+    const fromGrid = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`, () => page.locator('.hinge-cell', { hasText: '橘子汽水' }).click());
     expect(fromGrid.data.otherId).toBe(FRIEND_ID);
     await expect(page.locator('.hinge-result').getByRole('button', { name: '聊天' })).toBeVisible();
 
@@ -105,8 +111,7 @@ test.describe('pairing', () => {
     await expect(row).toBeVisible();
     await expect(page.locator('.friend-index-header').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/hinge-picker.png' });
-    await row.click();
-    const fromPicker = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`);
+    const fromPicker = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`, () => row.click());
     expect(fromPicker.data.otherName).toBe('橘子汽水');
   });
 
