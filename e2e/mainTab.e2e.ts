@@ -34,6 +34,8 @@ test.describe('main tab page', () => {
     await page.clock.install();
     await app.openSignedIn(PHONE);
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    // From here only the test moves time.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await app.back();
     await expect(page.getByText('再按一次退出珀岚')).toBeVisible();
     await page.clock.runFor(1500);

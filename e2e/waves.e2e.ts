@@ -38,6 +38,8 @@ test.describe('interstellar waves', () => {
     await expect(field(page)).toHaveValue(kept);
     await expect(page.getByText('40/40')).toBeVisible();
 
+    // From here only the test moves time, until the lock is over.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await page.getByRole('button', { name: '发射电波', exact: true }).click();
     const locked = page.getByRole('button', { name: '发射电波中' });
     await expect(locked).toBeVisible();
@@ -48,6 +50,7 @@ test.describe('interstellar waves', () => {
     await expect(locked).toBeVisible();
     await page.clock.runFor(300);
     await expect(page.getByRole('button', { name: '发射电波', exact: true })).toBeVisible();
+    await page.clock.resume();
 
     const pageB = await secondPhone(browser, standin, B);
     await openWaves(pageB);
