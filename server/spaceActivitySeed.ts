@@ -115,7 +115,7 @@ export function seedActivities(now: number): SpaceActivity[] {
       address,
       status,
       review,
-      partners,
+      partners: [...partners],
       invitedId,
       createdAt: now - (rows.length - i) * DAY,
     };
