@@ -55,6 +55,8 @@ test.describe('the activity detail', () => {
 
   test('opened from the message centre, the back arrow closes it', async ({ app, page }) => {
     await app.openSignedIn('13800000001', { prefs: { activityId: 7, fromMessage: true } });
+    // Pushed once the main tab stands, as the message centre would.
+    await expect(page.getByRole('tab', { name: '空间站' })).toBeVisible();
     await pushNamed(page, '/inviteesdetailDetail');
     await expect(page.getByRole('main', { name: '活动详情' }).getByText(BADMINTON)).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
