@@ -102,11 +102,11 @@ describe('pairing', () => {
     expect(again.pairId).not.toBe(first.pairId);
   });
 
-  it('pairs at random only with strangers: no friend, and no ring pending either way', async () => {
-    // 10013 and 10025 rang 10001 and wait; 10001 rang 10014 and waits; 10002 is a friend.
+  it('pairs at random only with strangers: no friend, and no ring between them either way', async () => {
+    // 10013 and 10025 rang 10001 and wait; 10001 rang 10014 (waiting) and 10015 (refused); 10002 is a friend.
     const picked = new Set<number>();
     for (let i = 0; i < 60; i++) picked.add(report(await call('POST', `/api/pairRecords/${A}`, tokenA)).otherId as number);
-    for (const known of [10013, 10025, 10014, 10002]) expect(picked.has(known)).toBe(false);
+    for (const known of [10013, 10025, 10014, 10015, 10002]) expect(picked.has(known)).toBe(false);
   });
 
   it('refuses a friend pairing with someone who is not a friend', async () => {

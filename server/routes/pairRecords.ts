@@ -100,10 +100,8 @@ export const pairRecordRoutes: RoutePlugin = async (app, ctx) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
     const me = request.userId;
     const all = partnersFor(store(), me);
-    // A ring still pending either way makes them no strangers: the result's "响铃" would be refused.
-    const strangers = all.filter(
-      (u) => !areFriends(store(), me, u.userId) && latestRing(store(), me, u.userId)?.status !== 0 && latestRing(store(), u.userId, me)?.status !== 0,
-    );
+    // Strangers have no ring between them either way, so the result's "响铃" starts a fresh ring.
+    const strangers = all.filter((u) => !areFriends(store(), me, u.userId) && !latestRing(store(), me, u.userId) && !latestRing(store(), u.userId, me));
     const partners = strangers.length > 0 ? strangers : all;
     if (partners.length === 0) return reply.code(400).send(fail(MSG_NO_PARTNER));
     const other = partners[Math.floor(Math.random() * partners.length)];

@@ -47,7 +47,8 @@ export function useGroupChatFocus(chat: CityGroupChatModel, field: RefObject<HTM
   const hasFocus = () => field.current !== null && document.activeElement === field.current;
   return {
     onFocus: () => later(HIDE_EMOJI_AFTER_FOCUS_MS, () => {
-      chat.setShowEmojiPanel(false);
+      // The keyboard may already have gone again (a quick tap on the smiley): then the area stays.
+      if (hasFocus()) chat.setShowEmojiPanel(false);
       chat.requestScroll();
     }),
     onBlur: () => chat.requestScroll(),
