@@ -43,12 +43,16 @@ export class LaunchWavesModel extends ChangeNotifier {
       this.setLocked(false);
       return;
     }
-    const reply = await postWave(this.text);
+    const text = this.text;
+    const reply = await postWave(text);
     if (this.isDisposed) return;
     if (reply?.accepted === true) {
       this.tab.addData();
-      this.text = '';
-      this.count = 0;
+      // What was typed while the wave was on its way stays in the field.
+      if (this.text === text) {
+        this.text = '';
+        this.count = 0;
+      }
       this.notifyListeners();
     }
     this.timer = setTimeout(() => {

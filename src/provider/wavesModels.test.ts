@@ -72,6 +72,20 @@ describe('launching a wave', () => {
     expect(model.locked).toBe(false);
   });
 
+  it('text typed while the wave is on its way stays in the field after the wave is accepted', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    server.handle(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const model = new LaunchWavesModel(new InterstellarWavesTabProvider());
+    model.onChanged('你好');
+    const sending = model.send();
+    await vi.waitFor(() => expect(server.sent).toHaveLength(1));
+    model.onChanged('你好呀');
+    answer({ body: { message: 'OK', data: 'OK' } });
+    await sending;
+    expect(bodyOf(0)).toEqual({ userId: 7, waveContent: '你好' });
+    expect([model.text, model.count]).toEqual(['你好呀', 3]);
+  });
+
   it.each<[string, FakeReply | 'network']>([
     ['"OK" with data other than "OK"', { body: { message: 'OK', data: 'NO' } }],
     ['a refusal', { status: 400, body: { message: '请填写电波内容', data: null } }],
