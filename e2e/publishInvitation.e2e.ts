@@ -106,4 +106,45 @@ test.describe('publishing an activity', () => {
     await form(page).getByRole('button', { name: '添加图片' }).click();
     await expect(page.getByRole('button', { name: '从相册选择' })).toBeVisible();
   });
+
+  test('a publish answered after the user went back leaves the square in place', async ({ app, page }) => {
+    await app.openSignedIn('13800000001');
+    await openPublish(page);
+    await form(page).getByRole('textbox', { name: '要求内容' }).fill('周日一起爬香山');
+    await addPicture(page);
+    await expect(form(page).locator('[data-state="uploaded"]')).toHaveCount(1);
+    await form(page).getByRole('button', { name: /^开始时间/ }).click();
+    await page.getByRole('dialog', { name: '开始时间' }).getByRole('button', { name: '确定' }).click();
+    await form(page).getByRole('button', { name: /^结束时间/ }).click();
+    const endSheet = page.getByRole('dialog', { name: '结束时间' });
+    await endSheet.getByText(`${new Date().getFullYear() + 1}年`, { exact: true }).dispatchEvent('click');
+    await endSheet.getByRole('button', { name: '确定' }).click();
+    await form(page).getByRole('button', { name: /^选择地区/ }).click();
+    await page.getByRole('dialog', { name: '选择地区' }).getByRole('button', { name: '确定' }).click();
+    await form(page).getByRole('button', { name: /^详细地址/ }).click();
+    await page.getByRole('textbox', { name: '搜索地址' }).pressSequentially('大厦');
+    await page.getByRole('button', { name: /国贸大厦/ }).click();
+    await expect(form(page).getByRole('button', { name: /^详细地址/ })).toContainText('国贸大厦');
+
+    // The publish reply is held until the user has gone back to the square.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/spaceActivity',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/spaceActivity');
+    await form(page).getByRole('button', { name: '发布', exact: true }).click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByRole('heading', { name: '发布邀请' })).toBeHidden();
+    release();
+    await answered;
+    await expect(page.getByRole('status')).toHaveText('发布活动邀约成功');
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('tab', { name: '空间站' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '发布活动' })).toBeVisible();
+  });
 });

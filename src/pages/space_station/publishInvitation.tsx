@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { showModal, useNavigator } from '../../platform/navigator';
+import { showModal, useNavigator, useRoute } from '../../platform/navigator';
 import { getImagePicker, type ImageSource } from '../../platform/media/imagePicker';
 import { requestStoragePermission } from '../../platform/media/permissions';
 import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
@@ -50,6 +50,7 @@ function PublishView({ model }: { model: PublishInvitationModel }) {
   useModel(model);
   useStatusBarIcons('dark');
   const nav = useNavigator();
+  const route = useRoute();
   const width = getScreenWidth();
 
   const _openImage = async (source: ImageSource) => {
@@ -77,7 +78,8 @@ function PublishView({ model }: { model: PublishInvitationModel }) {
   };
 
   const publish = async () => {
-    if (await model.activityPublish()) nav.pop();
+    // The reply closes this page only while it is still on top: the user may have gone back meanwhile.
+    if ((await model.activityPublish()) && route?.isCurrent) nav.pop();
   };
 
   return (
