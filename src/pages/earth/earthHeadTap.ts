@@ -19,9 +19,12 @@ export async function tapVillageHead(point: PointItem, model: HomeMessageProvide
     return;
   }
   if (user.userId === undefined) return;
-  const status = await village.getNewMessage(user.userId);
-  if (!status || village.isDisposed) return;
+  // One opening at a time: a second tap while the first one's status is on its way opens nothing.
+  if (opening.has(village)) return;
+  opening.add(village);
   try {
+    const status = await village.getNewMessage(user.userId);
+    if (!status || village.isDisposed) return;
     await openRingByRelation(user.userId, status, model, {
       otherIds: village.ringOtherIds,
       triggerCallBack: (done) => {
@@ -29,6 +32,10 @@ export async function tapVillageHead(point: PointItem, model: HomeMessageProvide
       },
     });
   } catch {
-    // The relation or the ring could not be read: already told, nothing opens.
+    // The status, the relation or the ring could not be read: already told, nothing opens.
+  } finally {
+    opening.delete(village);
   }
 }
+
+const opening = new WeakSet<EarthVillageProvider>();
