@@ -111,6 +111,8 @@ describe('sending media', () => {
     { what: 'an unreadable video', run: (m: ImConversationProvider) => m._submitVideoMsg('tmp/video-1.webm'), deps: { frames: frames(0, true) } },
     { what: 'a picture the IM refuses', run: (m: ImConversationProvider) => (im.failNext('sendImageMessage'), m._submitImageMsg('tmp/p.png')), deps: {} },
     { what: 'a recording that is gone', run: (m: ImConversationProvider) => m._submitVoiceMsg('tmp/none.webm', 3), deps: {} },
+    { what: 'a picture the store cannot read', run: (m: ImConversationProvider) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitImageMsg('tmp/p.png')), deps: {} },
+    { what: 'a recording the store cannot read', run: (m: ImConversationProvider) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitVoiceMsg('tmp/p.png', 3)), deps: {} },
   ])('$what adds no row and says 发送失败', async ({ run, deps }) => {
     const model = await opened(deps);
     await files.write('tmp/video-1.webm', new Blob(['webm'], { type: 'video/webm' }));

@@ -422,7 +422,7 @@ export class ImConversationProvider extends BaseModel {
   async _submitImageMsg(path: string | undefined): Promise<boolean> {
     if (!path) return false;
     const echo = this.mediaEcho(MessageType.image, path);
-    const file = await this.media.files.read(path);
+    const file = await this.readStored(path);
     return this.sendMedia(file && ((receiver) => this.im.sendImageMessage(file, receiver)), echo);
   }
 
@@ -433,7 +433,7 @@ export class ImConversationProvider extends BaseModel {
     const echo = this.mediaEcho(MessageType.voice, path);
     echo.messageId = String(Date.now());
     echo.duration = whole;
-    const file = await this.media.files.read(path);
+    const file = await this.readStored(path);
     return this.sendMedia(file && ((receiver) => this.im.sendSoundMessage(file, whole, receiver)), echo);
   }
 
@@ -458,6 +458,16 @@ export class ImConversationProvider extends BaseModel {
     const echo = this.mediaEcho(MessageType.video, path);
     echo.duration = whole;
     return this.sendMedia(send, echo);
+  }
+
+  /** The stored file; undefined when there is none or the store cannot read it. */
+  private async readStored(path: string): Promise<Blob | undefined> {
+    try {
+      return await this.media.files.read(path);
+    } catch (error) {
+      logger.i(`文件读取失败 ${String(error)}`);
+      return undefined;
+    }
   }
 
   private mediaEcho(type: number, path: string): ImMessage {
