@@ -173,6 +173,20 @@ describe('sending a text', () => {
     expect(im.callsOf('getConversation')).toHaveLength(2);
     expect(texts(model)).toEqual(['第二句', '第一句']);
   });
+
+  it('a first text that went is shown as sent even when the look-up after it fails, and the next send looks again', async () => {
+    const model = await opened();
+    im.failNext('getConversation');
+    model.setInputText('第一句');
+    expect(await model.submitMsg()).toBe(true);
+    expect(model.inputText).toBe('');
+    expect(texts(model)).toEqual(['第一句']);
+    expect(model.conversation).toBeUndefined();
+    model.setInputText('第二句');
+    expect(await model.submitMsg()).toBe(true);
+    expect(model.conversation?.userID).toBe(PEER);
+    expect(im.callsOf('sendTextMessage')).toHaveLength(2);
+  });
 });
 
 describe('the card and the menu', () => {

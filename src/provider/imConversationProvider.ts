@@ -386,9 +386,10 @@ export class ImConversationProvider extends BaseModel {
   async createConversation(send: Send): Promise<ImResult<SdkMessage> | undefined> {
     const result = await send({ userId: this.peerId });
     if (result.code !== ImCode.ok) return undefined;
+    // The message went: a failed look-up only leaves the conversation unknown until the next send,
+    // so the message is never told as failed (and sent again by a retry).
     const found = await this.im.getConversation(c2cConversationId(this.peerId));
-    if (found.code !== ImCode.ok) return undefined;
-    if (found.data && !this.isDisposed) {
+    if (found.code === ImCode.ok && found.data && !this.isDisposed) {
       this.conversation = found.data;
       this.notifyListeners();
     }
