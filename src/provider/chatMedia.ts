@@ -2,7 +2,7 @@ import { ImMessage, IoType, MessageType } from '../entity/message/imMessage';
 import { ImCode, type ImMessage as SdkMessage, type ImSdk } from '../platform/im';
 import type { LocalFileStore } from '../platform/media/localFiles';
 import { fileExtension } from '../platform/media/localImage';
-import { baseMediaType } from '../utils/mediaRules';
+import { baseMediaType, isWebAddress } from '../utils/mediaRules';
 import { sha256HexOfText } from '../utils/sha256';
 
 /** The local file of a peer's sound or video: a file id never becomes a path as it stands. */
@@ -26,7 +26,9 @@ export function mediaRecord(message: SdkMessage, tempPath: string, fetchFile: (m
   switch (elem.type) {
     case 'image': {
       const record = new ImMessage(MessageType.image, ioType);
-      record.url = elem.url;
+      // Only a web address is taken from the service: anything else would be read as a key of our
+      // own file store, and a peer could name one of the user's files.
+      record.url = isWebAddress(elem.url) ? elem.url : '';
       return record;
     }
     case 'sound': {

@@ -69,6 +69,12 @@ describe('a peer’s pictures, voices and videos', () => {
     expect(model.messages).toHaveLength(3);
   });
 
+  it.each(['tmp/pick-1.jpg', 'files/secret', ''])('a picture whose address %j is no web address names no file of ours', async (url) => {
+    im.injectIncomingMessage({ from: PEER, elem: { type: 'image', url, size: 9 } });
+    const model = await opened();
+    expect(model.messages[0]).toMatchObject({ messageType: -2, url: '' });
+  });
+
   it('a record is listed before its file exists; a failed download leaves it without a file', async () => {
     im.failNext('downloadVideo');
     im.injectIncomingMessage({ from: PEER, elem: video });
