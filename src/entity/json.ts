@@ -60,3 +60,8 @@ export function compact(map: Record<string, unknown>): JsonMap {
   for (const [k, v] of Object.entries(map)) if (v !== undefined) out[k] = v;
   return out;
 }
+
+/** The record's keys in order, absent ones as null. */
+export function keysOf<T extends object>(record: T, keys: readonly (keyof T & string)[]): JsonMap {
+  return Object.fromEntries(keys.map((k) => [k, record[k] ?? null]));
+}

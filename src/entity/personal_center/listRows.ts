@@ -1,9 +1,4 @@
-import { asMap, optBool, optInt, optString, type JsonMap } from '../json';
-
-/** The record's keys in order, absent ones as null. */
-function keysOf<T extends object>(record: T, keys: readonly (keyof T & string)[]): JsonMap {
-  return Object.fromEntries(keys.map((k) => [k, record[k] ?? null]));
-}
+import { asMap, keysOf, optBool, optInt, optString, type JsonMap } from '../json';
 
 /** One collected user of the collection list. */
 export class CollectionDataList {

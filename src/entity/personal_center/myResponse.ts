@@ -1,4 +1,4 @@
-import { optBool, optInt, optString, type JsonMap } from '../json';
+import { keysOf, optBool, optInt, optString, type JsonMap } from '../json';
 import { DataReply } from './dataReply';
 import { optLabels, type LabelsInfoViewList } from './labelsInfoViewList';
 
@@ -45,28 +45,11 @@ export class Data {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      headImg: this.headImg ?? null,
-      nickName: this.nickName ?? null,
-      energyNum: this.energyNum ?? null,
-      starAnalecta: this.starAnalecta ?? null,
-      gender: this.gender ?? null,
-      constellation: this.constellation ?? null,
-      constellationIcon: this.constellationIcon ?? null,
-      birthday: this.birthday ?? null,
-      joinDay: this.joinDay ?? null,
-      province: this.province ?? null,
-      city: this.city ?? null,
+    return {
+      ...keysOf(this, ['headImg', 'nickName', 'energyNum', 'starAnalecta', 'gender', 'constellation', 'constellationIcon', 'birthday', 'joinDay', 'province', 'city']),
+      ...(this.labelsInfoViewList ? { labelsInfoViewList: this.labelsInfoViewList.map((l) => l.toJson()) } : {}),
+      ...keysOf(this, ['ringNum', 'invitationNum', 'collectionNum', 'vistorsNum', 'addVistor']),
     };
-    if (this.labelsInfoViewList) json.labelsInfoViewList = this.labelsInfoViewList.map((l) => l.toJson());
-    Object.assign(json, {
-      ringNum: this.ringNum ?? null,
-      invitationNum: this.invitationNum ?? null,
-      collectionNum: this.collectionNum ?? null,
-      vistorsNum: this.vistorsNum ?? null,
-      addVistor: this.addVistor ?? null,
-    });
-    return json;
   }
 }
 

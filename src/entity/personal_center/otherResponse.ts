@@ -1,4 +1,4 @@
-import { optBool, optInt, optString, type JsonMap } from '../json';
+import { keysOf, optBool, optInt, optString, type JsonMap } from '../json';
 import { DataReply } from './dataReply';
 import { optLabels, type LabelsInfoViewList } from './labelsInfoViewList';
 
@@ -45,28 +45,11 @@ export class OtherData {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      headImg: this.headImg ?? null,
-      energyNum: this.energyNum ?? null,
-      nickName: this.nickName ?? null,
-      starAnalecta: this.starAnalecta ?? null,
-      gender: this.gender ?? null,
-      constellation: this.constellation ?? null,
-      sendRing: this.sendRing ?? null,
-      constellationIcon: this.constellationIcon ?? null,
-      birthday: this.birthday ?? null,
-      joinDay: this.joinDay ?? null,
-      province: this.province ?? null,
-      city: this.city ?? null,
+    return {
+      ...keysOf(this, ['headImg', 'energyNum', 'nickName', 'starAnalecta', 'gender', 'constellation', 'sendRing', 'constellationIcon', 'birthday', 'joinDay', 'province', 'city']),
+      ...(this.labelsInfoViewList ? { labelsInfoViewList: this.labelsInfoViewList.map((l) => l.toJson()) } : {}),
+      ...keysOf(this, ['collectionNum', 'vistorsNum', 'isFriend', 'collectStatus']),
     };
-    if (this.labelsInfoViewList) json.labelsInfoViewList = this.labelsInfoViewList.map((l) => l.toJson());
-    Object.assign(json, {
-      collectionNum: this.collectionNum ?? null,
-      vistorsNum: this.vistorsNum ?? null,
-      isFriend: this.isFriend ?? null,
-      collectStatus: this.collectStatus ?? null,
-    });
-    return json;
   }
 }
 
