@@ -52,34 +52,16 @@ export class FriendsListResponse {
 }
 
 /** One row of the address book: a friend with its index tag. */
-export class BookRoll {
+export class BookRoll extends friendData {
   headerShown = false;
   tagIndex = '';
   namePinyin = '';
-
-  constructor(
-    public friendlistId?: number,
-    public friendUserId?: number,
-    public friendName?: string,
-    public constellName?: string,
-    public headImg?: string,
-    public online?: boolean,
-  ) {}
 
   static of(friend: friendData): BookRoll {
     return new BookRoll(friend.friendlistId, friend.friendUserId, friend.friendName, friend.constellName, friend.headImg, friend.online);
   }
 
-  toJson(): JsonMap {
-    return compact({
-      tagIndex: this.tagIndex,
-      namePinyin: this.namePinyin,
-      friendlistId: this.friendlistId,
-      friendUserId: this.friendUserId,
-      friendName: this.friendName,
-      constellName: this.constellName,
-      headImg: this.headImg,
-      online: this.online,
-    });
+  override toJson(): JsonMap {
+    return compact({ tagIndex: this.tagIndex, namePinyin: this.namePinyin, ...super.toJson() });
   }
 }
