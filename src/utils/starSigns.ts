@@ -111,14 +111,6 @@ export function createSignTable(): Constellation[] {
   return STAR_SIGNS.map((sign) => ({ ...sign, selected: false }));
 }
 
-export function signByName(name: string | undefined): StarSign | undefined {
-  return STAR_SIGNS.find((sign) => sign.name === name);
-}
-
-export function signById(constellId: number | undefined): StarSign | undefined {
-  return STAR_SIGNS.find((sign) => sign.constellId === constellId);
-}
-
 /** What the sign list needs of a server entry. */
 export interface ServerSign {
   constellId?: number;
