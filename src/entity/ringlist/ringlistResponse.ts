@@ -1,5 +1,5 @@
 import { asMap, optBool, optInt, optString, type JsonMap } from '../json';
-import { PagedRes } from '../pagedRes';
+import type { PagedRes } from '../pagedRes';
 
 /** One ring application of the ring list. */
 export class RinglistItem {
@@ -54,5 +54,3 @@ export class RinglistItem {
 
 /** The reply of one page of the ring list. */
 export type RinglistResponse = PagedRes<RinglistItem>;
-
-export const readRinglistResponse = (json: unknown): RinglistResponse => PagedRes.fromJson(json, RinglistItem.fromJson);
