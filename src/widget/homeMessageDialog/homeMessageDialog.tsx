@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { presentPopup } from '@/common/popupHost';
 import { logger } from '@/common/logger';
-import type { ChangeNotifier } from '@/provider/baseModel';
 import { HomeMessageDialogModel, RING_TEXT_MAX } from '@/provider/homeMessageDialogModel';
 import { HomeMessageType, type HomeMessageProvider } from '@/provider/homeMessageProvider';
 import { limitChars } from '@/utils/textLimit';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { NetImage } from '../netImage';
+import { useModel } from '../providerWidget';
 import { getCurrentConstellName } from './constellIcons';
 import { showInviteCard } from './inviteCard';
 import './homeMessageDialog.css';
@@ -33,16 +33,6 @@ export interface HomeMessageDialogProps {
   collectStatus?: boolean;
   /** Opens the chat with the other user (ring friends); the dialog closes after it. */
   onChat?: (userId: number) => void;
-}
-
-function useNotifier(notifier: ChangeNotifier): void {
-  useSyncExternalStore(
-    (l) => {
-      notifier.addListener(l);
-      return () => notifier.removeListener(l);
-    },
-    () => notifier.version,
-  );
 }
 
 function Gap({ units }: { units: number }) {
@@ -77,8 +67,8 @@ export function HomeMessageDialog(props: HomeMessageDialogProps) {
   // While a ring is out, the body stays the send body: a spent quota turns the provider to the
   // label choice, which opens in a new dialog while this one closes.
   const pinnedMode = useRef<HomeMessageType | undefined>(undefined);
-  useNotifier(model);
-  useNotifier(provider);
+  useModel(model);
+  useModel(provider);
 
   useEffect(() => {
     // A remount after a clean-up (development double effects) needs a live model.
