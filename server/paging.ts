@@ -8,12 +8,12 @@ export interface PageAsk {
   pageSize: number;
 }
 
-/** "?pageNum=&pageSize=" of the query; undefined when either is not a positive integer. */
-export function pageOf(request: FastifyRequest): PageAsk | undefined {
+/** "?pageNum=&pageSize=" of the query; undefined when either is not a positive integer or the size passes `maxSize`. */
+export function pageOf(request: FastifyRequest, maxSize = MAX_PAGE_SIZE): PageAsk | undefined {
   const q = asObject(request.query);
   const pageNum = parseId(q.pageNum);
   const pageSize = parseId(q.pageSize);
-  if (pageNum === undefined || pageSize === undefined || pageSize > MAX_PAGE_SIZE) return undefined;
+  if (pageNum === undefined || pageSize === undefined || pageSize > maxSize) return undefined;
   return { pageNum, pageSize };
 }
 

@@ -6,6 +6,7 @@ import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { findLabel, interestLabels } from '../labels.js';
 import { activityLabels, activityPictureSvg, ALL_LABELS_ID } from '../spaceActivitySeed.js';
+import { pageOf, paged } from '../paging.js';
 import { areFriends, findUser, type SpaceActivity, type Store, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
 import { signPicturePath } from './starSigns.js';
@@ -19,7 +20,7 @@ export const MSG_NOT_A_PARTNER = '该用户未报名此活动';
 export const MSG_NO_PICTURES = '请添加图片';
 export const MSG_TOO_MANY_PICTURES = '最多上传3张图片';
 const MAX_PICTURES = 3;
-const MAX_PAGE_SIZE = 50;
+const MAX_ACTIVITY_PAGE_SIZE = 50;
 const TIME_RE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const AREA_RE = /^\d{6}$/;
 
@@ -68,20 +69,6 @@ function kmBetween(a: { latitude: number; longitude: number }, b: { latitude: nu
   const r = (d: number) => (d * Math.PI) / 180;
   const h = Math.sin(r(b.latitude - a.latitude) / 2) ** 2 + Math.cos(r(a.latitude)) * Math.cos(r(b.latitude)) * Math.sin(r(b.longitude - a.longitude) / 2) ** 2;
   return Number((2 * 6378.137 * Math.asin(Math.sqrt(h))).toFixed(2));
-}
-
-/** "?pageNum=&pageSize=" of the query; undefined when either is not a positive integer. */
-function pageOf(request: FastifyRequest): { pageNum: number; pageSize: number } | undefined {
-  const q = asObject(request.query);
-  const pageNum = parseId(q.pageNum);
-  const pageSize = parseId(q.pageSize);
-  if (pageNum === undefined || pageSize === undefined || pageSize > MAX_PAGE_SIZE) return undefined;
-  return { pageNum, pageSize };
-}
-
-function paged<T>(list: T[], page: { pageNum: number; pageSize: number }) {
-  const from = (page.pageNum - 1) * page.pageSize;
-  return { pageNum: page.pageNum, pageSize: page.pageSize, totalCount: list.length, dataList: list.slice(from, from + page.pageSize) };
 }
 
 function findActivity(store: Store, id: unknown): SpaceActivity | undefined {
@@ -147,7 +134,7 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
   app.post('/api/spaceActivity/activityList', async (request, reply) => {
     const body = asObject(request.body);
     if (!requireUser(request, reply, body.userId)) return reply;
-    const page = pageOf(request);
+    const page = pageOf(request, MAX_ACTIVITY_PAGE_SIZE);
     const cityCode = textField(body, 'cityCode');
     const status = textField(body, 'status');
     const labelId = body.labelId === null ? null : intField(body, 'labelId');
@@ -300,7 +287,7 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
   });
 
   app.get<{ Params: { activityId: string } }>('/api/spaceActivity/partnerList/:activityId', async (request, reply) => {
-    const page = pageOf(request);
+    const page = pageOf(request, MAX_ACTIVITY_PAGE_SIZE);
     if (!page) return reply.code(400).send(fail(MSG_BAD_PARAMS));
     const a = findActivity(store(), request.params.activityId);
     if (!a || (a.review !== 'passed' && a.userId !== request.userId)) return reply.code(404).send(fail(MSG_NO_ACTIVITY));
@@ -339,7 +326,7 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
 
   // The token's user's own activities: 1 those they published, 2 those they signed up for.
   app.post('/api/tbActivityList/activityList', async (request, reply) => {
-    const page = pageOf(request);
+    const page = pageOf(request, MAX_ACTIVITY_PAGE_SIZE);
     const searchType = intField(asObject(request.body), 'searchType');
     if (!page || (searchType !== 1 && searchType !== 2)) return reply.code(400).send(fail(MSG_BAD_PARAMS));
     const me = request.userId;
