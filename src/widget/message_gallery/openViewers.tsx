@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { PageRoute, type NavigatorState } from '../../platform/navigator';
 
 const MessageGalleryView = lazy(() => import('./messageGalleryView'));
@@ -6,24 +6,17 @@ const MessageVideoGalleryView = lazy(() => import('./messageVideoGalleryView'));
 
 const black = <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
 
-/** The picture viewer, pushed as a slide-in page (not by name). */
-export function openPictureViewer(nav: NavigatorState, url: string): void {
-  void nav.push(
-    new PageRoute(() => (
-      <Suspense fallback={black}>
-        <MessageGalleryView url={url} />
-      </Suspense>
-    )),
-  );
+/** Pushes a viewer as a slide-in page (not by name), on black while its code loads. */
+function pushViewer(nav: NavigatorState, viewer: ReactNode): void {
+  void nav.push(new PageRoute(() => <Suspense fallback={black}>{viewer}</Suspense>));
 }
 
-/** The full-screen video, pushed as a slide-in page (not by name). */
+/** The picture viewer. */
+export function openPictureViewer(nav: NavigatorState, url: string): void {
+  pushViewer(nav, <MessageGalleryView url={url} />);
+}
+
+/** The full-screen video. */
 export function openVideoViewer(nav: NavigatorState, url: string): void {
-  void nav.push(
-    new PageRoute(() => (
-      <Suspense fallback={black}>
-        <MessageVideoGalleryView url={url} />
-      </Suspense>
-    )),
-  );
+  pushViewer(nav, <MessageVideoGalleryView url={url} />);
 }
