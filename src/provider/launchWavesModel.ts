@@ -46,7 +46,7 @@ export class LaunchWavesModel extends ChangeNotifier {
     const text = this.text;
     const reply = await postWave(text);
     if (this.isDisposed) return;
-    if (reply?.accepted === true) {
+    if (reply?.done === true) {
       this.tab.addData();
       // What was typed while the wave was on its way stays in the field.
       if (this.text === text) {

@@ -40,7 +40,7 @@ export class SendWavesModel extends ChangeNotifier {
     const reply = await postWave(text);
     if (this.isDisposed) return;
     this.sending = false;
-    if (reply?.accepted === true) {
+    if (reply?.done === true) {
       showDefaultToast('发送星际电波成功');
       this.tab.addData();
       // A text that arrived meanwhile was not sent: it stays sendable.
