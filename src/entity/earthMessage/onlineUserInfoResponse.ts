@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optList, optMap, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optBool, optInt, optList, optMap, optString, type JsonMap } from '../json';
 
 /** One online user of the earth village. Coordinates are decimal texts, as the server sends them. */
 export class GlobalVillageUserView {
@@ -27,17 +27,7 @@ export class GlobalVillageUserView {
   }
 
   toJson(): JsonMap {
-    return {
-      cityName: this.cityName ?? null,
-      userId: this.userId ?? null,
-      headImg: this.headImg ?? null,
-      gender: this.gender ?? null,
-      starAnalecta: this.starAnalecta ?? null,
-      isMyself: this.isMyself ?? null,
-      longitude: this.longitude ?? null,
-      latitude: this.latitude ?? null,
-      undealRing: this.undealRing ?? null,
-    };
+    return keysOf(this, ['cityName', 'userId', 'headImg', 'gender', 'starAnalecta', 'isMyself', 'longitude', 'latitude', 'undealRing']);
   }
 }
 
@@ -60,13 +50,7 @@ export class NationalOnlineUserInfoView {
   }
 
   toJson(): JsonMap {
-    return {
-      cityName: this.cityName ?? null,
-      headImg: this.headImg ?? null,
-      onlineCount: this.onlineCount ?? null,
-      longitude: this.longitude ?? null,
-      latitude: this.latitude ?? null,
-    };
+    return keysOf(this, ['cityName', 'headImg', 'onlineCount', 'longitude', 'latitude']);
   }
 }
 

@@ -1,4 +1,4 @@
-import { optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { keysOf, optBool, optInt, optMap, optString, type JsonMap } from '../json';
 
 /** The other user's card in the relation reply. */
 export class Item {
@@ -26,15 +26,7 @@ export class Item {
   }
 
   toJson(): JsonMap {
-    return {
-      headImg: this.headImg ?? null,
-      userName: this.userName ?? null,
-      gender: this.gender ?? null,
-      constellName: this.constellName ?? null,
-      analecta: this.analecta ?? null,
-      collectStatus: this.collectStatus ?? null,
-      friendApplyStatus: this.friendApplyStatus ?? null,
-    };
+    return keysOf(this, ['headImg', 'userName', 'gender', 'constellName', 'analecta', 'collectStatus', 'friendApplyStatus']);
   }
 }
 

@@ -1,4 +1,4 @@
-import { optMap, optString, type JsonMap } from '../json';
+import { keysOf, optMap, optString, type JsonMap } from '../json';
 
 /** The user's share record, shown on the invite card. */
 export class SData {
@@ -21,13 +21,7 @@ export class SData {
   }
 
   toJson(): JsonMap {
-    return {
-      headImg: this.headImg ?? null,
-      nickName: this.nickName ?? null,
-      constellName: this.constellName ?? null,
-      constellIcon: this.constellIcon ?? null,
-      inviteCode: this.inviteCode ?? null,
-    };
+    return keysOf(this, ['headImg', 'nickName', 'constellName', 'constellIcon', 'inviteCode']);
   }
 }
 

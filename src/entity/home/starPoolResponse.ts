@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optList, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optBool, optInt, optList, optString, type JsonMap } from '../json';
 
 /** One user of a sign's star pool. */
 export class Data {
@@ -15,12 +15,7 @@ export class Data {
   }
 
   toJson(): JsonMap {
-    return {
-      userId: this.userId ?? null,
-      headImg: this.headImg ?? null,
-      starAnalecta: this.starAnalecta ?? null,
-      sentRing: this.sentRing ?? null,
-    };
+    return keysOf(this, ['userId', 'headImg', 'starAnalecta', 'sentRing']);
   }
 }
 

@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optInt, optList, optString, type JsonMap } from '../json';
 
 /** One star sign as the server lists it. */
 export class StartItem {
@@ -20,12 +20,7 @@ export class StartItem {
   }
 
   toJson(): JsonMap {
-    return {
-      constellId: this.constellId ?? null,
-      constellName: this.constellName ?? null,
-      beginDate: this.beginDate ?? null,
-      endDate: this.endDate ?? null,
-    };
+    return keysOf(this, ['constellId', 'constellName', 'beginDate', 'endDate']);
   }
 }
 

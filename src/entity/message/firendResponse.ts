@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optMap, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optInt, optList, optMap, optString, type JsonMap } from '../json';
 
 /** The chat partner's card. */
 export class Firend {
@@ -33,18 +33,7 @@ export class Firend {
   }
 
   toJson(): JsonMap {
-    return {
-      otherId: this.otherId ?? null,
-      otherNickName: this.otherNickName ?? null,
-      constellName: this.constellName ?? null,
-      constellIcon: this.constellIcon ?? null,
-      otherHeadImg: this.otherHeadImg ?? null,
-      cityName: this.cityName ?? null,
-      age: this.age ?? null,
-      labels: this.labels ?? null,
-      userId: this.userId ?? null,
-      headImg: this.headImg ?? null,
-    };
+    return keysOf(this, ['otherId', 'otherNickName', 'constellName', 'constellIcon', 'otherHeadImg', 'cityName', 'age', 'labels', 'userId', 'headImg']);
   }
 }
 

@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optBool, optInt, optString, type JsonMap } from '../json';
 import type { PagedRes } from '../pagedRes';
 
 /** One ring application of the ring list. */
@@ -33,17 +33,7 @@ export class RinglistItem {
   }
 
   toJson(): JsonMap {
-    return {
-      friendApplyId: this.friendApplyId ?? null,
-      otherId: this.otherId ?? null,
-      otherHeadImg: this.otherHeadImg ?? null,
-      online: this.online ?? null,
-      otherNickName: this.otherNickName ?? null,
-      constellName: this.constellName ?? null,
-      constellIcon: this.constellIcon ?? null,
-      dealStatus: this.dealStatus ?? null,
-      createDate: this.createDate ?? null,
-    };
+    return keysOf(this, ['friendApplyId', 'otherId', 'otherHeadImg', 'online', 'otherNickName', 'constellName', 'constellIcon', 'dealStatus', 'createDate']);
   }
 
   /** The same application with another deal status. */

@@ -1,4 +1,4 @@
-import { asMap, compact, optBool, optList, optString, type JsonMap } from '../json';
+import { asMap, compact, keysOf, optBool, optList, optString, type JsonMap } from '../json';
 
 /** One place found by the address search. */
 export class Data {
@@ -23,14 +23,7 @@ export class Data {
   }
 
   toJson(): JsonMap {
-    return {
-      province: this.province ?? null,
-      city: this.city ?? null,
-      area: this.area ?? null,
-      address: this.address ?? null,
-      keywordsName: this.keywordsName ?? null,
-      isSelected: this.isSelected ?? null,
-    };
+    return keysOf(this, ['province', 'city', 'area', 'address', 'keywordsName', 'isSelected']);
   }
 }
 

@@ -1,4 +1,4 @@
-import { compact, optBool, optInt, optMap, optNumber, optString, type JsonMap } from '../json';
+import { compact, keysOf, optBool, optInt, optMap, optNumber, optString, type JsonMap } from '../json';
 import { optTextList } from './textList';
 
 /** The detail of one activity. */
@@ -48,27 +48,7 @@ export class Data {
   }
 
   toJson(): JsonMap {
-    return {
-      userId: this.userId ?? null,
-      activityId: this.activityId ?? null,
-      headImg: this.headImg ?? null,
-      nickName: this.nickName ?? null,
-      constellName: this.constellName ?? null,
-      constellIcon: this.constellIcon ?? null,
-      labelId: this.labelId ?? null,
-      label: this.label ?? null,
-      activityStatus: this.activityStatus ?? null,
-      activityContent: this.activityContent ?? null,
-      activityTime: this.activityTime ?? null,
-      address: this.address ?? null,
-      distance: this.distance ?? null,
-      activityImgs: this.activityImgs ?? null,
-      isPromulgator: this.isPromulgator ?? null,
-      partnerNum: this.partnerNum ?? null,
-      partnerHeadImgList: this.partnerHeadImgList ?? null,
-      isJoin: this.isJoin ?? null,
-      invitedHeadImg: this.invitedHeadImg ?? null,
-    };
+    return keysOf(this, ['userId', 'activityId', 'headImg', 'nickName', 'constellName', 'constellIcon', 'labelId', 'label', 'activityStatus', 'activityContent', 'activityTime', 'address', 'distance', 'activityImgs', 'isPromulgator', 'partnerNum', 'partnerHeadImgList', 'isJoin', 'invitedHeadImg']);
   }
 }
 

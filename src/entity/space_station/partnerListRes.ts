@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optBool, optInt, optString, type JsonMap } from '../json';
 import type { PagedRes, PageData } from '../pagedRes';
 import { optTextList } from './textList';
 
@@ -29,17 +29,7 @@ export class DataList {
   }
 
   toJson(): JsonMap {
-    return {
-      partnerId: this.partnerId ?? null,
-      headImg: this.headImg ?? null,
-      constellName: this.constellName ?? null,
-      constellIcon: this.constellIcon ?? null,
-      nickName: this.nickName ?? null,
-      gender: this.gender ?? null,
-      isFriend: this.isFriend ?? null,
-      labels: this.labels ?? null,
-      inviteStatus: this.inviteStatus ?? null,
-    };
+    return keysOf(this, ['partnerId', 'headImg', 'constellName', 'constellIcon', 'nickName', 'gender', 'isFriend', 'labels', 'inviteStatus']);
   }
 }
 
