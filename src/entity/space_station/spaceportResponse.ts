@@ -60,7 +60,6 @@ export class DataList {
 }
 
 /** One page of the square. */
-/** One page of the square. */
 export type Data = PageData<DataList>;
 export type SpaceportResponse = PagedRes<DataList>;
 
