@@ -17,7 +17,6 @@ function changed() {
 
 /** A toast that nothing replaces before its time is up (see `holdToast`). */
 interface Hold {
-  item: ToastItem;
   /** Texts dropped while it shows: they say what it already says. */
   covers: ReadonlySet<string>;
   /** The latest toast asked for meanwhile, shown when the hold ends. */
@@ -25,20 +24,24 @@ interface Hold {
 }
 let hold: Hold | undefined;
 
-function show(text: string, style: ToastStyle, durationMs: number): void {
+function dismiss(item: ToastItem): void {
+  if (!items.includes(item)) return;
+  items = items.filter((i) => i !== item);
+  changed();
+}
+
+/** Shows the toast, unless a held one makes it wait; answers it when shown. */
+function show(text: string, style: ToastStyle, durationMs: number): ToastItem | undefined {
   if (hold) {
     if (!hold.covers.has(text)) hold.waiting = () => show(text, style, durationMs);
-    return;
+    return undefined;
   }
   const item: ToastItem = { id: nextId++, text, style };
   // One toast at a time, as on the phone: a new text replaces the one showing.
   items = [item];
   changed();
-  window.setTimeout(() => {
-    if (!items.includes(item)) return;
-    items = items.filter((i) => i !== item);
-    changed();
-  }, durationMs);
+  window.setTimeout(() => dismiss(item), durationMs);
+  return item;
 }
 
 /** The app's toast a little below the middle of the screen, corners of radius 20. */
@@ -55,7 +58,7 @@ export function holdToast(text: string, covers: readonly string[] = [], duration
   const before = hold;
   hold = undefined;
   show(text, 'center', durationMs);
-  const held: Hold = { item: items[0], covers: new Set([...(before?.covers ?? []), ...covers]), waiting: before?.waiting };
+  const held: Hold = { covers: new Set([...(before?.covers ?? []), ...covers]), waiting: before?.waiting };
   hold = held;
   window.setTimeout(() => {
     if (hold !== held) return;
@@ -71,12 +74,9 @@ export function showDefaultToast(text: string, durationMs = DEFAULT_DURATION_MS)
 
 /** A hint a little above the middle of the screen for `durationMs`; the answer closes it sooner. */
 export function showHintToast(text: string, durationMs: number): () => void {
-  show(text, 'upper', durationMs);
-  const item = items.find((i) => i.text === text && i.style === 'upper');
+  const item = show(text, 'upper', durationMs);
   return () => {
-    if (!item || !items.includes(item)) return;
-    items = items.filter((i) => i !== item);
-    changed();
+    if (item) dismiss(item);
   };
 }
 
