@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { pushNamed, shot } from './support/pageTools';
 
 const BADMINTON = '找人一起打羽毛球，水平一般'; // seeded #7 of 10008: 待回应, two sign-ups
 
-const pushNamed = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __vorami: { pushNamed(n: string): void } }).__vorami.pushNamed(n), name);
 
 async function openFromSquare(page: Page, content: string) {
   await page.getByRole('tab', { name: '空间站' }).click();
@@ -14,11 +13,6 @@ async function openFromSquare(page: Page, content: string) {
 }
 
 /** A look at the screen once its page has slid in. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
-
 test.describe('the activity detail', () => {
   test('signs up once after the safety notice, then shows "已报名", the count plus one and the own head last', async ({ app, page, standin }) => {
     const { user } = await app.openSignedIn('13800000001');

@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shot } from './support/pageTools';
 
 // seeded #1 of 10001 (the oldest, so under its label): 待回应, sign-ups 10005 and 10012
 const HOTPOT = '周五晚上一起去吃火锅，AA制，喜欢吃辣的来';
 const RUN = '周末早上奥森跑步，配速6分左右'; // seeded #2 of 10001: 待回应, no sign-up
 const BADMINTON = '找人一起打羽毛球，水平一般'; // seeded #7 of 10008: sign-ups 10012 and 10021
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
 
 async function openFromSquare(page: Page, content: string, label = '全部') {
   await page.getByRole('tab', { name: '空间站' }).click();

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
+import { phone } from './support/pageTools';
 import { fakeMediaLaunch, holdButton, openChat, pressHold } from './support/chatDriver';
 import type { Standin } from './support/standin';
 
@@ -15,8 +16,6 @@ const SHOTS = 'test-results/screens';
 
 // The fake microphone, granted without asking.
 test.use({ launchOptions: fakeMediaLaunch(true) });
-
-const phone = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
 
 async function signedIn(page: Page, standin: Standin, phoneNumber: string, userId: number) {
   await driver(page, standin).openSignedIn(phoneNumber);

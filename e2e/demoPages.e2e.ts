@@ -1,12 +1,11 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pushNamed } from './support/pageTools';
 
 const PHONE = '13800000001';
 const AVATAR = path.join(import.meta.dirname, 'fixtures', 'avatar.png');
 
-const pushNamed = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __vorami: { pushNamed(n: string): void } }).__vorami.pushNamed(n), name);
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test.describe('demonstration pages', () => {

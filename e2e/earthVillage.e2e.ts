@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
+import { phone, pushNamed } from './support/pageTools';
 import type { LoggedRequest, Standin } from './support/standin';
 
 const PHONE = '13800000001'; // 星河漫游者, Beijing
@@ -127,8 +128,6 @@ test.describe('the refresh', () => {
     expect(await loads()).toBe(3);
   });
 });
-
-const phone = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
 
 async function villageOf(browser: Browser, standin: Standin, phoneNumber: string, userId: number): Promise<Page> {
   const context = await browser.newContext(phone);
@@ -269,7 +268,7 @@ test.describe('the map demo', () => {
     await app.openSignedIn(PHONE);
     await expect(page.getByRole('button', { name: '地球村' })).toBeVisible();
     const before = await settledRequestCount(standin);
-    await page.evaluate(() => (window as unknown as { __vorami: { pushNamed(n: string): void } }).__vorami.pushNamed('/maptest'));
+    await pushNamed(page, '/maptest');
     await expect(page.getByText('Explore Pittsburgh')).toBeVisible();
     await expect(page.getByRole('img', { name: '位置' })).toBeVisible();
     const locate = page.getByRole('button', { name: '定位' });

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
+import { phone, pushNamed } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 // 13800000001 (10001, 星河漫游者) and 13800000002 (10002, 橘子汽水) are friends; 10003 is neither's.
@@ -9,10 +10,8 @@ const A_ID = 10001;
 const B_ID = 10002;
 const STRANGER = 10003;
 
-const phone = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
-
 async function openChat(page: Page, peerId: number): Promise<void> {
-  await page.evaluate((id) => (window as unknown as { __vorami: { pushNamed(n: string, a?: unknown): void } }).__vorami.pushNamed('/imConversation', id), String(peerId));
+  await pushNamed(page, '/imConversation', String(peerId));
 }
 
 /** Signs in on its own page and waits until its IM session is up. */

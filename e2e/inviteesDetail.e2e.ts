@@ -1,10 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
+import { shot } from './support/pageTools';
 
 const OWN = '/api/tbActivityList/activityList';
 

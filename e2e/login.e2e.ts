@@ -1,4 +1,5 @@
 import { expect, test, type AppDriver } from './fixtures';
+import { pushNamed } from './support/pageTools';
 import type { Page } from '@playwright/test';
 import type { Standin } from './support/standin';
 
@@ -24,7 +25,7 @@ const requestsTo = async (standin: Standin, path: string) =>
 async function openLogin(page: Page, app: AppDriver, prefs: Record<string, unknown> = {}) {
   await app.open({ consent: true, prefs });
   await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __vorami: { pushNamed(n: string): void } }).__vorami.pushNamed('/login'));
+  await pushNamed(page, '/login');
   await expect(loginRoute(page)).toBeVisible();
 }
 

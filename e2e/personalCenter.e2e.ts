@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pushNamed } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 const ME = '13800000001'; // 星河漫游者 10001: collected 10013, friend of 10002
@@ -20,7 +21,7 @@ async function asUser(standin: Standin, token: string, method: string, path: str
 async function openOther(page: Page, app: { openSignedIn: (phone: string, o?: object) => Promise<{ token: string }> }, phone: string, otherId: number) {
   const signed = await app.openSignedIn(phone, { prefs: { beCollectUserId: String(otherId), fromType: 'message' } });
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __vorami: { pushNamed: (n: string) => void } }).__vorami.pushNamed('/otherpage'));
+  await pushNamed(page, '/otherpage');
   return signed;
 }
 
@@ -171,7 +172,7 @@ test.describe('visitors and the blacklist', () => {
   test('the blacklist removes a row with "取消黑名单成功"', async ({ page, app, standin }) => {
     await app.openSignedIn(TAGGED);
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __vorami: { pushNamed: (n: string) => void } }).__vorami.pushNamed('/blacklist'));
+    await pushNamed(page, '/blacklist');
     await expect(page.getByRole('heading', { name: '黑名单' })).toBeVisible();
     await expect(top(page).locator('.ring-row')).toHaveCount(2);
     await page.screenshot({ path: 'test-results/screens/blacklist.png' });

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shot } from './support/pageTools';
 
 const PICTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'avatar.png');
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
@@ -28,11 +29,6 @@ async function publishSays(page: Page, toast: string) {
 }
 
 /** A look at the screen once its page has slid in. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
-
 test.describe('publishing an activity', () => {
   test('checks each field in order, then sends the body in its key order and the square lists it', async ({ app, page, standin }) => {
     await app.openSignedIn('13800000001');

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pushNamed } from './support/pageTools';
 
 const PHONE = '13800000001';
 const RECEIVED_PATH = '/api/users/ringList/10001/0';
 
 async function openRinglist(page: Page) {
   await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __vorami: { pushNamed(n: string): void } }).__vorami.pushNamed('/ringlist'));
+  await pushNamed(page, '/ringlist');
   await expect(page.getByRole('heading', { name: '响铃' })).toBeVisible();
 }
 

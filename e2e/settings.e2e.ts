@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
+import { pushNamed } from './support/pageTools';
 import type { Standin } from './support/standin';
 import { shot } from './support/wizard';
 
@@ -377,7 +378,7 @@ test.describe('settings and account security', () => {
   test('a report from the chat’s peer menu sends the reason, the description and the peer, and keeps the reason', async ({ page, app, standin }) => {
     await app.openSignedIn(PHONE);
     await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
-    await page.evaluate((id) => (window as unknown as { __vorami: { pushNamed(n: string, a?: unknown): void } }).__vorami.pushNamed('/imConversation', id), String(FRIEND));
+    await pushNamed(page, '/imConversation', String(FRIEND));
     await page.getByRole('button', { name: '更多操作' }).click();
     await page.getByRole('menuitem', { name: '举报' }).click();
     const report = route(page, '/complaint');

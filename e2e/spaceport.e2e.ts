@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shot } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 const SQUARE = '/api/spaceActivity/activityList';
@@ -15,11 +16,6 @@ async function openSquare(page: Page) {
 }
 
 /** A look at the screen once its page has slid in. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: test.info().outputPath(name) });
-}
-
 test.describe('the space-station square', () => {
   test('shows the label tabs and reloads page 1 for a city and a status', async ({ app, page, standin }) => {
     await app.openSignedIn('13800000001');

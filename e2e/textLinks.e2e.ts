@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { pushNamed } from './support/pageTools';
 import type { Locator, Page } from '@playwright/test';
 
 /** Tabs through the page until `target` has the focus, as a keyboard user gets there. */
@@ -31,7 +32,7 @@ test.describe('text links answer the keyboard', () => {
   test('one-page sign-in: Enter on "点击注册" opens the sign-up wizard', async ({ page, app }) => {
     await app.open({ consent: true });
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-    await page.evaluate(() => (window as unknown as { __vorami: { pushNamed(n: string): void } }).__vorami.pushNamed('/login'));
+    await pushNamed(page, '/login');
     const link = page.locator('[data-route="/login"]').getByRole('link', { name: '点击注册' });
     await expect(link).toBeVisible();
     await tabTo(page, link);

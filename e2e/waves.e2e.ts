@@ -1,13 +1,12 @@
 import type { Browser, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
+import { phone } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 // 13800000001 (10001, 星河漫游者, 白羊座, 北京市) and 13800000003 (10003, 追光少年) are strangers.
 const A = '13800000001';
 const A_ID = 10001;
 const B = '13800000003';
-
-const phone = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' };
 
 async function openWaves(page: Page) {
   await page.getByRole('button', { name: '星际电波' }).click();

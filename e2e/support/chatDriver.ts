@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { chromiumPath } from './chromiumPath';
+import { pushNamed } from './pageTools';
 
 /** The configuration's browser arguments plus the fake microphone and camera; `grant` answers every media request with yes. */
 export function fakeMediaLaunch(grant: boolean) {
@@ -8,7 +9,7 @@ export function fakeMediaLaunch(grant: boolean) {
 }
 
 export async function openChat(page: Page, peerId: number): Promise<void> {
-  await page.evaluate((id) => (window as unknown as { __vorami: { pushNamed(n: string, a?: unknown): void } }).__vorami.pushNamed('/imConversation', id), String(peerId));
+  await pushNamed(page, '/imConversation', String(peerId));
   await expect(page.locator('.imc-chat-title')).not.toHaveText('');
 }
 
