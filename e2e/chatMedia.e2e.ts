@@ -1,9 +1,9 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
-import { driver, expect, test } from './fixtures';
+import { expect, test, type AppDriver } from './fixtures';
+import { fakeMediaLaunch, holdButton, openChat, pressHold, secondPhone, signedIn } from './support/chatDriver';
 import { phone } from './support/pageTools';
-import { fakeMediaLaunch, holdButton, openChat, pressHold } from './support/chatDriver';
 import type { Standin } from './support/standin';
 
 // 13800000001 (10001) and 13800000002 (10002) are friends.
@@ -17,21 +17,18 @@ const SHOTS = 'test-results/screens';
 // The fake microphone, granted without asking.
 test.use({ launchOptions: fakeMediaLaunch(true) });
 
-async function signedIn(page: Page, standin: Standin, phoneNumber: string, userId: number) {
-  await driver(page, standin).openSignedIn(phoneNumber);
-  await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
-  await expect.poll(() => standin.imOnline(userId)).toBe(true);
-}
-
-async function secondPhone(browser: Browser, standin: Standin, phoneNumber: string, userId: number, permissions: string[] = []): Promise<Page> {
-  const context = await browser.newContext({ ...phone, permissions });
-  const page = await context.newPage();
-  await signedIn(page, standin, phoneNumber, userId);
-  return page;
-}
-
 const own = (page: Page) => page.locator('[data-direction="own"]');
 const received = (page: Page) => page.locator('[data-direction="received"]');
+
+/** A signed in on `page`, B on a second phone, each in the chat with the other; answers B's page. */
+async function chatsOpenOnBothPhones(page: Page, app: AppDriver, standin: Standin, browser: Browser): Promise<Page> {
+  await app.openSignedIn(A);
+  await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
+  const pageB = await secondPhone(browser, standin, B, B_ID);
+  await openChat(pageB, A_ID);
+  await openChat(page, B_ID);
+  return pageB;
+}
 
 async function openMore(page: Page) {
   await page.getByRole('button', { name: '更多', exact: true }).click();
@@ -76,11 +73,7 @@ async function clipMadeInPage(page: Page): Promise<Buffer> {
 
 test.describe('chat pictures and videos', () => {
   test('a picture from 相册 goes right and arrives reduced by its host; a tap opens the viewer and a tap closes it; a cancelled pick adds nothing', async ({ page, app, standin, browser }) => {
-    await app.openSignedIn(A);
-    await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
-    const pageB = await secondPhone(browser, standin, B, B_ID);
-    await openChat(pageB, A_ID);
-    await openChat(page, B_ID);
+    const pageB = await chatsOpenOnBothPhones(page, app, standin, browser);
 
     // cancelled: nothing is sent
     await openMore(page);
@@ -121,11 +114,7 @@ test.describe('chat pictures and videos', () => {
   });
 
   test('a 2-second video: A sees its still with 00:02, B plays it full screen and the back arrow stops it', async ({ page, app, standin, browser }) => {
-    await app.openSignedIn(A);
-    await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
-    const pageB = await secondPhone(browser, standin, B, B_ID);
-    await openChat(pageB, A_ID);
-    await openChat(page, B_ID);
+    const pageB = await chatsOpenOnBothPhones(page, app, standin, browser);
     const clip = await clipMadeInPage(page);
 
     await openMore(page);
@@ -248,11 +237,7 @@ test.describe('voice messages', () => {
 });
 
 test('a chat with a picture, a video and a voice message on both sides', async ({ page, app, standin, browser }) => {
-  await app.openSignedIn(A);
-  await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
-  const pageB = await secondPhone(browser, standin, B, B_ID);
-  await openChat(pageB, A_ID);
-  await openChat(page, B_ID);
+  const pageB = await chatsOpenOnBothPhones(page, app, standin, browser);
   const clip = await clipMadeInPage(page);
 
   await openMore(page);

@@ -1,7 +1,7 @@
-import type { Browser, Page } from '@playwright/test';
-import { driver, expect, test } from './fixtures';
-import { phone, pushNamed } from './support/pageTools';
-import type { Standin } from './support/standin';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { secondPhone } from './support/chatDriver';
+import { pushNamed } from './support/pageTools';
 
 // 13800000001 (10001, 星河漫游者) and 13800000002 (10002, 橘子汽水) are friends; 10003 is neither's.
 const A = '13800000001';
@@ -12,20 +12,6 @@ const STRANGER = 10003;
 
 async function openChat(page: Page, peerId: number): Promise<void> {
   await pushNamed(page, '/imConversation', String(peerId));
-}
-
-/** Signs in on its own page and waits until its IM session is up. */
-async function signedIn(page: Page, standin: Standin, phoneNumber: string, userId: number) {
-  await driver(page, standin).openSignedIn(phoneNumber);
-  await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
-  await expect.poll(() => standin.imOnline(userId)).toBe(true);
-}
-
-async function secondPhone(browser: Browser, standin: Standin, phoneNumber: string, userId: number): Promise<Page> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  await signedIn(page, standin, phoneNumber, userId);
-  return page;
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: '输入消息' });

@@ -1,6 +1,8 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
+import { driver } from '../fixtures';
 import { chromiumPath } from './chromiumPath';
-import { pushNamed } from './pageTools';
+import { phone, pushNamed } from './pageTools';
+import type { Standin } from './standin';
 
 /** The configuration's browser arguments plus the fake microphone and camera; `grant` answers every media request with yes. */
 export function fakeMediaLaunch(grant: boolean) {
@@ -24,4 +26,19 @@ export async function pressHold(page: Page): Promise<{ x: number; y: number }> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   return { x, y };
+}
+
+/** Signs in on its own page and waits until its IM session is up. */
+export async function signedIn(page: Page, standin: Standin, phoneNumber: string, userId: number) {
+  await driver(page, standin).openSignedIn(phoneNumber);
+  await expect(page.getByRole('tab', { name: '消息' })).toBeVisible();
+  await expect.poll(() => standin.imOnline(userId)).toBe(true);
+}
+
+/** A second phone in its own browser context, signed in with its IM session up. */
+export async function secondPhone(browser: Browser, standin: Standin, phoneNumber: string, userId: number): Promise<Page> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await signedIn(page, standin, phoneNumber, userId);
+  return page;
 }
