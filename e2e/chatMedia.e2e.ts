@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { fakeMediaLaunch, holdButton, openChat, pressHold, secondPhone, signedIn } from './support/chatDriver';
-import { phone } from './support/pageTools';
+import { phone, holdClock } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 // 13800000001 (10001) and 13800000002 (10002) are friends.
@@ -178,7 +178,7 @@ test.describe('voice messages', () => {
     await page.getByRole('button', { name: '语音' }).click();
     await expect(page.getByRole('button', { name: '按住 说话' })).toBeVisible();
     await expect(page.getByRole('button', { name: '键盘' })).toBeVisible();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await holdClock(page);
 
     await pressHold(page);
     await expect(page.getByRole('button', { name: '松开 结束' })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
-import { phone, pushNamed } from './support/pageTools';
+import { phone, pushNamed, holdClock } from './support/pageTools';
 import type { LoggedRequest, Standin } from './support/standin';
 
 const PHONE = '13800000001'; // 星河漫游者, Beijing
@@ -110,7 +110,7 @@ test.describe('the refresh', () => {
     await app.openSignedIn(PHONE);
     await openVillage(page);
     await expect(headOf(page, '勇敢的人先享受世界')).toBeVisible();
-    await page.clock.pauseAt(Date.now() + 1000);
+    await holdClock(page);
     const loads = async () => (await requestsTo(standin, ONLINE)).length;
     expect(await loads()).toBe(1);
 

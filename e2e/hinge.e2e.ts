@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdClock } from './support/pageTools';
 
 // 13800000001 (10001, 星河漫游者) has 橘子汽水 (10002) among the friends.
 const A = '13800000001';
@@ -22,7 +23,7 @@ const isPairing = (path: string) => (r: Response) => r.request().method() === 'P
  * three seconds however slowly the page loads, then the report comes. The clock runs again after.
  */
 async function waitForResult(page: Page, path: string, start: () => Promise<void>) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await holdClock(page);
   await start();
   await expect(heading(page, '合盘中')).toBeVisible();
   await expect(page.getByText('缘分像流星，遇见需等待...')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdClock } from './support/pageTools';
 
 const PHONE = '13800000001';
 
@@ -35,7 +36,7 @@ test.describe('main tab page', () => {
     await app.openSignedIn(PHONE);
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
     // From here only the test moves time.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await holdClock(page);
     await app.back();
     await expect(page.getByText('再按一次退出珀岚')).toBeVisible();
     await page.clock.runFor(1500);

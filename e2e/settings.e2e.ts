@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
-import { pushNamed } from './support/pageTools';
+import { pushNamed, holdClock } from './support/pageTools';
 import type { Standin } from './support/standin';
 import { shot } from './support/wizard';
 
@@ -262,7 +262,7 @@ test.describe('settings and account security', () => {
     await change.getByRole('textbox', { name: '新的手机号' }).fill(NEW_PHONE);
     await shot(page, 'phone-change');
     // From here the page's time moves only when the test moves it.
-    await page.clock.pauseAt(Date.now() + 1000);
+    await holdClock(page);
     await codeButton.click();
     await expect(page.getByText('验证码已发送')).toBeVisible();
     await expect(codeButton).toHaveText('59s后重新获取');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
-import { phone } from './support/pageTools';
+import { phone, holdClock } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 // 13800000001 (10001, 星河漫游者, 白羊座, 北京市) and 13800000003 (10003, 追光少年) are strangers.
@@ -38,7 +38,7 @@ test.describe('interstellar waves', () => {
     await expect(page.getByText('40/40')).toBeVisible();
 
     // From here only the test moves time, until the lock is over.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await holdClock(page);
     await page.getByRole('button', { name: '发射电波', exact: true }).click();
     const locked = page.getByRole('button', { name: '发射电波中' });
     await expect(locked).toBeVisible();

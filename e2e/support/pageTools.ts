@@ -12,3 +12,11 @@ export async function shot(page: Page, name: string) {
   await page.waitForTimeout(500);
   await page.screenshot({ path: test.info().outputPath(name) });
 }
+
+/**
+ * Stops the page's clock half a second past the page's own time: from here only the test moves
+ * time. Measured in the page, so a page whose clock lags the test's does not jump ahead.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
