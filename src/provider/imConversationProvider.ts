@@ -76,6 +76,8 @@ export class ImConversationProvider extends BaseModel {
   loadingHistory = false;
   /** Key prefix of the temporary files: voice and video, picked files, video stills. */
   tempPath = '';
+  /** Grows each time a downloaded sound or video file arrives: the rows that show one redraw. */
+  filesVersion = 0;
 
   private readonly im: ImSdk;
   private readonly http: () => Promise<ChatHttp>;
@@ -178,10 +180,12 @@ export class ImConversationProvider extends BaseModel {
     this.notifyListeners();
   }
 
-  /** A missing sound or video file is downloaded; the rows redraw when it is there. */
+  /** A missing sound or video file is downloaded; the rows that show one redraw when it is there. */
   private readonly fetchFile = (message: SdkMessage, path: string): void => {
     void this.downloads.ensure(message, path).then((arrived) => {
-      if (arrived && !this.isDisposed) this.notifyListeners();
+      if (!arrived || this.isDisposed) return;
+      this.filesVersion++;
+      this.notifyListeners();
     });
   };
 

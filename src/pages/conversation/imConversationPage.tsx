@@ -1,22 +1,16 @@
 import { useRef, useState } from 'react';
-import { Global } from '../../global';
 import { useKeyboardInset } from '../../platform/keyboardInset';
 import { useNavigator } from '../../platform/navigator';
-import { ImConversationProvider, showsTimeLabel } from '../../provider/imConversationProvider';
-import { Utils } from '../../utils/utils';
-import { colors } from '../../utils/tokens';
+import { ImConversationProvider } from '../../provider/imConversationProvider';
 import { AppBar } from '../../widget/appBar';
-import { ImMessageItemView } from '../../widget/im_message/imMessageItemView';
 import { NetImage } from '../../widget/netImage';
 import { ProviderWidget } from '../../widget/providerWidget';
+import { MessageList } from './chatMessageList';
 import { EmojiPanel, InputComposer, MorePanel } from './inputComposer';
 import { PeerMenuButton } from './peerMenu';
 import { ProfileCard } from './profileCard';
 import { useComposerActions } from './useComposerActions';
 import './imConversationPage.css';
-
-/** Within this distance of the oldest end, a scroll asks for the next older page. */
-const LOAD_MORE_EDGE = 60;
 
 function ChatTitle({ model }: { model: ImConversationProvider }) {
   const info = model.peerInfo;
@@ -26,36 +20,6 @@ function ChatTitle({ model }: { model: ImConversationProvider }) {
       {info?.constellIcon ? <NetImage src={info.constellIcon} alt="" width={18} height={18} round lazy={false} fallback={<span />} /> : null}
       <span className="imc-chat-title-sign">{info?.constellName ?? ''}</span>
     </span>
-  );
-}
-
-function MessageList({ model, listRef, onTap }: { model: ImConversationProvider; listRef: React.RefObject<HTMLDivElement>; onTap: () => void }) {
-  const onScroll = () => {
-    const el = listRef.current;
-    if (!el) return;
-    // Reversed: the offset runs from 0 at the newest end towards the oldest.
-    const fromOldest = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
-    if (fromOldest <= LOAD_MORE_EDGE) void model._onLoading();
-  };
-  const ownHead = Global.userInfo?.headImg;
-  // Until a conversation is known (a first chat), the card's head stands in.
-  const peerFace = model.conversation?.faceUrl ?? model.peerInfo?.otherHeadImg;
-  return (
-    <div className="imc-chat-list" ref={listRef} onScroll={onScroll} onClick={onTap} data-testid="chat-list">
-      {model.messages.map((message, index) => (
-        // Keyed by the message, so a row that keeps state (a playing voice, a loaded still) stays with it as rows arrive.
-        <div className="imc-chat-row" key={message.messageId ?? `row-${index}`} data-testid="chat-row">
-          {showsTimeLabel(index) ? <div className="imc-chat-time">{Utils.tranFormatTime(message.timestamp)}</div> : null}
-          <ImMessageItemView
-            avatarUrl={message.ioType === 2 ? ownHead : peerFace}
-            bubbleColor={colors.chatBubbleOwn}
-            message={message}
-            direction={message.ioType === 2 ? 2 : 1}
-          />
-        </div>
-      ))}
-      <div className="imc-chat-footer">{model.loadingHistory ? <span className="imc-chat-spinner" role="progressbar" aria-label="加载中" /> : null}</div>
-    </div>
   );
 }
 

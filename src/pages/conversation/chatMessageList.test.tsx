@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageType, type ImMessage } from '@/entity/message/imMessage';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
+import { setImSdk, type ImElem } from '@/platform/im';
+import { MemoryFileStore, setLocalFileStore } from '@/platform/media/localFiles';
+import { setVideoFrames } from '@/platform/media/videoFrames';
+import { NavigatorState } from '@/platform/navigator';
+import { NavigatorContext } from '@/platform/navigator/context';
+import { localMediaPath } from '@/provider/chatMedia';
+import { FakeImSdk } from '@/test/fakeImSdk';
+import { fakeServerPerTest } from '@/test/fakeServer';
+import type { ImMessageItemViewProps } from '@/widget/im_message/imMessageItemView';
+
+/** One entry per bubble drawn: the text, or the kind of a voice or video. */
+const draws: string[] = [];
+const labelOf = (m: ImMessage) => (m.messageType === MessageType.voice ? 'voice' : m.messageType === MessageType.video ? 'video' : (m.text ?? ''));
+vi.mock('@/widget/im_message/imMessageItemView', async (original) => {
+  const real = await original<typeof import('@/widget/im_message/imMessageItemView')>();
+  return {
+    ...real,
+    ImMessageItemView: (props: ImMessageItemViewProps) => {
+      draws.push(labelOf(props.message));
+      return <real.ImMessageItemView {...props} />;
+    },
+  };
+});
+const { ImConversationPage } = await import('./imConversationPage');
+
+const PEER = '9';
+const server = fakeServerPerTest();
+const sound: ImElem = { type: 'sound', uuid: 's-1', url: 'http://relay/im/files/s1', duration: 4, size: 9 };
+const video: ImElem = { type: 'video', uuid: 'v-1', url: 'http://relay/im/files/v1', duration: 3, size: 9, snapshotUrl: '' };
+let im: FakeImSdk;
+let files: MemoryFileStore;
+const thumbnail = vi.fn(async (): Promise<Blob> => Promise.reject(new Error('no frame')));
+/** Hands over the downloaded voice file. */
+let voiceArrives: () => void;
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+async function openChat() {
+  const view = render(
+    <NavigatorContext.Provider value={new NavigatorState()}>
+      <ImConversationPage peerId={PEER} />
+    </NavigatorContext.Provider>,
+  );
+  await settle();
+  return view.container;
+}
+
+function typeThree() {
+  const field = screen.getByLabelText('输入消息');
+  for (const text of ['h', 'he', 'hel']) fireEvent.change(field, { target: { value: text } });
+  expect(field).toHaveProperty('value', 'hel');
+  screen.getByRole('button', { name: '发送' });
+}
+
+beforeEach(() => {
+  draws.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  Global.userInfo = new UserInfo(7, 1, '我', 'http://me.png');
+  im = new FakeImSdk();
+  im.setLoggedIn('7');
+  setImSdk(im);
+  files = new MemoryFileStore();
+  setLocalFileStore(files);
+  thumbnail.mockClear();
+  setVideoFrames({ duration: async () => 3, thumbnail });
+  const voice = new Promise<Response>((resolve) => {
+    voiceArrives = () => resolve(new Response('ogg', { headers: { 'content-type': 'audio/webm' } }));
+  });
+  vi.stubGlobal('fetch', vi.fn(async (url: string) => (url === sound.url ? voice : new Response('', { status: 404 }))));
+  server.handle(() => ({ body: { message: 'OK', data: { otherId: 9, otherNickName: '她', labels: [] } } }));
+});
+afterEach(() => {
+  setImSdk(undefined);
+  setLocalFileStore(undefined);
+  setVideoFrames(null);
+  vi.unstubAllGlobals();
+});
+
+describe('the chat rows', () => {
+  it('typing redraws no row; an arrived voice redraws its row, a new message the rows whose time label moves', async () => {
+    im.injectIncomingMessage({ from: PEER, text: '早' });
+    im.injectIncomingMessage({ from: PEER, elem: sound });
+    im.injectIncomingMessage({ from: PEER, text: '晚' });
+    const chat = await openChat();
+    expect(draws).toContain('晚');
+
+    draws.length = 0;
+    typeThree();
+    expect(draws).toEqual([]);
+
+    voiceArrives();
+    await settle();
+    expect(draws).toEqual(['voice']);
+    expect(await files.exists(localMediaPath('tmp', 's-1'))).toBe(true);
+
+    draws.length = 0;
+    act(() => void im.injectIncomingMessage({ from: PEER, text: '又' }));
+    expect(draws).toEqual(['又', '晚']);
+    expect([...chat.querySelectorAll('[data-testid="chat-row"]')].map((row) => row.querySelector('.imc-chat-time') !== null)).toEqual([true, false, false, false]);
+  });
+
+  it('a video whose still failed is not asked for one again at each keystroke', async () => {
+    await files.write(localMediaPath('tmp', 'v-1'), new Blob(['webm'], { type: 'video/webm' }));
+    im.injectIncomingMessage({ from: PEER, elem: video });
+    await openChat();
+    expect(thumbnail).toHaveBeenCalledTimes(1);
+    typeThree();
+    await settle();
+    expect(thumbnail).toHaveBeenCalledTimes(1);
+  });
+});

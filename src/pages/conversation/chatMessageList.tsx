@@ -1,0 +1,70 @@
+import { memo, type RefObject } from 'react';
+import { MessageType, type ImMessage } from '../../entity/message/imMessage';
+import { Global } from '../../global';
+import { showsTimeLabel, type ImConversationProvider } from '../../provider/imConversationProvider';
+import { Utils } from '../../utils/utils';
+import { colors } from '../../utils/tokens';
+import { ImMessageItemView } from '../../widget/im_message/imMessageItemView';
+
+/** Within this distance of the oldest end, a scroll asks for the next older page. */
+const LOAD_MORE_EDGE = 60;
+
+export interface ChatRowProps {
+  message: ImMessage;
+  /** The time label goes above the row. */
+  timed: boolean;
+  avatarUrl?: string;
+  /** The model's count of arrived sound and video files. */
+  filesVersion: number;
+}
+
+/** Rows whose bubble reads a downloaded file: they look again when one arrives. */
+const showsFile = (message: ImMessage) => message.messageType === MessageType.voice || message.messageType === MessageType.video;
+
+function ChatRowView({ message, timed, avatarUrl }: ChatRowProps) {
+  const own = message.ioType === 2;
+  return (
+    <div className="imc-chat-row" data-testid="chat-row">
+      {timed ? <div className="imc-chat-time">{Utils.tranFormatTime(message.timestamp)}</div> : null}
+      <ImMessageItemView avatarUrl={avatarUrl} bubbleColor={colors.chatBubbleOwn} message={message} direction={own ? 2 : 1} />
+    </div>
+  );
+}
+
+/** One message row; the page's other changes (the typed text, the panels) leave it as drawn. */
+export const ChatRow = memo(
+  ChatRowView,
+  (before, after) =>
+    before.message === after.message &&
+    before.timed === after.timed &&
+    before.avatarUrl === after.avatarUrl &&
+    (before.filesVersion === after.filesVersion || !showsFile(after.message)),
+);
+
+export function MessageList({ model, listRef, onTap }: { model: ImConversationProvider; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
+  const onScroll = () => {
+    const el = listRef.current;
+    if (!el) return;
+    // Reversed: the offset runs from 0 at the newest end towards the oldest.
+    const fromOldest = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
+    if (fromOldest <= LOAD_MORE_EDGE) void model._onLoading();
+  };
+  const ownHead = Global.userInfo?.headImg;
+  // Until a conversation is known (a first chat), the card's head stands in.
+  const peerFace = model.conversation?.faceUrl ?? model.peerInfo?.otherHeadImg;
+  return (
+    <div className="imc-chat-list" ref={listRef} onScroll={onScroll} onClick={onTap} data-testid="chat-list">
+      {model.messages.map((message, index) => (
+        // Keyed by the message, so a row that keeps state (a playing voice, a loaded still) stays with it as rows arrive.
+        <ChatRow
+          key={message.messageId ?? `row-${index}`}
+          message={message}
+          timed={showsTimeLabel(index)}
+          avatarUrl={message.ioType === 2 ? ownHead : peerFace}
+          filesVersion={model.filesVersion}
+        />
+      ))}
+      <div className="imc-chat-footer">{model.loadingHistory ? <span className="imc-chat-spinner" role="progressbar" aria-label="加载中" /> : null}</div>
+    </div>
+  );
+}
