@@ -5,6 +5,9 @@ import { gzipSync } from 'node:zlib';
 
 const LIMIT_KB = 250;
 const dist = 'dist';
+// A signed-in start draws the main tab page at once: its code must come with the entry, found by
+// a text that only that page holds.
+const MAIN_TAB_TEXT = '再按一次退出珀岚';
 
 interface ManifestChunk {
   file: string;
@@ -32,11 +35,20 @@ for (const [key, chunk] of entries) {
     for (const i of manifest[k]?.imports ?? []) walk(i);
   };
   walk(key);
-  const total = [...seen].reduce((sum, k) => sum + gz(manifest[k].file), 0);
+  let total = 0;
+  let hasMainTab = false;
+  for (const k of seen) {
+    total += gz(manifest[k].file);
+    hasMainTab ||= readFileSync(join(dist, manifest[k].file), 'utf8').includes(MAIN_TAB_TEXT);
+  }
   console.log(`entry ${chunk.file}: ${total.toFixed(1)} KB gz with its static imports (limit ${LIMIT_KB} KB)`);
   if (total > LIMIT_KB) failed = true;
+  if (!hasMainTab) {
+    console.error(`The main tab page is not in the entry ${chunk.file} or its static imports: a signed-in start would wait for another file.`);
+    failed = true;
+  }
 }
 if (failed) {
-  console.error(`The entry chunk is larger than ${LIMIT_KB} KB gz: load more pages lazily.`);
+  console.error(`The entry chunk must stay under ${LIMIT_KB} KB gz and hold the main tab page.`);
   process.exit(1);
 }

@@ -3,9 +3,10 @@ import { Global } from './global';
 import { lazyPage } from './routes/lazyPage';
 import { initScreen } from './utils/screenUtil';
 import { InitiatePage } from './initiatePage';
+// Part of the entry: a signed-in start draws it without waiting for another file.
+import { MainTabPage } from './pages/main_tab_page/mainTabPage';
 
 const LoginPageV2 = lazyPage(() => import('./pages/user/loginV2'));
-const MainTabPage = lazyPage(() => import('./pages/main_tab_page/mainTabPage'));
 
 /** The first page, chosen afresh on every build from the consent flag and the stored user. */
 function FirstPage() {
@@ -16,12 +17,13 @@ function FirstPage() {
 
 /**
  * Loads the code of the page that the restored state will show first, so that the first render
- * draws it at once instead of an empty placeholder. Fails when the code cannot be loaded; the
- * page then tries again when it is built.
+ * draws it at once instead of an empty placeholder. Only the sign-in page needs it: the consent
+ * page and the main tab page come with the entry. Fails when the code cannot be loaded; the page
+ * then tries again when it is built.
  */
 export function loadFirstPage(): Promise<void> {
-  if (Global.firstHomeTooltip !== true) return Promise.resolve();
-  return Global.userInfo ? MainTabPage.preload() : LoginPageV2.preload();
+  if (Global.firstHomeTooltip !== true || Global.userInfo) return Promise.resolve();
+  return LoginPageV2.preload();
 }
 
 /** The home of the root navigator: records the available size against the design size. */

@@ -2,10 +2,11 @@ import { lazyPage } from './lazyPage';
 import { noArgs, RouteArgumentError, type PageBuilder } from './pageBuilder';
 import { EarthVillageArg } from '../pages/earth/earthVillageArg';
 import { InterstellarWavesTabProvider } from '../provider/interstellarWavesTabProvider';
+// Comes with the entry (see myScreen).
+import { MainTabPage } from '../pages/main_tab_page/mainTabPage';
 
 const LoginPageV2 = lazyPage(() => import('../pages/user/loginV2'));
 const LoginPage = lazyPage(() => import('../pages/user/login'));
-const MainTabPage = lazyPage(() => import('../pages/main_tab_page/mainTabPage'));
 const UserAgreement = lazyPage(() => import('../pages/personal_center/user_agreement/userAgreement'));
 const AlterAvatorHost = lazyPage(() => import('../pages/signin/alterAvatorHost'));
 const Setting = lazyPage(() => import('../pages/personal_center/setting/setting'));

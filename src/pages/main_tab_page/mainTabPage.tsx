@@ -13,7 +13,6 @@ import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
 import { afterNextPaint } from '../../utils/afterPaint';
 import { createTabRoots } from './tabRoots';
-import homeBg from '../../assets/vorami/home/homebj.png';
 import xz from '../../assets/vorami/home/xz.png';
 import xzn from '../../assets/vorami/home/xzn.png';
 import kjz from '../../assets/vorami/home/kjz.png';
@@ -56,7 +55,9 @@ export function MainTabPage() {
   const index = app.mainTabIndex;
   const [tabs, setTabs] = useState(() => tabPages(false));
   const lastPress = useRef<number | null>(null);
-  const [pages] = useState(createTabRoots);
+  const [tabRoots] = useState(() => createTabRoots(index));
+  // A tab chosen before its code has come loads it at once.
+  useEffect(() => tabRoots.choose(index), [tabRoots, index]);
 
   const onRefresh = useCallback(async () => {
     const unread = await hasUnreadChat();
@@ -112,17 +113,13 @@ export function MainTabPage() {
     <LazyProviderWidget name="LoginProvider" create={() => new LoginProvider()}>
       <div className="main-tab">
         <div className="main-tab-body">
-          {pages.map((page, i) => (
+          {tabRoots.pages.map((page, i) => (
             <div key={i} className={`main-tab-page${i === index ? '' : ' main-tab-page-hidden'}`} aria-hidden={i === index ? undefined : true}>
               <RouteActiveContext.Provider value={pageActive && i === index}>{page}</RouteActiveContext.Provider>
             </div>
           ))}
         </div>
-        <nav
-          className={`main-tab-bar${plain ? ' main-tab-bar-plain' : ''}`}
-          style={{ backgroundImage: `url(${homeBg})` }}
-          role="tablist"
-        >
+        <nav className={`main-tab-bar${plain ? ' main-tab-bar-plain' : ''}`} role="tablist">
           {tabs.map((tab, i) => {
             const selected = i === index;
             return (

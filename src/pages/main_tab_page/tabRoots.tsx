@@ -1,32 +1,66 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
 import { afterNextPaint } from '@/utils/afterPaint';
 
-/**
- * The four tab roots. Each comes in a chunk of its own, loaded once the main tab page has been
- * painted, so the tab bar shows without waiting for the pages' code.
- */
-let painted: Promise<void> | undefined;
-const afterFirstPaint = () => (painted ??= new Promise<void>((resolve) => afterNextPaint(resolve)));
+export type TabLoader = () => Promise<ComponentType>;
 
-function lazyTab(load: () => Promise<ComponentType>): LazyExoticComponent<ComponentType> {
-  return lazy(async () => {
-    await afterFirstPaint();
-    return { default: await load() };
-  });
+const LOADERS: readonly TabLoader[] = [
+  async () => (await import('../home_tab_pages/homePage')).HomePage,
+  async () => (await import('../home_tab_pages/spaceport')).Spaceport,
+  async () => (await import('../home_tab_pages/messageList')).MessageList,
+  async () => (await import('../home_tab_pages/myPage')).MyPage,
+];
+
+export interface TabRoots {
+  /** The tab roots in tab order, each built once its code has arrived. */
+  pages: JSX.Element[];
+  /** The user chose tab `index`: its code loads now if it was still waiting. */
+  choose(index: number): void;
 }
 
-const HomePage = lazyTab(async () => (await import('../home_tab_pages/homePage')).HomePage);
-const Spaceport = lazyTab(async () => (await import('../home_tab_pages/spaceport')).Spaceport);
-const MessageList = lazyTab(async () => (await import('../home_tab_pages/messageList')).MessageList);
-const MyPage = lazyTab(async () => (await import('../home_tab_pages/myPage')).MyPage);
+function signal(): { promise: Promise<void>; fire: () => void } {
+  let fire = () => undefined as void;
+  const promise = new Promise<void>((resolve) => {
+    fire = resolve;
+  });
+  return { promise, fire };
+}
 
-const roots = [HomePage, Spaceport, MessageList, MyPage];
+function Drawn({ done }: { done: () => void }) {
+  useLayoutEffect(() => afterNextPaint(done), [done]);
+  return null;
+}
 
-/** The tab roots in tab order, each built once its code has arrived. */
-export function createTabRoots(): JSX.Element[] {
-  return roots.map((Root, i) => (
-    <Suspense key={i} fallback={null}>
-      <Root />
-    </Suspense>
-  ));
+/**
+ * The tab roots, each in a chunk of its own. Nothing loads before the tab bar has been painted;
+ * then the shown tab's code loads first and the hidden tabs' code once the shown tab has been
+ * drawn, so they do not compete with it. A hidden tab the user chooses meanwhile loads at once,
+ * and a shown tab whose code fails does not hold the others back.
+ */
+export function tabRootsOf(loaders: readonly TabLoader[], shown: number): TabRoots {
+  const barPainted = new Promise<void>((resolve) => afterNextPaint(resolve));
+  const shownDrawn = signal();
+  const chosen = loaders.map(() => signal());
+  const pages = loaders.map((load, i) => {
+    const Root = lazy(async () => {
+      await barPainted;
+      if (i !== shown) await Promise.race([shownDrawn.promise, chosen[i].promise]);
+      try {
+        return { default: await load() };
+      } catch (error) {
+        if (i === shown) shownDrawn.fire();
+        throw error;
+      }
+    });
+    return (
+      <Suspense key={i} fallback={null}>
+        <Root />
+        {i === shown ? <Drawn done={shownDrawn.fire} /> : null}
+      </Suspense>
+    );
+  });
+  return { pages, choose: (index) => chosen[index]?.fire() };
+}
+
+export function createTabRoots(shown: number): TabRoots {
+  return tabRootsOf(LOADERS, shown);
 }
