@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../provider/baseModel';
 
 const ModelContext = createContext<ChangeNotifier | null>(null);
@@ -29,14 +29,20 @@ export function useProvidedModel<M extends ChangeNotifier>(): M {
 }
 
 /**
- * Provides its first model to the subtree for its whole life, calls the ready callback once before
- * the first build and disposes the model when it leaves the tree.
+ * Provides its first model to the subtree for its whole life, calls the ready callback once after
+ * the first commit (before the first paint) and disposes the model when it leaves the tree.
  */
 export function ProviderWidget<M extends ChangeNotifier>({ model, builder, onModelReady }: ProviderWidgetProps<M>) {
-  const [first] = useState(() => {
-    onModelReady?.(model);
-    return model;
-  });
+  const [first] = useState(model);
+  const ready = useRef(onModelReady);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Not in the render: a render that React throws away (a child suspending on mount) starts no model.
+  useLayoutEffect(() => {
+    const seen = first.version;
+    ready.current?.(first);
+    // What the callback changed is drawn before the first paint.
+    if (first.version !== seen) rebuild();
+  }, [first]);
   useEffect(() => () => first.dispose(), [first]);
   useModel(first);
   return <ModelContext.Provider value={first}>{builder(first)}</ModelContext.Provider>;

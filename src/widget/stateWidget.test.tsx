@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { BaseModel, ViewState } from '../provider/baseModel';
 import { OverlayLayer } from './overlayLayer';
 import { ProviderWidget } from './providerWidget';
@@ -92,5 +93,61 @@ describe('ProviderWidget', () => {
     unmount();
     expect(first.isDisposed).toBe(true);
     expect(second.isDisposed).toBe(false);
+  });
+
+  it('starts one model when a child still loads its code on the first mount, and disposes it', async () => {
+    const started: PageModel[] = [];
+    let loaded!: () => void;
+    const code = new Promise<{ default: () => JSX.Element }>((resolve) => (loaded = () => resolve({ default: () => <span>已加载</span> })));
+    const Loaded = lazy(() => code);
+    function Screen() {
+      const [model] = useState(() => new PageModel());
+      return <ProviderWidget model={model} onModelReady={(m) => started.push(m)} builder={() => <Loaded />} />;
+    }
+    // The first mount suspends: React throws its render away and renders the screen anew.
+    const { unmount } = render(
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>,
+    );
+    await act(async () => loaded());
+    expect(screen.getByText('已加载')).toBeTruthy();
+    expect(started).toHaveLength(1);
+    unmount();
+    expect(started[0].isDisposed).toBe(true);
+  });
+
+  it('draws what the ready callback changed before the first paint', async () => {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = env.IS_REACT_ACT_ENVIRONMENT;
+    // Outside act, so that the passive effects wait for a later task as in the browser.
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    // Not at a click's priority: jsdom keeps the last event dispatched as window.event, which React reads.
+    vi.spyOn(window, 'event', 'get').mockReturnValue(undefined);
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    try {
+      // Read in a microtask after the first commit, before the browser could paint. The build takes
+      // longer than a frame, so React yields to the browser before it runs the passive effects.
+      const drawn = new Promise<string | null>((resolve) => {
+        function SlowAfterCommit() {
+          const end = performance.now() + 20;
+          while (performance.now() < end);
+          useLayoutEffect(() => queueMicrotask(() => resolve(host.textContent)), []);
+          return null;
+        }
+        root.render(
+          <>
+            <ProviderWidget model={new PageModel()} onModelReady={(m) => m.setState(ViewState.EMPTY)} builder={(m) => <span>{m.viewState}</span>} />
+            <SlowAfterCommit />
+          </>,
+        );
+      });
+      expect(await drawn).toBe(ViewState.EMPTY);
+    } finally {
+      root.unmount();
+      host.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
   });
 });

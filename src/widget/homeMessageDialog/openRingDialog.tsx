@@ -42,7 +42,7 @@ export function openRingDialog(provider: HomeMessageProvider, inputs: RingDialog
 
 /**
  * Shows the ring dialog with a model of its own, made for this opening, set up by `ready` before the
- * first build and disposed when the pop-up closes.
+ * first paint and disposed when the pop-up closes.
  */
 export function openOwnRingDialog(provider: HomeMessageProvider, ready: (model: HomeMessageProvider) => void, inputs: RingDialogInputs): CloseFunction {
   return getApplication().showMessageBotToast((close) => (
