@@ -47,6 +47,8 @@ async function wheelUntil(page: Page, zoomNow: () => number | undefined, done: (
 test.describe('the earth village map', () => {
   test('joins the city group, shows the heads around the user by zoom band, the own head and a ring dialog', async ({ page, app, standin, context }) => {
     await locateIn(context);
+    // Installed before the page opens, so that its refresh timer can be held below.
+    await page.clock.install();
     const zoom = watchZoom(page);
     const { user } = await app.openSignedIn(PHONE);
     await openVillage(page);
@@ -80,19 +82,23 @@ test.describe('the earth village map', () => {
     await expect(headOf(page, '说走就走').getByTestId('ripple')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/earth-village-persons.png' });
 
-    // The own head: a word, and no request.
+    // The own head: a word, and no request. The clock is held, so no 10-second refresh falls in between.
+    await holdClock(page);
     await page.waitForTimeout(300);
     const before = (await standin.requests()).length;
     await headOf(page, '勇敢的人先享受世界').getByRole('button').click();
     await expect(page.getByText('你点击了你自己噢!!')).toBeVisible();
     expect((await standin.requests()).slice(before).map((r) => r.path)).toEqual([]);
+    await page.clock.resume();
 
-    // A user who rang the user: the ring to answer.
+    // A user who rang the user: the ring to answer, after the status of that user alone (a head
+    // built meanwhile asks for its own).
+    const beforeTap = (await standin.requests()).length;
     await headOf(page, '做自己的太阳').getByRole('button').click();
     await expect(page.getByText('你好呀，想认识你')).toBeVisible();
     await expect(page.getByRole('button', { name: '拒绝' })).toBeVisible();
-    const asked = (await requestsTo(standin, '/api/constellMain/ringStatus')).at(-1);
-    expect(asked?.body).toEqual({ otherIds: [10013], userId: user.userId });
+    const asked = (await standin.requests()).slice(beforeTap).filter((r) => r.path.startsWith('/api/constellMain/ringStatus'));
+    expect(asked.map((r) => r.body)).toContainEqual({ otherIds: [10013], userId: user.userId });
     await app.back();
     await expect(page.getByText('你好呀，想认识你')).toHaveCount(0);
 
