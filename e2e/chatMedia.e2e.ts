@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { fakeMediaLaunch, holdButton, openChat, pressHold, secondPhone, signedIn } from './support/chatDriver';
-import { phone, holdClock } from './support/pageTools';
+import { phone, holdClock, shot } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 // 13800000001 (10001) and 13800000002 (10002) are friends.
@@ -33,6 +33,28 @@ async function chatsOpenOnBothPhones(page: Page, app: AppDriver, standin: Standi
 async function openMore(page: Page) {
   await page.getByRole('button', { name: '更多', exact: true }).click();
   await expect(page.getByRole('button', { name: '相册' })).toBeVisible();
+}
+
+/** The file ids of the videos the page's IM session sends, as the service answers them. */
+function sentVideoFiles(page: Page): string[] {
+  const ids: string[] = [];
+  const look = (value: unknown): void => {
+    if (typeof value !== 'object' || value === null) return;
+    const elem = value as { type?: unknown; url?: unknown };
+    const id = elem.type === 'video' && typeof elem.url === 'string' ? /\/im\/files\/([^/?#]+)$/.exec(elem.url)?.[1] : undefined;
+    if (id && !ids.includes(id)) ids.push(id);
+    for (const inner of Object.values(value)) look(inner);
+  };
+  page.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      try {
+        look(JSON.parse(String(payload)));
+      } catch {
+        // not JSON
+      }
+    }),
+  );
+  return ids;
 }
 
 /** A 2.3-second VP8 clip drawn in the page: a moving purple disc on night blue. */
@@ -140,6 +162,42 @@ test.describe('chat pictures and videos', () => {
     await pageB.getByTestId('video-viewer').getByRole('button', { name: '返回' }).click();
     await expect(pageB.getByTestId('video-viewer')).toHaveCount(0);
     expect(await played?.evaluate((v: HTMLVideoElement) => v.paused && !v.src)).toBe(true);
+    await pageB.context().close();
+  });
+
+  test('a video tapped while its file is still held back shows the pulse in the viewer, then plays once the file is in', async ({ page, app, standin, browser }) => {
+    const sent = sentVideoFiles(page);
+    await app.openSignedIn(A);
+    await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
+    // B is not in the chat yet: its download starts only when it opens the chat, after the hold is set
+    const pageB = await secondPhone(browser, standin, B, B_ID);
+    await openChat(page, B_ID);
+    const clip = await clipMadeInPage(page);
+    await openMore(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '视频' }).click();
+    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
+    await expect(own(page).locator('img.im-video-still')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => sent.length).toBe(1);
+    await standin.fault({ method: 'GET', path: `/im/files/${sent[0]}`, passThrough: true, delayMs: 8000 });
+
+    await openChat(pageB, A_ID);
+    const theirs = received(pageB).getByRole('button', { name: '视频' });
+    await expect(theirs.locator('.im-video-spinner')).toBeVisible();
+    await theirs.click();
+    const viewer = pageB.getByTestId('video-viewer');
+    const pulse = viewer.getByRole('progressbar', { name: '加载中' });
+    await expect(pulse).toBeVisible();
+    await expect(pulse.locator('svg.loading-indicator rect')).toHaveCount(20);
+    await expect(viewer.locator('video')).toHaveCount(0);
+    await shot(pageB, 'chat-video-viewer-loading.png');
+
+    // the held download is the one the viewer waits on: once it is in, the video plays and the pulse goes
+    const video = viewer.locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.played.length > 0 && v.played.end(0) > 0), { timeout: 20_000 }).toBe(true);
+    await expect(video).toBeVisible();
+    await expect(pulse).toHaveCount(0);
+    await expect(viewer.getByText('加载失败')).toHaveCount(0);
     await pageB.context().close();
   });
 });

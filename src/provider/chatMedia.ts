@@ -63,6 +63,11 @@ export class MediaDownloads {
     private readonly fetchFn: FetchLike = (url) => fetch(url),
   ) {}
 
+  /** The download running for `path`, if any: a viewer waits on it rather than starting another. */
+  pending(path: string): Promise<boolean> | undefined {
+    return this.running.get(path);
+  }
+
   /** True when a file arrived at `path`; false when one was there already or the download failed. */
   ensure(message: SdkMessage, path: string): Promise<boolean> {
     const running = this.running.get(path);

@@ -189,6 +189,9 @@ export class ImConversationProvider extends BaseModel {
     });
   };
 
+  /** The download of the sound or video file at `path` while it runs; undefined once it has ended. */
+  readonly fileArrival = (path: string): Promise<boolean> | undefined => this.downloads.pending(path);
+
   _loadTempPath(): void {
     if (this.tempPath === this.media.files.temporaryDirectory) return;
     this.tempPath = this.media.files.temporaryDirectory;

@@ -16,17 +16,19 @@ export interface ChatRowProps {
   avatarUrl?: string;
   /** The model's count of arrived sound and video files. */
   filesVersion: number;
+  /** The model's running downloads, for a video viewer opened before its file is in. */
+  fileArrival?: ImConversationProvider['fileArrival'];
 }
 
 /** Rows whose bubble reads a downloaded file: they look again when one arrives. */
 const showsFile = (message: ImMessage) => message.messageType === MessageType.voice || message.messageType === MessageType.video;
 
-function ChatRowView({ message, timed, avatarUrl }: ChatRowProps) {
+function ChatRowView({ message, timed, avatarUrl, fileArrival }: ChatRowProps) {
   const own = message.ioType === 2;
   return (
     <div className="imc-chat-row" data-testid="chat-row">
       {timed ? <div className="imc-chat-time">{Utils.tranFormatTime(message.timestamp)}</div> : null}
-      <ImMessageItemView avatarUrl={avatarUrl} bubbleColor={colors.chatBubbleOwn} message={message} direction={own ? 2 : 1} />
+      <ImMessageItemView avatarUrl={avatarUrl} bubbleColor={colors.chatBubbleOwn} message={message} direction={own ? 2 : 1} fileArrival={fileArrival} />
     </div>
   );
 }
@@ -38,6 +40,7 @@ export const ChatRow = memo(
     before.message === after.message &&
     before.timed === after.timed &&
     before.avatarUrl === after.avatarUrl &&
+    before.fileArrival === after.fileArrival &&
     (before.filesVersion === after.filesVersion || !showsFile(after.message)),
 );
 
@@ -62,6 +65,7 @@ export function MessageList({ model, listRef, onTap }: { model: ImConversationPr
           timed={showsTimeLabel(index)}
           avatarUrl={message.ioType === 2 ? ownHead : peerFace}
           filesVersion={model.filesVersion}
+          fileArrival={model.fileArrival}
         />
       ))}
       <div className="imc-chat-footer">{model.loadingHistory ? <span className="imc-chat-spinner" role="progressbar" aria-label="加载中" /> : null}</div>

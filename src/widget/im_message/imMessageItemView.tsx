@@ -15,6 +15,8 @@ export interface ImMessageItemViewProps {
   message: ImMessage;
   /** 1 received; any other value is laid out as the user's own. */
   direction: number;
+  /** The download of a file still on its way (see the chat model's `fileArrival`): a video viewer opened meanwhile waits on it. */
+  fileArrival?: (path: string) => Promise<unknown> | undefined;
 }
 
 export function TextMessage({ message, direction, avatarUrl, bubbleColor }: ImMessageItemViewProps) {
@@ -56,7 +58,7 @@ export function ImMessageItemView(props: ImMessageItemViewProps) {
     case MessageType.voice:
       return <AudioMessage {...props} />;
     case MessageType.video:
-      return <VideoMessage message={props.message} direction={props.direction} avatarUrl={props.avatarUrl} />;
+      return <VideoMessage message={props.message} direction={props.direction} avatarUrl={props.avatarUrl} fileArrival={props.fileArrival} />;
     default:
       return null;
   }

@@ -9,7 +9,7 @@ import { useFileAddress } from '../useFileAddress';
 import type { ImMessageItemViewProps } from './imMessageItemView';
 import { Row } from './imRow';
 
-type Props = Pick<ImMessageItemViewProps, 'message' | 'direction' | 'avatarUrl'>;
+type Props = Pick<ImMessageItemViewProps, 'message' | 'direction' | 'avatarUrl' | 'fileArrival'>;
 
 /** The bubble's still: at most 100 wide, quality 10. */
 const BUBBLE_STILL = { maxWidth: 100, quality: 10 } as const;
@@ -43,7 +43,7 @@ export async function makeStill(message: ImMessage): Promise<boolean> {
 }
 
 /** A video: its still in a 100 x 200 box (a spinner until the still exists), the length on the user's own; a tap plays it. */
-export function VideoMessage({ message, direction, avatarUrl }: Props) {
+export function VideoMessage({ message, direction, avatarUrl, fileArrival }: Props) {
   const nav = useNavigator();
   const received = direction === 1;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -61,7 +61,10 @@ export function VideoMessage({ message, direction, avatarUrl }: Props) {
     };
   });
 
-  const open = () => openVideoViewer(nav, message.url ?? '');
+  const open = () => {
+    const url = message.url ?? '';
+    openVideoViewer(nav, url, fileArrival?.(url));
+  };
   return (
     <Row received={received} avatarUrl={avatarUrl} onOwnTap={open}>
       <button type="button" className="im-video" aria-label="视频" onClick={received ? open : undefined}>

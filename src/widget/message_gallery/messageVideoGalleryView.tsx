@@ -1,13 +1,65 @@
 import { useEffect, useRef, useState } from 'react';
+import { getLocalFileStore } from '../../platform/media/localFiles';
+import { isWebAddress } from '../../utils/mediaRules';
+import { colors } from '../../utils/tokens';
 import { AppBar } from '../appBar';
-import { useFileAddress } from '../useFileAddress';
+import { Loading } from '../loading/loading';
+import { PulseOutIndicator } from '../loading/pulseOutIndicator';
 import './messageGallery.css';
 
-/** One video on black, played once from the start as soon as it is ready; no controls. Leaving stops it. */
-export function MessageVideoGalleryView({ url }: { url: string }) {
-  const address = useFileAddress(url);
+const VIDEO_FAILED = '加载失败';
+const PULSE_SIZE = 20;
+/** The pulse's bars reach past the right of its area: this shift centres them. */
+const PULSE_SHIFT = (-15 / 11) * PULSE_SIZE;
+
+interface VideoSource {
+  address?: string;
+  /** The file was not there when the viewer opened: it waits on the download. */
+  waited: boolean;
+  failed: boolean;
+}
+
+/**
+ * Where the video plays from: a web address as it is, the stored file when it is there; else, once
+ * `arrival` has ended, the file it brought. Failed when there is no file by then (or no download to wait on).
+ */
+function useVideoSource(url: string, arrival: Promise<unknown> | undefined): VideoSource {
+  const web = isWebAddress(url);
+  const [source, setSource] = useState<VideoSource>(web ? { address: url, waited: false, failed: false } : { waited: false, failed: false });
+
+  useEffect(() => {
+    if (web) return;
+    let live = true;
+    const store = getLocalFileStore();
+    const lookUp = () => (url === '' ? Promise.resolve(undefined) : store.address(url).catch(() => undefined));
+    void (async () => {
+      let address = await lookUp();
+      const waited = !address && arrival !== undefined;
+      if (waited) {
+        if (!live) return;
+        setSource({ waited, failed: false });
+        await arrival.catch(() => undefined);
+        address = await lookUp();
+      }
+      if (live) setSource({ address, waited, failed: !address });
+    })();
+    return () => {
+      live = false;
+    };
+  }, [url, arrival, web]);
+
+  return source;
+}
+
+/**
+ * One video on black, played once from the start as soon as it is ready; no controls. Leaving stops it.
+ * A file still downloading shows the pulse until it has arrived and plays; a failed download says so.
+ */
+export function MessageVideoGalleryView({ url, arrival }: { url: string; arrival?: Promise<unknown> }) {
+  const { address, waited, failed } = useVideoSource(url, arrival);
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
+  const [pulse] = useState(() => new PulseOutIndicator());
 
   useEffect(() => {
     const element = video.current;
@@ -39,6 +91,14 @@ export function MessageVideoGalleryView({ url }: { url: string }) {
             onLoadedData={ready ? undefined : start}
           />
         ) : null}
+        {waited && !ready && !failed ? (
+          <div className="gallery-video-loading" role="progressbar" aria-label="加载中">
+            <div style={{ transform: `translateX(${PULSE_SHIFT}px)`, height: PULSE_SIZE }}>
+              <Loading indicator={pulse} size={PULSE_SIZE} color={colors.nightText} />
+            </div>
+          </div>
+        ) : null}
+        {failed ? <span className="gallery-video-failed">{VIDEO_FAILED}</span> : null}
       </div>
     </div>
   );

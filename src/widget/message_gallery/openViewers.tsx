@@ -16,7 +16,7 @@ export function openPictureViewer(nav: NavigatorState, url: string): void {
   pushViewer(nav, <MessageGalleryView url={url} />);
 }
 
-/** The full-screen video. */
-export function openVideoViewer(nav: NavigatorState, url: string): void {
-  pushViewer(nav, <MessageVideoGalleryView url={url} />);
+/** The full-screen video; `arrival` is the download of its file while that still runs. */
+export function openVideoViewer(nav: NavigatorState, url: string, arrival?: Promise<unknown>): void {
+  pushViewer(nav, <MessageVideoGalleryView url={url} arrival={arrival} />);
 }
