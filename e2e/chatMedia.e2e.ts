@@ -166,6 +166,8 @@ test.describe('chat pictures and videos', () => {
   });
 
   test('a video tapped while its file is still held back shows the pulse in the viewer, then plays once the file is in', async ({ page, app, standin, browser }) => {
+    // The hold must outlast opening the chat and the viewer on a slow machine.
+    test.setTimeout(90_000);
     const sent = sentVideoFiles(page);
     await app.openSignedIn(A);
     await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
@@ -179,7 +181,7 @@ test.describe('chat pictures and videos', () => {
     await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
     await expect(own(page).locator('img.im-video-still')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => sent.length).toBe(1);
-    await standin.fault({ method: 'GET', path: `/im/files/${sent[0]}`, passThrough: true, delayMs: 8000 });
+    await standin.fault({ method: 'GET', path: `/im/files/${sent[0]}`, passThrough: true, delayMs: 20_000 });
 
     await openChat(pageB, A_ID);
     const theirs = received(pageB).getByRole('button', { name: '视频' });
@@ -194,7 +196,7 @@ test.describe('chat pictures and videos', () => {
 
     // the held download is the one the viewer waits on: once it is in, the video plays and the pulse goes
     const video = viewer.locator('video');
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.played.length > 0 && v.played.end(0) > 0), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.played.length > 0 && v.played.end(0) > 0), { timeout: 40_000 }).toBe(true);
     await expect(video).toBeVisible();
     await expect(pulse).toHaveCount(0);
     await expect(viewer.getByText('加载失败')).toHaveCount(0);

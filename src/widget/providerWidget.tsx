@@ -35,9 +35,13 @@ export function useProvidedModel<M extends ChangeNotifier>(): M {
 export function ProviderWidget<M extends ChangeNotifier>({ model, builder, onModelReady }: ProviderWidgetProps<M>) {
   const [first] = useState(model);
   const ready = useRef(onModelReady);
+  const started = useRef(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Not in the render: a render that React throws away (a child suspending on mount) starts no model.
+  // Once only: a boundary above that suspends and shows this again runs its layout effects again.
   useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
     const seen = first.version;
     ready.current?.(first);
     // What the callback changed is drawn before the first paint.

@@ -95,23 +95,34 @@ describe('ProviderWidget', () => {
     expect(second.isDisposed).toBe(false);
   });
 
-  it('starts one model when a child still loads its code on the first mount, and disposes it', async () => {
+  it('starts one model when a child still loads its code on the first mount or later, and disposes it', async () => {
     const started: PageModel[] = [];
-    let loaded!: () => void;
-    const code = new Promise<{ default: () => JSX.Element }>((resolve) => (loaded = () => resolve({ default: () => <span>已加载</span> })));
-    const Loaded = lazy(() => code);
+    const lazyPart = (text: string) => {
+      let loaded!: () => void;
+      const code = new Promise<{ default: () => JSX.Element }>((resolve) => (loaded = () => resolve({ default: () => <span>{text}</span> })));
+      return { Part: lazy(() => code), loaded };
+    };
+    const first = lazyPart('已加载');
+    const later = lazyPart('又加载');
     function Screen() {
       const [model] = useState(() => new PageModel());
-      return <ProviderWidget model={model} onModelReady={(m) => started.push(m)} builder={() => <Loaded />} />;
+      return <ProviderWidget model={model} onModelReady={(m) => started.push(m)} builder={() => <first.Part />} />;
     }
-    // The first mount suspends: React throws its render away and renders the screen anew.
-    const { unmount } = render(
+    const tree = (more: boolean) => (
       <Suspense fallback={null}>
         <Screen />
-      </Suspense>,
+        {more ? <later.Part /> : null}
+      </Suspense>
     );
-    await act(async () => loaded());
+    // The first mount suspends: React throws its render away and renders the screen anew.
+    const { rerender, unmount } = render(tree(false));
+    await act(async () => first.loaded());
     expect(screen.getByText('已加载')).toBeTruthy();
+    expect(started).toHaveLength(1);
+    // A part beside it suspends the boundary again: the screen is hidden, then shown once more.
+    rerender(tree(true));
+    await act(async () => later.loaded());
+    expect(screen.getByText('又加载')).toBeTruthy();
     expect(started).toHaveLength(1);
     unmount();
     expect(started[0].isDisposed).toBe(true);

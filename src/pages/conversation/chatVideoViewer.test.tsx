@@ -72,6 +72,7 @@ describe('a received video tapped in the chat', () => {
     { what: 'arriving after the tap: the pulse, then it plays', stored: false, before: undefined, after: true, waiting: true, end: 'plays' },
     { what: 'whose download fails after the tap: the pulse, then 加载失败', stored: false, before: undefined, after: false, waiting: true, end: 'fails' },
     { what: 'whose download failed before the tap: 加载失败 at once', stored: false, before: false, after: undefined, waiting: false, end: 'fails' },
+    { what: 'arriving after the tap in a form it cannot play: the pulse, then 加载失败', stored: false, before: undefined, after: true, waiting: true, end: 'unplayable' },
   ])('$what', async ({ stored, before, after, waiting, end }) => {
     if (stored) await files.write(PATH, new Blob(['webm'], { type: 'video/webm' }));
     render(<Navigator initialRoute={() => new PageRoute(() => <ImConversationPage peerId={PEER} />)} />);
@@ -89,7 +90,13 @@ describe('a received video tapped in the chat', () => {
     if (after !== undefined) {
       answer(after);
       await settle();
-      expect(viewerShows()).toEqual({ loading: end === 'plays', failed: end === 'fails', video: end === 'plays' });
+      const came = end !== 'fails';
+      expect(viewerShows()).toEqual({ loading: came, failed: !came, video: came });
+    }
+    if (end === 'unplayable') {
+      fireEvent.error(screen.getByTestId('video-viewer').querySelector('video') as HTMLVideoElement);
+      expect(viewerShows()).toEqual({ loading: false, failed: true, video: true });
+      expect(play).not.toHaveBeenCalled();
     }
     if (end === 'plays') {
       fireEvent.loadedData(screen.getByTestId('video-viewer').querySelector('video') as HTMLVideoElement);

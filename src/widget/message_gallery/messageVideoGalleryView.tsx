@@ -56,9 +56,13 @@ function useVideoSource(url: string, arrival: Promise<unknown> | undefined): Vid
  * A file still downloading shows the pulse until it has arrived and plays; a failed download says so.
  */
 export function MessageVideoGalleryView({ url, arrival }: { url: string; arrival?: Promise<unknown> }) {
-  const { address, waited, failed } = useVideoSource(url, arrival);
+  const source = useVideoSource(url, arrival);
+  const { address, waited } = source;
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
+  // A file that came but cannot be played (a format this phone does not read) fails like a missing one.
+  const [unplayable, setUnplayable] = useState(false);
+  const failed = source.failed || unplayable;
   const [pulse] = useState(() => new PulseOutIndicator());
 
   useEffect(() => {
@@ -89,6 +93,7 @@ export function MessageVideoGalleryView({ url, arrival }: { url: string; arrival
             preload="auto"
             style={{ visibility: ready ? 'visible' : 'hidden' }}
             onLoadedData={ready ? undefined : start}
+            onError={() => setUnplayable(true)}
           />
         ) : null}
         {waited && !ready && !failed ? (
