@@ -13,14 +13,15 @@ import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
 import { afterNextPaint } from '../../utils/afterPaint';
 import { createTabRoots } from './tabRoots';
+// The small icons stay files rather than text in the entry, which every start reads.
 import xz from '../../assets/vorami/home/xz.png';
-import xzn from '../../assets/vorami/home/xzn.png';
+import xzn from '../../assets/vorami/home/xzn.png?no-inline';
 import kjz from '../../assets/vorami/home/kjz.png';
-import kjzn from '../../assets/vorami/home/kjzn.png';
+import kjzn from '../../assets/vorami/home/kjzn.png?no-inline';
 import xi from '../../assets/vorami/home/xi.png';
-import xin from '../../assets/vorami/home/xin.png';
+import xin from '../../assets/vorami/home/xin.png?no-inline';
 import my from '../../assets/vorami/home/my.png';
-import myn from '../../assets/vorami/home/myn.png';
+import myn from '../../assets/vorami/home/myn.png?no-inline';
 import './mainTabPage.css';
 
 const EXIT_WINDOW_S = 2;
