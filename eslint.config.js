@@ -25,30 +25,49 @@ const above = {
   utils: ['pages', 'routes', 'widget', 'provider', 'common', 'global', 'platform', 'entity'],
 };
 const appShell = ['main', 'myApp', 'myScreen', 'initiatePage'];
-export const layerRules = Object.entries(layerOf)
-  .filter(([layer]) => above[layer].length > 0)
-  .map(([layer, files]) => ({
+
+// Every production file: imports that leave its folder go through `@/…`, and no test double ships.
+const sealedPatterns = [
+  { group: ['../*', '../**'], message: 'An import that leaves its folder goes through @/…; ./ stays within the folder.' },
+  { group: ['@/test', '@/test/**', '**/src/test/**', './test/**'], message: 'Production code imports nothing from src/test.' },
+];
+const productionTests = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
+export const layerRules = [
+  ...Object.entries(layerOf).map(([layer, files]) => ({
     files: files.map((f) => (f.endsWith('.ts') ? f : `${f}/*.{ts,tsx}`)),
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    ignores: productionTests,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            {
-              group: [
-                ...above[layer].flatMap((dir) => (dir === 'global' ? ['**/global', '@/global'] : [`**/${dir}/**`, `@/${dir}/**`])),
-                ...appShell.flatMap((name) => [`**/src/${name}`, `@/${name}`, `../${name}`, `../../${name}`, `../../../${name}`]),
-                // Pictures are files, not a layer: "assets/vorami/common/…" is no import of common/.
-                '!**/assets/**',
-              ],
-              message: `${layer}/ may import only from the layers below it (pages → widget → provider → common → platform → entity, utils).`,
-            },
+            ...(above[layer].length === 0
+              ? []
+              : [
+                  {
+                    group: [
+                      ...above[layer].flatMap((dir) => (dir === 'global' ? ['**/global', '@/global'] : [`**/${dir}/**`, `@/${dir}/**`])),
+                      ...appShell.flatMap((name) => [`**/src/${name}`, `@/${name}`, `../${name}`, `../../${name}`, `../../../${name}`]),
+                      // Pictures are files, not a layer: "assets/vorami/common/…" is no import of common/.
+                      '!**/assets/**',
+                    ],
+                    message: `${layer}/ may import only from the layers below it (pages → widget → provider → common → platform → entity, utils).`,
+                  },
+                ]),
+            ...sealedPatterns,
           ],
         },
       ],
     },
-  }));
+  })),
+  {
+    // The app shell and the settings, outside the layers.
+    files: ['src/*.{ts,tsx}'],
+    ignores: [...productionTests, 'src/global.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: sealedPatterns }] },
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report'] },

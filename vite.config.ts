@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { compileHints } from './scripts/vite/compileHints';
-import { preloadPicture } from './scripts/vite/preloadPicture';
-import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy';
+import { compileHints } from './scripts/vite/compileHints.ts';
+import { preloadPicture } from './scripts/vite/preloadPicture.ts';
+import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
+import { appVersionDefine } from './scripts/vite/appVersion.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`;
 
@@ -15,6 +16,7 @@ export default defineConfig({
     // The consent page's launch picture: the first page of a first run.
     preloadPicture('src/assets/vorami/startSlider/launch_image.webp', 'image/webp'),
   ],
+  define: appVersionDefine(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from '../global';
-import { memoryPlainStore } from '../platform/plainStore';
-import { fakeTransport } from '../test/httpTestKit';
-import { heldSecureStore } from '../test/memoryStores';
+import { Global } from '@/global';
+import { memoryPlainStore } from '@/platform/plainStore';
+import { fakeTransport } from '@/test/httpTestKit';
+import { heldSecureStore } from '@/test/memoryStores';
 import { HttpUtil } from './http';
 import { SpUtil } from './spUtil';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { queryConnectivity, readDeviceDetails, userAgentSaysAndroid, windowPhysicalSize, type Connectivity } from '../platform/device';
-import { setPlatformForTests, type PlatformName } from '../platform/runtime';
-import { openMemorySpUtil } from '../test/memoryStores';
+import { queryConnectivity, readDeviceDetails, userAgentSaysAndroid, windowPhysicalSize, type Connectivity } from '@/platform/device';
+import { setPlatformForTests, type PlatformName } from '@/platform/runtime';
+import { openMemorySpUtil } from '@/test/memoryStores';
 import { descriptionText, deviceInfoHeader, getDeviceInfo } from './deviceInfo';
 import { SpUtil } from './spUtil';
 import { logger } from './logger';
 
-vi.mock('../platform/device', () => ({
+vi.mock('@/platform/device', () => ({
   queryConnectivity: vi.fn(),
   readDeviceDetails: vi.fn(),
   userAgentSaysAndroid: vi.fn(),

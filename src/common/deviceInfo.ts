@@ -1,7 +1,7 @@
-import { config } from '../config';
-import { queryConnectivity, readDeviceDetails, userAgentSaysAndroid, windowPhysicalSize, type Connectivity } from '../platform/device';
-import { platformName } from '../platform/runtime';
-import { Utils } from '../utils/utils';
+import { config } from '@/config';
+import { queryConnectivity, readDeviceDetails, userAgentSaysAndroid, windowPhysicalSize, type Connectivity } from '@/platform/device';
+import { platformName } from '@/platform/runtime';
+import { Utils } from '@/utils/utils';
 import { logger } from './logger';
 import { SpUtil, type JsonMap } from './spUtil';
 

@@ -1,4 +1,4 @@
-import { ErrorEntity } from '../entity/errorEntity';
+import { ErrorEntity } from '@/entity/errorEntity';
 import { showToast } from '@/common/toast';
 import { logger } from './logger';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorEntity } from '../entity/errorEntity';
-import { navigatorKey, NavigatorState, PageRoute } from '../platform/navigator';
-import { openMemorySpUtil } from '../test/memoryStores';
+import { ErrorEntity } from '@/entity/errorEntity';
+import { navigatorKey, NavigatorState, PageRoute } from '@/platform/navigator';
+import { openMemorySpUtil } from '@/test/memoryStores';
 import { HttpUtil, resolveUrl } from './http';
 import { fakeTransport, type FakeHandler } from '@/test/httpTestKit';
 import { SpUtil } from './spUtil';
@@ -11,7 +11,7 @@ import { showFailure } from './failure';
 
 const showToast = toastSpy();
 
-vi.mock('../platform/device', () => ({ queryConnectivity: vi.fn(async () => 'wifi') }));
+vi.mock('@/platform/device', () => ({ queryConnectivity: vi.fn(async () => 'wifi') }));
 
 const UPLOAD_URL = 'https://upload.example.com/upload/img';
 const EXEMPT = [

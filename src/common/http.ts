@@ -1,7 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type AxiosResponseHeaders, type Method } from 'axios';
-import { config } from '../config';
-import { ErrorEntity } from '../entity/errorEntity';
-import { queryConnectivity, type Connectivity } from '../platform/device';
+import { config } from '@/config';
+import { ErrorEntity } from '@/entity/errorEntity';
+import { queryConnectivity, type Connectivity } from '@/platform/device';
 import type {} from './axiosExtras';
 import { mapTransportError } from './httpError';
 import { withTrace } from './httpTrace';

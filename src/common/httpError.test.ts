@@ -1,13 +1,13 @@
 import { AxiosError, CanceledError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorEntity } from '../entity/errorEntity';
-import { queryConnectivity, type Connectivity } from '../platform/device';
-import { openMemorySpUtil } from '../test/memoryStores';
+import { ErrorEntity } from '@/entity/errorEntity';
+import { queryConnectivity, type Connectivity } from '@/platform/device';
+import { openMemorySpUtil } from '@/test/memoryStores';
 import { HttpUtil } from './http';
 import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './httpError';
 import { fakeTransport, networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
 
-vi.mock('../platform/device', () => ({ queryConnectivity: vi.fn() }));
+vi.mock('@/platform/device', () => ({ queryConnectivity: vi.fn() }));
 
 const connectivity = vi.mocked(queryConnectivity);
 

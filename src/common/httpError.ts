@@ -1,7 +1,7 @@
 import { AxiosError, isCancel } from 'axios';
-import { BaseResponse } from '../entity/baseResponse';
-import { ErrorEntity } from '../entity/errorEntity';
-import type { Connectivity } from '../platform/device';
+import { BaseResponse } from '@/entity/baseResponse';
+import { ErrorEntity } from '@/entity/errorEntity';
+import type { Connectivity } from '@/platform/device';
 
 /** Codes of the app's own time-outs (see timeouts.ts). */
 export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';

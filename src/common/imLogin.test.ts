@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserSig, UserSigData } from '../entity/singin/userSig';
-import { Global } from '../global';
-import { ImLoginStatus, setImSdk } from '../platform/im';
+import { UserSig, UserSigData } from '@/entity/singin/userSig';
+import { Global } from '@/global';
+import { ImLoginStatus, setImSdk } from '@/platform/im';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import { imLoginAfterSignIn } from './imLogin';
-import { openMemorySpUtil } from '../test/memoryStores';
+import { openMemorySpUtil } from '@/test/memoryStores';
 import { toastSpy } from '@/test/toastSpy';
 
 const toast = toastSpy();

@@ -1,6 +1,6 @@
-import type { UserSig } from '../entity/singin/userSig';
-import { Global } from '../global';
-import { getImSdk, ImLoginStatus, type ImSdk } from '../platform/im';
+import type { UserSig } from '@/entity/singin/userSig';
+import { Global } from '@/global';
+import { getImSdk, ImLoginStatus, type ImSdk } from '@/platform/im';
 import { readStoredUserSig } from './imLoginCheck';
 import { logger } from './logger';
 

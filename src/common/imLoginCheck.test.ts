@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../global';
-import { UserInfo } from '../entity/singin/userInfo';
-import { UserSig, UserSigData } from '../entity/singin/userSig';
-import { ErrorEntity } from '../entity/errorEntity';
-import { setImSdk } from '../platform/im';
+import { Global } from '@/global';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { UserSig, UserSigData } from '@/entity/singin/userSig';
+import { ErrorEntity } from '@/entity/errorEntity';
+import { setImSdk } from '@/platform/im';
 import { FakeImSdk } from '@/test/fakeImSdk';
-import { openMemorySpUtil } from '../test/memoryStores';
+import { openMemorySpUtil } from '@/test/memoryStores';
 import { toastSpy } from '@/test/toastSpy';
 
 const post = vi.fn();

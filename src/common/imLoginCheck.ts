@@ -1,6 +1,6 @@
-import type { UserSig } from '../entity/singin/userSig';
-import { Global } from '../global';
-import { getImSdk, ImLoginStatus } from '../platform/im';
+import type { UserSig } from '@/entity/singin/userSig';
+import { Global } from '@/global';
+import { getImSdk, ImLoginStatus } from '@/platform/im';
 import { logger } from './logger';
 import { fetchUserSig } from './userSigFetch';
 

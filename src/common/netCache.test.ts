@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemorySpUtil } from '../test/memoryStores';
+import { openMemorySpUtil } from '@/test/memoryStores';
 import { fakeTransport, type FakeTransport } from '@/test/httpTestKit';
 import { installChain } from './interceptorChain';
 import { isCachedAnswer, NetCache } from './netCache';

@@ -1,5 +1,5 @@
-import { Global } from '../global';
-import { navigatorKey } from '../platform/navigator';
+import { Global } from '@/global';
+import { navigatorKey } from '@/platform/navigator';
 import { logger } from './logger';
 import { SpUtil } from './spUtil';
 
@@ -17,7 +17,7 @@ export async function signOut(): Promise<void> {
   Global.userInfo = undefined;
   Global.userSig = undefined;
   // The IM logout is not waited for: a later sign-in's IM login runs after it.
-  void import('../platform/im')
+  void import('@/platform/im')
     .then(({ getImSdk }) => getImSdk().logout())
     .catch((error: unknown) => logger.e('IM 退出失败', error));
 }

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from './spUtil';
-import { memoryPlainStore } from '../platform/plainStore';
-import { createWebSecureStore } from '../platform/secureStore';
-import { heldSecureStore, memorySecureStore, openMemorySpUtil } from '../test/memoryStores';
+import { memoryPlainStore } from '@/platform/plainStore';
+import { createWebSecureStore } from '@/platform/secureStore';
+import { heldSecureStore, memorySecureStore, openMemorySpUtil } from '@/test/memoryStores';
 
 describe('SpUtil before it is open', () => {
   beforeEach(() => SpUtil.resetForTests());

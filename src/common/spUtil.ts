@@ -1,6 +1,6 @@
-import { defaultPlainStore, type PlainStore } from '../platform/plainStore';
-import { defaultSecureStore, type SecureStore } from '../platform/secureStore';
-import { Lock } from '../utils/lock';
+import { defaultPlainStore, type PlainStore } from '@/platform/plainStore';
+import { defaultSecureStore, type SecureStore } from '@/platform/secureStore';
+import { Lock } from '@/utils/lock';
 
 type Stored = string | number | boolean | string[];
 export type JsonMap = Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { asMap } from '../entity/json';
-import { StartList } from '../entity/home/startList';
+import { asMap } from '@/entity/json';
+import { StartList } from '@/entity/home/startList';
 import { showFailure } from './failure';
 import { httpClient } from './httpClient';
 

@@ -1,4 +1,4 @@
-import type { TextReply } from '../entity/textReply';
+import type { TextReply } from '@/entity/textReply';
 import { showFailure } from './failure';
 import type { HttpUtil } from './http';
 import { httpClient } from './httpClient';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorEntity } from '../entity/errorEntity';
-import { openMemorySpUtil } from '../test/memoryStores';
+import { ErrorEntity } from '@/entity/errorEntity';
+import { openMemorySpUtil } from '@/test/memoryStores';
 import { HttpUtil } from './http';
 import { fakeTransport, type FakeHandler } from '@/test/httpTestKit';
 
-vi.mock('../platform/device', () => ({ queryConnectivity: vi.fn(async () => 'wifi') }));
+vi.mock('@/platform/device', () => ({ queryConnectivity: vi.fn(async () => 'wifi') }));
 
 /** A server under the test's hand: it answers the headers, then each chunk of the body, when told. */
 function handServer() {

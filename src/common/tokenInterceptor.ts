@@ -1,8 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { asMap } from '../entity/json';
-import { UserLoginResponseV2 } from '../entity/singin/userLoginResponseV2';
-import type { ErrorEntity } from '../entity/errorEntity';
-import { navigatorKey } from '../platform/navigator';
+import { asMap } from '@/entity/json';
+import { UserLoginResponseV2 } from '@/entity/singin/userLoginResponseV2';
+import type { ErrorEntity } from '@/entity/errorEntity';
+import { navigatorKey } from '@/platform/navigator';
 import { holdToast } from '@/common/toast';
 import { logger } from './logger';
 import { SpUtil } from './spUtil';

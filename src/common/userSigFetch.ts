@@ -1,6 +1,6 @@
-import { UserSig } from '../entity/singin/userSig';
-import { asMap } from '../entity/json';
-import { Global } from '../global';
+import { UserSig } from '@/entity/singin/userSig';
+import { asMap } from '@/entity/json';
+import { Global } from '@/global';
 import { showFailure } from './failure';
 import { httpClient } from './httpClient';
 import { logger } from './logger';

@@ -1,5 +1,5 @@
-import { CodeResponse } from '../entity/singin/codeResponse';
-import { asMap } from '../entity/json';
+import { CodeResponse } from '@/entity/singin/codeResponse';
+import { asMap } from '@/entity/json';
 import { httpClient } from './httpClient';
 import { logger } from './logger';
 import { showOperationFailure, showRefusal } from './refusal';

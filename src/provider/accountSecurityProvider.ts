@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { sendTextChange } from '../common/textChange';
-import { AccountSecurity } from '../entity/setting_accountandsecurity/accountSecurity';
-import { AccountCancellationResponse, CityResponse } from '../entity/setting_accountandsecurity/textReply';
-import type { RegionChoice } from '../entity/location/divisions';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { sendTextChange } from '@/common/textChange';
+import { AccountSecurity } from '@/entity/setting_accountandsecurity/accountSecurity';
+import { AccountCancellationResponse, CityResponse } from '@/entity/setting_accountandsecurity/textReply';
+import type { RegionChoice } from '@/entity/location/divisions';
+import { Global } from '@/global';
 import { BaseModel, ViewState } from './baseModel';
 
 const userId = () => Global.userInfo?.userId;

@@ -1,11 +1,11 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { SpUtil } from '../common/spUtil';
-import { showDefaultToast } from '../common/toast';
-import { asMap } from '../entity/json';
-import { ActivityJoinRes } from '../entity/space_station/flatReply';
-import { InviteesdetailiDetailRes, type Data } from '../entity/space_station/inviteesdetailiDetailRes';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { SpUtil } from '@/common/spUtil';
+import { showDefaultToast } from '@/common/toast';
+import { asMap } from '@/entity/json';
+import { ActivityJoinRes } from '@/entity/space_station/flatReply';
+import { InviteesdetailiDetailRes, type Data } from '@/entity/space_station/inviteesdetailiDetailRes';
+import { Global } from '@/global';
 import { BaseModel } from './baseModel';
 
 export const SAFETY_NOTICE = '活动均由双方自愿发起参与，请文明交友，谨慎个人及财产安全，一旦出现问题双方自行负责！平台将协助解决，谢谢~';

@@ -1,10 +1,10 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { SpUtil } from '../common/spUtil';
-import { showDefaultToast } from '../common/toast';
-import { asMap } from '../entity/json';
-import { ActivityPublishResponse } from '../entity/space_station/flatReply';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { SpUtil } from '@/common/spUtil';
+import { showDefaultToast } from '@/common/toast';
+import { asMap } from '@/entity/json';
+import { ActivityPublishResponse } from '@/entity/space_station/flatReply';
+import { Global } from '@/global';
 import { ActivityTimes, type TimeRow } from './activityTimes';
 import { BaseModel } from './baseModel';
 

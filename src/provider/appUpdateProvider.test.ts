@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { logger } from '../common/logger';
-import { ErrorEntity } from '../entity/errorEntity';
-import type { ApkInstaller } from '../platform/installer';
-import { MemoryPackageStore } from '../platform/update/packageStore';
+import { logger } from '@/common/logger';
+import { ErrorEntity } from '@/entity/errorEntity';
+import type { ApkInstaller } from '@/platform/installer';
+import { MemoryPackageStore } from '@/platform/update/packageStore';
 import type { OfferedVersion } from '@/common/updateOfferHost';
 import { toastSpy } from '@/test/toastSpy';
 

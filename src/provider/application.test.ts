@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Global } from '../global';
-import { UserInfo } from '../entity/singin/userInfo';
-import { setImSdk } from '../platform/im';
+import { Global } from '@/global';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { setImSdk } from '@/platform/im';
 import { FakeImSdk } from '@/test/fakeImSdk';
-import { openMemorySpUtil } from '../test/memoryStores';
-import { setLocationSource } from '../platform/location';
+import { openMemorySpUtil } from '@/test/memoryStores';
+import { setLocationSource } from '@/platform/location';
 import { FakeLocationSource } from '@/test/fakeLocation';
-import type { NewMessageWater } from '../entity/home/newMessageWater';
+import type { NewMessageWater } from '@/entity/home/newMessageWater';
 
 const post = vi.fn();
 const get = vi.fn();
-vi.mock('../common/http', () => ({ HttpUtil: { instance: () => ({ post, get }) } }));
+vi.mock('@/common/http', () => ({ HttpUtil: { instance: () => ({ post, get }) } }));
 
 const { Application } = await import('./application');
 

@@ -1,16 +1,16 @@
-import { showFailure } from '../common/failure';
-import { logger } from '../common/logger';
-import { BaseResponse } from '../entity/baseResponse';
-import { asMap } from '../entity/json';
-import { NewMessageWater } from '../entity/home/newMessageWater';
-import { ToDayNewMessageResponse } from '../entity/home/toDayNewMessageResponse';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { logger } from '@/common/logger';
+import { BaseResponse } from '@/entity/baseResponse';
+import { asMap } from '@/entity/json';
+import { NewMessageWater } from '@/entity/home/newMessageWater';
+import { ToDayNewMessageResponse } from '@/entity/home/toDayNewMessageResponse';
+import { Global } from '@/global';
 import { presentPopup, type CloseFunction, type PopupBuilder } from '@/common/popupHost';
-import { afterNextPaint } from '../utils/afterPaint';
-import { Broadcast } from '../utils/broadcast';
+import { afterNextPaint } from '@/utils/afterPaint';
+import { Broadcast } from '@/utils/broadcast';
 import { ApplicationLocation } from './applicationLocation';
-import type { LocationEntity } from '../entity/location/locationEntity';
-import { httpClient } from '../common/httpClient';
+import type { LocationEntity } from '@/entity/location/locationEntity';
+import { httpClient } from '@/common/httpClient';
 import { BaseModel } from './baseModel';
 
 const PAGES = 12;
@@ -60,7 +60,7 @@ export class Application extends BaseModel {
   /** The IM login check of the model. */
   override async init(): Promise<void> {
     try {
-      const { imLoginCheck } = await import('../common/imLoginCheck');
+      const { imLoginCheck } = await import('@/common/imLoginCheck');
       await imLoginCheck('Application');
     } catch (error) {
       showFailure(error);

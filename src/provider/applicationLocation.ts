@@ -1,5 +1,5 @@
 import { logger } from '@/common/logger';
-import { defaultLocationEntity, type LocationEntity } from '../entity/location/locationEntity';
+import { defaultLocationEntity, type LocationEntity } from '@/entity/location/locationEntity';
 
 /** The location kept by the app-wide model: a fixed point in Beijing until the run's one fix. */
 export class ApplicationLocation {
@@ -11,7 +11,7 @@ export class ApplicationLocation {
   /** Asks for the permission and, when granted, takes the run's one fix. */
   start(): void {
     // The location code (with its table of city centres) is loaded only now, not with the first page.
-    void import('../platform/location').then(({ locateDevice }) => locateDevice()).then((reading) => {
+    void import('@/platform/location').then(({ locateDevice }) => locateDevice()).then((reading) => {
       if (this.disposed) return;
       if (reading.status === 'refused') {
         console.log('定位权限申请不通过');

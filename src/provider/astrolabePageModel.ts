@@ -1,8 +1,8 @@
-import { fetchStartList } from '../common/startListFetch';
-import { logger } from '../common/logger';
-import type { StartItem } from '../entity/home/startList';
-import { Global } from '../global';
-import { createSignTable, putOwnSignFirst, type Constellation } from '../utils/starSigns';
+import { fetchStartList } from '@/common/startListFetch';
+import { logger } from '@/common/logger';
+import type { StartItem } from '@/entity/home/startList';
+import { Global } from '@/global';
+import { createSignTable, putOwnSignFirst, type Constellation } from '@/utils/starSigns';
 import type { AstrolabeProvider, FortuneType } from './astrolabeProvider';
 import { ChangeNotifier } from './baseModel';
 

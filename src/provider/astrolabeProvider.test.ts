@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AstrolabeResponse } from '../entity/astrolabe/astrolabeResponse';
-import { StartItem, StartList } from '../entity/home/startList';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
+import { AstrolabeResponse } from '@/entity/astrolabe/astrolabeResponse';
+import { StartItem, StartList } from '@/entity/home/startList';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
 import { fakeServerPerTest } from '@/test/fakeServer';
 import { toastSpy } from '@/test/toastSpy';
 import { STAR_SIGNS } from '@/utils/starSigns';

@@ -1,7 +1,7 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { logger } from '../common/logger';
-import { AstrolabeResponse } from '../entity/astrolabe/astrolabeResponse';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { logger } from '@/common/logger';
+import { AstrolabeResponse } from '@/entity/astrolabe/astrolabeResponse';
 import { BaseModel, ViewState } from './baseModel';
 
 /** The period of a fortune: "0" today, "1" tomorrow, "2" this week, "3" this month. */

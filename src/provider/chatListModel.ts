@@ -1,15 +1,15 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { LastNotice, type Notice } from '../entity/message/lastNotice';
-import { MoreTypeMess, type LastRingApplyView, type LastSpaceApplyView, type LastWaveApplyView } from '../entity/message/moreTypeMess';
-import { Global } from '../global';
-import type { ImConversation, ImListener } from '../platform/im/imTypes';
-import type { ImSdk } from '../platform/im/imSdk';
-import { LatestOnly } from '../utils/latestOnly';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { LastNotice, type Notice } from '@/entity/message/lastNotice';
+import { MoreTypeMess, type LastRingApplyView, type LastSpaceApplyView, type LastWaveApplyView } from '@/entity/message/moreTypeMess';
+import { Global } from '@/global';
+import type { ImConversation, ImListener } from '@/platform/im/imTypes';
+import type { ImSdk } from '@/platform/im/imSdk';
+import { LatestOnly } from '@/utils/latestOnly';
 import { ChangeNotifier } from './baseModel';
 
 async function imSdk(): Promise<ImSdk> {
-  return (await import('../platform/im')).getImSdk();
+  return (await import('@/platform/im')).getImSdk();
 }
 
 /**
@@ -49,7 +49,7 @@ export class ChatListModel extends ChangeNotifier {
     if (this.isDisposed) return;
     this.listening = sdk;
     sdk.addListener(this.imListener);
-    const { imLoginCheck } = await import('../common/imLoginCheck');
+    const { imLoginCheck } = await import('@/common/imLoginCheck');
     if ((await imLoginCheck('main_tab').catch(() => false)) && !this.isDisposed && this.conversations === undefined) void this.onRefresh();
   }
 

@@ -1,9 +1,9 @@
-import { ImMessage, IoType, MessageType } from '../entity/message/imMessage';
-import { ImCode, type ImMessage as SdkMessage, type ImSdk } from '../platform/im';
-import type { LocalFileStore } from '../platform/media/localFiles';
-import { fileExtension } from '../platform/media/localImage';
-import { baseMediaType, isWebAddress } from '../utils/mediaRules';
-import { sha256HexOfText } from '../utils/sha256';
+import { ImMessage, IoType, MessageType } from '@/entity/message/imMessage';
+import { ImCode, type ImMessage as SdkMessage, type ImSdk } from '@/platform/im';
+import type { LocalFileStore } from '@/platform/media/localFiles';
+import { fileExtension } from '@/platform/media/localImage';
+import { baseMediaType, isWebAddress } from '@/utils/mediaRules';
+import { sha256HexOfText } from '@/utils/sha256';
 
 /** The local file of a peer's sound or video: a file id never becomes a path as it stands. */
 export function localMediaPath(tempPath: string, fileId: string): string {

@@ -1,7 +1,7 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { asMap } from '../entity/json';
-import { ChooseAddressRes, type Data } from '../entity/space_station/chooseAddressRes';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { asMap } from '@/entity/json';
+import { ChooseAddressRes, type Data } from '@/entity/space_station/chooseAddressRes';
 import { BaseModel } from './baseModel';
 
 /** The address search: every change of the text asks the server; only the newest text's reply is shown. */

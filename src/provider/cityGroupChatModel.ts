@@ -1,8 +1,8 @@
-import { ImMessage, ImUser, IoType, MessageType } from '../entity/message/imMessage';
-import { logger } from '../common/logger';
-import { showToast } from '../common/toast';
-import { Global } from '../global';
-import { getImSdk, groupConversationId, ImCode, type ImConversation, type ImEvent, type ImSdk } from '../platform/im';
+import { ImMessage, ImUser, IoType, MessageType } from '@/entity/message/imMessage';
+import { logger } from '@/common/logger';
+import { showToast } from '@/common/toast';
+import { Global } from '@/global';
+import { getImSdk, groupConversationId, ImCode, type ImConversation, type ImEvent, type ImSdk } from '@/platform/im';
 import { BaseModel } from './baseModel';
 
 export const SEND_FAILED = '发送失败';

@@ -1,5 +1,5 @@
-import { sendTextChange } from '../common/textChange';
-import { ComplaintResponse } from '../entity/setting_accountandsecurity/textReply';
+import { sendTextChange } from '@/common/textChange';
+import { ComplaintResponse } from '@/entity/setting_accountandsecurity/textReply';
 
 /** The reasons of a report, in display order; the text is what is sent. */
 export const COMPLAINT_REASONS: readonly string[] = ['政治敏感', '低俗色情', '广告引流', '违法信息', '涉及诈骗', '血腥暴力', '其他原因'];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CityOnlineUserInfoViews, GlobalVillageUserView, NationalOnlineUserInfoView } from '../entity/earthMessage/onlineUserInfoResponse';
+import { CityOnlineUserInfoViews, GlobalVillageUserView, NationalOnlineUserInfoView } from '@/entity/earthMessage/onlineUserInfoResponse';
 import { badgeNumber, cityMarkers, markersFor, nationalMarkers, parsePosition, withinRadius, zoomBand } from './earthMarkers';
 
 const CENTRE = { latitude: 39.9042, longitude: 116.4074 };

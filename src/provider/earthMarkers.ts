@@ -1,5 +1,5 @@
-import type { CityOnlineUserInfoViews, GlobalVillageUserView, NationalOnlineUserInfoView } from '../entity/earthMessage/onlineUserInfoResponse';
-import { Utils, type GeoPoint } from '../utils/utils';
+import type { CityOnlineUserInfoViews, GlobalVillageUserView, NationalOnlineUserInfoView } from '@/entity/earthMessage/onlineUserInfoResponse';
+import { Utils, type GeoPoint } from '@/utils/utils';
 
 /** City and person heads lie at most this far from the centre (300 itself is inside). */
 export const HEAD_RADIUS_KM = 300;

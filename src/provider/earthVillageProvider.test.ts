@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ErrorEntity } from '../entity/errorEntity';
-import { defaultLocationEntity } from '../entity/location/locationEntity';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
-import { SpUtil } from '../common/spUtil';
+import { ErrorEntity } from '@/entity/errorEntity';
+import { defaultLocationEntity } from '@/entity/location/locationEntity';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
+import { SpUtil } from '@/common/spUtil';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import { openMemorySpUtil } from '@/test/memoryStores';
 import { toastSpy } from '@/test/toastSpy';

@@ -1,6 +1,6 @@
-import { sendTextChange } from '../common/textChange';
-import { FeedbackResponse } from '../entity/setting_accountandsecurity/textReply';
-import { Global } from '../global';
+import { sendTextChange } from '@/common/textChange';
+import { FeedbackResponse } from '@/entity/setting_accountandsecurity/textReply';
+import { Global } from '@/global';
 
 export const FEEDBACK_MAX = 300;
 export const FEEDBACK_TOO_LONG = '意见和建议只能输入300个字符';

@@ -1,7 +1,7 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { logger } from '../common/logger';
-import { PairRecordsRes, type PairRecordsData } from '../entity/hinge/pair_records';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { logger } from '@/common/logger';
+import { PairRecordsRes, type PairRecordsData } from '@/entity/hinge/pair_records';
 import { ChangeNotifier } from './baseModel';
 
 /** The friend-pairing page: the friends the server offers, loaded once per opening. */

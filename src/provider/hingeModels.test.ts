@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from '@/common/spUtil';
 import { HingeResultData } from '@/entity/hinge/hinge_result';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { toastSpy } from '@/test/toastSpy';
 import { HingeFriendModel } from './hingeFriendModel';

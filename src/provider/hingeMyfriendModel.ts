@@ -1,8 +1,8 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { FriendsListRes, type FriendsListResData } from '../entity/hinge/friendsListRes';
-import { Global } from '../global';
-import { handleList } from '../utils/friendIndex';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { FriendsListRes, type FriendsListResData } from '@/entity/hinge/friendsListRes';
+import { Global } from '@/global';
+import { handleList } from '@/utils/friendIndex';
 import { ChangeNotifier } from './baseModel';
 
 export const FRIEND_PICKER_DELAY_MS = 500;

@@ -1,9 +1,9 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { SpUtil } from '../common/spUtil';
-import type { HomeCommonMesssageReponse } from '../entity/home/homeCommonMesssageReponse';
-import { HingeResultRes, type HingeResultData } from '../entity/hinge/hinge_result';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { SpUtil } from '@/common/spUtil';
+import type { HomeCommonMesssageReponse } from '@/entity/home/homeCommonMesssageReponse';
+import { HingeResultRes, type HingeResultData } from '@/entity/hinge/hinge_result';
+import { Global } from '@/global';
 import { ChangeNotifier } from './baseModel';
 import { HomeMessageProvider, modeOfApplyStatus } from './homeMessageProvider';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { OPERATION_FAILED } from '../common/refusal';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
+import { OPERATION_FAILED } from '@/common/refusal';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
 import { toastSpy } from '@/test/toastSpy';

@@ -1,5 +1,5 @@
-import type { SData } from '../entity/home/shareRes';
-import { limitChars } from '../utils/textLimit';
+import type { SData } from '@/entity/home/shareRes';
+import { limitChars } from '@/utils/textLimit';
 import { getApplication } from './application';
 import { ChangeNotifier } from './baseModel';
 import { HomeMessageType, type HomeMessageProvider } from './homeMessageProvider';

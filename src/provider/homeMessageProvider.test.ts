@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
-import { OPERATION_FAILED } from '../common/refusal';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
+import { OPERATION_FAILED } from '@/common/refusal';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { networkError, type FakeReply } from '@/test/httpTestKit';
 import { toastSpy } from '@/test/toastSpy';

@@ -1,16 +1,16 @@
-import { showFailure } from '../common/failure';
-import type { HttpUtil } from '../common/http';
-import { httpClient } from '../common/httpClient';
-import { showOperationFailure, showRefusal } from '../common/refusal';
-import { BaseResponse } from '../entity/baseResponse';
-import { HomeCommonMesssageReponse } from '../entity/home/homeCommonMesssageReponse';
-import { IsBell, type Bell } from '../entity/home/isBell';
-import type { NewMessageWater } from '../entity/home/newMessageWater';
-import { ToDayNewMessageResponse } from '../entity/home/toDayNewMessageResponse';
-import { LabelResponse, type Label } from '../entity/home/labelResponse';
-import { ShareRes, type SData } from '../entity/home/shareRes';
-import { asMap } from '../entity/json';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import type { HttpUtil } from '@/common/http';
+import { httpClient } from '@/common/httpClient';
+import { showOperationFailure, showRefusal } from '@/common/refusal';
+import { BaseResponse } from '@/entity/baseResponse';
+import { HomeCommonMesssageReponse } from '@/entity/home/homeCommonMesssageReponse';
+import { IsBell, type Bell } from '@/entity/home/isBell';
+import type { NewMessageWater } from '@/entity/home/newMessageWater';
+import { ToDayNewMessageResponse } from '@/entity/home/toDayNewMessageResponse';
+import { LabelResponse, type Label } from '@/entity/home/labelResponse';
+import { ShareRes, type SData } from '@/entity/home/shareRes';
+import { asMap } from '@/entity/json';
+import { Global } from '@/global';
 import { BaseModel, ViewState } from './baseModel';
 
 /** The ring dialog's modes. */

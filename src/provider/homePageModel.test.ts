@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StartItem, StartList } from '../entity/home/startList';
-import { Items, ToDayNewMessageResponse } from '../entity/home/toDayNewMessageResponse';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
-import { STAR_SIGNS } from '../utils/starSigns';
+import { StartItem, StartList } from '@/entity/home/startList';
+import { Items, ToDayNewMessageResponse } from '@/entity/home/toDayNewMessageResponse';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
+import { STAR_SIGNS } from '@/utils/starSigns';
 import { HomePageModel, PENDING_RING_DELAY_MS, type HomePageDeps } from './homePageModel';
 
 const serverList = () => new StartList('OK', STAR_SIGNS.map((s) => new StartItem(s.constellId, s.name)));

@@ -1,9 +1,9 @@
-import { fetchStartList } from '../common/startListFetch';
-import { logger } from '../common/logger';
-import type { StartItem } from '../entity/home/startList';
-import type { Items } from '../entity/home/toDayNewMessageResponse';
-import { Global } from '../global';
-import { createSignTable, putOwnSignFirst, type Constellation } from '../utils/starSigns';
+import { fetchStartList } from '@/common/startListFetch';
+import { logger } from '@/common/logger';
+import type { StartItem } from '@/entity/home/startList';
+import type { Items } from '@/entity/home/toDayNewMessageResponse';
+import { Global } from '@/global';
+import { createSignTable, putOwnSignFirst, type Constellation } from '@/utils/starSigns';
 import { getApplication, type Application } from './application';
 import { ChangeNotifier } from './baseModel';
 

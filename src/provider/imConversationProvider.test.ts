@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
-import { ImCode } from '../platform/im';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
+import { ImCode } from '@/platform/im';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { networkError, type FakeReply } from '@/test/httpTestKit';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ImMessage, ImUser, IoType, MessageType } from '../entity/message/imMessage';
-import { ImMessageStatus, type ImElem, type ImMessage as SdkMessage } from '../platform/im';
+import { ImMessage, ImUser, IoType, MessageType } from '@/entity/message/imMessage';
+import { ImMessageStatus, type ImElem, type ImMessage as SdkMessage } from '@/platform/im';
 import { mapImMessage } from './imMessageMapping';
 
 const sdk = (elem: ImElem, isSelf: boolean): SdkMessage => ({

@@ -1,5 +1,5 @@
-import { ImMessage, ImUser, IoType, MessageType } from '../entity/message/imMessage';
-import type { ImMessage as SdkMessage } from '../platform/im';
+import { ImMessage, ImUser, IoType, MessageType } from '@/entity/message/imMessage';
+import type { ImMessage as SdkMessage } from '@/platform/im';
 
 /**
  * One IM message as the chat's record: a text by its text; every record gets its direction from the

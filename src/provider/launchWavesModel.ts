@@ -1,5 +1,5 @@
-import { showDefaultToast } from '../common/toast';
-import { limitChars } from '../utils/textLimit';
+import { showDefaultToast } from '@/common/toast';
+import { limitChars } from '@/utils/textLimit';
 import { ChangeNotifier } from './baseModel';
 import type { InterstellarWavesTabProvider } from './interstellarWavesTabProvider';
 import { postWave } from './wavesRequests';

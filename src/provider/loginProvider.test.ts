@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { SpUtil } from '../common/spUtil';
-import { UserLoginRequest } from '../entity/singin/userLoginRequest';
-import { UserSig, UserSigData } from '../entity/singin/userSig';
-import { Global } from '../global';
+import { SpUtil } from '@/common/spUtil';
+import { UserLoginRequest } from '@/entity/singin/userLoginRequest';
+import { UserSig, UserSigData } from '@/entity/singin/userSig';
+import { Global } from '@/global';
 import { fakeServerPerTest } from '@/test/fakeServer';
 import { SIGNED_IN, signInCases } from '@/test/signInReplies';
 import { toastSpy } from '@/test/toastSpy';

@@ -1,14 +1,14 @@
-import { httpClient } from '../common/httpClient';
-import { logger } from '../common/logger';
-import { showOperationFailure, showRefusal } from '../common/refusal';
-import { fetchUserSig } from '../common/userSigFetch';
-import { VerCodeSender } from '../common/verCode';
-import { asMap, type JsonMap } from '../entity/json';
-import type { CodeResponse } from '../entity/singin/codeResponse';
-import type { UserLoginRequest } from '../entity/singin/userLoginRequest';
-import { UserInfo } from '../entity/singin/userInfo';
-import { UserLoginResponseV2, type UserData } from '../entity/singin/userLoginResponseV2';
-import type { UserSig } from '../entity/singin/userSig';
+import { httpClient } from '@/common/httpClient';
+import { logger } from '@/common/logger';
+import { showOperationFailure, showRefusal } from '@/common/refusal';
+import { fetchUserSig } from '@/common/userSigFetch';
+import { VerCodeSender } from '@/common/verCode';
+import { asMap, type JsonMap } from '@/entity/json';
+import type { CodeResponse } from '@/entity/singin/codeResponse';
+import type { UserLoginRequest } from '@/entity/singin/userLoginRequest';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { UserLoginResponseV2, type UserData } from '@/entity/singin/userLoginResponseV2';
+import type { UserSig } from '@/entity/singin/userSig';
 import { BaseModel, ViewState } from './baseModel';
 
 /** A user the server has signed in (or signed up): one with an id. */
@@ -78,7 +78,7 @@ export class LoginProvider extends BaseModel {
     let reply: UserLoginResponseV2;
     try {
       // The device description and the HTTP client load at the first sign-in, not with the main tab page.
-      const [{ deviceInfoHeader }, http] = await Promise.all([import('../common/deviceInfo'), httpClient()]);
+      const [{ deviceInfoHeader }, http] = await Promise.all([import('@/common/deviceInfo'), httpClient()]);
       const body = await http.post('/star/v2/loginV2', {
         params: params.toJson(),
         options: { headers: { 'device-info': deviceInfoHeader() } },

@@ -1,7 +1,7 @@
-import { httpClient } from '../common/httpClient';
-import { logger } from '../common/logger';
-import { signOut } from '../common/signOut';
-import { BaseResponse } from '../entity/baseResponse';
+import { httpClient } from '@/common/httpClient';
+import { logger } from '@/common/logger';
+import { signOut } from '@/common/signOut';
+import { BaseResponse } from '@/entity/baseResponse';
 
 let leaving: Promise<void> | undefined;
 

@@ -1,10 +1,10 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { BaseResponse } from '../entity/baseResponse';
-import { BookRoll, FriendsListResponse, type friendData } from '../entity/message/friendsListResponse';
-import { Global } from '../global';
-import { handleList } from '../utils/friendIndex';
-import { LatestOnly } from '../utils/latestOnly';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { BaseResponse } from '@/entity/baseResponse';
+import { BookRoll, FriendsListResponse, type friendData } from '@/entity/message/friendsListResponse';
+import { Global } from '@/global';
+import { handleList } from '@/utils/friendIndex';
+import { LatestOnly } from '@/utils/latestOnly';
 import { ChangeNotifier } from './baseModel';
 import type { MessageProvider } from './messageProvider';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
-import { setImSdk } from '../platform/im';
-import { ImCode } from '../platform/im/imTypes';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
+import { setImSdk } from '@/platform/im';
+import { ImCode } from '@/platform/im/imTypes';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import type { FakeReply } from '@/test/httpTestKit';

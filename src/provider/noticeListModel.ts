@@ -1,10 +1,10 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import type { HttpUtil } from '../common/http';
-import { BaseResponse } from '../entity/baseResponse';
-import type { NoticeListReply } from '../entity/message/noticeLists';
-import { Global } from '../global';
-import { LatestOnly } from '../utils/latestOnly';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import type { HttpUtil } from '@/common/http';
+import { BaseResponse } from '@/entity/baseResponse';
+import type { NoticeListReply } from '@/entity/message/noticeLists';
+import { Global } from '@/global';
+import { LatestOnly } from '@/utils/latestOnly';
 import { ChangeNotifier } from './baseModel';
 
 /** What one notice page asks of the server. */

@@ -1,11 +1,11 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { logger } from '../common/logger';
-import { showDefaultToast } from '../common/toast';
-import type { OtherData } from '../entity/personal_center/otherResponse';
-import { TextReply } from '../entity/personal_center/textReply';
-import { Global } from '../global';
-import { limitChars } from '../utils/textLimit';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { logger } from '@/common/logger';
+import { showDefaultToast } from '@/common/toast';
+import type { OtherData } from '@/entity/personal_center/otherResponse';
+import { TextReply } from '@/entity/personal_center/textReply';
+import { Global } from '@/global';
+import { limitChars } from '@/utils/textLimit';
 import { ChangeNotifier } from './baseModel';
 import type { MyProvider } from './myProvider';
 

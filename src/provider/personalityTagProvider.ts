@@ -1,11 +1,11 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { logger } from '../common/logger';
-import { showDefaultToast } from '../common/toast';
-import { LabelsInfoViewList } from '../entity/personal_center/labelsInfoViewList';
-import { MyPersonalityTagRes, PersonalityTagResponse } from '../entity/personal_center/personalityTag';
-import { TextReply } from '../entity/personal_center/textReply';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { logger } from '@/common/logger';
+import { showDefaultToast } from '@/common/toast';
+import { LabelsInfoViewList } from '@/entity/personal_center/labelsInfoViewList';
+import { MyPersonalityTagRes, PersonalityTagResponse } from '@/entity/personal_center/personalityTag';
+import { TextReply } from '@/entity/personal_center/textReply';
+import { Global } from '@/global';
 import { BaseModel, ChangeNotifier, ViewState } from './baseModel';
 
 /** The tag chooser's model: the tag categories. */

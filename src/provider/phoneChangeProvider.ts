@@ -1,8 +1,8 @@
-import { showDefaultToast } from '../common/toast';
-import { sendTextChange } from '../common/textChange';
-import { VerCodeSender } from '../common/verCode';
-import { PHONE_PATTERN } from '../utils/mobileRule';
-import { AlterPhoneResponse, CheckCodeResponse } from '../entity/setting_accountandsecurity/textReply';
+import { showDefaultToast } from '@/common/toast';
+import { sendTextChange } from '@/common/textChange';
+import { VerCodeSender } from '@/common/verCode';
+import { PHONE_PATTERN } from '@/utils/mobileRule';
+import { AlterPhoneResponse, CheckCodeResponse } from '@/entity/setting_accountandsecurity/textReply';
 
 /** Why the new number and code may not be confirmed, in the order the page tests them. */
 export function phoneChangeProblem(phone: string | undefined, code: string | undefined): string | undefined {

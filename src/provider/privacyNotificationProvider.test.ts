@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
 import { toastSpy } from '@/test/toastSpy';

@@ -1,10 +1,10 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { logger } from '../common/logger';
-import { sendTextChange } from '../common/textChange';
-import { Data, PrivacyNotificationRes } from '../entity/setting_accountandsecurity/privacyNotificationRes';
-import { PrivacynotificationResponse } from '../entity/setting_accountandsecurity/textReply';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { logger } from '@/common/logger';
+import { sendTextChange } from '@/common/textChange';
+import { Data, PrivacyNotificationRes } from '@/entity/setting_accountandsecurity/privacyNotificationRes';
+import { PrivacynotificationResponse } from '@/entity/setting_accountandsecurity/textReply';
+import { Global } from '@/global';
 import { BaseModel } from './baseModel';
 
 export type SwitchKey = 'onlyBoy' | 'onlyGirl' | 'starSkyRing';

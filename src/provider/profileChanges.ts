@@ -1,7 +1,7 @@
-import { sendTextChange } from '../common/textChange';
-import { NicknameResponse, WeixinResponse } from '../entity/setting_accountandsecurity/textReply';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
+import { sendTextChange } from '@/common/textChange';
+import { NicknameResponse, WeixinResponse } from '@/entity/setting_accountandsecurity/textReply';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
 
 /** The signed-in user with one change, kept in memory and under "user_info" (not waited for). */
 function keepUser(change: Partial<Pick<UserInfo, 'nickName' | 'headImg'>>): void {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
-import { fakeServerPerTest, pathOf } from '../test/fakeServer';
-import { imageCompressor } from '../utils/imageCompress';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
+import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
+import { imageCompressor } from '@/utils/imageCompress';
 import { ActivityTimes } from './activityTimes';
 import { ADDRESS_PROMPT, publishCheck, PublishInvitationModel, UPLOAD_FAILED, UPLOADING, type PublishFields } from './publishInvitationModel';
 

@@ -1,5 +1,5 @@
-import { showDefaultToast } from '../common/toast';
-import type { StarWaves } from '../entity/Interstellar_waves/starWavesResponse';
+import { showDefaultToast } from '@/common/toast';
+import type { StarWaves } from '@/entity/Interstellar_waves/starWavesResponse';
 import { ChangeNotifier } from './baseModel';
 import { receiveWave, replyWave } from './wavesRequests';
 

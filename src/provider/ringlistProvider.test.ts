@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
 import { fakeServerPerTest } from '@/test/fakeServer';
 import { toastSpy } from '@/test/toastSpy';
 import { ringRowAction, RinglistProvider, type RinglistKind, type RingRowAction } from './ringlistProvider';

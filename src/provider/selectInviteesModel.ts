@@ -1,11 +1,11 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { SpUtil } from '../common/spUtil';
-import { showDefaultToast } from '../common/toast';
-import { asMap } from '../entity/json';
-import { ActivityAgreeRes } from '../entity/space_station/flatReply';
-import { DataList } from '../entity/space_station/partnerListRes';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { SpUtil } from '@/common/spUtil';
+import { showDefaultToast } from '@/common/toast';
+import { asMap } from '@/entity/json';
+import { ActivityAgreeRes } from '@/entity/space_station/flatReply';
+import { DataList } from '@/entity/space_station/partnerListRes';
+import { Global } from '@/global';
 import { BaseModel } from './baseModel';
 
 /**

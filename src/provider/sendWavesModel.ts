@@ -1,5 +1,5 @@
-import { showDefaultToast } from '../common/toast';
-import { LatestOnly } from '../utils/latestOnly';
+import { showDefaultToast } from '@/common/toast';
+import { LatestOnly } from '@/utils/latestOnly';
 import { ChangeNotifier } from './baseModel';
 import type { InterstellarWavesTabProvider } from './interstellarWavesTabProvider';
 import { postWave, randomWaveText } from './wavesRequests';

@@ -1,7 +1,7 @@
-import { imLoginAfterSignIn, type ImLoginOutcome, type UserSigSource } from '../common/imLogin';
-import { logger } from '../common/logger';
-import { Global } from '../global';
-import type { NavigatorState, Route } from '../platform/navigator';
+import { imLoginAfterSignIn, type ImLoginOutcome, type UserSigSource } from '@/common/imLogin';
+import { logger } from '@/common/logger';
+import { Global } from '@/global';
+import type { NavigatorState, Route } from '@/platform/navigator';
 import { showToast } from '@/common/toast';
 import { Application } from './application';
 import type { SignedInUser } from './loginProvider';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { OPERATION_FAILED } from '../common/refusal';
+import { OPERATION_FAILED } from '@/common/refusal';
 import { pathOf, fakeServerPerTest } from '@/test/fakeServer';
 import { networkError, type FakeReply } from '@/test/httpTestKit';
-import { Global } from '../global';
-import { LocalImage } from '../platform/media/localImage';
+import { Global } from '@/global';
+import { LocalImage } from '@/platform/media/localImage';
 import { ViewState } from './baseModel';
 import { HEAD_UPLOAD_FAILED, PHONE_REGISTERED, SinginProvider } from './singinProvider';
 import { toastSpy } from '@/test/toastSpy';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpUtil } from '../common/spUtil';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
-import { fakeServerPerTest, pathOf } from '../test/fakeServer';
-import type { FakeReply } from '../test/httpTestKit';
+import { SpUtil } from '@/common/spUtil';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
+import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
+import type { FakeReply } from '@/test/httpTestKit';
 import { ActivityDetailModel } from './activityDetailModel';
 import { ChooseAddressModel } from './chooseAddressModel';
 import { SpaceportProvider } from './spaceportProvider';

@@ -1,8 +1,8 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { asMap } from '../entity/json';
-import { SpaceportLabelsRes, type LabelsData } from '../entity/space_station/spaceportLabelsRes';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { asMap } from '@/entity/json';
+import { SpaceportLabelsRes, type LabelsData } from '@/entity/space_station/spaceportLabelsRes';
+import { Global } from '@/global';
 import { BaseModel } from './baseModel';
 
 /** The square's request body, keys in the server's order. */

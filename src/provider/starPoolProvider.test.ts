@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { logger } from '../common/logger';
-import { UserInfo } from '../entity/singin/userInfo';
-import { Global } from '../global';
+import { logger } from '@/common/logger';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
 import { fakeServerPerTest } from '@/test/fakeServer';
 import { networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
 import { toastSpy } from '@/test/toastSpy';

@@ -1,8 +1,8 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { asMap } from '../entity/json';
-import { StarPoolResponse, type Data } from '../entity/home/starPoolResponse';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { asMap } from '@/entity/json';
+import { StarPoolResponse, type Data } from '@/entity/home/starPoolResponse';
+import { Global } from '@/global';
 import { BaseModel, ViewState } from './baseModel';
 
 /** The star pool of one sign: its users in the server's order and, aligned with them, their ids. */

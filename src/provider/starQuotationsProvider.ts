@@ -1,9 +1,9 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { sendTextChange } from '../common/textChange';
-import { StarQuotations } from '../entity/setting_accountandsecurity/starQuotations';
-import { StarquotationsResponse } from '../entity/setting_accountandsecurity/textReply';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { sendTextChange } from '@/common/textChange';
+import { StarQuotations } from '@/entity/setting_accountandsecurity/starQuotations';
+import { StarquotationsResponse } from '@/entity/setting_accountandsecurity/textReply';
+import { Global } from '@/global';
 import { BaseModel, ViewState } from './baseModel';
 
 /** The star quotation change: the server's recommendations and the change itself. */

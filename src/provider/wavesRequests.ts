@@ -1,9 +1,9 @@
-import { showFailure } from '../common/failure';
-import { httpClient } from '../common/httpClient';
-import { BaseResponse } from '../entity/baseResponse';
-import { LaunchWavesRes } from '../entity/Interstellar_waves/launchWavesRes';
-import { StarWavesResponse } from '../entity/Interstellar_waves/starWavesResponse';
-import { Global } from '../global';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { BaseResponse } from '@/entity/baseResponse';
+import { LaunchWavesRes } from '@/entity/Interstellar_waves/launchWavesRes';
+import { StarWavesResponse } from '@/entity/Interstellar_waves/starWavesResponse';
+import { Global } from '@/global';
 
 const me = () => Global.userInfo?.userId;
 

@@ -3,9 +3,9 @@ import { isValidElement } from 'react';
 import { onGenerateRoute } from './onGenerateRoute';
 import { routers } from './routers';
 import { routersMbx } from './routersMbx';
-import { EarthVillageArg } from '../pages/earth/earthVillageArg';
-import { InterstellarWavesTabProvider } from '../provider/interstellarWavesTabProvider';
-import { PageRoute } from '../platform/navigator';
+import { EarthVillageArg } from '@/pages/earth/earthVillageArg';
+import { InterstellarWavesTabProvider } from '@/provider/interstellarWavesTabProvider';
+import { PageRoute } from '@/platform/navigator';
 
 const build = (name: string, args?: unknown) => {
   const route = onGenerateRoute({ name, arguments: args });

@@ -1,4 +1,4 @@
-import { PageRoute, type Route, type RouteSettings } from '../platform/navigator';
+import { PageRoute, type Route, type RouteSettings } from '@/platform/navigator';
 import { routers } from './routers';
 import { routersMbx } from './routersMbx';
 

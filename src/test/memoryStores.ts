@@ -1,6 +1,6 @@
-import { SpUtil } from '../common/spUtil';
-import { memoryPlainStore } from '../platform/plainStore';
-import type { SecureStore } from '../platform/secureStore';
+import { SpUtil } from '@/common/spUtil';
+import { memoryPlainStore } from '@/platform/plainStore';
+import type { SecureStore } from '@/platform/secureStore';
 
 /** A Map-backed protected store for tests. */
 export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & { data: Map<string, string> } {

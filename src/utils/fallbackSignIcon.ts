@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 /** The star-sign picture for a record that has none: sign 7's picture on the API host, unless a host is set. */
 export function fallbackSignIcon(): string {

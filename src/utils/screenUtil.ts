@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '@/config';
 
 /** Design units: widths scale by available width ÷ 750, heights by height ÷ 1334, fonts by the smaller ratio. */
 let widthRatio = 1 / 2;

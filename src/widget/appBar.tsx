@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator } from '@/platform/navigator';
 import './appBar.css';
 
 export interface AppBarProps {

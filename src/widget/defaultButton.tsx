@@ -1,4 +1,4 @@
-import { setSp, setWidth } from '../utils/screenUtil';
+import { setSp, setWidth } from '@/utils/screenUtil';
 import './defaultButton.css';
 
 /** The outlined, fully rounded "相机" button. */

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../provider/baseModel';
+import type { ChangeNotifier } from '@/provider/baseModel';
 
 type Lookup = () => ChangeNotifier;
 const LazyContext = createContext<Map<string, Lookup>>(new Map());

@@ -1,5 +1,5 @@
-import type { BaseModel } from '../provider/baseModel';
-import { setWidth } from '../utils/screenUtil';
+import type { BaseModel } from '@/provider/baseModel';
+import { setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { insertOverlay } from './overlayLayer';
 

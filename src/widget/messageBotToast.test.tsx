@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { addBackHandler, dispatchBack } from '../platform/backKey';
+import { addBackHandler, dispatchBack } from '@/platform/backKey';
 import { OverlayLayer } from './overlayLayer';
 import { isMessageBotToastOpen, showMessageBotToast } from './messageBotToast';
 
-vi.mock('../platform/appControl', () => ({ requestAppExit: vi.fn(async () => undefined), testHooks: () => ({}) }));
+vi.mock('@/platform/appControl', () => ({ requestAppExit: vi.fn(async () => undefined), testHooks: () => ({}) }));
 
 describe('modal pop-up', () => {
   it('one at a time; the back key closes only the pop-up; the veil swallows taps', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { addBackHandler } from '../platform/backKey';
-import { useKeyboardInset } from '../platform/keyboardInset';
+import { addBackHandler } from '@/platform/backKey';
+import { useKeyboardInset } from '@/platform/keyboardInset';
 import type { CloseFunction, PopupBuilder } from '@/common/popupHost';
 import { insertOverlay, type OverlayEntry } from './overlayLayer';
 import './messageBotToast.css';

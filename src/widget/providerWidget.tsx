@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../provider/baseModel';
+import type { ChangeNotifier } from '@/provider/baseModel';
 
 const ModelContext = createContext<ChangeNotifier | null>(null);
 

@@ -1,4 +1,4 @@
-import { appLocale } from '../utils/zhCupertinoLocalizations';
+import { appLocale } from '@/utils/zhCupertinoLocalizations';
 
 /** App-wide defaults of the pull-to-refresh lists. */
 const TEXTS = {

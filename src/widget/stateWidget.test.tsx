@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazy, Suspense, useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BaseModel, ViewState } from '../provider/baseModel';
+import { BaseModel, ViewState } from '@/provider/baseModel';
 import { OverlayLayer } from './overlayLayer';
 import { ProviderWidget } from './providerWidget';
 import { StateWidget } from './stateWidget';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { ViewState, type BaseModel } from '../provider/baseModel';
+import { ViewState, type BaseModel } from '@/provider/baseModel';
 import { cssVar } from '@/utils/tokens';
 import { LoadingDialog } from './loadingDialog';
 

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { logger } from '../common/logger';
+import { logger } from '@/common/logger';
 import type { OfferedVersion } from '@/common/updateOfferHost';
-import { navigatorKey, showModal, useNavigator, useRoute } from '../platform/navigator';
-import { getScreenHeight, getScreenWidth, setHeight } from '../utils/screenUtil';
+import { navigatorKey, showModal, useNavigator, useRoute } from '@/platform/navigator';
+import { getScreenHeight, getScreenWidth, setHeight } from '@/utils/screenUtil';
 import './updateDialog.css';
 
 

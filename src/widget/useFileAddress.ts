@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { getLocalFileStore } from '../platform/media/localFiles';
-import { isWebAddress } from '../utils/mediaRules';
+import { getLocalFileStore } from '@/platform/media/localFiles';
+import { isWebAddress } from '@/utils/mediaRules';
 
 /**
  * The address to draw a picture, voice or video by: a web address as it is, a key of the local file

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import type { SData } from '../entity/home/shareRes';
-import { fetchShareData } from '../provider/shareData';
-import { getScreenWidth } from '../utils/screenUtil';
+import type { SData } from '@/entity/home/shareRes';
+import { fetchShareData } from '@/provider/shareData';
+import { getScreenWidth } from '@/utils/screenUtil';
 import { showInviteCard } from './homeMessageDialog/inviteCard';
 
 /**

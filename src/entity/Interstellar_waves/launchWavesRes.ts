@@ -1,5 +1,5 @@
-import { compact, type JsonMap } from '../json';
-import { TextReply } from '../textReply';
+import { compact, type JsonMap } from '@/entity/json';
+import { TextReply } from '@/entity/textReply';
 
 /** The reply of a launched wave: accepted only when both fields are "OK". */
 export class LaunchWavesRes extends TextReply {

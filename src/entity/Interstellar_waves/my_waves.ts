@@ -1,5 +1,5 @@
-import { asMap, compact, optInt, optString, type JsonMap } from '../json';
-import { PagedRes } from '../pagedRes';
+import { asMap, compact, optInt, optString, type JsonMap } from '@/entity/json';
+import { PagedRes } from '@/entity/pagedRes';
 
 /** One wave of "我的电波": the sender is shown on received waves only. */
 export class MyWavesItem {

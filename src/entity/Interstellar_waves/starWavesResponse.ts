@@ -1,4 +1,4 @@
-import { asMap, compact, optInt, optMap, optString, type JsonMap } from '../json';
+import { asMap, compact, optInt, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** One received wave with its sender. */
 export class StarWaves {

@@ -1,4 +1,4 @@
-import { asMap, compact, optBool, optMap, optString, type JsonMap } from '../json';
+import { asMap, compact, optBool, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** The version record of the update check. */
 export class AppVersionData {

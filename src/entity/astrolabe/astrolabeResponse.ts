@@ -1,4 +1,4 @@
-import { asMap, optInt, optMap, optString, type JsonMap } from '../json';
+import { asMap, optInt, optMap, optString, type JsonMap } from '@/entity/json';
 
 const TEXT_KEYS = [
   'suit',

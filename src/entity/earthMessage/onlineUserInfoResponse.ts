@@ -1,4 +1,4 @@
-import { asMap, keysOf, optBool, optInt, optList, optMap, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optBool, optInt, optList, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** One online user of the earth village. Coordinates are decimal texts, as the server sends them. */
 export class GlobalVillageUserView {

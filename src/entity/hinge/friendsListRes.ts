@@ -1,4 +1,4 @@
-import { asMap, compact, optBool, optInt, optList, optString, type JsonMap } from '../json';
+import { asMap, compact, optBool, optInt, optList, optString, type JsonMap } from '@/entity/json';
 
 /** One friend and one row of the friend picker; the tag and reading are computed from the name. */
 export class FriendsListResData {

@@ -1,5 +1,5 @@
-import { asMap, compact, optInt, optString, type JsonMap } from '../json';
-import { PagedRes } from '../pagedRes';
+import { asMap, compact, optInt, optString, type JsonMap } from '@/entity/json';
+import { PagedRes } from '@/entity/pagedRes';
 
 /** One past pairing of "合盘记录". */
 export class HingeRecordItem {

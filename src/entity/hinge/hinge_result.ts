@@ -1,4 +1,4 @@
-import { asMap, compact, optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { asMap, compact, optBool, optInt, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** The pairing report of two users. */
 export class HingeResultData {

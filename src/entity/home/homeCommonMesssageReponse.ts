@@ -1,4 +1,4 @@
-import { keysOf, optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { keysOf, optBool, optInt, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** The other user's card in the relation reply. */
 export class Item {

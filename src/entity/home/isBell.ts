@@ -1,4 +1,4 @@
-import { optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { optBool, optInt, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** The ring-quota answer: `pop` true blocks a new ring; `popStatus` 0 means the invite card, any other the interest labels. */
 export class Bell {

@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, optList, optString, type JsonMap } from '../json';
+import { asMap, optBool, optInt, optList, optString, type JsonMap } from '@/entity/json';
 
 /** One interest label. */
 export class Label {

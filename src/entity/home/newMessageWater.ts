@@ -1,4 +1,4 @@
-import { asMap, optBool, optInt, type JsonMap } from '../json';
+import { asMap, optBool, optInt, type JsonMap } from '@/entity/json';
 
 /** The ring state between the user and one other user. */
 export class NewMessageWater {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMap } from '../json';
+import type { JsonMap } from '@/entity/json';
 import { HomeCommonMesssageReponse } from './homeCommonMesssageReponse';
 import { IsBell } from './isBell';
 import { LabelResponse } from './labelResponse';

@@ -1,4 +1,4 @@
-import { keysOf, optMap, optString, type JsonMap } from '../json';
+import { keysOf, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** The user's share record, shown on the invite card. */
 export class SData {

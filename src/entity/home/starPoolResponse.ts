@@ -1,4 +1,4 @@
-import { asMap, keysOf, optBool, optInt, optList, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optBool, optInt, optList, optString, type JsonMap } from '@/entity/json';
 
 /** One user of a sign's star pool. */
 export class Data {

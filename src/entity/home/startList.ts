@@ -1,4 +1,4 @@
-import { asMap, keysOf, optInt, optList, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optInt, optList, optString, type JsonMap } from '@/entity/json';
 
 /** One star sign as the server lists it. */
 export class StartItem {

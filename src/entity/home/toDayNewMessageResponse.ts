@@ -1,4 +1,4 @@
-import { optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { optBool, optInt, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** A ring another user sent that waits for the user's answer. */
 export class Items {

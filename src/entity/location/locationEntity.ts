@@ -1,4 +1,4 @@
-import { asMap, optInt, optNumber, optString, type JsonMap } from '../json';
+import { asMap, optInt, optNumber, optString, type JsonMap } from '@/entity/json';
 
 type Kind = 'text' | 'integer' | 'real';
 

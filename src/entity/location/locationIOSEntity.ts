@@ -1,4 +1,4 @@
-import { asMap, type JsonMap } from '../json';
+import { asMap, type JsonMap } from '@/entity/json';
 import { readField } from './locationEntity';
 
 const FIELDS = [

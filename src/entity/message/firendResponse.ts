@@ -1,4 +1,4 @@
-import { asMap, keysOf, optInt, optList, optMap, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optInt, optList, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** The chat partner's card. */
 export class Firend {

@@ -1,4 +1,4 @@
-import { asMap, compact, optBool, optInt, optList, optString, type JsonMap } from '../json';
+import { asMap, compact, optBool, optInt, optList, optString, type JsonMap } from '@/entity/json';
 
 /** One friend as "/api/friendsList/" sends it. */
 export class friendData {

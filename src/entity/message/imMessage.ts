@@ -1,4 +1,4 @@
-import { compact, type JsonMap } from '../json';
+import { compact, type JsonMap } from '@/entity/json';
 
 /** A participant of a chat message. */
 export class ImUser {

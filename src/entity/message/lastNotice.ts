@@ -1,4 +1,4 @@
-import { asMap, compact, optInt, optList, optMap, optString, type JsonMap } from '../json';
+import { asMap, compact, optInt, optList, optMap, optString, type JsonMap } from '@/entity/json';
 
 export class NoticeImgs {
   constructor(

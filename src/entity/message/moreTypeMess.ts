@@ -1,4 +1,4 @@
-import { asMap, compact, optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { asMap, compact, optBool, optInt, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** The latest ring to the user. */
 export class LastRingApplyView {

@@ -1,4 +1,4 @@
-import { asMap, compact, optBool, optInt, optList, optString, type JsonMap } from '../json';
+import { asMap, compact, optBool, optInt, optList, optString, type JsonMap } from '@/entity/json';
 
 /** A notice-list reply: `message` and `data`, a list that may be absent. */
 export interface NoticeListReply<T> {

@@ -1,4 +1,4 @@
-import { optMap, optString, type JsonMap } from '../json';
+import { optMap, optString, type JsonMap } from '@/entity/json';
 
 /** A reply whose `data` is one record; none when the key is absent or null. */
 export class DataReply<D extends { toJson(): JsonMap }> {

@@ -1,4 +1,4 @@
-import { asMap, keysOf, optBool, optInt, optString, type JsonMap } from '../json';
+import { asMap, keysOf, optBool, optInt, optString, type JsonMap } from '@/entity/json';
 
 /** One collected user of the collection list. */
 export class CollectionDataList {

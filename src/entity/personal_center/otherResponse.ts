@@ -1,4 +1,4 @@
-import { keysOf, optBool, type JsonMap } from '../json';
+import { keysOf, optBool, type JsonMap } from '@/entity/json';
 import { DataReply } from './dataReply';
 import { ProfileData } from './profileData';
 

@@ -1,4 +1,4 @@
-import { asMap, optList, optString, type JsonMap } from '../json';
+import { asMap, optList, optString, type JsonMap } from '@/entity/json';
 import { LabelsInfoViewList, optLabels } from './labelsInfoViewList';
 
 /** The reply of the user's own tags. */

@@ -1,4 +1,4 @@
-import { keysOf, optInt, optString, type JsonMap } from '../json';
+import { keysOf, optInt, optString, type JsonMap } from '@/entity/json';
 import { optLabels, type LabelsInfoViewList } from './labelsInfoViewList';
 
 /** The profile fields the own and another user's profile share; each record adds its own. */

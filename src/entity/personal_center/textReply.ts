@@ -1,4 +1,4 @@
-import { TextReply } from '../textReply';
+import { TextReply } from '@/entity/textReply';
 
 /** A reply whose `data` is a text: a change counts only when `message` and `data` are both "OK". */
 export { TextReply };

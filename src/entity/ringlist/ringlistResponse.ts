@@ -1,5 +1,5 @@
-import { asMap, keysOf, optBool, optInt, optString, type JsonMap } from '../json';
-import type { PagedRes } from '../pagedRes';
+import { asMap, keysOf, optBool, optInt, optString, type JsonMap } from '@/entity/json';
+import type { PagedRes } from '@/entity/pagedRes';
 
 /** One ring application of the ring list. */
 export class RinglistItem {

@@ -1,4 +1,4 @@
-import { asMap, compact, optInt, optList, optMap, optString, JsonTypeError, type JsonMap } from '../json';
+import { asMap, compact, optInt, optList, optMap, optString, JsonTypeError, type JsonMap } from '@/entity/json';
 
 /** The signed-in user's profile, as the account page shows it. */
 export class Data {

@@ -1,4 +1,4 @@
-import { asMap, JsonTypeError, optMap, optString, type JsonMap } from '../json';
+import { asMap, JsonTypeError, optMap, optString, type JsonMap } from '@/entity/json';
 
 function bool(map: JsonMap, key: string): boolean {
   const v = map[key];

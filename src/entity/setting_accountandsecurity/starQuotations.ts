@@ -1,4 +1,4 @@
-import { asMap, optInt, optList, optString, type JsonMap } from '../json';
+import { asMap, optInt, optList, optString, type JsonMap } from '@/entity/json';
 
 /** One recommended star quotation. */
 export class Data {

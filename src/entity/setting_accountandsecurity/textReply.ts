@@ -1,4 +1,4 @@
-import { TextReply } from '../textReply';
+import { TextReply } from '@/entity/textReply';
 
 export { TextReply };
 

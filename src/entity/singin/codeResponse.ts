@@ -1,4 +1,4 @@
-import { optString, type JsonMap } from '../json';
+import { optString, type JsonMap } from '@/entity/json';
 
 /** The reply of "/star/sendVerCode". */
 export class CodeResponse {

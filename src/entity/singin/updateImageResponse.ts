@@ -1,4 +1,4 @@
-import { asMap, compact, optList, optString, type JsonMap } from '../json';
+import { asMap, compact, optList, optString, type JsonMap } from '@/entity/json';
 
 /** One uploaded picture. */
 export class Data {

@@ -1,4 +1,4 @@
-import { optInt, optString, type JsonMap } from '../json';
+import { optInt, optString, type JsonMap } from '@/entity/json';
 
 /** The signed-in user, stored under "user_info". */
 export class UserInfo {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../json';
+import { JsonTypeError } from '@/entity/json';
 import { UserLoginRequest } from './userLoginRequest';
 import { UserData, UserLoginResponseV2 } from './userLoginResponseV2';
 

@@ -1,4 +1,4 @@
-import { optString, type JsonMap } from '../json';
+import { optString, type JsonMap } from '@/entity/json';
 
 /** Body of "/star/v2/loginV2". */
 export class UserLoginRequest {

@@ -1,4 +1,4 @@
-import { compact, optBool, optInt, optMap, optString, type JsonMap } from '../json';
+import { compact, optBool, optInt, optMap, optString, type JsonMap } from '@/entity/json';
 
 /** Payload of the sign-in and sign-up replies. */
 export class UserData {

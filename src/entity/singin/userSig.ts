@@ -1,4 +1,4 @@
-import { compact, optInt, optMap, optString, type JsonMap } from '../json';
+import { compact, optInt, optMap, optString, type JsonMap } from '@/entity/json';
 
 export class UserSigData {
   constructor(

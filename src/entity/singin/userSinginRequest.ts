@@ -1,4 +1,4 @@
-import type { JsonMap } from '../json';
+import type { JsonMap } from '@/entity/json';
 
 /** The registration body of "/star/v2/regV2". */
 export class UserSinginRequest {

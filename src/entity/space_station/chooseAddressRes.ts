@@ -1,4 +1,4 @@
-import { asMap, compact, keysOf, optBool, optList, optString, type JsonMap } from '../json';
+import { asMap, compact, keysOf, optBool, optList, optString, type JsonMap } from '@/entity/json';
 
 /** One place found by the address search. */
 export class Data {

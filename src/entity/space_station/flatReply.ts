@@ -1,4 +1,4 @@
-import { TextReply } from '../textReply';
+import { TextReply } from '@/entity/textReply';
 
 /** The reply of publishing an activity and of changing its time. */
 export class ActivityPublishResponse extends TextReply {}

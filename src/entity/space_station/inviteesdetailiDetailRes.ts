@@ -1,4 +1,4 @@
-import { compact, keysOf, optBool, optInt, optMap, optNumber, optString, type JsonMap } from '../json';
+import { compact, keysOf, optBool, optInt, optMap, optNumber, optString, type JsonMap } from '@/entity/json';
 import { optTextList } from './textList';
 
 /** The detail of one activity. */

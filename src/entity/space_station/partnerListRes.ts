@@ -1,5 +1,5 @@
-import { asMap, keysOf, optBool, optInt, optString, type JsonMap } from '../json';
-import type { PagedRes, PageData } from '../pagedRes';
+import { asMap, keysOf, optBool, optInt, optString, type JsonMap } from '@/entity/json';
+import type { PagedRes, PageData } from '@/entity/pagedRes';
 import { optTextList } from './textList';
 
 /** One user who signed up for an activity. */

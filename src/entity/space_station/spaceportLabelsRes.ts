@@ -1,4 +1,4 @@
-import { asMap, compact, optInt, optList, optString, type JsonMap } from '../json';
+import { asMap, compact, optInt, optList, optString, type JsonMap } from '@/entity/json';
 
 /** One activity label. */
 export class LabelsData {

@@ -1,5 +1,5 @@
-import { asMap, optBool, optInt, optString, type JsonMap } from '../json';
-import type { PagedRes, PageData } from '../pagedRes';
+import { asMap, optBool, optInt, optString, type JsonMap } from '@/entity/json';
+import type { PagedRes, PageData } from '@/entity/pagedRes';
 
 /** One of the user's own activities, with the other user of the row. */
 export class DataList {

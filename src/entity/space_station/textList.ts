@@ -1,4 +1,4 @@
-import { JsonTypeError, optList, type JsonMap } from '../json';
+import { JsonTypeError, optList, type JsonMap } from '@/entity/json';
 
 /** A list of texts; a member of another kind throws. */
 export function optTextList(map: JsonMap, key: string): string[] | undefined {

@@ -9,7 +9,7 @@ import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';
 import { NetImage } from '@/widget/netImage';
 import { useModel, useProvidedModel } from '@/widget/providerWidget';
-import { WaterRipple } from '../components/night_star_bg/waterRipple';
+import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 
 const HINT = '点击屏幕中心获取星际电波噢！！';
 const HINT_MS = 500;

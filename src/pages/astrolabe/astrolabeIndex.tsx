@@ -6,7 +6,7 @@ import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { StateWidget } from '@/widget/stateWidget';
 import homeBg from '@/assets/vorami/home/homebj.png';
 import astrolabeBg from '@/assets/vorami/astrolabe/astrolabe_bg_2x.png';
-import { NightStarBg } from '../components/night_star_bg/nightStarBg';
+import { NightStarBg } from '@/pages/components/night_star_bg/nightStarBg';
 import { SignMenu } from '@/widget/signMenu/signMenu';
 import { ViewMain } from './astrolabeContent';
 import { GoldTabs } from './goldTabs';

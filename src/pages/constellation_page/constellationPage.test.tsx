@@ -21,7 +21,7 @@ class FakeApplication extends BaseModel {
 }
 let app: FakeApplication;
 vi.mock('@/provider/application', () => ({ getApplication: () => app }));
-vi.mock('../components/night_star_bg/waterRipple', () => ({ WaterRipple: () => <i /> }));
+vi.mock('@/pages/components/night_star_bg/waterRipple', () => ({ WaterRipple: () => <i /> }));
 const { ConstellationPage } = await import('./constellationPage');
 
 /** The pool area starts 150 down and 10 in; it has no size until `measureArea`. */

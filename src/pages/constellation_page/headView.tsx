@@ -4,7 +4,7 @@ import type { NewMessageWater } from '@/entity/home/newMessageWater';
 import { HomeMessageProvider } from '@/provider/homeMessageProvider';
 import { NetImage } from '@/widget/netImage';
 import { ProviderWidget } from '@/widget/providerWidget';
-import { WaterRipple } from '../components/night_star_bg/waterRipple';
+import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import type { HeadSize } from './placement';
 
 /** A tap on a head whose user has a ring status: what the ring dialog's opener needs. */

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { useKeyboardInset } from '../../platform/keyboardInset';
-import { useNavigator } from '../../platform/navigator';
-import { ImConversationProvider } from '../../provider/imConversationProvider';
-import { AppBar } from '../../widget/appBar';
-import { NetImage } from '../../widget/netImage';
-import { ProviderWidget } from '../../widget/providerWidget';
+import { useKeyboardInset } from '@/platform/keyboardInset';
+import { useNavigator } from '@/platform/navigator';
+import { ImConversationProvider } from '@/provider/imConversationProvider';
+import { AppBar } from '@/widget/appBar';
+import { NetImage } from '@/widget/netImage';
+import { ProviderWidget } from '@/widget/providerWidget';
 import { MessageList } from './chatMessageList';
 import { EmojiPanel, InputComposer, MorePanel } from './inputComposer';
 import { PeerMenuButton } from './peerMenu';

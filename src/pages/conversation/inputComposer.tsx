@@ -1,13 +1,13 @@
 import { lazy, Suspense, type RefObject } from 'react';
-import type { ImConversationProvider } from '../../provider/imConversationProvider';
-import voiceIcon from '../../assets/vorami/common/voice.png';
-import keyboardIcon from '../../assets/vorami/common/keyboard.png';
-import emojiIcon from '../../assets/vorami/common/emoji.png';
-import moreIcon from '../../assets/vorami/common/more.png';
+import type { ImConversationProvider } from '@/provider/imConversationProvider';
+import voiceIcon from '@/assets/vorami/common/voice.png';
+import keyboardIcon from '@/assets/vorami/common/keyboard.png';
+import emojiIcon from '@/assets/vorami/common/emoji.png';
+import moreIcon from '@/assets/vorami/common/more.png';
 import type { useComposerActions } from './useComposerActions';
 import { VoiceWidget } from './voiceWidget';
 
-const EmojiPicker = lazy(() => import('../../widget/emoji_picker/emojiPicker'));
+const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
 
 type Actions = ReturnType<typeof useComposerActions>;
 

@@ -1,14 +1,14 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { logger } from '../../common/logger';
-import { showModal, useNavigator, type NavigatorState } from '../../platform/navigator';
-import { REMARK_MAX, type ImConversationProvider } from '../../provider/imConversationProvider';
-import { getScreenWidth, setWidth } from '../../utils/screenUtil';
-import editIcon from '../../assets/vorami/message/edit.png';
-import userIcon from '../../assets/vorami/message/user.png';
-import blackIcon from '../../assets/vorami/message/user1.png';
-import deleteIcon from '../../assets/vorami/message/user2.png';
-import reportIcon from '../../assets/vorami/message/jbicon.png';
-import { limitChars } from '../../utils/textLimit';
+import { logger } from '@/common/logger';
+import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import { REMARK_MAX, type ImConversationProvider } from '@/provider/imConversationProvider';
+import { getScreenWidth, setWidth } from '@/utils/screenUtil';
+import editIcon from '@/assets/vorami/message/edit.png';
+import userIcon from '@/assets/vorami/message/user.png';
+import blackIcon from '@/assets/vorami/message/user1.png';
+import deleteIcon from '@/assets/vorami/message/user2.png';
+import reportIcon from '@/assets/vorami/message/jbicon.png';
+import { limitChars } from '@/utils/textLimit';
 
 /** One entry of the peer menu. */
 export interface PopupIcon {

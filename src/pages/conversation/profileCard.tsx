@@ -1,6 +1,6 @@
-import { labelText } from '../../entity/message/firendResponse';
-import type { ImConversationProvider } from '../../provider/imConversationProvider';
-import { NetImage } from '../../widget/netImage';
+import { labelText } from '@/entity/message/firendResponse';
+import type { ImConversationProvider } from '@/provider/imConversationProvider';
+import { NetImage } from '@/widget/netImage';
 
 const COLLAPSED_LABELS = 3;
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import type { ImConversationProvider } from '../../provider/imConversationProvider';
+import type { ImConversationProvider } from '@/provider/imConversationProvider';
 
 const FOCUS_SETTLE_MS = 100;
 const SCROLL_WAIT_MS = 300;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RecorderEvent, VoiceRecorder } from '../../platform/media/voiceRecorder';
+import type { RecorderEvent, VoiceRecorder } from '@/platform/media/voiceRecorder';
 import { HOLD_TO_TALK, RELEASE_TO_END, SLIDE_UP_TO_CANCEL, VoiceButtonState } from './voiceButtonState';
 
 /** Records each start; `report` plays the recorder's events of one recording. */

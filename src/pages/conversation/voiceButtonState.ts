@@ -1,4 +1,4 @@
-import type { RecorderEvent, VoiceRecorder } from '../../platform/media/voiceRecorder';
+import type { RecorderEvent, VoiceRecorder } from '@/platform/media/voiceRecorder';
 
 export const HOLD_TO_TALK = '按住 说话';
 export const RELEASE_TO_END = '松开 结束';

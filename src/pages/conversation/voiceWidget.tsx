@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { createVoiceRecorder } from '../../platform/media/voiceRecorder';
-import { Loading } from '../../widget/loading/loading';
-import { PulseOutIndicator } from '../../widget/loading/pulseOutIndicator';
-import { insertOverlay, type OverlayEntry } from '../../widget/overlayLayer';
+import { createVoiceRecorder } from '@/platform/media/voiceRecorder';
+import { Loading } from '@/widget/loading/loading';
+import { PulseOutIndicator } from '@/widget/loading/pulseOutIndicator';
+import { insertOverlay, type OverlayEntry } from '@/widget/overlayLayer';
 import { VoiceButtonState } from './voiceButtonState';
 
 function VoiceHint({ text }: { text: string }) {

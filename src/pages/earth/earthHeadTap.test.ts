@@ -4,7 +4,7 @@ import type { EarthVillageProvider } from '@/provider/earthVillageProvider';
 import type { HomeMessageProvider } from '@/provider/homeMessageProvider';
 
 const opened = vi.fn(async () => {});
-vi.mock('../constellation_page/headTapRules', () => ({ openRingByRelation: opened }));
+vi.mock('@/pages/constellation_page/headTapRules', () => ({ openRingByRelation: opened }));
 const { tapVillageHead } = await import('./earthHeadTap');
 
 describe('a tap on a head of the village', () => {

@@ -2,7 +2,7 @@ import { showToast } from '@/common/toast';
 import type { PointItem } from '@/provider/earthMarkers';
 import type { EarthVillageProvider } from '@/provider/earthVillageProvider';
 import type { HomeMessageProvider } from '@/provider/homeMessageProvider';
-import { openRingByRelation } from '../constellation_page/headTapRules';
+import { openRingByRelation } from '@/pages/constellation_page/headTapRules';
 
 export const TAPPED_SELF = '你点击了你自己噢!!';
 

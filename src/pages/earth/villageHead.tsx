@@ -4,8 +4,8 @@ import { badgeNumber, type PointItem } from '@/provider/earthMarkers';
 import type { EarthVillageProvider } from '@/provider/earthVillageProvider';
 import { colors } from '@/utils/tokens';
 import { NetImage } from '@/widget/netImage';
-import { WaterRipple } from '../components/night_star_bg/waterRipple';
-import { Bell, ErrorCircle } from '../constellation_page/headView';
+import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
+import { Bell, ErrorCircle } from '@/pages/constellation_page/headView';
 import { wasDragged } from './villageMap';
 
 export interface VillageHeadProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import bg from '@/assets/vorami/Hinge/hinge_bg_2x.png';
 import { AppBar } from '@/widget/appBar';
 import { NetImage } from '@/widget/netImage';
-import { NightStarBg } from '../components/night_star_bg/nightStarBg';
+import { NightStarBg } from '@/pages/components/night_star_bg/nightStarBg';
 import './hinge.css';
 
 export interface HingeFrameProps {

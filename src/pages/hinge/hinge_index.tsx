@@ -3,7 +3,7 @@ import { SpUtil } from '@/common/spUtil';
 import { useNavigator } from '@/platform/navigator';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
-import { WaterRipple } from '../components/night_star_bg/waterRipple';
+import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import { HingeFrame } from './hingeFrame';
 import { backToMainTab } from './hingeNavigation';
 

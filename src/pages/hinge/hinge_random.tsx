@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Global } from '@/global';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { getScreenWidth } from '@/utils/screenUtil';
-import { WaterRipple } from '../components/night_star_bg/waterRipple';
+import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import { HingeFrame } from './hingeFrame';
 import { backToMainTab } from './hingeNavigation';
 

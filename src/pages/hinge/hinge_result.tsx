@@ -8,7 +8,7 @@ import { getScreenWidth } from '@/utils/screenUtil';
 import { openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
-import { WaterRipple } from '../components/night_star_bg/waterRipple';
+import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 import { HingeFrame, HingeHead } from './hingeFrame';
 

@@ -1,13 +1,13 @@
 import { lazy, Suspense, useState } from 'react';
-import { Conversation } from '../messageList/conversation';
-import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
-import { MessageProvider } from '../../provider/messageProvider';
-import { ProviderWidget } from '../../widget/providerWidget';
-import '../messageList/messageList.css';
+import { Conversation } from '@/pages/messageList/conversation';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
+import { MessageProvider } from '@/provider/messageProvider';
+import { ProviderWidget } from '@/widget/providerWidget';
+import '@/pages/messageList/messageList.css';
 
 const TITLES = ['聊天', '通讯录'] as const;
 // The address book brings the pinyin tables: loaded when "通讯录" is first opened.
-const MessageBook = lazy(() => import('../messageList/messageBook'));
+const MessageBook = lazy(() => import('@/pages/messageList/messageBook'));
 
 /** The "消息" tab: "聊天" stays built while "通讯录" is shown; "通讯录" starts afresh each time. */
 export function MessageList() {

@@ -9,10 +9,10 @@ import { MyProvider } from '@/provider/myProvider';
 import { ProviderWidget } from '@/widget/providerWidget';
 import { StateWidget } from '@/widget/stateWidget';
 import { useInviteCard } from '@/widget/useInviteCard';
-import { counterRoute, myCounters, ownId, storeTags } from '../personal_center/myPageModel';
-import { CounterTiles, ProfileInfo, ProfileTags, ProfileTop, RoundButton } from '../personal_center/profileParts';
-import { showPicture } from '../personal_center/showPicture';
-import '../personal_center/profileParts.css';
+import { counterRoute, myCounters, ownId, storeTags } from '@/pages/personal_center/myPageModel';
+import { CounterTiles, ProfileInfo, ProfileTags, ProfileTop, RoundButton } from '@/pages/personal_center/profileParts';
+import { showPicture } from '@/pages/personal_center/showPicture';
+import '@/pages/personal_center/profileParts.css';
 
 function MyContent({ model }: { model: MyProvider }) {
   const nav = useNavigator();

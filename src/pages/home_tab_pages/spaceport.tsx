@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
-import { useNavigator } from '../../platform/navigator';
-import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
-import { SpaceportProvider } from '../../provider/spaceportProvider';
-import { ProviderWidget, useModel } from '../../widget/providerWidget';
-import { showCityPicker, type CityChoice } from '../../widget/pickerSheet/regionPicker';
-import { cssVar } from '../../utils/tokens';
-import { getScreenWidth, setSp, setWidth } from '../../utils/screenUtil';
-import { SpaceportPage } from '../space_station/spaceportPage';
-import { showStatusMenu } from '../space_station/statusMenu';
-import { UnderlineTabs } from '../space_station/underlineTabs';
-import stateIcon from '../../assets/vorami/spaceStation/statex2.png';
-import mineIcon from '../../assets/vorami/spaceStation/al_pubx2.png';
-import publishIcon from '../../assets/vorami/spaceStation/pub_arrowx2.png';
-import '../space_station/spaceStation.css';
+import { useNavigator } from '@/platform/navigator';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
+import { SpaceportProvider } from '@/provider/spaceportProvider';
+import { ProviderWidget, useModel } from '@/widget/providerWidget';
+import { showCityPicker, type CityChoice } from '@/widget/pickerSheet/regionPicker';
+import { cssVar } from '@/utils/tokens';
+import { getScreenWidth, setSp, setWidth } from '@/utils/screenUtil';
+import { SpaceportPage } from '@/pages/space_station/spaceportPage';
+import { showStatusMenu } from '@/pages/space_station/statusMenu';
+import { UnderlineTabs } from '@/pages/space_station/underlineTabs';
+import stateIcon from '@/assets/vorami/spaceStation/statex2.png';
+import mineIcon from '@/assets/vorami/spaceStation/al_pubx2.png';
+import publishIcon from '@/assets/vorami/spaceStation/pub_arrowx2.png';
+import '@/pages/space_station/spaceStation.css';
 
 const TOP_TABS = ['发现', '同城'] as const;
 

@@ -1,27 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TabPage } from '../../entity/tabPage';
-import type { ImListener } from '../../platform/im/imTypes';
-import type { ImSdk } from '../../platform/im/imSdk';
-import { requestAppExit } from '../../platform/appControl';
-import { useNavigator, useRouteActive, useWillPop } from '../../platform/navigator';
-import { RouteActiveContext } from '../../platform/navigator/context';
-import { getApplication } from '../../provider/application';
-import { useModel } from '../../widget/providerWidget';
-import { LazyProviderWidget } from '../../widget/lazyProviderWidget';
-import { LoginProvider } from '../../provider/loginProvider';
+import type { TabPage } from '@/entity/tabPage';
+import type { ImListener } from '@/platform/im/imTypes';
+import type { ImSdk } from '@/platform/im/imSdk';
+import { requestAppExit } from '@/platform/appControl';
+import { useNavigator, useRouteActive, useWillPop } from '@/platform/navigator';
+import { RouteActiveContext } from '@/platform/navigator/context';
+import { getApplication } from '@/provider/application';
+import { useModel } from '@/widget/providerWidget';
+import { LazyProviderWidget } from '@/widget/lazyProviderWidget';
+import { LoginProvider } from '@/provider/loginProvider';
 import { showToast } from '@/common/toast';
-import { setHeight, setSp, setWidth } from '../../utils/screenUtil';
-import { afterNextPaint } from '../../utils/afterPaint';
+import { setHeight, setSp, setWidth } from '@/utils/screenUtil';
+import { afterNextPaint } from '@/utils/afterPaint';
 import { createTabRoots } from './tabRoots';
 // The small icons stay files rather than text in the entry, which every start reads.
-import xz from '../../assets/vorami/home/xz.png';
-import xzn from '../../assets/vorami/home/xzn.png?no-inline';
-import kjz from '../../assets/vorami/home/kjz.png';
-import kjzn from '../../assets/vorami/home/kjzn.png?no-inline';
-import xi from '../../assets/vorami/home/xi.png';
-import xin from '../../assets/vorami/home/xin.png?no-inline';
-import my from '../../assets/vorami/home/my.png';
-import myn from '../../assets/vorami/home/myn.png?no-inline';
+import xz from '@/assets/vorami/home/xz.png';
+import xzn from '@/assets/vorami/home/xzn.png?no-inline';
+import kjz from '@/assets/vorami/home/kjz.png';
+import kjzn from '@/assets/vorami/home/kjzn.png?no-inline';
+import xi from '@/assets/vorami/home/xi.png';
+import xin from '@/assets/vorami/home/xin.png?no-inline';
+import my from '@/assets/vorami/home/my.png';
+import myn from '@/assets/vorami/home/myn.png?no-inline';
 import './mainTabPage.css';
 
 const EXIT_WINDOW_S = 2;
@@ -37,12 +37,12 @@ function tabPages(redDot: boolean): TabPage[] {
 
 // The IM layer, the IM login check and the update check load after the page is drawn.
 async function imSdk(): Promise<ImSdk> {
-  return (await import('../../platform/im')).getImSdk();
+  return (await import('@/platform/im')).getImSdk();
 }
 
 /** Counts one-to-one conversations with unread messages among the first 100. */
 async function hasUnreadChat(): Promise<boolean | undefined> {
-  const { getImSdk, ImConversationType } = await import('../../platform/im');
+  const { getImSdk, ImConversationType } = await import('@/platform/im');
   const result = await getImSdk().getConversationList(0, 100);
   if (result.code !== 0 || !result.data) return undefined;
   return result.data.conversationList.some((c) => c.type === ImConversationType.c2c && c.unreadCount !== 0);
@@ -76,7 +76,7 @@ export function MainTabPage() {
       if (disposed) return;
       void onRefresh();
       void (async () => {
-        const { imLoginCheck } = await import('../../common/imLoginCheck');
+        const { imLoginCheck } = await import('@/common/imLoginCheck');
         // The page's copy of the IM login check: the listener goes on once the login is done.
         if (await imLoginCheck('main_tab').catch(() => false)) {
           const sdk = await imSdk();

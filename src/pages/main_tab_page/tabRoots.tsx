@@ -4,10 +4,10 @@ import { afterNextPaint } from '@/utils/afterPaint';
 export type TabLoader = () => Promise<ComponentType>;
 
 const LOADERS: readonly TabLoader[] = [
-  async () => (await import('../home_tab_pages/homePage')).HomePage,
-  async () => (await import('../home_tab_pages/spaceport')).Spaceport,
-  async () => (await import('../home_tab_pages/messageList')).MessageList,
-  async () => (await import('../home_tab_pages/myPage')).MyPage,
+  async () => (await import('@/pages/home_tab_pages/homePage')).HomePage,
+  async () => (await import('@/pages/home_tab_pages/spaceport')).Spaceport,
+  async () => (await import('@/pages/home_tab_pages/messageList')).MessageList,
+  async () => (await import('@/pages/home_tab_pages/myPage')).MyPage,
 ];
 
 export interface TabRoots {

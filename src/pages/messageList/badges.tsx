@@ -1,6 +1,6 @@
-import { badgeText } from '../../utils/badgeText';
-import { setWidth } from '../../utils/screenUtil';
-import { cssVar } from '../../utils/tokens';
+import { badgeText } from '@/utils/badgeText';
+import { setWidth } from '@/utils/screenUtil';
+import { cssVar } from '@/utils/tokens';
 
 /** A red circle with the count ("99" from 99 on); an empty place of its size for none. */
 export function UnreadBadge({ count }: { count: number | undefined }) {

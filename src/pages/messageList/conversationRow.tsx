@@ -1,10 +1,10 @@
 import { SwipeAction } from 'antd-mobile';
-import { imMessageSummary } from '../../platform/im/imSummary';
-import type { ImConversation } from '../../platform/im/imTypes';
-import { Utils } from '../../utils/utils';
-import { setWidth } from '../../utils/screenUtil';
-import { cssVar } from '../../utils/tokens';
-import { NetImage } from '../../widget/netImage';
+import { imMessageSummary } from '@/platform/im/imSummary';
+import type { ImConversation } from '@/platform/im/imTypes';
+import { Utils } from '@/utils/utils';
+import { setWidth } from '@/utils/screenUtil';
+import { cssVar } from '@/utils/tokens';
+import { NetImage } from '@/widget/netImage';
 import { UnreadBadge } from './badges';
 
 export interface ConversationRowProps {

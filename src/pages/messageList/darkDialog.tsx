@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import type { NavigatorState } from '../../platform/navigator';
-import { showModal } from '../../platform/navigator';
+import type { NavigatorState } from '@/platform/navigator';
+import { showModal } from '@/platform/navigator';
 import './messageList.css';
 
 export interface DarkDialogProps {

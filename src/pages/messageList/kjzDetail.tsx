@@ -1,8 +1,8 @@
-import { SpUtil } from '../../common/spUtil';
-import { SpaceDynamicListResponse, type SpaceNoticeData } from '../../entity/message/noticeLists';
-import { useNavigator } from '../../platform/navigator';
-import { setWidth } from '../../utils/screenUtil';
-import { NetImage } from '../../widget/netImage';
+import { SpUtil } from '@/common/spUtil';
+import { SpaceDynamicListResponse, type SpaceNoticeData } from '@/entity/message/noticeLists';
+import { useNavigator } from '@/platform/navigator';
+import { setWidth } from '@/utils/screenUtil';
+import { NetImage } from '@/widget/netImage';
 import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
 
 const source = {

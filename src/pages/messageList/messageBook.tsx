@@ -1,18 +1,18 @@
 import { SwipeAction } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { showToast } from '@/common/toast';
-import type { BookRoll } from '../../entity/message/friendsListResponse';
-import { useNavigator } from '../../platform/navigator';
-import { MessageBookModel } from '../../provider/messageBookModel';
-import type { MessageProvider } from '../../provider/messageProvider';
-import { getCurrentConstellName } from '../../utils/constellIcons';
-import { getScreenWidth, setWidth } from '../../utils/screenUtil';
-import { limitChars } from '../../utils/textLimit';
-import { cssVar } from '../../utils/tokens';
-import { NetImage } from '../../widget/netImage';
-import { useModel, useProvidedModel } from '../../widget/providerWidget';
+import type { BookRoll } from '@/entity/message/friendsListResponse';
+import { useNavigator } from '@/platform/navigator';
+import { MessageBookModel } from '@/provider/messageBookModel';
+import type { MessageProvider } from '@/provider/messageProvider';
+import { getCurrentConstellName } from '@/utils/constellIcons';
+import { getScreenWidth, setWidth } from '@/utils/screenUtil';
+import { limitChars } from '@/utils/textLimit';
+import { cssVar } from '@/utils/tokens';
+import { NetImage } from '@/widget/netImage';
+import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { openDarkDialog } from './darkDialog';
-import { FriendIndexList } from '../../widget/friendIndexList/friendIndexList';
+import { FriendIndexList } from '@/widget/friendIndexList/friendIndexList';
 
 const REMARK_MAX = 8;
 

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { UserNotice } from '../../entity/message/noticeLists';
-import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
-import { NoticeListModel, type NoticeSource } from '../../provider/noticeListModel';
-import { getCurrentConstellName } from '../../utils/constellIcons';
-import { setWidth } from '../../utils/screenUtil';
-import { AppBar } from '../../widget/appBar';
-import { NetImage } from '../../widget/netImage';
-import { useModel } from '../../widget/providerWidget';
+import type { UserNotice } from '@/entity/message/noticeLists';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
+import { NoticeListModel, type NoticeSource } from '@/provider/noticeListModel';
+import { getCurrentConstellName } from '@/utils/constellIcons';
+import { setWidth } from '@/utils/screenUtil';
+import { AppBar } from '@/widget/appBar';
+import { NetImage } from '@/widget/netImage';
+import { useModel } from '@/widget/providerWidget';
 import './messageList.css';
-import { useOneAtATime } from '../signin/useOneAtATime';
+import { useOneAtATime } from '@/pages/signin/useOneAtATime';
 
 /** The red "1" of an unread notice; an empty place of its size once read. */
 export function UnreadMark({ isRead }: { isRead: boolean | undefined }) {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { Notice } from '../../entity/message/lastNotice';
-import type { LastRingApplyView, LastSpaceApplyView, LastWaveApplyView } from '../../entity/message/moreTypeMess';
-import { setWidth } from '../../utils/screenUtil';
-import xjdb from '../../assets/vorami/home/xjdb.png';
-import kjznm from '../../assets/vorami/common/kjznm.png';
+import type { Notice } from '@/entity/message/lastNotice';
+import type { LastRingApplyView, LastSpaceApplyView, LastWaveApplyView } from '@/entity/message/moreTypeMess';
+import { setWidth } from '@/utils/screenUtil';
+import xjdb from '@/assets/vorami/home/xjdb.png';
+import kjznm from '@/assets/vorami/common/kjznm.png';
 import { BellIcon, SpeakerIcon, UnreadBadge } from './badges';
 
 interface RowProps {

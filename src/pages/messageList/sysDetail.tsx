@@ -1,7 +1,7 @@
-import { TbOfficialNoticeResponse, type OfficialNoticeData } from '../../entity/message/noticeLists';
-import { Utils } from '../../utils/utils';
-import { setWidth } from '../../utils/screenUtil';
-import { NetImage } from '../../widget/netImage';
+import { TbOfficialNoticeResponse, type OfficialNoticeData } from '@/entity/message/noticeLists';
+import { Utils } from '@/utils/utils';
+import { setWidth } from '@/utils/screenUtil';
+import { NetImage } from '@/widget/netImage';
 import { SpeakerIcon } from './badges';
 import { NoticePage, NoticeTile } from './noticeFrame';
 

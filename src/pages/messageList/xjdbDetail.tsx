@@ -1,4 +1,4 @@
-import { WavesDynamicListResponse, type WaveNoticeData } from '../../entity/message/noticeLists';
+import { WavesDynamicListResponse, type WaveNoticeData } from '@/entity/message/noticeLists';
 import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
 
 const source = {

@@ -1,5 +1,5 @@
-import { DynamicListResponse, type RingNoticeData } from '../../entity/message/noticeLists';
-import { useNavigator } from '../../platform/navigator';
+import { DynamicListResponse, type RingNoticeData } from '@/entity/message/noticeLists';
+import { useNavigator } from '@/platform/navigator';
 import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
 
 const source = {

@@ -1,8 +1,8 @@
 import { Global } from '@/global';
 import { useNavigator, type Route } from '@/platform/navigator';
 import { AppBar } from '@/widget/appBar';
-import { NightStarBg } from '../components/night_star_bg/nightStarBg';
-import '../demoPages.css';
+import { NightStarBg } from '@/pages/components/night_star_bg/nightStarBg';
+import '@/pages/demoPages.css';
 
 /** The main tab page: by its name, or the home route, which shows it while a user is signed in. */
 const isMainTabPage = (route: Route) => route.settings.name === '/mainTabPage' || (route.settings.name === '/' && Global.userInfo !== undefined);

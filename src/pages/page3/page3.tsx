@@ -2,7 +2,7 @@ import { lazy, Suspense, useRef, type KeyboardEvent } from 'react';
 import { useWillPop } from '@/platform/navigator';
 import { getApplication } from '@/provider/application';
 import { AppBar } from '@/widget/appBar';
-import '../demoPages.css';
+import '@/pages/demoPages.css';
 
 const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
 

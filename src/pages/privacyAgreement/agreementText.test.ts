@@ -4,7 +4,7 @@ import { privacyPolicyTitle, privacySections } from './privacyAgreementText';
 import {
   userAgreementSections,
   userAgreementTitle,
-} from '../personal_center/user_agreement/userAgreementText';
+} from '@/pages/personal_center/user_agreement/userAgreementText';
 
 interface DocumentCase {
   name: string;

@@ -1,5 +1,5 @@
-import { AppBar } from '../../widget/appBar';
-import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
+import { AppBar } from '@/widget/appBar';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { privacyPolicyTitle, privacySections } from './privacyAgreementText';
 import './agreementPage.css';
 

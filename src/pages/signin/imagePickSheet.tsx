@@ -1,1 +1,1 @@
-export { ImagePickSheet } from '../../widget/imagePickSheet/imagePickSheet';
+export { ImagePickSheet } from '@/widget/imagePickSheet/imagePickSheet';

@@ -4,7 +4,7 @@ import { pathOf, fakeServerPerTest } from '@/test/fakeServer';
 import { networkError, type FakeReply } from '@/test/httpTestKit';
 import { SIGNED_IN } from '@/test/signInReplies';
 import { toastSpy } from '@/test/toastSpy';
-import { PHONE_REGISTERED, SinginProvider } from '../../provider/singinProvider';
+import { PHONE_REGISTERED, SinginProvider } from '@/provider/singinProvider';
 import { register } from './registration';
 
 const toast = toastSpy();

@@ -1,7 +1,7 @@
-import { showRefusal } from '../../common/refusal';
-import { UserLoginRequest } from '../../entity/singin/userLoginRequest';
-import { LoginProvider, signedInUserOf, type SignedInUser } from '../../provider/loginProvider';
-import type { SinginProvider } from '../../provider/singinProvider';
+import { showRefusal } from '@/common/refusal';
+import { UserLoginRequest } from '@/entity/singin/userLoginRequest';
+import { LoginProvider, signedInUserOf, type SignedInUser } from '@/provider/loginProvider';
+import type { SinginProvider } from '@/provider/singinProvider';
 import { showToast } from '@/common/toast';
 
 /**

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Navigator, useNavigator, useRoute } from '../../platform/navigator';
-import { SinginProvider } from '../../provider/singinProvider';
-import { ProviderWidget } from '../../widget/providerWidget';
-import { BackArrow } from '../../widget/appBar';
-import { getScreenHeight, setHeight, setWidth } from '../../utils/screenUtil';
-import { NightStarBg } from '../components/night_star_bg/nightStarBg';
-import bg2 from '../../assets/vorami/signin/bg2.png';
+import { Navigator, useNavigator, useRoute } from '@/platform/navigator';
+import { SinginProvider } from '@/provider/singinProvider';
+import { ProviderWidget } from '@/widget/providerWidget';
+import { BackArrow } from '@/widget/appBar';
+import { getScreenHeight, setHeight, setWidth } from '@/utils/screenUtil';
+import { NightStarBg } from '@/pages/components/night_star_bg/nightStarBg';
+import bg2 from '@/assets/vorami/signin/bg2.png';
 import { StepSecurityCode } from './stepSecurityCode';
 import { closeWizard } from './wizardNavigation';
 import { stepRoute } from './wizardStep';

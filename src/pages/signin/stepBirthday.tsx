@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
 import { DatePickerView } from 'antd-mobile';
-import { useNavigator } from '../../platform/navigator';
-import type { SinginProvider } from '../../provider/singinProvider';
-import { useModel, useProvidedModel } from '../../widget/providerWidget';
-import { setHeight } from '../../utils/screenUtil';
-import { zhCupertinoLocalizations } from '../../utils/zhCupertinoLocalizations';
+import { useNavigator } from '@/platform/navigator';
+import type { SinginProvider } from '@/provider/singinProvider';
+import { useModel, useProvidedModel } from '@/widget/providerWidget';
+import { setHeight } from '@/utils/screenUtil';
+import { zhCupertinoLocalizations } from '@/utils/zhCupertinoLocalizations';
 import { StepButtons, StepLayout } from './stepLayout';
 import { StepHead } from './stepHead';
 import { useOneAtATime } from './useOneAtATime';

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { HttpUtil } from '../../common/http';
+import { HttpUtil } from '@/common/http';
 import { fakeTransport, type FakeReply } from '@/test/httpTestKit';
-import { Navigator, type NavigatorState } from '../../platform/navigator';
-import { setImagePicker } from '../../platform/media/imagePicker';
-import { HEAD_UPLOAD_FAILED, SinginProvider } from '../../provider/singinProvider';
-import { Utils } from '../../utils/utils';
-import { ProviderWidget } from '../../widget/providerWidget';
+import { Navigator, type NavigatorState } from '@/platform/navigator';
+import { setImagePicker } from '@/platform/media/imagePicker';
+import { HEAD_UPLOAD_FAILED, SinginProvider } from '@/provider/singinProvider';
+import { Utils } from '@/utils/utils';
+import { ProviderWidget } from '@/widget/providerWidget';
 import { CropDialog } from './cropDialog';
 import { ImagePickSheet } from './imagePickSheet';
 import { StepHead } from './stepHead';
@@ -19,13 +19,13 @@ const toast = toastSpy();
 
 // Crops answer what the test says; the sheet picks the camera and the crop dialog confirms at once.
 const media = vi.hoisted(() => ({ crop: (file: File): Promise<File> => Promise.resolve(file) }));
-vi.mock('../../platform/media/imageCropper', () => ({
+vi.mock('@/platform/media/imageCropper', () => ({
   cropSampleSize: () => 1,
   sampleImage: (file: File) => Promise.resolve(file),
   cropImage: (file: File) => media.crop(file),
 }));
-vi.mock('../../platform/navigator', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/navigator')>();
+vi.mock('@/platform/navigator', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/navigator')>();
   const showModal = (_nav: unknown, builder: () => ReactNode): Promise<unknown> => {
     const element = builder() as ReactElement<{ onConfirm?: (s: unknown) => void }>;
     if (element.type === ImagePickSheet) return Promise.resolve('camera');

@@ -1,8 +1,8 @@
-import { useNavigator } from '../../platform/navigator';
-import type { SinginProvider } from '../../provider/singinProvider';
-import { useModel, useProvidedModel } from '../../widget/providerWidget';
-import { getScreenHeight, setHeight, setWidth } from '../../utils/screenUtil';
-import addhead from '../../assets/vorami/signin/addhead.png';
+import { useNavigator } from '@/platform/navigator';
+import type { SinginProvider } from '@/provider/singinProvider';
+import { useModel, useProvidedModel } from '@/widget/providerWidget';
+import { getScreenHeight, setHeight, setWidth } from '@/utils/screenUtil';
+import addhead from '@/assets/vorami/signin/addhead.png';
 import { StepButtons, StepLayout } from './stepLayout';
 import { StepPersonageSignature } from './stepPersonageSignature';
 import { useHeadPicker } from './useHeadPicker';

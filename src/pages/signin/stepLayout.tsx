@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { setHeight, setWidth } from '../../utils/screenUtil';
+import { setHeight, setWidth } from '@/utils/screenUtil';
 
 export interface StepLayoutProps {
   heading: string;

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { useNavigator } from '../../platform/navigator';
-import type { SinginProvider } from '../../provider/singinProvider';
-import { useModel, useProvidedModel } from '../../widget/providerWidget';
+import { useNavigator } from '@/platform/navigator';
+import type { SinginProvider } from '@/provider/singinProvider';
+import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { showToast } from '@/common/toast';
-import { setHeight } from '../../utils/screenUtil';
+import { setHeight } from '@/utils/screenUtil';
 import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { StepButtons, StepLayout } from './stepLayout';
 import { StepSexType } from './stepSexType';

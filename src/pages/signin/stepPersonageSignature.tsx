@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../platform/navigator';
-import type { SinginProvider } from '../../provider/singinProvider';
-import { useModel, useProvidedModel } from '../../widget/providerWidget';
-import { getScreenHeight, setHeight, setWidth } from '../../utils/screenUtil';
+import { useNavigator } from '@/platform/navigator';
+import type { SinginProvider } from '@/provider/singinProvider';
+import { useModel, useProvidedModel } from '@/widget/providerWidget';
+import { getScreenHeight, setHeight, setWidth } from '@/utils/screenUtil';
 import { FloatingLabelField } from '@/widget/floatingLabelField';
-import { completeSignIn } from '../../provider/signInCompletion';
+import { completeSignIn } from '@/provider/signInCompletion';
 import { showToast } from '@/common/toast';
 import { register } from './registration';
 import { useOneAtATime } from './useOneAtATime';

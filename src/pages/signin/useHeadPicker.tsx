@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { showFailure } from '../../common/failure';
-import { showModal } from '../../platform/navigator';
-import type { CropViewState } from '../../platform/media/cropView';
-import { cropImage, cropSampleSize, sampleImage } from '../../platform/media/imageCropper';
-import { getImagePicker, type ImageSource } from '../../platform/media/imagePicker';
-import { LocalImage } from '../../platform/media/localImage';
-import { requestStoragePermission } from '../../platform/media/permissions';
-import { showHeadFailure, type SinginProvider } from '../../provider/singinProvider';
-import { Utils } from '../../utils/utils';
+import { showFailure } from '@/common/failure';
+import { showModal } from '@/platform/navigator';
+import type { CropViewState } from '@/platform/media/cropView';
+import { cropImage, cropSampleSize, sampleImage } from '@/platform/media/imageCropper';
+import { getImagePicker, type ImageSource } from '@/platform/media/imagePicker';
+import { LocalImage } from '@/platform/media/localImage';
+import { requestStoragePermission } from '@/platform/media/permissions';
+import { showHeadFailure, type SinginProvider } from '@/provider/singinProvider';
+import { Utils } from '@/utils/utils';
 import { CropDialog } from './cropDialog';
 import { ImagePickSheet } from './imagePickSheet';
 

@@ -1,4 +1,4 @@
-import type { PageContext } from '../../provider/singinProvider';
+import type { PageContext } from '@/provider/singinProvider';
 
 /** Closes the wizard on the app's page stack, with whatever stands above it. */
 export function closeWizard({ navigator, route }: PageContext): void {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { PageRoute, useWillPop } from '../../platform/navigator';
-import { useProvidedModel } from '../../widget/providerWidget';
-import type { SinginProvider } from '../../provider/singinProvider';
+import { PageRoute, useWillPop } from '@/platform/navigator';
+import { useProvidedModel } from '@/widget/providerWidget';
+import type { SinginProvider } from '@/provider/singinProvider';
 import { closeWizard } from './wizardNavigation';
 
 /** The back key closes the whole wizard from every step, instead of going one step back. */

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { RememberPhone } from '../../entity/singin/userInfo';
-import { Global } from '../../global';
+import { RememberPhone } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
 import { okReply as ok, pathOf, fakeServerPerTest } from '@/test/fakeServer';
 import { networkError, type FakeReply } from '@/test/httpTestKit';
-import { Navigator } from '../../platform/navigator';
-import { SinginProvider } from '../../provider/singinProvider';
-import { ProviderWidget } from '../../widget/providerWidget';
+import { Navigator } from '@/platform/navigator';
+import { SinginProvider } from '@/provider/singinProvider';
+import { ProviderWidget } from '@/widget/providerWidget';
 import { StepBirthday } from './stepBirthday';
 import { StepHead } from './stepHead';
 import { StepNickName } from './stepNickName';

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { NetImage } from '../../widget/netImage';
-import { setWidth } from '../../utils/screenUtil';
-import timeIcon from '../../assets/vorami/spaceStation/timex2.png';
-import addressIcon from '../../assets/vorami/spaceStation/addressx2.png';
+import { NetImage } from '@/widget/netImage';
+import { setWidth } from '@/utils/screenUtil';
+import timeIcon from '@/assets/vorami/spaceStation/timex2.png';
+import addressIcon from '@/assets/vorami/spaceStation/addressx2.png';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 
 const spinner = <SpinLoading style={{ '--size': '16px', '--color': 'var(--color-brand)' }} />;

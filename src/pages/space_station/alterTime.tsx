@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useNavigator } from '../../platform/navigator';
-import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
-import { AlterTimeModel } from '../../provider/alterTimeModel';
-import { AppBar } from '../../widget/appBar';
-import { ProviderWidget, useModel } from '../../widget/providerWidget';
+import { useNavigator } from '@/platform/navigator';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
+import { AlterTimeModel } from '@/provider/alterTimeModel';
+import { AppBar } from '@/widget/appBar';
+import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { TimeRows } from './timeRows';
 import './spaceStation.css';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useNavigator } from '../../platform/navigator';
-import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
-import { ChooseAddressModel } from '../../provider/chooseAddressModel';
-import { AppBar } from '../../widget/appBar';
-import { ProviderWidget, useModel } from '../../widget/providerWidget';
-import { getScreenWidth } from '../../utils/screenUtil';
+import { useNavigator } from '@/platform/navigator';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
+import { ChooseAddressModel } from '@/provider/chooseAddressModel';
+import { AppBar } from '@/widget/appBar';
+import { ProviderWidget, useModel } from '@/widget/providerWidget';
+import { getScreenWidth } from '@/utils/screenUtil';
 import './spaceStation.css';
 
 function ChooseAddressView({ model }: { model: ChooseAddressModel }) {

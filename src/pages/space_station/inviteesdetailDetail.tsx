@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { useNavigator } from '../../platform/navigator';
-import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
-import { ActivityDetailModel, DETAIL_STATUS, detailControl } from '../../provider/activityDetailModel';
-import { AppBar } from '../../widget/appBar';
-import { ProviderWidget, useModel } from '../../widget/providerWidget';
-import { getScreenWidth, setWidth } from '../../utils/screenUtil';
-import timeIcon from '../../assets/vorami/spaceStation/timex2.png';
-import editIcon from '../../assets/vorami/spaceStation/edit.png';
-import addressIcon from '../../assets/vorami/spaceStation/addressx2.png';
+import { useNavigator } from '@/platform/navigator';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
+import { ActivityDetailModel, DETAIL_STATUS, detailControl } from '@/provider/activityDetailModel';
+import { AppBar } from '@/widget/appBar';
+import { ProviderWidget, useModel } from '@/widget/providerWidget';
+import { getScreenWidth, setWidth } from '@/utils/screenUtil';
+import timeIcon from '@/assets/vorami/spaceStation/timex2.png';
+import editIcon from '@/assets/vorami/spaceStation/edit.png';
+import addressIcon from '@/assets/vorami/spaceStation/addressx2.png';
 import { Head, JoinCount, NaturalPicture, PillButton, SignLine } from './activityParts';
 import './spaceStation.css';
 

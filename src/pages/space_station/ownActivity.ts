@@ -1,4 +1,4 @@
-import type { DataList } from '../../entity/space_station/tabActivitylistRes';
+import type { DataList } from '@/entity/space_station/tabActivitylistRes';
 
 /** The tabs of "我的邀请", in order; the list sends its index + 1 as "searchType". */
 export const OWN_TABS = ['发出的邀请', '参与的邀请'] as const;

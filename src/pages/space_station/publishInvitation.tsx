@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { showModal, useNavigator, useRoute } from '../../platform/navigator';
-import { getImagePicker, type ImageSource } from '../../platform/media/imagePicker';
-import { requestStoragePermission } from '../../platform/media/permissions';
-import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
-import { MAX_PICTURES, PublishInvitationModel, type PublishPicture } from '../../provider/publishInvitationModel';
-import { AppBar } from '../../widget/appBar';
-import { ImagePickSheet } from '../../widget/imagePickSheet/imagePickSheet';
-import { ProviderWidget, useModel } from '../../widget/providerWidget';
-import { showRegionPicker } from '../../widget/pickerSheet/regionPicker';
-import { getScreenWidth, setWidth } from '../../utils/screenUtil';
+import { showModal, useNavigator, useRoute } from '@/platform/navigator';
+import { getImagePicker, type ImageSource } from '@/platform/media/imagePicker';
+import { requestStoragePermission } from '@/platform/media/permissions';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
+import { MAX_PICTURES, PublishInvitationModel, type PublishPicture } from '@/provider/publishInvitationModel';
+import { AppBar } from '@/widget/appBar';
+import { ImagePickSheet } from '@/widget/imagePickSheet/imagePickSheet';
+import { ProviderWidget, useModel } from '@/widget/providerWidget';
+import { showRegionPicker } from '@/widget/pickerSheet/regionPicker';
+import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { TimeRows } from './timeRows';
 import './spaceStation.css';
 

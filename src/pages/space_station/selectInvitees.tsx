@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { readDataList, type DataList } from '../../entity/space_station/partnerListRes';
-import { useNavigator, useReplaceThisPage } from '../../platform/navigator';
-import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
-import { SelectInviteesModel } from '../../provider/selectInviteesModel';
-import { AppBar } from '../../widget/appBar';
-import { PagedList, usePagedList } from '../../widget/pagedList/pagedList';
-import { ProviderWidget, useModel } from '../../widget/providerWidget';
+import { readDataList, type DataList } from '@/entity/space_station/partnerListRes';
+import { useNavigator, useReplaceThisPage } from '@/platform/navigator';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
+import { SelectInviteesModel } from '@/provider/selectInviteesModel';
+import { AppBar } from '@/widget/appBar';
+import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
+import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { Head, SignLine } from './activityParts';
 import './spaceStation.css';
 

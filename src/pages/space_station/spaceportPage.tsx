@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { SpUtil } from '../../common/spUtil';
-import { readDataList, type DataList } from '../../entity/space_station/spaceportResponse';
-import { useNavigator } from '../../platform/navigator';
-import type { SpaceportProvider } from '../../provider/spaceportProvider';
-import { PagedList, usePagedList } from '../../widget/pagedList/pagedList';
-import { useProvidedModel } from '../../widget/providerWidget';
-import { getScreenWidth } from '../../utils/screenUtil';
+import { SpUtil } from '@/common/spUtil';
+import { readDataList, type DataList } from '@/entity/space_station/spaceportResponse';
+import { useNavigator } from '@/platform/navigator';
+import type { SpaceportProvider } from '@/provider/spaceportProvider';
+import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
+import { useProvidedModel } from '@/widget/providerWidget';
+import { getScreenWidth } from '@/utils/screenUtil';
 import { Head, InfoLine, JoinCount, LabelChip, PillButton, Picture, SignLine } from './activityParts';
 import { squareStatusText } from './squareStatus';
 

@@ -1,4 +1,4 @@
-import { showModal, useNavigator, type NavigatorState } from '../../platform/navigator';
+import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
 
 export const STATUS_CHOICES: ReadonlyArray<readonly [key: string, name: string]> = [
   ['0', '全部'],

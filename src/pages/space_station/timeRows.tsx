@@ -1,6 +1,6 @@
-import { useNavigator } from '../../platform/navigator';
-import { EARLIEST_ACTIVITY_TIME, type ActivityTimes, type TimeRow } from '../../provider/activityTimes';
-import { showDateTimeSheet } from '../../widget/pickerSheet/pickerSheet';
+import { useNavigator } from '@/platform/navigator';
+import { EARLIEST_ACTIVITY_TIME, type ActivityTimes, type TimeRow } from '@/provider/activityTimes';
+import { showDateTimeSheet } from '@/widget/pickerSheet/pickerSheet';
 
 const ROWS: ReadonlyArray<readonly [TimeRow, string]> = [
   ['startdate', '开始时间'],

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { setSp } from '../../utils/screenUtil';
+import { setSp } from '@/utils/screenUtil';
 
 export interface UnderlineTabsProps {
   titles: readonly string[];

@@ -1,5 +1,5 @@
-import { useNavigator } from '../../platform/navigator';
-import { setSp, setWidth } from '../../utils/screenUtil';
+import { useNavigator } from '@/platform/navigator';
+import { setSp, setWidth } from '@/utils/screenUtil';
 import { TextLink } from '@/widget/textLink';
 
 export const AGREEMENT_TOAST = '同意用户协议及隐私政策后，才可注册登录哦～';

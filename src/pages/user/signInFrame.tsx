@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { NightStarBg } from '../components/night_star_bg/nightStarBg';
-import bg1 from '../../assets/vorami/signin/bg1.png';
-import { useStatusBarIcons } from '../../platform/useStatusBarIcons';
+import { NightStarBg } from '@/pages/components/night_star_bg/nightStarBg';
+import bg1 from '@/assets/vorami/signin/bg1.png';
+import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import './signIn.css';
 
 /** The night background of the phone-number pages: picture, star field, then scrolling content without glow. */

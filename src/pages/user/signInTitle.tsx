@@ -1,4 +1,4 @@
-import { getScreenHeight, setSp, setWidth } from '../../utils/screenUtil';
+import { getScreenHeight, setSp, setWidth } from '@/utils/screenUtil';
 
 /** "珀岚" over "致孤单的你", the 你 in cyan with a pink copy 2 pixels up and to the left. */
 export function SignInTitle({ nameSize }: { nameSize: number }) {

@@ -1,4 +1,4 @@
-import { baseMediaType } from '../../utils/mediaRules';
+import { baseMediaType } from '@/utils/mediaRules';
 import { ImCode, type ImLocalFile, type ImResult } from './imTypes';
 
 /** The relay keeps files up to this size. */

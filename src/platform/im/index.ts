@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '@/config';
 import type { ImSdk } from './imSdk';
 import { defaultImUrl } from './imUrl';
 import { WsImSdk } from './wsImSdk';

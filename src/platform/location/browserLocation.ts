@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../entity/json';
+import type { JsonMap } from '@/entity/json';
 import { positionToMap, type LocationOption, type LocationSource } from './locationSource';
 
 const FIX_TIMEOUT_MS = 30_000;

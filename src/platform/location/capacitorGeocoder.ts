@@ -1,5 +1,5 @@
 import { NativeGeocoder } from '@capgo/nativegeocoder';
-import type { GeoPoint } from '../../utils/utils';
+import type { GeoPoint } from '@/utils/utils';
 import type { GeocodedAddress, ReverseGeocoder } from './reverseGeocoder';
 
 /** The phone's own geocoder, asked for Chinese names. */

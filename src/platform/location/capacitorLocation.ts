@@ -1,5 +1,5 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
-import type { JsonMap } from '../../entity/json';
+import type { JsonMap } from '@/entity/json';
 import { positionToMap, type LocationOption, type LocationSource } from './locationSource';
 
 const FIX_TIMEOUT_MS = 30_000;

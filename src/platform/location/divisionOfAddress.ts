@@ -1,5 +1,5 @@
-import { CITY_CENTRES, CITY_PROVINCES, PROVINCES, type CityCentre } from '../../entity/location/cityCentres';
-import { DISTRICT_CODES } from '../../entity/location/districtCodes';
+import { CITY_CENTRES, CITY_PROVINCES, PROVINCES, type CityCentre } from '@/entity/location/cityCentres';
+import { DISTRICT_CODES } from '@/entity/location/districtCodes';
 import { placeOfCentre, type DivisionPlace } from './divisionPlace';
 import type { GeocodedAddress } from './reverseGeocoder';
 

@@ -1,4 +1,4 @@
-import type { CityCentre } from '../../entity/location/cityCentres';
+import type { CityCentre } from '@/entity/location/cityCentres';
 
 /** A fix's place in the division data: names and six-digit codes. */
 export interface DivisionPlace {

@@ -1,4 +1,4 @@
-import { isNativeShell } from '../runtime';
+import { isNativeShell } from '@/platform/runtime';
 import { BrowserReverseGeocoder } from './browserGeocoder';
 import { BrowserLocationSource } from './browserLocation';
 import { CapacitorReverseGeocoder } from './capacitorGeocoder';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../entity/json';
+import type { JsonMap } from '@/entity/json';
 
 /** The option set of the run's one fix. */
 export interface LocationOption {

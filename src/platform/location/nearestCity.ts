@@ -1,5 +1,5 @@
-import { CITY_CENTRES, type CityCentre } from '../../entity/location/cityCentres';
-import { Utils, type GeoPoint } from '../../utils/utils';
+import { CITY_CENTRES, type CityCentre } from '@/entity/location/cityCentres';
+import { Utils, type GeoPoint } from '@/utils/utils';
 
 /** Beyond this from every city of the table, a point is taken to be outside China. */
 export const MAX_CITY_DISTANCE_KM = 500;

@@ -1,5 +1,5 @@
-import { LocationEntity, defaultLocationEntity } from '../../entity/location/locationEntity';
-import type { JsonMap } from '../../entity/json';
+import { LocationEntity, defaultLocationEntity } from '@/entity/location/locationEntity';
+import type { JsonMap } from '@/entity/json';
 import { BrowserReverseGeocoder } from './browserGeocoder';
 import type { DivisionPlace } from './divisionPlace';
 import { LOCATION_OPTION, type LocationOption, type LocationSource } from './locationSource';

@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../utils/utils';
+import type { GeoPoint } from '@/utils/utils';
 import { divisionOfAddress } from './divisionOfAddress';
 import { placeOfCentre, type DivisionPlace } from './divisionPlace';
 import { nearestCity } from './nearestCity';

@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../utils/utils';
+import type { GeoPoint } from '@/utils/utils';
 
 /** What a reverse geocoder tells of a point; any part may be missing or empty. */
 export interface GeocodedAddress {

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { isNativeShell } from '../runtime';
+import { isNativeShell } from '@/platform/runtime';
 import { pickFileByInput } from './fileInput';
 import { extensionFor } from './localImage';
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNativeShell } from '../runtime';
+import { isNativeShell } from '@/platform/runtime';
 
 /**
  * The app's own files (recordings, picked pictures and videos, downloaded voice and video, video

@@ -1,5 +1,5 @@
 import { Camera } from '@capacitor/camera';
-import { isNativeShell } from '../runtime';
+import { isNativeShell } from '@/platform/runtime';
 
 /** Asks for access to the photo library; answers whether it is granted. Browsers always grant it. */
 export async function requestStoragePermission(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { baseMediaType } from '../../utils/mediaRules';
+import { baseMediaType } from '@/utils/mediaRules';
 import { getLocalFileStore, type LocalFileStore } from './localFiles';
 
 /** "onStart" when a recording runs; "onStop" with the file's key and its length in seconds. */

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { isNativeShell } from '../runtime';
+import { isNativeShell } from '@/platform/runtime';
 
 /** Where a downloaded update package is kept until the installer takes it. */
 export interface PackageStore {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { colors } from '../../utils/tokens';
+import { colors } from '@/utils/tokens';
 import { Category } from './emojiModel';
 
 /** The look of one bar button: its picture and its colours when not current and when current. */

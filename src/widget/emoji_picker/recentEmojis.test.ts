@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpUtil } from '../../common/spUtil';
+import { SpUtil } from '@/common/spUtil';
 import { openMemorySpUtil } from '@/test/memoryStores';
 import { addRecentEmoji, getRecentEmojis, RECENTS_KEY } from './recentEmojis';
 

@@ -1,5 +1,5 @@
-import { SpUtil } from '../../common/spUtil';
-import { Lock } from '../../utils/lock';
+import { SpUtil } from '@/common/spUtil';
+import { Lock } from '@/utils/lock';
 import { withRecent } from './emojiModel';
 
 export const RECENTS_KEY = 'recents';

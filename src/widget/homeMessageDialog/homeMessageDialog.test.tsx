@@ -8,8 +8,8 @@ import { HomeMessageProvider, HomeMessageType } from '@/provider/homeMessageProv
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import type { FakeHandler, FakeReply } from '@/test/httpTestKit';
 import { toastSpy } from '@/test/toastSpy';
-import { showMessageBotToast } from '../messageBotToast';
-import { OverlayLayer } from '../overlayLayer';
+import { showMessageBotToast } from '@/widget/messageBotToast';
+import { OverlayLayer } from '@/widget/overlayLayer';
 import { HomeMessageDialog, type HomeMessageDialogProps } from './homeMessageDialog';
 
 const getNewMessage = vi.fn(async () => undefined);

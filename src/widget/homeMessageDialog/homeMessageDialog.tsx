@@ -5,8 +5,8 @@ import { HomeMessageDialogModel, RING_TEXT_MAX } from '@/provider/homeMessageDia
 import { HomeMessageType, type HomeMessageProvider } from '@/provider/homeMessageProvider';
 import { limitChars } from '@/utils/textLimit';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
-import { NetImage } from '../netImage';
-import { useModel } from '../providerWidget';
+import { NetImage } from '@/widget/netImage';
+import { useModel } from '@/widget/providerWidget';
 import { getCurrentConstellName } from './constellIcons';
 import { showInviteCard } from './inviteCard';
 import './homeMessageDialog.css';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SData } from '@/entity/home/shareRes';
-import { OverlayLayer } from '../overlayLayer';
+import { OverlayLayer } from '@/widget/overlayLayer';
 import { showInviteCard as show } from './inviteCard';
 
 let opened: (() => void)[] = [];

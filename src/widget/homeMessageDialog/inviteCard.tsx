@@ -1,7 +1,7 @@
 import type { SData } from '@/entity/home/shareRes';
 import { setWidth } from '@/utils/screenUtil';
-import { NetImage } from '../netImage';
-import { insertOverlay } from '../overlayLayer';
+import { NetImage } from '@/widget/netImage';
+import { insertOverlay } from '@/widget/overlayLayer';
 import './inviteCard.css';
 
 function Spinner() {

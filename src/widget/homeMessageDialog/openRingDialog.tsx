@@ -3,7 +3,7 @@ import type { Item } from '@/entity/home/homeCommonMesssageReponse';
 import type { Items } from '@/entity/home/toDayNewMessageResponse';
 import { getApplication } from '@/provider/application';
 import type { HomeMessageProvider } from '@/provider/homeMessageProvider';
-import { ProviderWidget } from '../providerWidget';
+import { ProviderWidget } from '@/widget/providerWidget';
 import { HomeMessageDialog, type HomeMessageDialogProps } from './homeMessageDialog';
 
 /** What an opener tells the ring dialog besides its close function and mode. */

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useState } from 'react';
-import speakLeft from '../../assets/vorami/common/speak_left.png';
-import speakRight from '../../assets/vorami/common/speak_right.png';
-import { audioPlayer } from '../../platform/media/audioPlayer';
-import { getLocalFileStore } from '../../platform/media/localFiles';
-import { isWebAddress, voiceBubbleWidth, voiceLabel } from '../../utils/mediaRules';
+import speakLeft from '@/assets/vorami/common/speak_left.png';
+import speakRight from '@/assets/vorami/common/speak_right.png';
+import { audioPlayer } from '@/platform/media/audioPlayer';
+import { getLocalFileStore } from '@/platform/media/localFiles';
+import { isWebAddress, voiceBubbleWidth, voiceLabel } from '@/utils/mediaRules';
 import type { ImMessageItemViewProps } from './imMessageItemView';
 import { Row } from './imRow';
 import { VoicePlayback } from './voicePlayback';

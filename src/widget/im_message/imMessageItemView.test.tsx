@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ImMessage, ImUser, IoType, MessageType } from '../../entity/message/imMessage';
+import { ImMessage, ImUser, IoType, MessageType } from '@/entity/message/imMessage';
 import { ImMessageItemView } from './imMessageItemView';
 
 const record = (messageType: number, text = '你好') => {

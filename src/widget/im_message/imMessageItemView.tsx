@@ -1,4 +1,4 @@
-import { MessageType, type ImMessage } from '../../entity/message/imMessage';
+import { MessageType, type ImMessage } from '@/entity/message/imMessage';
 import { AudioMessage } from './audioMessage';
 import { ImageMessage } from './imageMessage';
 import { Row } from './imRow';

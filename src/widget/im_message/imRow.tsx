@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NetImage } from '../netImage';
+import { NetImage } from '@/widget/netImage';
 
 export function ImAvatar({ url, size = 38, radius = 4 }: { url?: string; size?: number; radius?: number }) {
   return <NetImage className="im-avatar" src={url} alt="" width={size} height={size} radius={radius} fit="cover" fallback={<span />} />;

@@ -1,8 +1,8 @@
-import { useNavigator } from '../../platform/navigator';
-import { isWebAddress, PICTURE_THUMB_SUFFIX } from '../../utils/mediaRules';
-import { openPictureViewer } from '../message_gallery/openViewers';
-import { NetImage } from '../netImage';
-import { useFileAddress } from '../useFileAddress';
+import { useNavigator } from '@/platform/navigator';
+import { isWebAddress, PICTURE_THUMB_SUFFIX } from '@/utils/mediaRules';
+import { openPictureViewer } from '@/widget/message_gallery/openViewers';
+import { NetImage } from '@/widget/netImage';
+import { useFileAddress } from '@/widget/useFileAddress';
 import type { ImMessageItemViewProps } from './imMessageItemView';
 import { Row } from './imRow';
 

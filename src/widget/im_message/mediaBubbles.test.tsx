@@ -1,10 +1,10 @@
 import { render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImMessage, IoType, MessageType } from '../../entity/message/imMessage';
-import { MemoryFileStore, setLocalFileStore } from '../../platform/media/localFiles';
-import { setVideoFrames } from '../../platform/media/videoFrames';
-import { NavigatorContext } from '../../platform/navigator/context';
-import { NavigatorState } from '../../platform/navigator';
+import { ImMessage, IoType, MessageType } from '@/entity/message/imMessage';
+import { MemoryFileStore, setLocalFileStore } from '@/platform/media/localFiles';
+import { setVideoFrames } from '@/platform/media/videoFrames';
+import { NavigatorContext } from '@/platform/navigator/context';
+import { NavigatorState } from '@/platform/navigator';
 import { ImMessageItemView } from './imMessageItemView';
 
 let files: MemoryFileStore;

@@ -1,11 +1,11 @@
 import { useEffect, useReducer } from 'react';
-import type { ImMessage } from '../../entity/message/imMessage';
-import { getLocalFileStore } from '../../platform/media/localFiles';
-import { getVideoFrames } from '../../platform/media/videoFrames';
-import { useNavigator } from '../../platform/navigator';
-import { isWebAddress, videoLengthLabel } from '../../utils/mediaRules';
-import { openVideoViewer } from '../message_gallery/openViewers';
-import { useFileAddress } from '../useFileAddress';
+import type { ImMessage } from '@/entity/message/imMessage';
+import { getLocalFileStore } from '@/platform/media/localFiles';
+import { getVideoFrames } from '@/platform/media/videoFrames';
+import { useNavigator } from '@/platform/navigator';
+import { isWebAddress, videoLengthLabel } from '@/utils/mediaRules';
+import { openVideoViewer } from '@/widget/message_gallery/openViewers';
+import { useFileAddress } from '@/widget/useFileAddress';
 import type { ImMessageItemViewProps } from './imMessageItemView';
 import { Row } from './imRow';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AudioPlayer } from '../../platform/media/audioPlayer';
+import type { AudioPlayer } from '@/platform/media/audioPlayer';
 import { VoicePlayback } from './voicePlayback';
 
 /** One voice at a time, like the app's player; `end` plays the current voice to its end. */

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '../../platform/media/audioPlayer';
+import type { AudioPlayer } from '@/platform/media/audioPlayer';
 
 /**
  * One voice bubble's playing flag and the id of the voice it last started, over the app's one

@@ -1,5 +1,5 @@
-import { useNavigator } from '../../platform/navigator';
-import type { ImageSource } from '../../platform/media/imagePicker';
+import { useNavigator } from '@/platform/navigator';
+import type { ImageSource } from '@/platform/media/imagePicker';
 import './imagePickSheet.css';
 
 /** The source sheet: "拍照", "从相册选择", "取消"; pops with the chosen source, or nothing. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useNavigator } from '../../platform/navigator';
-import { isWebAddress } from '../../utils/mediaRules';
-import { AppBar } from '../appBar';
-import { useFileAddress } from '../useFileAddress';
+import { useNavigator } from '@/platform/navigator';
+import { isWebAddress } from '@/utils/mediaRules';
+import { AppBar } from '@/widget/appBar';
+import { useFileAddress } from '@/widget/useFileAddress';
 import { useWebPicture } from './useWebPicture';
 import { useZoomGestures } from './useZoomGestures';
 import './messageGallery.css';

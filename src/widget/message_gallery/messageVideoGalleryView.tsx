@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { getLocalFileStore } from '../../platform/media/localFiles';
-import { isWebAddress } from '../../utils/mediaRules';
-import { colors } from '../../utils/tokens';
-import { AppBar } from '../appBar';
-import { Loading } from '../loading/loading';
-import { PulseOutIndicator } from '../loading/pulseOutIndicator';
+import { getLocalFileStore } from '@/platform/media/localFiles';
+import { isWebAddress } from '@/utils/mediaRules';
+import { colors } from '@/utils/tokens';
+import { AppBar } from '@/widget/appBar';
+import { Loading } from '@/widget/loading/loading';
+import { PulseOutIndicator } from '@/widget/loading/pulseOutIndicator';
 import './messageGallery.css';
 
 const VIDEO_FAILED = '加载失败';

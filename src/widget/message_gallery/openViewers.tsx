@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { PageRoute, type NavigatorState } from '../../platform/navigator';
+import { PageRoute, type NavigatorState } from '@/platform/navigator';
 
 const MessageGalleryView = lazy(() => import('./messageGalleryView'));
 const MessageVideoGalleryView = lazy(() => import('./messageVideoGalleryView'));

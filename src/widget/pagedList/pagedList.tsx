@@ -23,8 +23,8 @@
  */
 import { useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useModel } from '../providerWidget';
-import { pagedListFooterTexts, refreshDefaults } from '../refreshWidget';
+import { useModel } from '@/widget/providerWidget';
+import { pagedListFooterTexts, refreshDefaults } from '@/widget/refreshWidget';
 import { PagedListModel, type PagedFooterState, type PagedListConfig } from './pagedListModel';
 import './pagedList.css';
 

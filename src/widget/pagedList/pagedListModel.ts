@@ -1,8 +1,8 @@
-import { showFailure } from '../../common/failure';
-import { httpClient } from '../../common/httpClient';
-import { logger } from '../../common/logger';
-import { PagedRes } from '../../entity/pagedRes';
-import { ChangeNotifier } from '../../provider/baseModel';
+import { showFailure } from '@/common/failure';
+import { httpClient } from '@/common/httpClient';
+import { logger } from '@/common/logger';
+import { PagedRes } from '@/entity/pagedRes';
+import { ChangeNotifier } from '@/provider/baseModel';
 
 /**
  * When a list has ended:

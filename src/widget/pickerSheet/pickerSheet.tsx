@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { CascadePickerView, DatePickerView, type CascadePickerOption, type PickerViewProps } from 'antd-mobile';
 
 type PickerValue = NonNullable<PickerViewProps['value']>[number];
-import { showModal, useNavigator, type NavigatorState } from '../../platform/navigator';
-import { zhCupertinoLocalizations } from '../../utils/zhCupertinoLocalizations';
+import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import { zhCupertinoLocalizations } from '@/utils/zhCupertinoLocalizations';
 import './pickerSheet.css';
 
 /** The sheet's frame: "取消" (pops with nothing), the title and "确定" above the wheels. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadDivisions } from '../../entity/location/divisions';
+import { loadDivisions } from '@/entity/location/divisions';
 import { cityOfCodes, divisionOptions } from './regionPicker';
 
 describe('the region wheels', () => {

@@ -1,6 +1,6 @@
 import type { CascadePickerOption } from 'antd-mobile';
-import { loadDivisions, regionOfCodes, type Division, type RegionChoice } from '../../entity/location/divisions';
-import type { NavigatorState } from '../../platform/navigator';
+import { loadDivisions, regionOfCodes, type Division, type RegionChoice } from '@/entity/location/divisions';
+import type { NavigatorState } from '@/platform/navigator';
 import { showCascadeSheet } from './pickerSheet';
 
 /** The picker's wheels of the division tree, `levels` deep (2: province and city, 3: with districts). */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCanvasLoop, type CanvasFrame } from './useCanvasLoop';
 
 const nav = vi.hoisted(() => ({ active: true }));
-vi.mock('../../../platform/navigator', () => ({ useRouteActive: () => nav.active }));
+vi.mock('@/platform/navigator', () => ({ useRouteActive: () => nav.active }));
 
 let pending = new Map<number, FrameRequestCallback>();
 let nextId = 1;

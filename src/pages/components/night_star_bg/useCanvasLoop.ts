@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { useRouteActive } from '../../../platform/navigator';
+import { useRouteActive } from '@/platform/navigator';
 
 /**
  * Draws one frame. `width` and `height` are the canvas's CSS size; the backing store is

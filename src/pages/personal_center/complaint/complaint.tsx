@@ -3,11 +3,11 @@ import { SpUtil } from '@/common/spUtil';
 import { showDefaultToast } from '@/common/toast';
 import { COMPLAINT_MAX, COMPLAINT_REASONS, COMPLAINT_TOO_LONG, complain, complaintProblem } from '@/provider/complaintProvider';
 import { getScreenWidth } from '@/utils/screenUtil';
-import { CountedBox } from '../setting/countedBox';
-import { PillButton, RequiredHeading, SettingsPage } from '../setting/settingParts';
-import { useCountedText } from '../setting/useCountedText';
+import { CountedBox } from '@/pages/personal_center/setting/countedBox';
+import { PillButton, RequiredHeading, SettingsPage } from '@/pages/personal_center/setting/settingParts';
+import { useCountedText } from '@/pages/personal_center/setting/useCountedText';
 import './complaint.css';
-import { useOneAtATime } from '../../signin/useOneAtATime';
+import { useOneAtATime } from '@/pages/signin/useOneAtATime';
 
 /** "举报": a report about the chat partner stored under "userotherId"; the page stays after a success. */
 export function Complaint() {

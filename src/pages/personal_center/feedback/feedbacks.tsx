@@ -3,10 +3,10 @@ import { showDefaultToast } from '@/common/toast';
 import { useReplaceThisPage } from '@/platform/navigator';
 import { FEEDBACK_MAX, FEEDBACK_TOO_LONG, feedbackProblem, launchFeedbacks } from '@/provider/feedbackProvider';
 import { getScreenWidth } from '@/utils/screenUtil';
-import { CountedBox } from '../setting/countedBox';
-import { PillButton, RequiredHeading, SettingsPage } from '../setting/settingParts';
-import { useCountedText } from '../setting/useCountedText';
-import { useOneAtATime } from '../../signin/useOneAtATime';
+import { CountedBox } from '@/pages/personal_center/setting/countedBox';
+import { PillButton, RequiredHeading, SettingsPage } from '@/pages/personal_center/setting/settingParts';
+import { useCountedText } from '@/pages/personal_center/setting/useCountedText';
+import { useOneAtATime } from '@/pages/signin/useOneAtATime';
 
 /** "意见反馈": opinions with a way to reach the user; a success lands on a new settings page. */
 export function Feedbacks() {

@@ -4,7 +4,7 @@ import { showDefaultToast } from '@/common/toast';
 import { useNavigator, useReplaceThisPage } from '@/platform/navigator';
 import { PrivacyNotificationProvider, type SwitchKey } from '@/provider/privacyNotificationProvider';
 import { ProviderWidget } from '@/widget/providerWidget';
-import { Chevron, SettingsPage } from '../setting/settingParts';
+import { Chevron, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 
 const rows: [string, SwitchKey][] = [
   ['只看男生', 'onlyBoy'],

@@ -14,7 +14,7 @@ import { showCascadeSheet } from '@/widget/pickerSheet/pickerSheet';
 import { divisionOptions } from '@/widget/pickerSheet/regionPicker';
 import { ProviderWidget } from '@/widget/providerWidget';
 import { StateWidget } from '@/widget/stateWidget';
-import { Chevron, SettingsPage } from '../setting/settingParts';
+import { Chevron, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 import { showBirthdaySheet } from './birthdaySheet';
 import { showCancellationDialog } from './cancellationDialog';
 import './accountSecurity.css';

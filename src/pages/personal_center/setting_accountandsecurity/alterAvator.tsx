@@ -5,10 +5,10 @@ import type { SinginProvider } from '@/provider/singinProvider';
 import { getScreenHeight, setHeight, setWidth } from '@/utils/screenUtil';
 import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import addhead from '@/assets/vorami/signin/addhead.png';
-import { useHeadPicker } from '../../signin/useHeadPicker';
-import { SettingsPage } from '../setting/settingParts';
+import { useHeadPicker } from '@/pages/signin/useHeadPicker';
+import { SettingsPage } from '@/pages/personal_center/setting/settingParts';
 // The crop dialog and the head button are styled with the sign-up's avatar step.
-import '../../signin/singin.css';
+import '@/pages/signin/singin.css';
 import './alterAvator.css';
 
 /**

@@ -3,7 +3,7 @@ import { DatePickerView } from 'antd-mobile';
 import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
 import { zhCupertinoLocalizations } from '@/utils/zhCupertinoLocalizations';
 import { SheetFrame } from '@/widget/pickerSheet/pickerSheet';
-import { latestBirthday } from '../../signin/wizardRules';
+import { latestBirthday } from '@/pages/signin/wizardRules';
 
 const EARLIEST = new Date(1950, 0, 1);
 

@@ -2,7 +2,7 @@ import { showDefaultToast } from '@/common/toast';
 import type { AccountSecurityProvider } from '@/provider/accountSecurityProvider';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { insertOverlay } from '@/widget/overlayLayer';
-import { PillButton } from '../setting/settingParts';
+import { PillButton } from '@/pages/personal_center/setting/settingParts';
 
 function CancellationDialog({ onClose, onConfirm }: { onClose: () => void; onConfirm: () => void }) {
   const width = getScreenWidth();

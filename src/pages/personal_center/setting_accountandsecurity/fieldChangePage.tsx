@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
-import { PillButton, SettingsPage } from '../setting/settingParts';
+import { PillButton, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 
 export interface FieldChangeProps {
   title: string;

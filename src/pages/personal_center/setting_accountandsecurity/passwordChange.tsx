@@ -1,5 +1,5 @@
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
-import { PillButton, SettingsPage } from '../setting/settingParts';
+import { PillButton, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 
 /** "修改密码": kept in the route table, opened by nothing; its "确定" does nothing. */
 export function PasswordChange() {

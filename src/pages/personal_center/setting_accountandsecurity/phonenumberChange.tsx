@@ -5,8 +5,8 @@ import { useReplaceThisPage } from '@/platform/navigator';
 import { phoneChangeProblem, PhoneChangeProvider } from '@/provider/phoneChangeProvider';
 import { maskPhone } from '@/utils/phoneMask';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
-import { useCodeCountdown } from '../../user/useCodeCountdown';
-import { PillButton, SettingsPage } from '../setting/settingParts';
+import { useCodeCountdown } from '@/pages/user/useCodeCountdown';
+import { PillButton, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 import './phonenumberChange.css';
 
 /** "更改手机": a new number, its SMS code, and the change; it lands on a fresh account page. */

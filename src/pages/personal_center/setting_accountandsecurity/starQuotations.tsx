@@ -3,7 +3,7 @@ import { SpUtil } from '@/common/spUtil';
 import { StarQuotationsProvider } from '@/provider/starQuotationsProvider';
 import { ProviderWidget } from '@/widget/providerWidget';
 import { StateWidget } from '@/widget/stateWidget';
-import { SettingsPage } from '../setting/settingParts';
+import { SettingsPage } from '@/pages/personal_center/setting/settingParts';
 import { FieldChange } from './fieldChangePage';
 import { useProfileChange } from './useProfileChange';
 import './starQuotations.css';

@@ -1,6 +1,6 @@
-import { AppBar } from '../../../widget/appBar';
+import { AppBar } from '@/widget/appBar';
 import { userAgreementSections, userAgreementTitle } from './userAgreementText';
-import '../../privacyAgreement/agreementPage.css';
+import '@/pages/privacyAgreement/agreementPage.css';
 
 /** The user agreement: a title bar and one long scrolling text. */
 export function UserAgreement() {

@@ -1,4 +1,4 @@
-import type { AgreementSection } from '../../privacyAgreement/agreementSection';
+import type { AgreementSection } from '@/pages/privacyAgreement/agreementSection';
 
 export const userAgreementTitle = '用户协议';
 
