@@ -17,6 +17,8 @@ export default defineConfig({
     preloadPicture('src/assets/vorami/startSlider/launch_image.webp', 'image/webp'),
   ],
   define: appVersionDefine(),
+  // `.ring-row` in a module is `styles.ringRow` in the component.
+  css: { modules: { localsConvention: 'camelCaseOnly' } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

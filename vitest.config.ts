@@ -6,11 +6,14 @@ import { appVersionDefine } from './scripts/vite/appVersion.ts';
 export default defineConfig({
   plugins: [react()],
   define: appVersionDefine(),
+  css: { modules: { localsConvention: 'camelCaseOnly' } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Modules keep their written class names in unit tests, so a test can still find `.ring-row`.
+    css: { include: /\.module\.css$/, modules: { classNameStrategy: 'non-scoped' } },
   },
 });
