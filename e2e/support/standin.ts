@@ -20,6 +20,8 @@ export interface StandinFault {
 }
 
 export interface LoggedRequest {
+  /** When it arrived, as an ISO text (so texts of one run sort by time). */
+  time: string;
   method: string;
   path: string;
   headers: Record<string, string>;
