@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { claimedByOther, claimPointer, releasePointer } from '@/utils/gestureClaim';
+import { cssVar } from '@/utils/tokens';
 import { refreshDefaults } from '@/widget/refreshWidget';
+import { Spinner } from '@/widget/spinner';
 
 export type PullStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'completed' | 'failed';
 
@@ -21,7 +22,7 @@ const PULL_SLOP = 8;
 const pullOffset = (distance: number) => Math.min(distance / 2, headerHeight + maxOverscroll);
 
 function HeaderIcon({ status }: { status: PullStatus }) {
-  if (status === 'refreshing') return <SpinLoading color="white" style={{ '--size': '18px' }} />;
+  if (status === 'refreshing') return <Spinner size={18} color={cssVar('nightText')} />;
   const common = { width: 18, height: 18, viewBox: '0 0 24 24', fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   switch (status) {
     case 'canRelease':

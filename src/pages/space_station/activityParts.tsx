@@ -1,12 +1,12 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { NetImage } from '@/widget/netImage';
+import { Spinner } from '@/widget/spinner';
 import { setWidth } from '@/utils/screenUtil';
 import timeIcon from '@/assets/vorami/spaceStation/timex2.png';
 import addressIcon from '@/assets/vorami/spaceStation/addressx2.png';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 
-const spinner = <SpinLoading style={{ '--size': '16px', '--color': 'var(--color-brand)' }} />;
+const spinner = <Spinner size={16} />;
 
 /** A user's round head, 112 design units, with a spinner while it loads. */
 export function Head({ src, alt, size = 112 }: { src: string | undefined; alt: string; size?: number }) {
