@@ -26,6 +26,8 @@ export interface LoggedRequest {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The answer's status, null while it is still out. */
+  status: number | null;
 }
 
 /** A stand-in backend of its own, with the control API, on a free port. */

@@ -76,7 +76,6 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
         centre={{ latitude: here.latitude ?? 0, longitude: here.longitude ?? 0 }}
         zoom={START_ZOOM}
         points={model.pointItems}
-        version={model.markerVersion}
         headWidth={headWidth}
         headHeight={headHeight}
         onReady={(handle) => model.attachMap(handle)}
