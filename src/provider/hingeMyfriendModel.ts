@@ -19,7 +19,8 @@ export class HingeMyfriendModel extends ChangeNotifier {
       this.lastReply = reply;
       if (reply.message !== 'OK') return;
       const rows = reply.data ?? [];
-      handleList(rows);
+      await handleList(rows);
+      if (this.isDisposed) return;
       console.log('list结果:' + JSON.stringify(rows.map((r) => r.toJson())));
       this.rows = rows;
       this.notifyListeners();

@@ -1,9 +1,9 @@
 import { showFailure } from '@/common/failure';
 import { httpClient } from '@/common/httpClient';
 import { BaseResponse } from '@/entity/baseResponse';
-import { BookRoll, FriendsListResponse, type friendData } from '@/entity/message/friendsListResponse';
+import { BookRoll, FriendsListResponse } from '@/entity/message/friendsListResponse';
 import { Global } from '@/global';
-import { handleList } from '@/utils/friendIndex';
+import { handleList, markSections } from '@/utils/friendIndex';
 import { LatestOnly } from '@/utils/latestOnly';
 import { ChangeNotifier } from './baseModel';
 import type { MessageProvider } from './messageProvider';
@@ -36,17 +36,14 @@ export class MessageBookModel extends ChangeNotifier {
       if (BaseResponse.fromJson(body).message !== 'OK') return;
       const reply = FriendsListResponse.fromJson(body);
       if (!this.loads.isLatest(ticket) || this.isDisposed) return;
-      this.loadData(reply.data ?? []);
+      const rows = (reply.data ?? []).map((friend) => BookRoll.of(friend));
+      await handleList(rows);
+      if (!this.loads.isLatest(ticket) || this.isDisposed) return;
+      this.rows = rows;
+      this.notifyListeners();
     } catch (error) {
       if (!this.isDisposed) showFailure(error);
     }
-  }
-
-  private loadData(list: friendData[]): void {
-    const rows = list.map((friend) => BookRoll.of(friend));
-    handleList(rows);
-    this.rows = rows;
-    this.notifyListeners();
   }
 
   /** PUT of the remark; on "OK" the list reloads and the chat list is told. Never fails. */
@@ -69,7 +66,7 @@ export class MessageBookModel extends ChangeNotifier {
       const body = await (await httpClient()).delete(`/api/friendsList/${Global.userInfo?.userId}/${friendUserId}`);
       if (BaseResponse.fromJson(body).message !== 'OK') return;
       const kept = this.rows.filter((r) => String(r.friendUserId) !== friendUserId);
-      handleList(kept);
+      markSections(kept);
       this.rows = kept;
       this.notifyListeners();
       void this.getFriendsList();

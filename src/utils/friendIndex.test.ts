@@ -15,15 +15,15 @@ describe('the A–Z grouping', () => {
     [undefined, '#'],
     ['橘子汽水', 'J'],
     ['ñandu', '#'],
-  ])('%j is tagged %s', (name, tag) => {
+  ])('%j is tagged %s', async (name, tag) => {
     const list = rows(name);
-    handleList(list);
+    await handleList(list);
     expect(list[0].tagIndex).toBe(tag);
   });
 
-  it('sorts by tag with "#" after every letter, keeps the order within a tag and marks each section start', () => {
+  it('sorts by tag with "#" after every letter, keeps the order within a tag and marks each section start', async () => {
     const list = rows('9号', '张三', 'alice', 'Zoe', '@me', 'bob');
-    handleList(list);
+    await handleList(list);
     expect(list.map((r) => [r.friendName, r.tagIndex, r.headerShown])).toEqual([
       ['alice', 'A', true],
       ['bob', 'B', true],
@@ -35,9 +35,9 @@ describe('the A–Z grouping', () => {
     expect(list[2].namePinyin).toBe('zhang san');
   });
 
-  it('leaves an empty list alone', () => {
+  it('leaves an empty list alone', async () => {
     const list: IndexedRow[] = [];
-    handleList(list);
+    await handleList(list);
     expect(list).toEqual([]);
   });
 });
