@@ -8,7 +8,7 @@ import { MainTabPage } from '@/pages/main_tab_page/mainTabPage';
 const LoginPageV2 = lazyPage(() => import('@/pages/user/loginV2'));
 const LoginPage = lazyPage(() => import('@/pages/user/login'));
 const UserAgreement = lazyPage(() => import('@/pages/personal_center/user_agreement/userAgreement'));
-const AlterAvatorHost = lazyPage(() => import('@/pages/signin/alterAvatorHost'));
+const AlterAvatorHost = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/alterAvatorHost'));
 const Setting = lazyPage(() => import('@/pages/personal_center/setting/setting'));
 const AccountSecurity = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/accountSecurity'));
 const NicknameChange = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/nicknameChange'));

@@ -7,7 +7,7 @@ import { setHeight } from '@/utils/screenUtil';
 import { zhCupertinoLocalizations } from '@/utils/zhCupertinoLocalizations';
 import { StepButtons, StepLayout } from './stepLayout';
 import { StepHead } from './stepHead';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { EARLIEST_BIRTHDAY, latestBirthday } from './wizardRules';
 import { stepRoute } from './wizardStep';
 

@@ -7,7 +7,7 @@ import { setHeight } from '@/utils/screenUtil';
 import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { StepButtons, StepLayout } from './stepLayout';
 import { StepSexType } from './stepSexType';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { closeWizard } from './wizardNavigation';
 import { NICKNAME_MAX_CHARS } from './wizardRules';
 import { stepRoute } from './wizardStep';

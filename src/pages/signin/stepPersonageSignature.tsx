@@ -7,7 +7,7 @@ import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { completeSignIn } from '@/provider/signInCompletion';
 import { showToast } from '@/common/toast';
 import { register } from './registration';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { StepButtons } from './stepLayout';
 import { QUOTATION_MAX_CHARS } from './wizardRules';
 

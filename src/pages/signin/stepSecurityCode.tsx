@@ -9,9 +9,9 @@ import { ProviderWidget, useModel, useProvidedModel } from '@/widget/providerWid
 import { StateWidget } from '@/widget/stateWidget';
 import { setHeight, setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
-import { useCodeCountdown } from '@/pages/user/useCodeCountdown';
+import { useCodeCountdown } from '@/widget/codeCountdown/useCodeCountdown';
 import { StepNickName } from './stepNickName';
-import { useOneAtATimeKeepingLatest } from './useOneAtATime';
+import { useOneAtATimeKeepingLatest } from '@/widget/useOneAtATime';
 import { VerificationBox } from './verificationBox';
 import { stepRoute } from './wizardStep';
 

@@ -8,7 +8,7 @@ import selectman from '@/assets/vorami/signin/selectman.png';
 import selectgirl from '@/assets/vorami/signin/selectgirl.png';
 import { StepBirthday } from './stepBirthday';
 import { StepButtons, StepLayout } from './stepLayout';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { stepRoute } from './wizardStep';
 
 /** The two pictures for the model's sex: man on the left, woman on the right. */

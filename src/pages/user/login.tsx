@@ -13,12 +13,12 @@ import { setHeight, setSp, setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { TextLink } from '@/widget/textLink';
-import { useOneAtATime } from '@/pages/signin/useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
 import { SignInFrame } from './signInFrame';
 import { SignInTitle } from './signInTitle';
-import { useCodeCountdown } from './useCodeCountdown';
+import { useCodeCountdown } from '@/widget/codeCountdown/useCodeCountdown';
 
 const countdownLabel = (seconds: number) => `${seconds}s后重新获取`;
 

@@ -7,7 +7,7 @@ import { CountedBox } from '@/pages/personal_center/setting/countedBox';
 import { PillButton, RequiredHeading, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 import { useCountedText } from '@/pages/personal_center/setting/useCountedText';
 import './complaint.css';
-import { useOneAtATime } from '@/pages/signin/useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 
 /** "举报": a report about the chat partner stored under "userotherId"; the page stays after a success. */
 export function Complaint() {

@@ -6,7 +6,7 @@ import { getScreenWidth } from '@/utils/screenUtil';
 import { CountedBox } from '@/pages/personal_center/setting/countedBox';
 import { PillButton, RequiredHeading, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 import { useCountedText } from '@/pages/personal_center/setting/useCountedText';
-import { useOneAtATime } from '@/pages/signin/useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 
 /** "意见反馈": opinions with a way to reach the user; a success lands on a new settings page. */
 export function Feedbacks() {

@@ -5,7 +5,7 @@ import { useReplaceThisPage } from '@/platform/navigator';
 import { phoneChangeProblem, PhoneChangeProvider } from '@/provider/phoneChangeProvider';
 import { maskPhone } from '@/utils/phoneMask';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
-import { useCodeCountdown } from '@/pages/user/useCodeCountdown';
+import { useCodeCountdown } from '@/widget/codeCountdown/useCodeCountdown';
 import { PillButton, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 import './phonenumberChange.css';
 
