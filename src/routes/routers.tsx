@@ -16,7 +16,7 @@ const WeixinChange = lazyPage(() => import('@/pages/personal_center/setting_acco
 const StarQuotations = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/starQuotations'));
 const PhonenumberChange = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/phonenumberChange'));
 const PasswordChange = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/passwordChange'));
-const PrivacyNotification = lazyPage(() => import('@/pages/personal_center/privacy_notification/privacyNotification'));
+const PrivacyNotification = lazyPage(() => import('@/pages/personal_center/privacyNotification/privacyNotification'));
 const Feedbacks = lazyPage(() => import('@/pages/personal_center/feedback/feedbacks'));
 const Complaint = lazyPage(() => import('@/pages/personal_center/complaint/complaint'));
 const AstrolabeIndex = lazyPage(() => import('@/pages/astrolabe/astrolabeIndex'));
