@@ -4,9 +4,9 @@ import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { getScreenHeight } from '@/utils/screenUtil';
 import { AvatarChanger } from '@/widget/avatarChanger/avatarChanger';
 import { useHeadPicker } from '@/widget/avatarChanger/useHeadPicker';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { StepButtons, StepLayout } from './stepLayout';
 import { StepPersonageSignature } from './stepPersonageSignature';
-import { useOneAtATime } from '@/widget/useOneAtATime';
 import { stepRoute } from './wizardStep';
 
 /** Fifth step: an optional avatar, picked, cropped square, compressed and uploaded. */

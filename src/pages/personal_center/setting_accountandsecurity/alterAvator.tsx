@@ -7,7 +7,7 @@ import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { AvatarChanger } from '@/widget/avatarChanger/avatarChanger';
 import { useHeadPicker } from '@/widget/avatarChanger/useHeadPicker';
 import { SettingsPage } from '@/pages/personal_center/setting/settingParts';
-import './alterAvator.css';
+import styles from './alterAvator.module.css';
 
 /**
  * "修改头像": the sign-up's avatar road (pick, square crop, compression, upload) on a model of its
@@ -37,10 +37,10 @@ export function AlterAvator() {
   return (
     <div ref={picker.box} style={{ height: '100%' }}>
       <SettingsPage title="修改头像" bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
-        <p className="aa-note">上传清晰的正面头像能吸引更多好友，认证更准确</p>
+        <p className={styles.aaNote}>上传清晰的正面头像能吸引更多好友，认证更准确</p>
         <AvatarChanger picker={picker} />
-        <div className="aa-bottom" style={{ height: getScreenHeight() * 0.3 }}>
-          <button type="button" className="aa-save" style={{ height: setWidth(100) }} onClick={() => void save()}>
+        <div className={styles.aaBottom} style={{ height: getScreenHeight() * 0.3 }}>
+          <button type="button" className={styles.aaSave} style={{ height: setWidth(100) }} onClick={() => void save()}>
             保存
           </button>
         </div>
