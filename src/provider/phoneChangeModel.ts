@@ -13,7 +13,7 @@ export function phoneChangeProblem(phone: string | undefined, code: string | und
 }
 
 /** The requests of the phone number change. */
-export class PhoneChangeProvider {
+export class PhoneChangeModel {
   private readonly _codeSender = new VerCodeSender();
 
   /** Sends a code to the new number; true when the server sent it ("验证码已发送" shown). */
