@@ -56,3 +56,26 @@ it('serves a missing IM file as a 404 envelope, not as the app page', async () =
   expect(response.status).toBe(404);
   expect(await response.json()).toMatchObject({ data: null });
 });
+
+it('after "/star/logout" the signature still logs in, but nothing it sends goes out', async () => {
+  const [alice, bob] = app.standin.store.users;
+  const token = await signIn(app, alice.phone);
+  const sig = await fetch(`http://${base}/api/users/userSig`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'access-token': token },
+    body: JSON.stringify({ userId: String(alice.userId) }),
+  });
+  const { data } = (await sig.json()) as { data: { userSig: string } };
+  const send = async () => {
+    const session = await socketSession(base);
+    try {
+      expect((await session.ask('login', { userId: String(alice.userId), userSig: data.userSig })).code).toBe(0);
+      return (await session.ask('sendMessage', { receiver: { userId: String(bob.userId) }, elem: { type: 'text', text: '在吗' } })).code;
+    } finally {
+      session.close();
+    }
+  };
+  expect(await send()).toBe(0);
+  expect((await fetch(`http://${base}/star/logout`, { headers: { 'access-token': token } })).status).toBe(200);
+  expect(await send()).toBe(1002);
+});
