@@ -14,7 +14,7 @@ import {
   safeFileName,
 } from './routes/upload.js';
 import { UPLOAD_WINDOW_MS, UPLOADS_PER_WINDOW } from './store.js';
-import { advance, listen, makeServer, multipart, pictures, registration, sendCode, signIn, upload } from './testSupport.js';
+import { advance, listeningServerPerTest, makeServer, multipart, pictures, registration, sendCode, signIn, upload } from './testSupport.js';
 
 describe('file name sanitising', () => {
   it.each([
@@ -263,12 +263,9 @@ describe('what an upload may evict, and for how long a file stays', () => {
 describe('upload requests', () => {
   let app: FastifyInstance;
   let base: string;
-  beforeEach(async () => {
-    app = await makeServer();
-    base = await listen(app);
-  });
-  afterEach(async () => {
-    await app.close();
+  listeningServerPerTest((a, b) => {
+    app = a;
+    base = b;
   });
 
   const form = (files: Buffer[]) => multipart(files.map((content, i) => ({ field: 'multipartFiles', filename: `${i}.png`, content })));
