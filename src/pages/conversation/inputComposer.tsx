@@ -7,7 +7,7 @@ import moreIcon from '@/assets/vorami/common/more.png';
 import type { useComposerActions } from './useComposerActions';
 import { VoiceWidget } from './voiceWidget';
 
-const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
+const EmojiPicker = lazy(() => import('@/widget/emojiPicker/emojiPicker'));
 
 type Actions = ReturnType<typeof useComposerActions>;
 

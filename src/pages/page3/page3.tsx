@@ -4,7 +4,7 @@ import { getApplication } from '@/provider/application';
 import { AppBar } from '@/widget/appBar';
 import '@/pages/demoPages.css';
 
-const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
+const EmojiPicker = lazy(() => import('@/widget/emojiPicker/emojiPicker'));
 
 /** The page's fields in order: a number per field, `true` where a button stands beside it. */
 const FIELDS: readonly boolean[] = [false, false, false, true, false, true, false, false];

@@ -1,6 +1,6 @@
 import { useNavigator } from '@/platform/navigator';
 import { isWebAddress, PICTURE_THUMB_SUFFIX } from '@/utils/mediaRules';
-import { openPictureViewer } from '@/widget/message_gallery/openViewers';
+import { openPictureViewer } from '@/widget/messageGallery/openViewers';
 import { NetImage } from '@/widget/netImage';
 import { useFileAddress } from '@/widget/useFileAddress';
 import type { ImMessageItemViewProps } from './imMessageItemView';

@@ -4,7 +4,7 @@ import { getLocalFileStore } from '@/platform/media/localFiles';
 import { getVideoFrames } from '@/platform/media/videoFrames';
 import { useNavigator } from '@/platform/navigator';
 import { isWebAddress, videoLengthLabel } from '@/utils/mediaRules';
-import { openVideoViewer } from '@/widget/message_gallery/openViewers';
+import { openVideoViewer } from '@/widget/messageGallery/openViewers';
 import { useFileAddress } from '@/widget/useFileAddress';
 import type { ImMessageItemViewProps } from './imMessageItemView';
 import { Row } from './imRow';
