@@ -8,8 +8,8 @@ import { LocalImage } from '@/platform/media/localImage';
 import { requestStoragePermission } from '@/platform/media/permissions';
 import { showHeadFailure, type SinginProvider } from '@/provider/singinProvider';
 import { Utils } from '@/utils/utils';
+import { ImagePickSheet } from '@/widget/imagePickSheet/imagePickSheet';
 import { CropDialog } from './cropDialog';
-import { ImagePickSheet } from './imagePickSheet';
 
 export interface HeadPicker {
   /** The box the picker measures for the crop dialog's sample. */
