@@ -10,7 +10,7 @@ const SHOTS = 'test-results/signup-headings';
 const MIN_CONTRAST = 4.5;
 
 const wizard = (page: Page) => page.locator('[data-route="/singinContainer"]');
-const current = (page: Page) => wizard(page).locator('.wizard-stack .nav-page:not(.nav-hidden):not([class*="nav-exit"])').last();
+const current = (page: Page) => wizard(page).locator('[data-route]:not([aria-hidden])').last();
 const next = (page: Page) => current(page).getByRole('button', { name: '下一步' });
 
 interface Rect {

@@ -23,7 +23,7 @@ export function LaunchWaves() {
 
   return (
     <div className="waves-page waves-bg" style={{ backgroundImage: `url(${iwbj})` }}>
-      <AppBar title="星际电波" dark />
+      <AppBar title="星际电波" dark style={{ background: 'transparent' }} />
       <div className="waves-scroll">
         <div className="waves-input-box" style={{ height: getScreenWidth() / 2.4 }}>
           <textarea

@@ -16,7 +16,7 @@ export function MyWaves() {
   const swipe = useSideSwipe((step) => setTab((t) => Math.min(TABS.length - 1, Math.max(0, t + step))));
   return (
     <div className="waves-page waves-bg" style={{ backgroundImage: `url(${iwbj})` }}>
-      <AppBar title="星际电波" dark />
+      <AppBar title="星际电波" dark style={{ background: 'transparent' }} />
       <div className="my-waves-tabs" role="tablist">
         {TABS.map((t, i) => (
           <button key={t.key} type="button" role="tab" aria-selected={i === tab} className="my-waves-tab" onClick={() => setTab(i)}>

@@ -84,7 +84,7 @@ export function ReceivePage() {
 
   return (
     <div className="waves-page">
-      <AppBar title="星际电波" dark />
+      <AppBar title="星际电波" dark style={{ background: 'transparent' }} />
       <div className="waves-receive">
         {model.shown && model.card ? (
           <>

@@ -18,7 +18,7 @@ export function SendWaves({ arguments: tab }: { arguments: InterstellarWavesTabP
   const width = getScreenWidth();
   return (
     <div className="waves-page waves-bg waves-random" style={{ backgroundImage: `url(${iwbj})` }}>
-      <AppBar title="星际电波" dark />
+      <AppBar title="星际电波" dark style={{ background: 'transparent' }} />
       <div className="waves-card waves-random-text" style={{ width: width * 0.9, height: width * 0.5 }} aria-label="电波内容" role="region">
         {model.text ?? ''}
       </div>

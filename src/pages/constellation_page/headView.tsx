@@ -72,7 +72,7 @@ export function HeadView({ record, statuses, size, onAvatarTap }: HeadViewProps)
         onClick={onAvatarTap}
         aria-label={record.starAnalecta ?? ''}
       >
-        <NetImage src={record.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
+        <NetImage src={record.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} className="pool-head-image" />
       </button>
       <div className="pool-head-label" style={{ maxWidth: itemWidth * 1.6 }}>
         <Bell />

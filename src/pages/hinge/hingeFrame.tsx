@@ -22,6 +22,7 @@ export function HingeFrame({ title, onBack, action, stars = true, children }: Hi
       <AppBar
         title={title}
         dark
+        style={{ background: 'transparent' }}
         onBack={onBack}
         actions={
           action ? (

@@ -52,7 +52,7 @@ export function ProfileTop({ facts, onAvatar, children }: { facts: ProfileFacts;
     <section className="profile-top">
       <div className="profile-avatar-row">
         <button type="button" className="profile-avatar" aria-label="查看头像" onClick={onAvatar} style={{ width: side, height: side }}>
-          <NetImage src={facts.headImg} alt="头像" width="100%" height="100%" round placeholder={<Spinner />} />
+          <NetImage src={facts.headImg} alt="头像" width="100%" height="100%" round placeholder={<Spinner />} className="profile-avatar-image" />
         </button>
         <div className="profile-energy">
           <Sun />

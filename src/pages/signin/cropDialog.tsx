@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import { CropView, type CropViewState } from '@/platform/media/cropView';
 import { getScreenHeight, getScreenWidth } from '@/utils/screenUtil';
+import './singin.css';
 
 export interface CropDialogProps {
   image: string;
