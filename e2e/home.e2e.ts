@@ -6,7 +6,7 @@ import type { Standin } from './support/standin';
 const PHONE = '13800000001';
 const POOL = '/api/constellMain/constellPool';
 
-const title = (page: Page) => page.getByRole('heading', { level: 1, name: /座$/ });
+const title = (page: Page) => page.getByRole('tabpanel', { name: '星座' }).getByRole('heading', { level: 1 });
 /** The avatar of a pool user, named by their star quotation. */
 const head = (page: Page, quote: string) => page.getByRole('button', { name: quote, exact: true });
 /** Only the carousel's shown sign: the others are hidden from the accessibility tree, their buttons too. */

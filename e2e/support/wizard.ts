@@ -26,7 +26,7 @@ export async function openWizard(page: Page, app: AppDriver, phone: string): Pro
 }
 
 export async function typeCode(page: Page, code: string): Promise<void> {
-  await wizard(page).locator('.code-box').click();
+  await wizard(page).getByLabel('验证码', { exact: true }).click();
   await page.keyboard.type(code);
 }
 
