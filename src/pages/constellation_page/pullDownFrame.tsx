@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { claimedByOther, claimPointer, releasePointer } from '@/utils/gestureClaim';
 import { refreshDefaults } from '@/widget/refreshWidget';
 import styles from './constellationPage.module.css';
+import { cssVar } from '@/utils/tokens';
 
 export type PullStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'completed' | 'failed';
 
@@ -22,7 +23,7 @@ const PULL_SLOP = 8;
 const pullOffset = (distance: number) => Math.min(distance / 2, headerHeight + maxOverscroll);
 
 function HeaderIcon({ status }: { status: PullStatus }) {
-  if (status === 'refreshing') return <SpinLoading color="white" style={{ '--size': '18px' }} />;
+  if (status === 'refreshing') return <SpinLoading color={cssVar('onDark')} style={{ '--size': '18px' }} />;
   const common = { width: 18, height: 18, viewBox: '0 0 24 24', fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   switch (status) {
     case 'canRelease':
@@ -40,7 +41,7 @@ function HeaderIcon({ status }: { status: PullStatus }) {
       );
     case 'failed':
       return (
-        <svg {...common} stroke="var(--color-grey)" aria-hidden="true">
+        <svg {...common} stroke="var(--color-text-secondary)" aria-hidden="true">
           <circle cx="12" cy="12" r="9" />
           <path d="M9 9l6 6M15 9l-6 6" />
         </svg>

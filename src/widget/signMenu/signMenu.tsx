@@ -4,6 +4,7 @@ import { classNames } from '@/utils/classNames';
 import type { Constellation } from '@/utils/starSigns';
 import { setWidth } from '@/utils/screenUtil';
 import styles from './signMenu.module.css';
+import { cssVar } from '@/utils/tokens';
 
 export interface SignMenuProps {
   table: readonly Constellation[];
@@ -14,7 +15,7 @@ export interface SignMenuProps {
 
 function Dots() {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="#fff">
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill={cssVar('onDark')}>
       <circle cx="12" cy="5" r="2" />
       <circle cx="12" cy="12" r="2" />
       <circle cx="12" cy="19" r="2" />
