@@ -11,8 +11,8 @@ test.describe('android update check', () => {
 
     const dialog = page.getByRole('dialog', { name: '版本更新' });
     await expect(dialog).toBeVisible();
-    expect(await dialog.locator('.update-dialog-title').textContent()).toBe('1.1.0  v12');
-    const body = dialog.locator('.update-dialog-body');
+    expect(await dialog.getByText('1.1.0 v12').textContent()).toBe('1.1.0  v12');
+    const body = dialog.getByText('1. 修复已知问题，提升稳定性');
     expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await expect(dialog.getByRole('button', { name: '确定' })).toBeInViewport();
     await page.screenshot({ path: 'test-results/screens/update-dialog.png' });

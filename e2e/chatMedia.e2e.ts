@@ -119,17 +119,20 @@ test.describe('chat pictures and videos', () => {
 
     await theirs.click();
     const viewer = pageB.getByTestId('picture-viewer');
-    await expect(viewer.locator('img.gallery-picture')).toBeVisible();
-    await expect(viewer.locator('img.gallery-picture')).toHaveAttribute('src', /^blob:/);
-    await expect.poll(() => viewer.locator('img.gallery-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+    await expect(viewer.locator('img')).toBeVisible();
+    await expect(viewer.locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => viewer.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
     await pageB.screenshot({ path: `${SHOTS}/chat-picture-viewer.png`, animations: 'disabled' });
-    await viewer.locator('.gallery-body').click({ position: { x: 60, y: 500 } });
+    await viewer.click({ position: { x: 60, y: 500 } });
     await expect(viewer).toHaveCount(0);
     await expect(theirs).toBeVisible();
 
     // A's own picture opens from anywhere on its row, the avatar too
-    await own(page).locator('.im-avatar').click();
-    await expect(page.getByTestId('picture-viewer').locator('img.gallery-picture')).toBeVisible();
+    // the picture in its bubble, then the avatar
+    const ownPictures = own(page).locator('img');
+    await expect(ownPictures).toHaveCount(2);
+    await ownPictures.last().click();
+    await expect(page.getByTestId('picture-viewer').locator('img')).toBeVisible();
     await app.back();
     await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
     await pageB.context().close();
@@ -144,13 +147,13 @@ test.describe('chat pictures and videos', () => {
     await page.getByRole('button', { name: '视频' }).click();
     await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
     const mine = own(page).getByRole('button', { name: '视频' });
-    await expect(mine.locator('.im-video-length')).toHaveText('00:02', { timeout: 15_000 });
-    await expect(mine.locator('img.im-video-still')).toBeVisible();
+    await expect(mine.getByText('00:02', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(mine.locator('img')).toBeVisible();
     await page.getByRole('button', { name: '更多', exact: true }).click();
 
     const theirs = received(pageB).getByRole('button', { name: '视频' });
-    await expect(theirs.locator('img.im-video-still')).toBeVisible({ timeout: 15_000 });
-    await expect(theirs.locator('.im-video-length')).toHaveCount(0);
+    await expect(theirs.locator('img')).toBeVisible({ timeout: 15_000 });
+    await expect(theirs.getByText(/^\d{2}:\d{2}$/)).toHaveCount(0);
     await theirs.click();
     const video = pageB.getByTestId('video-viewer').locator('video');
     await expect(video).toBeVisible();
@@ -179,13 +182,13 @@ test.describe('chat pictures and videos', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '视频' }).click();
     await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
-    await expect(own(page).locator('img.im-video-still')).toBeVisible({ timeout: 15_000 });
+    await expect(own(page).getByRole('button', { name: '视频' }).locator('img')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => sent.length).toBe(1);
     await standin.fault({ method: 'GET', path: `/im/files/${sent[0]}`, passThrough: true, delayMs: 20_000 });
 
     await openChat(pageB, A_ID);
     const theirs = received(pageB).getByRole('button', { name: '视频' });
-    await expect(theirs.locator('.im-video-spinner')).toBeVisible();
+    await expect(theirs.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     await theirs.click();
     const viewer = pageB.getByTestId('video-viewer');
     const pulse = viewer.getByRole('progressbar', { name: '加载中' });
@@ -308,7 +311,7 @@ test('a chat with a picture, a video and a voice message on both sides', async (
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '视频' }).click();
   await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
-  await expect(own(page).locator('img.im-video-still')).toBeVisible({ timeout: 15_000 });
+  await expect(own(page).getByRole('button', { name: '视频' }).locator('img')).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: '语音' }).click();
   await pressHold(page);
@@ -316,7 +319,7 @@ test('a chat with a picture, a video and a voice message on both sides', async (
   await page.waitForTimeout(2200);
   await page.mouse.up();
   await expect(own(page).getByRole('button', { name: /^语音 \d+秒$/ })).toBeVisible();
-  await expect(received(pageB).locator('img.im-video-still')).toBeVisible({ timeout: 15_000 });
+  await expect(received(pageB).getByRole('button', { name: '视频' }).locator('img')).toBeVisible({ timeout: 15_000 });
   await expect(received(pageB).getByRole('button', { name: /^语音 \d+秒$/ })).toBeVisible();
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/chat-media-own.png` });
@@ -328,7 +331,7 @@ test('the own head picture on 我的 opens in the same viewer at 0.8 of its fitt
   await app.openSignedIn(A);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '查看头像' }).click();
-  const picture = page.getByTestId('picture-viewer').locator('img.gallery-picture');
+  const picture = page.getByTestId('picture-viewer').locator('img');
   await expect(picture).toBeVisible();
   await expect(picture).toHaveAttribute('style', /scale\(0\.8\)/);
   await page.waitForTimeout(400);

@@ -62,8 +62,9 @@ test.describe('demonstration pages', () => {
     await page.keyboard.press('Enter');
     await expect(fields.nth(4)).toBeFocused();
     await expect(page.getByRole('button', { name: '我可以点的' })).toHaveCount(2);
-    await page.locator('.emoji-cell').first().scrollIntoViewIfNeeded();
-    await expect(page.locator('.emoji-cell').first()).toBeVisible();
+    const firstEmoji = page.getByTestId('emoji-picker').getByRole('button', { name: 'Grinning Face', exact: true });
+    await firstEmoji.scrollIntoViewIfNeeded();
+    await expect(firstEmoji).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/page3.png' });
   });
 

@@ -186,7 +186,7 @@ test.describe('the city group chat', () => {
     // The emoji area: a picked emoji lands at the end of the text.
     await chatField(a).fill('晚安');
     await a.getByRole('button', { name: '表情' }).click();
-    await a.locator('.emoji-cell').first().click();
+    await a.getByTestId('emoji-picker').getByRole('button', { name: 'Grinning Face', exact: true }).click();
     expect((await chatField(a).inputValue()).startsWith('晚安')).toBe(true);
     expect((await chatField(a).inputValue()).length).toBeGreaterThan(2);
     await a.screenshot({ path: 'test-results/screens/earth-village-emoji.png' });

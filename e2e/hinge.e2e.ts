@@ -112,7 +112,7 @@ test.describe('pairing', () => {
     await page.clock.runFor(600);
     const row = page.locator('[data-route="/hingemyfriend"]').getByRole('button').filter({ hasText: '橘子汽水' });
     await expect(row).toBeVisible();
-    await expect(page.locator('.friend-index-header').first()).toBeVisible();
+    await expect(page.getByTestId('friend-index-scroll').getByText(/^[A-Z#]$/).first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/hinge-picker.png' });
     const fromPicker = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`, () => row.click());
     expect(fromPicker.data.otherName).toBe('橘子汽水');
@@ -129,8 +129,10 @@ test.describe('pairing', () => {
     await expect(rows.first()).toContainText('星河漫游者');
     await expect(rows.first()).toContainText(/匹配度 \d+%/);
     await page.screenshot({ path: 'test-results/screens/hinge-records.png' });
+    // to the end of the list, where the next page loads
     await rows.last().scrollIntoViewIfNeeded();
-    await page.locator('[data-route="/hingerecord"] .paged-list-footer').scrollIntoViewIfNeeded();
+    await rows.last().hover();
+    await page.mouse.wheel(0, 600);
     await expect(rows).toHaveCount(16);
     await expect(page.getByText('没有更多数据了!')).toBeVisible();
 

@@ -7,7 +7,7 @@ const ME = '13800000001'; // 星河漫游者 10001: collected 10013, friend of 1
 const TAGGED = '13800000004'; // 慢慢喜欢你 10004: five tags, blacklisted 10008 and 10009
 
 /** The page on top of the stack (the pages beneath stay mounted). */
-const top = (page: Page) => page.locator('.nav-page').last();
+const top = (page: Page) => page.locator('[data-route]').last();
 const tile = (page: Page, name: string) => top(page).getByRole('button', { name: new RegExp(`^\\d+\\s*${name}$`) });
 /** The list rows, each a group named by its user. */
 const rows = (page: Page) => top(page).getByRole('group');
@@ -174,7 +174,7 @@ test.describe('visitors and the blacklist', () => {
     await expect(top(page).getByText('慢慢喜欢你')).toBeVisible();
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
-    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
   test('the blacklist removes a row with "取消黑名单成功"', async ({ page, app, standin }) => {
@@ -230,13 +230,13 @@ test.describe('tags and the invite card', () => {
     await top(page).getByRole('button', { name: '邀请好友' }).click();
     const card = page.getByRole('dialog', { name: '邀请好友' });
     await expect(card).toContainText('邀请你一起探索神秘空间');
-    await expect(card.locator('.invite-code')).toHaveText('邀请码');
+    await expect(card.getByText(/^邀请码/)).toHaveText('邀请码');
     await card.getByRole('button', { name: '关闭' }).click();
     await expect(card).toHaveCount(0);
     await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/api/constellMain/sharePage').length).toBe(1);
     await page.waitForTimeout(3200);
     await top(page).getByRole('button', { name: '邀请好友' }).click();
-    await expect(card.locator('.invite-code')).toHaveText('邀请码VR10004');
+    await expect(card.getByText(/^邀请码/)).toHaveText('邀请码VR10004');
     await expect(card).toContainText('慢慢喜欢你');
   });
 });

@@ -422,7 +422,7 @@ test.describe('settings and account security', () => {
     await standin.fault({ method: 'GET', path: '/star/logout', status: 500 });
     await route(page, '/setting').getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator('[data-route="/loginV2"]')).toHaveCount(1);
     expect(await app.pref('user_info')).toBeUndefined();
     // The remembered number stays for the next sign-in.

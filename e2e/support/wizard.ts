@@ -5,8 +5,8 @@ import type { Standin } from './standin';
 /** The sign-up wizard's page on the app's stack. */
 export const wizard = (page: Page) => page.locator('[data-route="/singinContainer"]');
 
-/** The step on top of the wizard's own stack. */
-export const current = (page: Page) => wizard(page).locator('.nav-page:not(.nav-hidden):not([class*="nav-exit"])').last();
+/** The step on top of the wizard's own stack (covered and leaving steps are hidden from the accessibility tree). */
+export const current = (page: Page) => wizard(page).locator('[data-route]:not([aria-hidden])').last();
 export const next = (page: Page) => current(page).getByRole('button', { name: '下一步' });
 export const back = (page: Page) => current(page).getByRole('button', { name: '返回上一步' });
 
