@@ -7,13 +7,14 @@ const A = '13800000001';
 const FRIEND_ID = 10002;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const mainTabs = (page: Page) => page.locator('.main-tab');
+/** The main tab page, drawn or covered. */
+const mainTabs = (page: Page) => page.getByRole('tabpanel', { name: '星座', includeHidden: true });
 /** The back arrow of the page on top. */
 const backArrow = (page: Page) => page.getByRole('button', { name: '返回' }).last();
 
 async function openEntry(page: Page) {
   await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
-  await page.locator('.home-buttons').getByRole('button', { name: '合盘' }).click();
+  await page.getByRole('tabpanel', { name: '星座' }).getByRole('button', { name: '合盘' }).click();
   await expect(heading(page, '合盘')).toBeVisible();
 }
 

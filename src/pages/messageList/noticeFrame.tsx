@@ -7,7 +7,7 @@ import { setWidth } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
-import { useOneAtATime } from '@/pages/signin/useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import styles from './messageList.module.css';
 
 /** The red "1" of an unread notice; an empty place of its size once read. */

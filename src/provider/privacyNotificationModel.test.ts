@@ -4,7 +4,7 @@ import { Global } from '@/global';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
 import { toastSpy } from '@/test/toastSpy';
-import { PrivacyNotificationProvider } from './privacyNotificationProvider';
+import { PrivacyNotificationModel } from './privacyNotificationModel';
 
 const toast = toastSpy();
 const server = fakeServerPerTest();
@@ -20,7 +20,7 @@ const serve = (save: FakeHandler): FakeHandler => (c) => (c.method === 'get' ? {
 describe('privacy switches', () => {
   it('sends the whole record with the one switch changed and keeps it when the server takes it', async () => {
     server.handle(serve(() => ({ body: { message: 'OK', data: 'OK' } })));
-    const model = new PrivacyNotificationProvider();
+    const model = new PrivacyNotificationModel();
     await model.load();
     expect(await model.toggle('starSkyRing', true)).toBe(true);
     const put = server.sent.find((c) => c.method === 'put');
@@ -35,7 +35,7 @@ describe('privacy switches', () => {
     ['an "OK" that did not save', () => ({ body: { message: 'OK', data: 'NO' } }), undefined],
   ])('puts the switch back to the server’s value after %s', async (_what, save, told) => {
     server.handle(serve(save));
-    const model = new PrivacyNotificationProvider();
+    const model = new PrivacyNotificationModel();
     await model.load();
     const shown: boolean[] = [];
     model.addListener(() => shown.push(model.switches?.onlyBoy ?? false));
@@ -50,7 +50,7 @@ describe('privacy switches', () => {
     let fail: () => void = () => undefined;
     const held = new Promise<FakeReply>((resolve) => (fail = () => resolve({ status: 500, body: { message: '服务器内部错误', data: null } })));
     server.handle(serve(() => held));
-    const model = new PrivacyNotificationProvider();
+    const model = new PrivacyNotificationModel();
     await model.load();
     const first = model.toggle('onlyBoy', true);
     const second = model.toggle('starSkyRing', true);
@@ -63,7 +63,7 @@ describe('privacy switches', () => {
 
   it('does nothing before a record is held', async () => {
     server.handle((c) => networkError(c));
-    const model = new PrivacyNotificationProvider();
+    const model = new PrivacyNotificationModel();
     await model.load();
     expect(await model.toggle('onlyGirl', false)).toBe(false);
     expect(server.sent.filter((c) => c.method === 'put')).toHaveLength(0);

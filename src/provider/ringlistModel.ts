@@ -26,7 +26,7 @@ export function ringRowAction(kind: RinglistKind, dealStatus: number | undefined
  * answered again until its reply is in; a refused or failed answer has already been shown by the
  * request.
  */
-export class RinglistProvider extends BaseModel {
+export class RinglistModel extends BaseModel {
   private readonly requests = new HomeMessageProvider();
   private readonly busy = new Set<number>();
 

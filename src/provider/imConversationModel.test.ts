@@ -7,7 +7,7 @@ import { FakeImSdk } from '@/test/fakeImSdk';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { networkError, type FakeReply } from '@/test/httpTestKit';
 import { toastSpy } from '@/test/toastSpy';
-import { HISTORY_LIMIT, ImConversationProvider, isPeerId, showsTimeLabel } from './imConversationProvider';
+import { HISTORY_LIMIT, ImConversationModel, isPeerId, showsTimeLabel } from './imConversationModel';
 
 const ME = '7';
 const PEER = '9';
@@ -27,14 +27,14 @@ function answer({ check = { body: { message: 'OK', data: 'OK' } }, profile = car
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-async function opened(): Promise<ImConversationProvider> {
-  const model = new ImConversationProvider(PEER, { im });
+async function opened(): Promise<ImConversationModel> {
+  const model = new ImConversationModel(PEER, { im });
   model.open();
   await settle();
   await settle();
   return model;
 }
-const texts = (model: ImConversationProvider) => model.messages.map((m) => m.text);
+const texts = (model: ImConversationModel) => model.messages.map((m) => m.text);
 const fromPeer = (n: number) => {
   for (let i = 1; i <= n; i++) im.injectIncomingMessage({ from: PEER, text: `第${i}条` });
 };

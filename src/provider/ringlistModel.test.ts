@@ -3,7 +3,7 @@ import { UserInfo } from '@/entity/singin/userInfo';
 import { Global } from '@/global';
 import { fakeServerPerTest } from '@/test/fakeServer';
 import { toastSpy } from '@/test/toastSpy';
-import { ringRowAction, RinglistProvider, type RinglistKind, type RingRowAction } from './ringlistProvider';
+import { ringRowAction, RinglistModel, type RinglistKind, type RingRowAction } from './ringlistModel';
 
 const toast = toastSpy();
 const server = fakeServerPerTest();
@@ -31,9 +31,9 @@ describe('the action of a ring-list row', () => {
   });
 });
 
-describe('RinglistProvider.deal', () => {
+describe('RinglistModel.deal', () => {
   it('posts the answer and succeeds only when both message and data are "OK"', async () => {
-    const model = new RinglistProvider();
+    const model = new RinglistModel();
     server.handle(() => ({ body: { message: 'OK', data: 'OK' } }));
     expect(await model.deal(42, 1)).toBe(true);
     expect(JSON.parse(String(server.sent[0].data))).toEqual({ dealStatus: 1, friendApplyId: 42, operatorId: 7 });
@@ -47,7 +47,7 @@ describe('RinglistProvider.deal', () => {
   it('an application is busy while its answer is out: a second tap sends nothing', async () => {
     let release!: () => void;
     server.handle(() => new Promise((resolve) => (release = () => resolve({ body: { message: 'OK', data: 'OK' } }))));
-    const model = new RinglistProvider();
+    const model = new RinglistModel();
     const first = model.deal(42, 1);
     await Promise.resolve();
     expect(model.isBusy(42)).toBe(true);

@@ -59,7 +59,7 @@ type Send = (receiver: { userId: string }) => Promise<ImResult<SdkMessage>>;
  * paging, the live messages from the peer, the peer's card, the composer's state, the text send
  * and the peer menu's requests.
  */
-export class ImConversationProvider extends BaseModel {
+export class ImConversationModel extends BaseModel {
   conversation: ImConversation | undefined;
   readonly messages: ImMessage[] = [];
   readonly historyEntities: SdkMessage[] = [];
@@ -334,7 +334,7 @@ export class ImConversationProvider extends BaseModel {
     const text = this.inputText;
     if (this.checking || text === '') return false;
     this.checking = true;
-    let check: Awaited<ReturnType<ImConversationProvider['checkFriend']>>;
+    let check: Awaited<ReturnType<ImConversationModel['checkFriend']>>;
     try {
       check = await this.checkFriend();
     } finally {

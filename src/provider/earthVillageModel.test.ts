@@ -9,7 +9,7 @@ import { openMemorySpUtil } from '@/test/memoryStores';
 import { toastSpy } from '@/test/toastSpy';
 import type { Application } from './application';
 import { CityGroupChatModel, NO_GROUP_YET, SEND_FAILED } from './cityGroupChatModel';
-import { EarthVillageProvider, hiddenKey, REFRESH_MS, SET_VISIBILITY_FAILED } from './earthVillageProvider';
+import { EarthVillageModel, hiddenKey, REFRESH_MS, SET_VISIBILITY_FAILED } from './earthVillageModel';
 
 const toasts = toastSpy();
 const ONLINE = '/api/earthVillage/onlineUserInfo';
@@ -47,9 +47,9 @@ const post = vi.fn<(path: string, options?: { params?: unknown }) => Promise<unk
 const put = vi.fn<(path: string) => Promise<unknown>>();
 const http = async () => ({ post, put }) as never;
 let im: FakeImSdk;
-let model: EarthVillageProvider;
+let model: EarthVillageModel;
 
-const make = () => new EarthVillageProvider(application, 4, { http, chat: new CityGroupChatModel({ im }) });
+const make = () => new EarthVillageModel(application, 4, { http, chat: new CityGroupChatModel({ im }) });
 const heads = () => model.pointItems?.map((p) => p.item?.userId);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

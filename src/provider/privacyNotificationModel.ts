@@ -16,7 +16,7 @@ const copy = (d: Data) => new Data(d.notifySwitchId, d.onlyBoy, d.onlyGirl, d.st
  * while a save is out, and a save that is not taken puts it back, so the page never shows a
  * setting that is not in force.
  */
-export class PrivacyNotificationProvider extends BaseModel {
+export class PrivacyNotificationModel extends BaseModel {
   switches: Data | undefined;
   /** The record as the server last confirmed it. */
   private _saved: Data | undefined;

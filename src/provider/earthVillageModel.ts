@@ -44,7 +44,7 @@ export function hiddenKey(userId: number | undefined): string {
  * 10 seconds while the page is open, the city group join with its chat, the ring statuses the
  * heads ask, and the user's visibility.
  */
-export class EarthVillageProvider extends BaseModel {
+export class EarthVillageModel extends BaseModel {
   /** The cities and nationwide entries of the newest reply that was "OK". */
   cityInfoViews: readonly CityOnlineUserInfoViews[] = [];
   nationalInfoViews: readonly NationalOnlineUserInfoView[] = [];
