@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { fakeMediaLaunch, holdButton, openChat, pressHold, secondPhone, signedIn } from './support/chatDriver';
-import { phone, holdClock, shot } from './support/pageTools';
+import { phone, holdClock, settled, shot } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 // 13800000001 (10001) and 13800000002 (10002) are friends.
@@ -102,6 +102,7 @@ test.describe('chat pictures and videos', () => {
     let chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles([]);
+    // Proves an absence: a row for the cancelled pick would come meanwhile.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('chat-row')).toHaveCount(0);
 
@@ -251,7 +252,8 @@ test.describe('voice messages', () => {
     await expect(bars).toHaveCount(20);
     await expect(holdButton(page)).toHaveAttribute('data-recording', 'true');
     await page.clock.runFor(2200);
-    // the page's clock says 2.2 s; the microphone records for real meanwhile, long enough to be heard playing
+    // The page's clock says 2.2 s. The fake microphone records in real time, which no clock moves:
+    // the recording must last long enough for B to be heard playing it below.
     await page.waitForTimeout(2500);
     // the pulse has begun: some bars are no longer at full height
     const scales = await bars.evaluateAll((rects) => rects.map((r) => r.getAttribute('transform') ?? ''));
@@ -289,10 +291,11 @@ test.describe('voice messages', () => {
     await expect(page.getByRole('button', { name: '松开 结束' })).toBeVisible();
     await page.mouse.move(start.x, start.y - 130, { steps: 3 });
     await expect(holdButton(page)).toHaveText('手指上滑,取消发送');
-    await page.waitForTimeout(600);
+    // The recorder's file is saved, then the button decides whether it goes out.
+    const decided = page.waitForEvent('console', (m) => m.text().startsWith('cancelSend : '));
     await page.mouse.up();
     await expect(page.getByRole('button', { name: '按住 说话' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    expect((await decided).text()).toBe('cancelSend : true');
     await expect(page.getByTestId('chat-row')).toHaveCount(1);
     await expect(pageB.getByTestId('chat-row')).toHaveCount(1);
     await contextB.close();
@@ -300,6 +303,8 @@ test.describe('voice messages', () => {
 });
 
 test('a chat with a picture, a video and a voice message on both sides', async ({ page, app, standin, browser }) => {
+  // Installed before the page opens, so that the recording's length can be held below.
+  await page.clock.install();
   const pageB = await chatsOpenOnBothPhones(page, app, standin, browser);
   const clip = await clipMadeInPage(page);
 
@@ -314,14 +319,17 @@ test('a chat with a picture, a video and a voice message on both sides', async (
   await expect(own(page).getByRole('button', { name: '视频' }).locator('img')).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: '语音' }).click();
+  await holdClock(page);
   await pressHold(page);
   await expect(holdButton(page)).toHaveAttribute('data-recording', 'true');
-  await page.waitForTimeout(2200);
+  await page.clock.runFor(2200);
   await page.mouse.up();
+  await page.clock.resume();
   await expect(own(page).getByRole('button', { name: /^语音 \d+秒$/ })).toBeVisible();
   await expect(received(pageB).getByRole('button', { name: '视频' }).locator('img')).toBeVisible({ timeout: 15_000 });
   await expect(received(pageB).getByRole('button', { name: /^语音 \d+秒$/ })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
+  await settled(pageB);
   await page.screenshot({ path: `${SHOTS}/chat-media-own.png` });
   await pageB.screenshot({ path: `${SHOTS}/chat-media-received.png` });
   await pageB.context().close();
@@ -334,7 +342,7 @@ test('the own head picture on 我的 opens in the same viewer at 0.8 of its fitt
   const picture = page.getByTestId('picture-viewer').locator('img');
   await expect(picture).toBeVisible();
   await expect(picture).toHaveAttribute('style', /scale\(0\.8\)/);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/profile-picture-viewer.png` });
   await picture.click();
   await expect(page.getByTestId('picture-viewer')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, todayMarkKey, type AppDriver } from './fixtures';
 import { centreOf, drag } from './support/gestures';
+import { settled } from './support/pageTools';
 import type { Page } from '@playwright/test';
 import type { Standin } from './support/standin';
 
@@ -17,7 +18,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 
 /** A picture of the screen once the dialog's fade has ended. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
@@ -62,13 +63,15 @@ test.describe('the star-sign carousel', () => {
     await expect(avatar).toBeVisible();
     const from = await centreOf(avatar);
     const to = { x: 120, y: 420 };
-    await drag(page, from, to, { holdMs: 700 });
+    // Held until the long press picks the head up: its copy follows the finger.
+    const pickedUp = { whileDown: () => expect(page.getByTestId('pool-head-copy')).toBeVisible() };
+    await drag(page, from, to, pickedUp);
     await expect.poll(async () => Math.round((await centreOf(avatar)).x)).toBeGreaterThan(to.x - 3);
     const now = await centreOf(avatar);
     expect(Math.abs(now.x - to.x)).toBeLessThan(3);
     expect(Math.abs(now.y - to.y)).toBeLessThan(3);
     // Dropped past the edge, it stays inside the pool.
-    await drag(page, now, { x: 372, y: 640 }, { holdMs: 700 });
+    await drag(page, now, { x: 372, y: 640 }, pickedUp);
     const area = await shown(page, 'pool-area').boundingBox();
     const slot = await heads(page).filter({ has: avatar }).boundingBox();
     expect(slot!.x + slot!.width).toBeLessThanOrEqual(area!.x + area!.width + 0.5);
@@ -123,6 +126,7 @@ test.describe('the ring dialog from a head', () => {
     const cards = async () => (await standin.requests()).filter((r) => asks.test(r.path)).length;
     await head(page, '热爱可抵岁月漫长').dblclick();
     await expect(dialog(page).getByText('对方已成为你的响铃好友').first()).toBeVisible();
+    // Proves an absence: a second ask, had the second tap counted, would open its dialog meanwhile.
     await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(1);
     expect(await cards()).toBe(1);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pushNamed } from './support/pageTools';
+import { pushNamed, queuedTasksRun, requestEnded, settled } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 const ME = '13800000001'; // 星河漫游者 10001: collected 10013, friend of 10002
@@ -129,16 +129,20 @@ test.describe('collections and another user\'s page', () => {
     await page.getByLabel('备注', { exact: true }).fill('老朋友');
     await dialog.getByRole('button', { name: '确定' }).dblclick();
     await expect(dialog).toHaveCount(0);
+    // Proves an absence: a second request and its closing, had the second tap counted, would come meanwhile.
     await page.waitForTimeout(800);
     expect(await remarks()).toBe(1);
     await expect(nameLine(page)).toHaveText('老朋友');
 
     // The close icon while the request runs: its reply closes nothing more.
     await top(page).getByRole('button', { name: '设置备注' }).click();
+    const answered = requestEnded(page, '/api/friendsList/friendRemark');
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect.poll(remarks).toBe(2);
-    await page.waitForTimeout(800);
+    await answered;
+    await queuedTasksRun(page);
+    await settled(page);
     await expect(nameLine(page)).toBeVisible();
     await expect(top(page).getByRole('button', { name: '聊天' })).toBeVisible();
   });
@@ -225,6 +229,7 @@ test.describe('tags and the invite card', () => {
 
   test('the invite card opens with its defaults before the share reply, with the data after it, and closes', async ({ page, app, standin }) => {
     await standin.fault({ method: 'GET', path: '/api/constellMain/sharePage', passThrough: true, delayMs: 3000, times: 1 });
+    const shared = requestEnded(page, '/api/constellMain/sharePage');
     await app.openSignedIn(TAGGED);
     await page.getByRole('tab', { name: '我的' }).click();
     await top(page).getByRole('button', { name: '邀请好友' }).click();
@@ -234,7 +239,7 @@ test.describe('tags and the invite card', () => {
     await card.getByRole('button', { name: '关闭' }).click();
     await expect(card).toHaveCount(0);
     await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/api/constellMain/sharePage').length).toBe(1);
-    await page.waitForTimeout(3200);
+    await shared;
     await top(page).getByRole('button', { name: '邀请好友' }).click();
     await expect(card.getByText(/^邀请码/)).toHaveText('邀请码VR10004');
     await expect(card).toContainText('慢慢喜欢你');
