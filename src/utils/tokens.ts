@@ -92,6 +92,10 @@ export const colors = {
 
   // chat and the emoji panel
   chatBubbleOwn: '#98E165',
+  /** The composer's light grey, slightly translucent bar. */
+  chatBar: 'rgba(245, 245, 245, 0.94)',
+  /** The middle grey of the time labels between rows. */
+  chatTime: '#8C8C8C',
   chatVoiceHint: 'rgba(80, 80, 80, 0.82)',
   emojiPanel: '#F2F2F2',
   emojiIndicator: '#2196F3',
