@@ -33,6 +33,7 @@ export function RinglistPage({ type }: { type: RinglistKind }) {
     <PagedList
       list={list}
       className="ring-list"
+      emptyShows="footer"
       itemKey={(item, index) => item.friendApplyId ?? `row-${index}`}
       renderItem={(item, index) => (
         <RinglistRow
