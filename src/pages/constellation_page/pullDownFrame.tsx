@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { claimedByOther, claimPointer, releasePointer } from '@/utils/gestureClaim';
-import { refreshDefaults } from '@/widget/refreshWidget';
+import { pullOffset, refreshDefaults } from '@/widget/refreshWidget';
 
 export type PullStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'completed' | 'failed';
 
@@ -13,12 +13,10 @@ export interface PullDownFrameProps {
   children: ReactNode;
 }
 
-const { headerHeight, threshold, maxOverscroll, completeDelayMs } = refreshDefaults;
+const { headerHeight, threshold, completeDelayMs } = refreshDefaults;
 const PULL_OWNER = 'pull';
 /** A move this far, more down than sideways, starts the pull. */
 const PULL_SLOP = 8;
-/** The content moves half as far as the finger, at most a header and the overscroll. */
-const pullOffset = (distance: number) => Math.min(distance / 2, headerHeight + maxOverscroll);
 
 function HeaderIcon({ status }: { status: PullStatus }) {
   if (status === 'refreshing') return <SpinLoading color="white" style={{ '--size': '18px' }} />;
