@@ -74,7 +74,8 @@ export function HeadView({ record, statuses, size, onAvatarTap }: HeadViewProps)
       >
         <NetImage src={record.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
       </button>
-      <div className="pool-head-label" style={{ maxWidth: itemWidth * 1.6 }}>
+      {/* Inside the head's own width, so it never slides under a neighbour; a long text is cut. */}
+      <div className="pool-head-label" style={{ maxWidth: itemWidth }}>
         <Bell />
         <span className="pool-head-text">{record.starAnalecta ?? ''}</span>
       </div>
