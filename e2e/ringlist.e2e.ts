@@ -159,6 +159,23 @@ test.describe('ring list', () => {
     expect((await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).length).toBe(asked);
   });
 
+  test('发出的响铃: a nickname cut with "…" is followed at once by the sign icon', async ({ page, app, standin }) => {
+    await standin.post('/__standin/rings', { phone: PHONE, count: 20, sent: true, replace: true });
+    await app.openSignedIn(PHONE);
+    await openRinglist(page);
+    await page.getByRole('tab', { name: '发出的响铃' }).click();
+    const name = page.getByTitle('风一样的男子');
+    await name.scrollIntoViewIfNeeded();
+    // Cut to what fits, so the box ends where the text does.
+    await expect(name).toHaveText(/^风一样.*…$/);
+    expect(await name.evaluate((element) => element.scrollWidth - element.clientWidth)).toBeLessThanOrEqual(0);
+    const nameBox = (await name.boundingBox())!;
+    const sign = (await name.locator('..').getByText('双子座').boundingBox())!;
+    // Between them only the icon (35 design units) and its two gaps of 4.
+    expect(sign.x - (nameBox.x + nameBox.width)).toBeLessThanOrEqual((35 * 375) / 750 + 2 * 4 + 1);
+    await page.screenshot({ path: 'test-results/screens/ringlist-long-name.png' });
+  });
+
   test('a sideways swipe over the list changes the tab', async ({ page, app }) => {
     await app.openSignedIn(PHONE);
     await openRinglist(page);

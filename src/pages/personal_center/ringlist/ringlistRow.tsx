@@ -4,6 +4,7 @@ import { ringRowAction, type RinglistKind } from '@/provider/ringlistProvider';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { config } from '@/config';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
+import { FittedText } from '@/widget/fittedText';
 import { NetImage } from '@/widget/netImage';
 
 export interface RinglistRowProps {
@@ -71,9 +72,7 @@ export function RinglistRow(props: RinglistRowProps) {
       />
       <div className="ring-row-text">
         <div className="ring-row-line">
-          <span className="ring-row-name" style={{ maxWidth: getScreenWidth() / 3.5 }}>
-            {item.otherNickName ?? ''}
-          </span>
+          <FittedText className="ring-row-name" text={item.otherNickName ?? ''} maxWidth={getScreenWidth() / 3.5} />
           <img className="ring-row-sign-icon" src={item.constellIcon || fallbackSignIcon()} alt="" width={icon} height={icon} draggable={false} />
           <span className="ring-row-sign">{item.constellName ?? ''}</span>
         </div>
