@@ -27,7 +27,7 @@ const ROW_HEIGHT = 48;
 const MENU_MARGIN = 24;
 
 /** How many rows fit below the button, or undefined when all of them do. */
-export function rowsThatFit(rows: number, buttonBottom: number, screenHeight: number): number | undefined {
+function rowsThatFit(rows: number, buttonBottom: number, screenHeight: number): number | undefined {
   const fit = Math.max(1, Math.floor((screenHeight - buttonBottom - MENU_MARGIN) / ROW_HEIGHT));
   return fit < rows ? fit : undefined;
 }
