@@ -21,7 +21,7 @@
  * the list is created and on `restart()`. The footer shows once the rows fill the list. While there
  * are no rows only the "no more" text shows (white; a light page sets `--paged-list-empty-text`),
  * or, with `emptyShows="footer"`, the list with its footer. `--paged-list-text` colours the footer,
- * `--paged-list-row-height` is a row's height before it is first drawn.
+ * `--paged-list-row-height` is a row's height before it is first drawn (110 by default).
  */
 import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import { SpinLoading } from 'antd-mobile';
@@ -104,6 +104,18 @@ function useRowsFill(scrollerRef: RefObject<HTMLElement | null>, rowsRef: RefObj
   return fills;
 }
 
+/** Rows per block; the block's height before it is first drawn is that many rows. */
+const ROWS_PER_BLOCK = 20;
+
+/** The rows in blocks that are drawn only near the view (a grid of cards keeps its rows as they are). */
+function inBlocks(rows: ReactNode[]): ReactNode[] {
+  return Array.from({ length: Math.ceil(rows.length / ROWS_PER_BLOCK) }, (_, b) => (
+    <div key={b} className={styles.block}>
+      {rows.slice(b * ROWS_PER_BLOCK, (b + 1) * ROWS_PER_BLOCK)}
+    </div>
+  ));
+}
+
 export function PagedList<T>({ list, renderItem, itemKey, texts, emptyShows = 'noMoreText', className, style, rowsClassName }: PagedListProps<T>) {
   useModel(list);
   const footerTexts = { ...pagedListFooterTexts, ...texts };
@@ -121,11 +133,7 @@ export function PagedList<T>({ list, renderItem, itemKey, texts, emptyShows = 'n
     onPullUp: () => void list.loadData(false),
   });
 
-  const rows = list.rows.map((item, index) => (
-    <div className={styles.row} key={itemKey?.(item, index) ?? index}>
-      {renderItem(item, index)}
-    </div>
-  ));
+  const rows = list.rows.map((item, index) => <div key={itemKey?.(item, index) ?? index}>{renderItem(item, index)}</div>);
 
   const classes = [styles.list, onlyText ? styles.empty : undefined, className].filter(Boolean).join(' ');
   return (
@@ -133,7 +141,7 @@ export function PagedList<T>({ list, renderItem, itemKey, texts, emptyShows = 'n
       <div className={styles.content} ref={contentRef}>
         {!onlyText && list.pullDownEnabled ? <HeaderDrop status={pull.down} /> : null}
         <div className={rowsClassName ?? styles.rows} ref={rowsRef}>
-          {rows}
+          {rowsClassName === undefined ? inBlocks(rows) : rows}
         </div>
         {showFooter ? <Footer state={list.footer} pull={pull.up} texts={footerTexts} onRetry={() => void list.retry()} /> : null}
         {onlyText ? (
