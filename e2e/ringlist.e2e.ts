@@ -12,7 +12,8 @@ async function openRinglist(page: Page) {
   await expect(page.getByRole('heading', { name: '响铃' })).toBeVisible();
 }
 
-const rows = (page: Page) => page.locator('.ring-row');
+/** The rows, each a group named by the other user. */
+const rows = (page: Page) => page.getByRole('group');
 
 test.describe('ring list', () => {
   test('received and sent rings: agree turns a ring into "聊天", refuse into "已拒绝", a sent pending ring is "响铃中"', async ({ page, app }) => {
@@ -155,6 +156,7 @@ test.describe('ring list', () => {
     // Ended: pulling again asks for nothing.
     await page.mouse.wheel(0, -3000);
     await pullDown(page, { x: 187, y: 260 }, 300);
+    // Proves an absence: an ended list asks for no page meanwhile.
     await page.waitForTimeout(300);
     expect((await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).length).toBe(asked);
   });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
-import { pushNamed, holdClock } from './support/pageTools';
+import { pushNamed, holdClock, settled, wheelAtRest } from './support/pageTools';
 import type { Standin } from './support/standin';
 import { shot } from './support/wizard';
 
@@ -16,7 +16,8 @@ const AVATAR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures
 /** The page of a route on top of the stack (a route may stand twice, the newer above). */
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const routeCount = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).count();
-const row = (account: Locator, label: string) => account.locator('.st-row', { hasText: label });
+/** A row of the account page: its label and what stands beside it. */
+const row = (account: Locator, label: string) => account.getByText(label, { exact: true }).locator('..');
 
 interface Profile {
   headImg: string;
@@ -66,8 +67,9 @@ async function landsOnFreshAccount(page: Page, success: string, pages = 2) {
 
 /** Taps the item of a wheel column by its text. */
 async function wheel(sheet: Locator, column: number, label: string) {
-  await sheet.locator('.adm-picker-view-column').nth(column).locator('.adm-picker-view-column-item', { hasText: label }).first().tap();
-  await sheet.page().waitForTimeout(400);
+  const wheelColumn = sheet.locator('.adm-picker-view-column').nth(column);
+  await wheelColumn.locator('.adm-picker-view-column-item', { hasText: label }).first().tap();
+  await wheelAtRest(wheelColumn, label);
 }
 
 /** Holds the app's requests to `path` back for 400 ms, so a second tap lands while one is out. */
@@ -155,7 +157,7 @@ test.describe('settings and account security', () => {
 
     await row(account, '星语录').click();
     const quotations = route(page, '/starquotations');
-    const first = quotations.locator('.sq-row').first();
+    const first = quotations.locator('button[aria-pressed]').first();
     await expect(first).toBeVisible();
     const chosen = (await first.textContent()) ?? '';
     await first.click();
@@ -252,7 +254,7 @@ test.describe('settings and account security', () => {
     await row(route(page, '/accountsecurity'), '手机号').click();
     const change = route(page, '/phonenumberchange');
     await expect(change.getByText('138****0001')).toBeVisible();
-    const codeButton = change.locator('.pc-code-button');
+    const codeButton = change.getByRole('button', { name: /^(获取验证码|\d+s后重新获取)$/ });
 
     await codeButton.click();
     await expect(page.getByText('请输入新的手机号')).toBeVisible();
@@ -333,7 +335,7 @@ test.describe('settings and account security', () => {
     await privacy.getByRole('switch', { name: '只看男生' }).click();
     await privacy.getByRole('button', { name: '黑名单' }).click();
     await expect(page.getByText('修改权限通知成功')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.locator('[data-route="/blacklist"]')).toBeVisible();
     await expect(page.locator('[data-route="/privacynotification"]')).toHaveCount(0);
     await app.back();
@@ -369,6 +371,7 @@ test.describe('settings and account security', () => {
     await submit.click();
     await submit.click();
     await expect(page.getByText('提交成功')).toBeVisible();
+    // Proves an absence: a second feedback, had the second tap counted, would be stored meanwhile.
     await page.waitForTimeout(600);
     await expect.poll(() => routeCount(page, '/setting')).toBe(2);
     const posts = (await standin.requests()).filter((r) => r.path === '/api/feedback');
@@ -403,6 +406,7 @@ test.describe('settings and account security', () => {
     await submit.click();
     await submit.click();
     await expect(page.getByText('提交成功')).toBeVisible();
+    // Proves an absence: a second report, had the second tap counted, would be stored meanwhile.
     await page.waitForTimeout(600);
     expect((await standin.requests()).filter((r) => r.path === '/api/TbComplain/complain')).toHaveLength(1);
     await expect(field).toHaveValue('');
@@ -421,7 +425,7 @@ test.describe('settings and account security', () => {
     await standin.fault({ method: 'GET', path: '/star/logout', status: 500 });
     await route(page, '/setting').getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator('[data-route="/loginV2"]')).toHaveCount(1);
     expect(await app.pref('user_info')).toBeUndefined();
     // The remembered number stays for the next sign-in.

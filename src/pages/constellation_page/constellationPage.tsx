@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
 import xl from '@/assets/vorami/home/xl.png';
-import { useOneAtATime } from '@/pages/signin/useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { getApplication } from '@/provider/application';
 import type { StarPoolProvider } from '@/provider/starPoolProvider';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
@@ -9,9 +9,9 @@ import { openForHeadTap } from './headTapRules';
 import { HeadItem, HeadView, statusesOf, type HeadTap } from './headView';
 import { headSize } from './placement';
 import { PullDownFrame } from './pullDownFrame';
+import styles from './constellationPage.module.css';
 import { usePoolDrag } from './usePoolDrag';
 import { measure, usePoolPlacement } from './usePoolPlacement';
-import './constellationPage.css';
 
 export interface ConstellationPageProps {
   /** The screen's top inset. A drop is measured from the pool area's own place, which already includes it. */
@@ -27,7 +27,7 @@ export interface ConstellationPageProps {
 function PoolHint() {
   const icon = setWidth(26);
   return (
-    <div className="pool-hint">
+    <div className={styles.poolHint}>
       <img src={xl} alt="" width={icon} height={icon} style={{ marginBottom: setWidth(10) }} draggable={false} />
       <span>下拉换一批</span>
     </div>
@@ -52,10 +52,10 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
   const records = pool.poolData;
 
   return (
-    <div className="pool-page">
+    <div className={styles.poolPage}>
       <PullDownFrame onRefresh={reload} isBlocked={isDragging}>
         <PoolHint />
-        <div className="pool-area" ref={areaRef} data-testid="pool-area">
+        <div className={styles.poolArea} ref={areaRef} data-testid="pool-area">
           {positions?.map((p, k) => {
             const record = records[k];
             // Only a place with a record gets a head.
@@ -63,7 +63,7 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
             return (
               <div
                 key={`${record.userId ?? 'x'}-${k}`}
-                className="pool-head-slot"
+                className={styles.poolHeadSlot}
                 data-testid="pool-head"
                 style={{ left: p.x, top: p.y, visibility: dragged?.index === k ? 'hidden' : undefined }}
                 onPointerDown={(e) => onHeadPointerDown(k, e)}
@@ -77,7 +77,7 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
       </PullDownFrame>
       {dragged && records[dragged.index]
         ? createPortal(
-            <div className="pool-head-copy" data-testid="pool-head-copy" style={{ left: dragged.left, top: dragged.top }}>
+            <div className={styles.poolHeadCopy} data-testid="pool-head-copy" style={{ left: dragged.left, top: dragged.top }}>
               <HeadView record={records[dragged.index]} statuses={statusesOf(records[dragged.index], statuses)} size={size} />
             </div>,
             document.body,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { refreshDefaults } from '@/widget/refreshWidget';
+import styles from './constellationPage.module.css';
 import { usePullDown, type PullDownOptions, type PullStatus } from './usePullDown';
 
 export interface PullDownFrameProps extends PullDownOptions {
@@ -60,16 +61,16 @@ function headerText(status: PullStatus): string {
 export function PullDownFrame({ onRefresh, isBlocked, children }: PullDownFrameProps) {
   const { status, offset, handlers } = usePullDown({ onRefresh, isBlocked });
   return (
-    <div className="pool-frame" {...handlers}>
-      <div className="pool-frame-header" style={{ height: offset }} aria-live="polite">
+    <div className={styles.poolFrame} {...handlers}>
+      <div className={styles.poolFrameHeader} style={{ height: offset }} aria-live="polite">
         {offset > 0 ? (
-          <div className="pool-frame-header-inner" style={{ height: refreshDefaults.headerHeight }}>
+          <div className={styles.poolFrameHeaderInner} style={{ height: refreshDefaults.headerHeight }}>
             <HeaderIcon status={status} />
             <span>{headerText(status)}</span>
           </div>
         ) : null}
       </div>
-      <div className="pool-frame-body">{children}</div>
+      <div className={styles.poolFrameBody}>{children}</div>
     </div>
   );
 }

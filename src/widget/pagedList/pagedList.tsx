@@ -25,6 +25,7 @@
  */
 import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { classNames } from '@/utils/classNames';
 import { useModel } from '@/widget/providerWidget';
 import { pagedListFooterTexts } from '@/widget/refreshWidget';
 import { PagedListModel, type PagedFooterState, type PagedListConfig } from './pagedListModel';
@@ -135,7 +136,7 @@ export function PagedList<T>({ list, renderItem, itemKey, texts, emptyShows = 'n
 
   const rows = list.rows.map((item, index) => <div key={itemKey?.(item, index) ?? index}>{renderItem(item, index)}</div>);
 
-  const classes = [styles.list, onlyText ? styles.empty : undefined, className].filter(Boolean).join(' ');
+  const classes = classNames(styles.list, onlyText && styles.empty, className);
   return (
     <div className={classes} style={style} ref={scrollerRef}>
       <div className={styles.content} ref={contentRef}>

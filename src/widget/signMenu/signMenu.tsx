@@ -1,8 +1,9 @@
 import { Popover } from 'antd-mobile';
 import { useRef, useState } from 'react';
+import { classNames } from '@/utils/classNames';
 import type { Constellation } from '@/utils/starSigns';
 import { setWidth } from '@/utils/screenUtil';
-import './signMenu.css';
+import styles from './signMenu.module.css';
 
 export interface SignMenuProps {
   table: readonly Constellation[];
@@ -43,11 +44,11 @@ export function SignMenu({ table, onChoose, iconSize = 44 }: SignMenuProps) {
       mode="dark"
       placement="bottom-end"
       trigger="click"
-      className="sign-menu"
+      className={styles.signMenu}
       actions={table.map((sign, i) => ({
         key: String(i),
         icon: <img src={sign.selected ? sign.selectedIcon : sign.icon} alt="" width={icon} height={icon} draggable={false} />,
-        text: <span className={sign.selected ? 'sign-menu-item sign-menu-item-selected' : 'sign-menu-item'}>{sign.name}</span>,
+        text: <span className={classNames(styles.signMenuItem, sign.selected && styles.signMenuItemSelected)}>{sign.name}</span>,
       }))}
       onAction={(action) => {
         chosen.current = true;
@@ -60,7 +61,7 @@ export function SignMenu({ table, onChoose, iconSize = 44 }: SignMenuProps) {
     >
       <button
         type="button"
-        className="sign-menu-trigger"
+        className={styles.signMenuTrigger}
         aria-label="选择星座"
         onClick={(e) => setMaxCount(rowsThatFit(table.length, e.currentTarget.getBoundingClientRect().bottom, window.innerHeight))}
       >
