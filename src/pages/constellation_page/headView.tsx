@@ -76,7 +76,8 @@ export function HeadView({ record, statuses, size, onAvatarTap }: HeadViewProps)
       >
         <NetImage className={styles.poolHeadPicture} src={record.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
       </button>
-      <div className={styles.poolHeadLabel} style={{ maxWidth: itemWidth * 1.6 }}>
+      {/* Inside the head's own width, so it never slides under a neighbour; a long text is cut. */}
+      <div className={styles.poolHeadLabel} style={{ maxWidth: itemWidth }}>
         <Bell />
         <span className={styles.poolHeadText}>{record.starAnalecta ?? ''}</span>
       </div>
