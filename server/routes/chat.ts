@@ -1,12 +1,12 @@
-import { constellationById, parseBirthday } from '../constellations.js';
+import { parseBirthday, signNameOf } from '../constellations.js';
 import { mayChat } from '../chatRules.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { findLabel } from '../labels.js';
 import { findUser, remarkOf, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
+import { signIconOf } from '../userCard.js';
 import { pairFromPath } from './rings.js';
-import { signPicturePath } from './starSigns.js';
 
 export const MSG_NOT_FRIENDS = '你们还不是好友，不能发送消息';
 
@@ -30,8 +30,8 @@ export const chatRoutes: RoutePlugin = async (app, ctx) => {
     return ok({
       otherId: other.userId,
       otherNickName: remarkOf(ctx.store, me.userId, other.userId) ?? other.nickName,
-      constellName: constellationById(other.constellId)?.constellName ?? '',
-      constellIcon: publicUrl(request, signPicturePath(other.constellId)),
+      constellName: signNameOf(other.constellId),
+      constellIcon: signIconOf(request, other.constellId),
       otherHeadImg: publicUrl(request, other.headImg),
       cityName: other.city,
       age: ageOn(other.birthday, new Date(ctx.now())) ?? null,

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, MSG_FORBIDDEN, requireUser } from '../auth.js';
 import { asObject, parseId } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { constellationById, signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import {
@@ -15,7 +15,7 @@ import {
 } from '../noticeWorld.js';
 import { findUser, type Store } from '../store.js';
 import { publicUrl } from '../urls.js';
-import { signPicturePath } from './starSigns.js';
+import { signIconOf } from '../userCard.js';
 
 export const MSG_NO_NOTICE = '该消息不存在';
 
@@ -73,7 +73,7 @@ function aboutOther(request: FastifyRequest, store: Store, n: { otherId: number;
     dynamicId: n.dynamicId,
     headImg: publicUrl(request, other?.headImg ?? ''),
     nickName: other?.nickName ?? '',
-    constellName: constellationById(other?.constellId ?? 0)?.constellName ?? '',
+    constellName: signNameOf(other?.constellId ?? 0),
     dynamicDate: noticeDay(n.createdAt),
     isRead: n.isRead,
     isOnline: other?.online ?? false,
@@ -209,7 +209,7 @@ export const messageRoutes: RoutePlugin = async (app, ctx) => {
           headImg: publicUrl(request, other?.headImg ?? ''),
           isOnline: other?.online ?? false,
           constellName: sign?.constellName ?? '',
-          constellIcon: sign ? publicUrl(request, signPicturePath(sign.constellId)) : '',
+          constellIcon: sign ? signIconOf(request, sign.constellId) : '',
           dynamicDate: noticeDay(n.createdAt),
           joinCount: n.applicantIds.length,
           headImgs: n.applicantIds.map((id) => publicUrl(request, findUser(store(), id)?.headImg ?? '')),

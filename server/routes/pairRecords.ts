@@ -1,23 +1,22 @@
 import type { FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, MSG_FORBIDDEN, requireUser } from '../auth.js';
 import { asObject, intField, parseId, textField } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { pageOf, paged } from '../paging.js';
 import { pairScores } from '../pairReport.js';
 import { areFriends, findUser, findUserByPhone, isBlockedPair, latestRing, remarkOf, type Store, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
+import { signIconOf } from '../userCard.js';
 import type { PairRecord } from '../waveWorld.js';
 import { friendsOf, MSG_NOT_A_FRIEND } from './friends.js';
-import { signPicturePath } from './starSigns.js';
 
 export const MSG_NO_PARTNER = '暂时没有可以合盘的用户';
 export const MSG_NO_SUCH_PAIRING = '该合盘记录不存在';
 
 /** The name `me` sees for `other`: a remark when one was given. */
 const nameFor = (store: Store, me: number, other: User) => remarkOf(store, me, other.userId) ?? other.nickName;
-const signName = (u: User) => constellationById(u.constellId)?.constellName ?? '';
 
 /** The report of a pairing, with the relation between the two as it stands now. */
 function report(request: FastifyRequest, store: Store, record: PairRecord) {
@@ -28,13 +27,13 @@ function report(request: FastifyRequest, store: Store, record: PairRecord) {
     pairId: record.pairRecordsId,
     myHeadImg: publicUrl(request, me.headImg),
     myNickName: me.nickName,
-    myConstellName: signName(me),
-    myConstellIcon: publicUrl(request, signPicturePath(me.constellId)),
+    myConstellName: signNameOf(me.constellId),
+    myConstellIcon: signIconOf(request, me.constellId),
     otherId: other.userId,
     otherHeadImg: publicUrl(request, other.headImg),
     otherName: nameFor(store, me.userId, other),
-    otherConstellName: signName(other),
-    otherConstellIcon: publicUrl(request, signPicturePath(other.constellId)),
+    otherConstellName: signNameOf(other.constellId),
+    otherConstellIcon: signIconOf(request, other.constellId),
     isFriend: areFriends(store, me.userId, other.userId),
     sendRing: ring?.status === 0,
     ...pairScores(me.constellId, other.constellId),
@@ -49,11 +48,11 @@ function recordRow(request: FastifyRequest, store: Store, record: PairRecord) {
     {
       pairRecordsId: record.pairRecordsId,
       userName: me.nickName,
-      constellName: signName(me),
+      constellName: signNameOf(me.constellId),
       headImg: publicUrl(request, me.headImg),
       otherName: nameFor(store, me.userId, other),
       otherHeadImg: publicUrl(request, other.headImg),
-      otherConstellName: signName(other),
+      otherConstellName: signNameOf(other.constellId),
       pairNum: pairScores(me.constellId, other.constellId).pairNum,
     },
   ];

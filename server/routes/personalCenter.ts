@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
 import { asObject, parseId } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { findLabel, interestLabels } from '../labels.js';
@@ -9,8 +9,8 @@ import { pageOf, paged } from '../paging.js';
 import { chinaTimeText } from '../spaceActivitySeed.js';
 import { areFriends, findUser, isBlockedPair, isCollected, latestRing, type Collection, type Store, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
+import { signIconOf, userCard } from '../userCard.js';
 import { MSG_NO_USER } from './rings.js';
-import { signPicturePath } from './starSigns.js';
 
 export const MSG_SELF_VISIT = '不能访问自己';
 
@@ -49,23 +49,13 @@ export function profileOf(request: FastifyRequest, store: Store, user: User, now
     energyNum: energyOf(store, user.userId),
     starAnalecta: user.starAnalecta,
     gender: user.gender,
-    constellation: constellationById(user.constellId)?.constellName ?? '',
-    constellationIcon: publicUrl(request, signPicturePath(user.constellId)),
+    constellation: signNameOf(user.constellId),
+    constellationIcon: signIconOf(request, user.constellId),
     birthday: user.birthday,
     joinDay: Math.max(1, Math.floor((now - user.createdAt) / DAY) + 1),
     province: user.province,
     city: user.city,
     labelsInfoViewList: labelsOf(user),
-  };
-}
-
-/** The user's card fields of the list rows. */
-function rowUser(request: FastifyRequest, user: User) {
-  return {
-    headImg: publicUrl(request, user.headImg),
-    nickName: user.nickName,
-    constellName: constellationById(user.constellId)?.constellName ?? '',
-    constellIcon: publicUrl(request, signPicturePath(user.constellId)),
   };
 }
 
@@ -143,7 +133,7 @@ export const personalCenterRoutes: RoutePlugin = async (app, ctx) => {
         return [
           {
             otherId,
-            ...rowUser(request, other),
+            ...userCard(request, other),
             starAnalecta: other.starAnalecta,
             sendRing: hasRung(store, me, otherId),
             visitTime: chinaTimeText(v.createdAt),
@@ -172,7 +162,7 @@ export const personalCenterRoutes: RoutePlugin = async (app, ctx) => {
           {
             collectId: collectIdOf(c),
             beCollectUserId: other.userId,
-            ...rowUser(request, other),
+            ...userCard(request, other),
             collectTime: chinaTimeText(c.createdAt),
             isFriend: areFriends(store, owner, other.userId),
             online: other.online,
@@ -192,7 +182,7 @@ export const personalCenterRoutes: RoutePlugin = async (app, ctx) => {
       .sort(newestFirst)
       .flatMap((e) => {
         const other = findUser(store, e.otherId);
-        return other ? [{ blacklistId: e.blacklistId, otherId: other.userId, ...rowUser(request, other), online: other.online }] : [];
+        return other ? [{ blacklistId: e.blacklistId, otherId: other.userId, ...userCard(request, other), online: other.online }] : [];
       });
     return ok(paged(rows, page));
   });

@@ -1,14 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
 import { asObject, intField, parseId, textField } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { pageOf, paged } from '../paging.js';
 import { chinaTimeText } from '../spaceActivitySeed.js';
 import { addRing, findUser, findUserByPhone, type Ring, type Store } from '../store.js';
 import { publicUrl } from '../urls.js';
-import { signPicturePath } from './starSigns.js';
+import { signIconOf } from '../userCard.js';
 
 /** 0: the rings the user received; 1: those the user sent. */
 type ListKind = 0 | 1;
@@ -22,8 +22,8 @@ function ringRow(request: FastifyRequest, store: Store, ring: Ring, kind: ListKi
     otherHeadImg: publicUrl(request, other.headImg),
     online: false,
     otherNickName: other.nickName,
-    constellName: constellationById(other.constellId)?.constellName ?? '',
-    constellIcon: publicUrl(request, signPicturePath(other.constellId)),
+    constellName: signNameOf(other.constellId),
+    constellIcon: signIconOf(request, other.constellId),
     dealStatus: ring.status,
     createDate: chinaTimeText(ring.createdAt),
   };

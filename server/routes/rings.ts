@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
 import { asObject, intField, parseId, textField } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { signNameOf } from '../constellations.js';
 import type { RoutePlugin, StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import {
@@ -82,7 +82,7 @@ function ringItem(request: FastifyRequest, store: Store, me: number, ring: Ring,
     senderId: sender.userId,
     headImg: publicUrl(request, sender.headImg),
     nickName: sender.nickName,
-    constellName: constellationById(sender.constellId)?.constellName ?? '',
+    constellName: signNameOf(sender.constellId),
     starAnalecta: sender.starAnalecta,
     ringContent: ring.ringContent,
     collectStatus: isCollected(store, me, sender.userId),
@@ -144,7 +144,7 @@ export const ringRoutes: RoutePlugin = async (app, ctx) => {
       headImg: publicUrl(request, other.headImg),
       userName: other.nickName,
       gender: other.gender,
-      constellName: constellationById(other.constellId)?.constellName ?? '',
+      constellName: signNameOf(other.constellId),
       analecta: other.starAnalecta,
       collectStatus: isCollected(ctx.store, me, other.userId),
       friendApplyStatus: applyStatusOf(ctx.store, me, other.userId),

@@ -2,7 +2,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, MSG_FORBIDDEN, requireUser } from '../auth.js';
 import { activityForm, activityTimes } from '../activityForm.js';
 import { asObject, intField, parseId, textField } from '../body.js';
-import { constellationById } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { findLabel, interestLabels } from '../labels.js';
@@ -10,7 +9,7 @@ import { activityLabels, activityPictureSvg, ALL_LABELS_ID } from '../spaceActiv
 import { pageOf, paged } from '../paging.js';
 import { areFriends, findUser, type SpaceActivity, type Store, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
-import { signPicturePath } from './starSigns.js';
+import { userCard, type UserCard } from '../userCard.js';
 
 export const MSG_NO_ACTIVITY = '活动不存在';
 export const MSG_OWN_ACTIVITY = '不能报名自己发布的活动';
@@ -41,16 +40,15 @@ function labelName(labelId: number): string {
   return activityLabels.find((l) => l.labelId === labelId)?.labels ?? '';
 }
 
-function signName(user: User | undefined): string {
-  return user ? (constellationById(user.constellId)?.constellName ?? '') : '';
-}
+const NO_USER_CARD: UserCard = { headImg: '', nickName: '', constellName: '', constellIcon: '' };
 
-function signIcon(request: FastifyRequest, user: User | undefined): string {
-  return user ? publicUrl(request, signPicturePath(user.constellId)) : '';
+/** The card of a user who may be gone: empty fields then. */
+function cardOf(request: FastifyRequest, user: User | undefined): UserCard {
+  return user ? userCard(request, user) : NO_USER_CARD;
 }
 
 function headOf(request: FastifyRequest, user: User | undefined): string {
-  return user ? publicUrl(request, user.headImg) : '';
+  return cardOf(request, user).headImg;
 }
 
 /** The activity's time as the lists show it: "yyyy-MM-dd HH:mm-HH:mm" on one day, else both ends. */
@@ -132,10 +130,7 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
         const organiser = findUser(store(), a.userId);
         return {
           activityId: a.activityId,
-          headImg: headOf(request, organiser),
-          nickName: organiser?.nickName ?? '',
-          constellName: signName(organiser),
-          constellIcon: signIcon(request, organiser),
+          ...cardOf(request, organiser),
           status: a.status,
           label: labelName(a.labelId),
           spaceContent: a.content,
@@ -165,10 +160,7 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
     return ok({
       userId: a.userId,
       activityId: a.activityId,
-      headImg: headOf(request, organiser),
-      nickName: organiser?.nickName ?? '',
-      constellName: signName(organiser),
-      constellIcon: signIcon(request, organiser),
+      ...cardOf(request, organiser),
       labelId: a.labelId,
       label: labelName(a.labelId),
       activityStatus: a.status,
@@ -252,17 +244,18 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
     const list = a.partners
       .map((id) => findUser(store(), id))
       .filter((p): p is User => p !== undefined)
-      .map((p) => ({
-        partnerId: p.userId,
-        headImg: headOf(request, p),
-        constellName: signName(p),
-        constellIcon: signIcon(request, p),
-        nickName: p.nickName,
-        gender: p.gender,
-        isFriend: areFriends(store(), me, p.userId),
-        labels: labelsOf(p),
-        inviteStatus: a.invitedId === p.userId,
-      }));
+      .map((p) => {
+        const { nickName, ...card } = userCard(request, p);
+        return {
+          partnerId: p.userId,
+          ...card,
+          nickName,
+          gender: p.gender,
+          isFriend: areFriends(store(), me, p.userId),
+          labels: labelsOf(p),
+          inviteStatus: a.invitedId === p.userId,
+        };
+      });
     return ok(paged(list, page));
   });
 
@@ -293,15 +286,13 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
       .map((a) => {
         // Sent: the chosen invitee, else the first sign-up, else the user. Joined: the organiser.
         const otherId = searchType === 2 ? a.userId : (a.invitedId ?? a.partners[0] ?? me);
-        const other = findUser(store(), otherId);
+        const { headImg, ...card } = cardOf(request, findUser(store(), otherId));
         return {
           activityId: a.activityId,
           labels: labelName(a.labelId),
-          headImg: headOf(request, other),
+          headImg,
           otherId,
-          nickName: other?.nickName ?? '',
-          constellName: signName(other),
-          constellIcon: signIcon(request, other),
+          ...card,
           status: ownListStatus(a),
           activityContent: a.content,
           activityTime: activityTimeText(a),

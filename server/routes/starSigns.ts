@@ -15,10 +15,6 @@ export const POOL_MAX = 20;
 // The sign badges the app draws are served as the API server's own sign pictures.
 const BADGE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'assets', 'vorami', 'common');
 
-export function signPicturePath(constellId: number): string {
-  return `/img/12Stars/${constellId}.png`;
-}
-
 export function shuffled<T>(list: readonly T[]): T[] {
   const copy = [...list];
   for (let i = copy.length - 1; i > 0; i--) {
