@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   MSG_ALREADY_FRIENDS,
   MSG_NO_RING,
-  MSG_NO_USER,
   MSG_NOT_RECEIVER,
   MSG_QUOTA_SPENT,
   MSG_RING_BAD_TEXT,
@@ -14,6 +13,7 @@ import {
   MSG_RING_WAITING,
   MSG_SELF_RING,
 } from './routes/rings.js';
+import { MSG_NO_USER } from './otherUser.js';
 import { makeServer, signIn, signedInPerTest } from './testSupport.js';
 
 // The seeded user 13800000001 and the others they have rings with.

@@ -2,15 +2,13 @@ import { parseBirthday, signNameOf } from '../constellations.js';
 import { mayChat } from '../chatRules.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { findLabel } from '../labels.js';
+import { userLabelTexts } from '../labels.js';
+import { pairFromPath, type PairRequest } from '../otherUser.js';
 import { findUser, remarkOf, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
 import { signIconOf } from '../userCard.js';
-import { pairFromPath } from './rings.js';
 
 export const MSG_NOT_FRIENDS = '你们还不是好友，不能发送消息';
-
-type PairRequest = { Params: { userId: string; otherId: string } };
 
 /** Whole years since the birthday on the day `now`; undefined for an unreadable birthday. */
 export function ageOn(birthday: string, now: Date): number | undefined {
@@ -35,7 +33,7 @@ export const chatRoutes: RoutePlugin = async (app, ctx) => {
       otherHeadImg: publicUrl(request, other.headImg),
       cityName: other.city,
       age: ageOn(other.birthday, new Date(ctx.now())) ?? null,
-      labels: other.labelIds.flatMap((id) => findLabel(id)?.label ?? []),
+      labels: userLabelTexts(other),
       userId: me.userId,
       headImg: publicUrl(request, me.headImg),
     });

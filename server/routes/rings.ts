@@ -1,9 +1,10 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
 import { asObject, intField, parseId, textField } from '../body.js';
 import { signNameOf } from '../constellations.js';
-import type { RoutePlugin, StandinContext } from '../context.js';
+import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { MSG_NO_USER, pairFromPath, type PairRequest } from '../otherUser.js';
 import {
   addRing,
   areFriends,
@@ -22,7 +23,6 @@ import { checkedText } from '../textRules.js';
 import { publicUrl } from '../urls.js';
 
 export const RING_TEXT_MAX = 10;
-export const MSG_NO_USER = '该用户不存在';
 export const MSG_SELF_RING = '不能给自己响铃';
 export const MSG_RING_TOO_LONG = `响铃内容最多${RING_TEXT_MAX}个字`;
 export const MSG_RING_BAD_TEXT = '响铃内容不能包含特殊字符';
@@ -88,31 +88,6 @@ function ringItem(request: FastifyRequest, store: Store, me: number, ring: Ring,
     collectStatus: isCollected(store, me, sender.userId),
   };
 }
-
-/**
- * For a path "…/:userId/:otherId": checks that the first id is the token's user and finds the other.
- * Answers the refusal itself and returns undefined on failure.
- */
-export function pairFromPath(
-  ctx: StandinContext,
-  request: FastifyRequest<{ Params: { userId: string; otherId: string } }>,
-  reply: FastifyReply,
-): User | undefined {
-  if (!requireUser(request, reply, request.params.userId)) return undefined;
-  const otherId = parseId(request.params.otherId);
-  if (otherId === undefined) {
-    void reply.code(400).send(fail(MSG_BAD_PARAMS));
-    return undefined;
-  }
-  const other = findUser(ctx.store, otherId);
-  if (!other) {
-    void reply.code(404).send(fail(MSG_NO_USER));
-    return undefined;
-  }
-  return other;
-}
-
-type PairRequest = { Params: { userId: string; otherId: string } };
 
 export const ringRoutes: RoutePlugin = async (app, ctx) => {
   app.post('/api/constellMain/ringStatus', async (request, reply) => {

@@ -4,7 +4,7 @@ import { MSG_BAD_PARAMS, requireUser, TOKEN_HEADER } from '../auth.js';
 import { asObject, isJsonObject, parseId, PHONE_RE, textField, type JsonObject } from '../body.js';
 import type { RoutePlugin, StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { findLabel } from '../labels.js';
+import { userLabelTexts } from '../labels.js';
 import { useCode } from '../sms.js';
 import { findUser, findUserByPhone, type NotifySwitch, type User } from '../store.js';
 import { fieldText, type TextMessages } from '../textRules.js';
@@ -101,7 +101,7 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
       city: user.city,
       area: user.area,
       wechatNo: user.wechatNo,
-      labels: user.labelIds.flatMap((id) => findLabel(id)?.label ?? []),
+      labels: userLabelTexts(user),
     });
   });
 

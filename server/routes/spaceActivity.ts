@@ -4,7 +4,7 @@ import { activityForm, activityTimes } from '../activityForm.js';
 import { asObject, intField, parseId, textField } from '../body.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { findLabel, interestLabels } from '../labels.js';
+import { interestLabels, userLabelTexts } from '../labels.js';
 import { activityLabels, activityPictureSvg, ALL_LABELS_ID } from '../spaceActivitySeed.js';
 import { pageOf, paged } from '../paging.js';
 import { areFriends, findUser, type SpaceActivity, type Store, type User } from '../store.js';
@@ -83,9 +83,9 @@ function activityOrReply(store: Store, body: Record<string, unknown>, reply: Fas
   return activity;
 }
 
-/** Two interest labels of a user: the chosen ones, else a stable pick for seeded users. */
-function labelsOf(user: User): string[] {
-  const chosen = user.labelIds.map((id) => findLabel(id)?.label).filter((l): l is string => l !== undefined);
+/** The interest labels of a partner: the chosen ones, else a stable pick of three for seeded users. */
+function partnerLabels(user: User): string[] {
+  const chosen = userLabelTexts(user);
   if (chosen.length > 0) return chosen;
   const n = interestLabels.length;
   return [interestLabels[user.userId % n].label, interestLabels[(user.userId * 7 + 3) % n].label, interestLabels[(user.userId * 5 + 1) % n].label];
@@ -252,7 +252,7 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
           nickName,
           gender: p.gender,
           isFriend: areFriends(store(), me, p.userId),
-          labels: labelsOf(p),
+          labels: partnerLabels(p),
           inviteStatus: a.invitedId === p.userId,
         };
       });
