@@ -5,6 +5,7 @@ import { hasLiveToken, requireUser } from '../auth.js';
 import { asObject, parseId, textField } from '../body.js';
 import { onReset, type StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { noFile, sendUserFile } from '../fileReply.js';
 import { mayChat } from '../chatRules.js';
 import { seededMemberships } from '../cityGroups.js';
 import { findUser, isBlockedPair } from '../store.js';
@@ -112,13 +113,8 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
 
     scope.get<{ Params: { fileId: string } }>('/im/files/:fileId', async (request, reply) => {
       const file = core.world.getFile(request.params.fileId);
-      if (!file) return reply.code(404).send(fail('文件不存在'));
-      return reply
-        .header('content-type', file.mime)
-        .header('x-content-type-options', 'nosniff')
-        .header('content-security-policy', 'sandbox')
-        .header('cache-control', 'private, max-age=31536000, immutable')
-        .send(file.bytes);
+      if (!file) return noFile(reply);
+      return sendUserFile(reply, file.mime, file.bytes, 'private, max-age=31536000, immutable');
     });
 
     scope.post('/api/users/userSig', async (request, reply) => {

@@ -4,6 +4,7 @@ import { asObject, parseId } from '../body.js';
 import { constellationById, signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { noFile, sendSvg } from '../fileReply.js';
 import {
   acceptedRingNoticeId,
   NOTICE_PICTURE_MAX,
@@ -230,8 +231,7 @@ export const messageRoutes: RoutePlugin = async (app, ctx) => {
   app.get<{ Params: { file: string } }>('/files/notice/:file', async (request, reply) => {
     const m = /^(\d)\.svg$/.exec(request.params.file);
     const n = m ? Number(m[1]) : 0;
-    if (n < 1 || n > NOTICE_PICTURE_MAX) return reply.code(404).send(fail('文件不存在'));
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(noticePictureSvg(n));
+    return n < 1 || n > NOTICE_PICTURE_MAX ? noFile(reply) : sendSvg(reply, noticePictureSvg(n));
   });
 };
 

@@ -4,6 +4,7 @@ import { activityForm, activityTimes } from '../activityForm.js';
 import { asObject, intField, parseId, textField } from '../body.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { noFile, sendSvg } from '../fileReply.js';
 import { interestLabels, userLabelTexts } from '../labels.js';
 import { activityLabels, activityPictureSvg, ALL_LABELS_ID } from '../spaceActivitySeed.js';
 import { pageOf, paged } from '../paging.js';
@@ -103,8 +104,7 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
 
   app.get<{ Params: { file: string } }>('/files/activity/:file', async (request, reply) => {
     const m = /^(\d{1,3})\.svg$/.exec(request.params.file);
-    if (!m) return reply.code(404).send(fail('文件不存在'));
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(activityPictureSvg(Number(m[1])));
+    return m ? sendSvg(reply, activityPictureSvg(Number(m[1]))) : noFile(reply);
   });
 
   app.get('/api/spaceActivity/labels', async () => ok(activityLabels));

@@ -6,6 +6,7 @@ import { asObject, intField } from '../body.js';
 import { constellationById, constellations } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { noFile, sendPicture } from '../fileReply.js';
 import { latestRing } from '../store.js';
 import { publicUrl } from '../urls.js';
 
@@ -50,13 +51,13 @@ export const starSignRoutes: RoutePlugin = async (app, ctx) => {
   app.get<{ Params: { file: string } }>('/img/12Stars/:file', async (request, reply) => {
     const m = /^(\d{1,2})\.png$/.exec(request.params.file);
     const sign = m ? constellationById(Number(m[1])) : undefined;
-    if (!sign) return reply.code(404).send(fail('文件不存在'));
+    if (!sign) return noFile(reply);
     let picture: Buffer;
     try {
       picture = await readFile(join(BADGE_DIR, `${sign.iconStem}.png`));
     } catch {
-      return reply.code(404).send(fail('文件不存在'));
+      return noFile(reply);
     }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
+    return sendPicture(reply, 'image/png', picture);
   });
 };

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { tokenUserOf } from '../auth.js';
 import type { RoutePlugin, StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { noFile, sendUserFile } from '../fileReply.js';
 import { addressOwner, limitOf, userOwner, type Admission } from '../fileQuota.js';
 import { imageKind } from '../imageKind.js';
 import type { Store, StoredFile } from '../store.js';
@@ -214,12 +215,7 @@ export const uploadRoutes: RoutePlugin = async (app, ctx) => {
   app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (request, reply) => {
     ctx.store.fileQuota.expire(ctx.now());
     const file = ctx.store.files.get(request.params.id);
-    if (!file || file.name !== request.params.name) return reply.code(404).send(fail('文件不存在'));
-    return reply
-      .type(file.contentType)
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', 'sandbox')
-      .header('cache-control', 'public, max-age=86400')
-      .send(file.data);
+    if (!file || file.name !== request.params.name) return noFile(reply);
+    return sendUserFile(reply, file.contentType, file.data);
   });
 };
