@@ -9,6 +9,7 @@ import { noFile, sendUserFile } from '../fileReply.js';
 import { mayChat } from '../chatRules.js';
 import { seededMemberships } from '../cityGroups.js';
 import { findUser, isBlockedPair } from '../store.js';
+import { localTimeText } from '../timeText.js';
 import { ImRelayCore } from './imRelayCore.js';
 import type { ImProfileLookup } from './imWorld.js';
 import { ImError } from './protocol.js';
@@ -58,15 +59,6 @@ function userRule(ctx: StandinContext, rule: (id: number) => boolean): (userId: 
 
 function seedGroups(core: ImRelayCore, ctx: StandinContext): void {
   for (const { userId, groupId, name } of seededMemberships(ctx.store.users)) core.world.addMember(String(userId), groupId, name);
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "yyyy-MM-dd HH:mm:ss", local time */
-function dateText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /**
@@ -121,11 +113,11 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
       const body = asObject(request.body);
       if (!requireUser(request, reply, body.userId)) return reply;
       const userId = request.userId;
-      const now = new Date(ctx.now());
+      const now = ctx.now();
       return ok({
         userId,
-        userSig: issueUserSig(ctx.secret, String(userId), Math.floor(now.getTime() / 1000)),
-        createDate: dateText(now),
+        userSig: issueUserSig(ctx.secret, String(userId), Math.floor(now / 1000)),
+        createDate: localTimeText(now),
       });
     });
 

@@ -4,8 +4,8 @@ import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { newestWithOthers, otherUserOrReply, pairFromPath, userOrReply, type PairRequest } from '../otherUser.js';
 import { pageOf, paged } from '../paging.js';
-import { chinaTimeText } from '../spaceActivitySeed.js';
 import { areFriends, isCollected, type Collection } from '../store.js';
+import { chinaTimeText } from '../timeText.js';
 import { userCard } from '../userCard.js';
 
 export const MSG_SELF_COLLECT = '不能收藏自己';

@@ -16,24 +16,11 @@ import {
   type WaveNotice,
 } from '../noticeWorld.js';
 import { findUser, type Store } from '../store.js';
+import { localDayText, localTimeText } from '../timeText.js';
 import { publicUrl } from '../urls.js';
 import { signIconOf } from '../userCard.js';
 
 export const MSG_NO_NOTICE = '该消息不存在';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd", the notices' date as the lists and rows show it. */
-export function noticeDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** "yyyy-MM-dd HH:mm:ss", local time. */
-function publishText(ms: number): string {
-  const d = new Date(ms);
-  return `${noticeDay(ms)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 interface RingNotice {
   dynamicId: number;
@@ -76,7 +63,7 @@ function aboutOther(request: FastifyRequest, store: Store, n: { otherId: number;
     headImg: publicUrl(request, other?.headImg ?? ''),
     nickName: other?.nickName ?? '',
     constellName: signNameOf(other?.constellId ?? 0),
-    dynamicDate: noticeDay(n.createdAt),
+    dynamicDate: localDayText(n.createdAt),
     isRead: n.isRead,
     isOnline: other?.online ?? false,
   };
@@ -121,10 +108,10 @@ function lastApplyOf(store: Store, me: number) {
   const space = spaces[0];
   return {
     lastRingApplyView: ring
-      ? { senderId: ring.otherId, senderName: nameOf(ring.otherId), isRead: ring.isRead, unReadCount: unread(rings), dynamicDate: noticeDay(ring.createdAt) }
+      ? { senderId: ring.otherId, senderName: nameOf(ring.otherId), isRead: ring.isRead, unReadCount: unread(rings), dynamicDate: localDayText(ring.createdAt) }
       : null,
     lastWaveApplyView: wave
-      ? { replyUserId: wave.otherId, senderName: nameOf(wave.otherId), isRead: wave.isRead, unReadCount: unread(waves), dynamicDate: noticeDay(wave.createdAt) }
+      ? { replyUserId: wave.otherId, senderName: nameOf(wave.otherId), isRead: wave.isRead, unReadCount: unread(waves), dynamicDate: localDayText(wave.createdAt) }
       : null,
     lastSpaceApplyView: space
       ? {
@@ -134,7 +121,7 @@ function lastApplyOf(store: Store, me: number) {
           dynamicType: space.dynamicType,
           activityLabel: space.activityLabel,
           unReadCount: unread(spaces),
-          dynamicDate: noticeDay(space.createdAt),
+          dynamicDate: localDayText(space.createdAt),
         }
       : null,
   };
@@ -155,7 +142,7 @@ function spaceNoticeRow(request: FastifyRequest, store: Store, n: SpaceNotice) {
     isOnline: other?.online ?? false,
     constellName: sign?.constellName ?? '',
     constellIcon: sign ? signIconOf(request, sign.constellId) : '',
-    dynamicDate: noticeDay(n.createdAt),
+    dynamicDate: localDayText(n.createdAt),
     joinCount: n.applicantIds.length,
     headImgs: n.applicantIds.map((id) => publicUrl(request, findUser(store, id)?.headImg ?? '')),
   };
@@ -180,7 +167,7 @@ function registerOverview(app: FastifyInstance, ctx: StandinContext): void {
       noticeId: newest.notice.noticeId,
       unReadNum: unread(list),
       noticeContent: newest.notice.noticeContent,
-      noticeDate: noticeDay(newest.notice.publishedAt),
+      noticeDate: localDayText(newest.notice.publishedAt),
       noticeImgs: noticeImages(request, newest.notice),
     });
   });
@@ -197,7 +184,7 @@ function registerOfficialNotices(app: FastifyInstance, ctx: StandinContext): voi
         noticeContent: notice.noticeContent,
         isRead,
         noticeImgViews: noticeImages(request, notice),
-        publishDate: publishText(notice.publishedAt),
+        publishDate: localTimeText(notice.publishedAt),
       })),
     );
   });

@@ -7,8 +7,8 @@ import { fail, ok } from '../envelope.js';
 import { userLabels } from '../labels.js';
 import { MSG_NO_USER, newestWithOthers, otherUserOrReply, userOrReply } from '../otherUser.js';
 import { pageOf, paged } from '../paging.js';
-import { chinaTimeText } from '../spaceActivitySeed.js';
 import { areFriends, findUser, isBlockedPair, isCollected, latestRing, type Store, type User } from '../store.js';
+import { chinaTimeText } from '../timeText.js';
 import { publicUrl } from '../urls.js';
 import { signIconOf, userCard } from '../userCard.js';
 

@@ -5,8 +5,8 @@ import { signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { pageOf, paged } from '../paging.js';
-import { chinaTimeText } from '../spaceActivitySeed.js';
 import { addRing, findUser, findUserByPhone, type Ring, type Store } from '../store.js';
+import { chinaTimeText } from '../timeText.js';
 import { publicUrl } from '../urls.js';
 import { signIconOf } from '../userCard.js';
 
