@@ -4,8 +4,8 @@ import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { findLabel, interestLabels, userLabels } from '../labels.js';
 import { MSG_NO_USER } from '../otherUser.js';
+import { shuffled } from '../random.js';
 import { findUser } from '../store.js';
-import { shuffled } from './starSigns.js';
 
 export const LABELS_PER_BATCH = 8;
 export const LABELS_MAX = 10;

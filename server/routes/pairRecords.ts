@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, MSG_FORBIDDEN, requireUser } from '../auth.js';
-import { asObject, intField, parseId, textField } from '../body.js';
+import { asObject, parseId } from '../body.js';
 import { signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
+import { addedCountOrReply, controlUserOrReply } from '../controlTarget.js';
 import { fail, ok } from '../envelope.js';
 import { pageOf, paged } from '../paging.js';
 import { pairScores } from '../pairReport.js';
-import { areFriends, findUser, findUserByPhone, isBlockedPair, latestRing, remarkOf, type Store, type User } from '../store.js';
+import { areFriends, findUser, isBlockedPair, latestRing, remarkOf, type Store, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
 import { signIconOf } from '../userCard.js';
 import type { PairRecord } from '../waveWorld.js';
@@ -133,11 +134,10 @@ export const pairRecordRoutes: RoutePlugin = async (app, ctx) => {
      */
     app.post('/__standin/pairRecords', async (request, reply) => {
       const body = asObject(request.body);
-      const phone = textField(body, 'phone');
-      const user = phone === undefined ? findUser(store(), parseId(body.userId) ?? 0) : findUserByPhone(store(), phone);
-      if (!user) return reply.code(404).send({ error: 'no such user: give "userId" or "phone" of an existing user' });
-      const count = intField(body, 'count');
-      if (count === undefined || count < 0 || count > 500) return reply.code(400).send({ error: '"count" must be an integer from 0 to 500' });
+      const user = controlUserOrReply(store(), body, reply);
+      if (!user) return reply;
+      const count = addedCountOrReply(body, reply);
+      if (count === undefined) return reply;
       const partners = partnersFor(store(), user.userId);
       const now = ctx.now();
       const added = Array.from({ length: count }, (_, i) => addPairing(store(), user.userId, partners[i % partners.length].userId, 'random', now - (i + 1) * 60_000).pairRecordsId);

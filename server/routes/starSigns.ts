@@ -7,6 +7,7 @@ import { constellationById, constellations } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { noFile, sendPicture } from '../fileReply.js';
+import { shuffled } from '../random.js';
 import { latestRing } from '../store.js';
 import { publicUrl } from '../urls.js';
 
@@ -15,15 +16,6 @@ export const POOL_MAX = 20;
 
 // The sign badges the app draws are served as the API server's own sign pictures.
 const BADGE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'assets', 'vorami', 'common');
-
-export function shuffled<T>(list: readonly T[]): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
-}
 
 export const starSignRoutes: RoutePlugin = async (app, ctx) => {
   app.get('/api/constellMain', async () => {
