@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, MSG_FORBIDDEN, requireUser } from '../auth.js';
 import { activityForm, activityTimes } from '../activityForm.js';
 import { detailOf, ownRow, partnerRow, squareRow } from '../activityRows.js';
@@ -43,15 +43,23 @@ function findActivity(store: Store, id: unknown): SpaceActivity | undefined {
 /** Newest first. */
 const newestFirst = (a: SpaceActivity, b: SpaceActivity) => b.createdAt - a.createdAt || b.activityId - a.activityId;
 
-/** The activity of the body's "activityId", or a 404 / 400 answered. */
-function activityOrReply(store: Store, body: JsonObject, reply: FastifyReply): SpaceActivity | undefined {
+/**
+ * A request of the token's user about one activity: its body (with "userId" the token's user) and the
+ * activity of its "activityId"; or undefined with the refusal answered (400, 403, 404).
+ */
+function activityRequest(ctx: StandinContext, request: FastifyRequest, reply: FastifyReply): { body: JsonObject; a: SpaceActivity } | undefined {
+  const body = asObject(request.body);
+  if (!requireUser(request, reply, body.userId)) return undefined;
   if (parseId(body.activityId) === undefined) {
     void reply.code(400).send(fail(MSG_BAD_PARAMS));
     return undefined;
   }
-  const activity = findActivity(store, body.activityId);
-  if (!activity) void reply.code(404).send(fail(MSG_NO_ACTIVITY));
-  return activity;
+  const a = findActivity(ctx.store, body.activityId);
+  if (!a) {
+    void reply.code(404).send(fail(MSG_NO_ACTIVITY));
+    return undefined;
+  }
+  return { body, a };
 }
 
 /** The square's filters of a list request; undefined when one is malformed. */
@@ -105,10 +113,9 @@ function registerActivitySquare(app: FastifyInstance, ctx: StandinContext): void
 /** One activity: its detail and its sign-ups. */
 function registerActivityDetail(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/spaceActivity/activityDetail', async (request, reply) => {
-    const body = asObject(request.body);
-    if (!requireUser(request, reply, body.userId)) return reply;
-    const a = activityOrReply(ctx.store, body, reply);
-    if (!a) return reply;
+    const asked = activityRequest(ctx, request, reply);
+    if (!asked) return reply;
+    const { a } = asked;
     // An activity under review is seen by its organiser only.
     if (a.review !== 'passed' && a.userId !== request.userId) return reply.code(404).send(fail(MSG_NO_ACTIVITY));
     return ok(detailOf(request, ctx.store, a, request.userId));
@@ -151,10 +158,9 @@ function registerActivityPublish(app: FastifyInstance, ctx: StandinContext): voi
   });
 
   app.put('/api/spaceActivity', async (request, reply) => {
-    const body = asObject(request.body);
-    if (!requireUser(request, reply, body.userId)) return reply;
-    const a = activityOrReply(ctx.store, body, reply);
-    if (!a) return reply;
+    const asked = activityRequest(ctx, request, reply);
+    if (!asked) return reply;
+    const { body, a } = asked;
     if (a.userId !== request.userId) return reply.code(403).send(fail(MSG_FORBIDDEN));
     const times = activityTimes(body);
     if ('refusal' in times) return reply.code(400).send(fail(times.refusal));
@@ -178,10 +184,9 @@ function registerActivityPublish(app: FastifyInstance, ctx: StandinContext): voi
 /** Signing up for another's activity, and the organiser choosing whom to invite. */
 function registerActivitySignUps(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/tbActivityList/join', async (request, reply) => {
-    const body = asObject(request.body);
-    if (!requireUser(request, reply, body.userId)) return reply;
-    const a = activityOrReply(ctx.store, body, reply);
-    if (!a) return reply;
+    const asked = activityRequest(ctx, request, reply);
+    if (!asked) return reply;
+    const { a } = asked;
     const me = request.userId;
     if (a.review !== 'passed') return reply.code(404).send(fail(MSG_NO_ACTIVITY));
     if (a.userId === me) return reply.code(400).send(fail(MSG_OWN_ACTIVITY));
@@ -191,10 +196,9 @@ function registerActivitySignUps(app: FastifyInstance, ctx: StandinContext): voi
   });
 
   app.post('/api/tbActivityList/agree', async (request, reply) => {
-    const body = asObject(request.body);
-    if (!requireUser(request, reply, body.userId)) return reply;
-    const a = activityOrReply(ctx.store, body, reply);
-    if (!a) return reply;
+    const asked = activityRequest(ctx, request, reply);
+    if (!asked) return reply;
+    const { body, a } = asked;
     if (a.userId !== request.userId) return reply.code(403).send(fail(MSG_FORBIDDEN));
     const partnerId = parseId(body.partnerId);
     if (partnerId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
