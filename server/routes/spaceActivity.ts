@@ -62,6 +62,16 @@ function activityRequest(ctx: StandinContext, request: FastifyRequest, reply: Fa
   return { body, a };
 }
 
+/** An activity request that only the activity's organiser may make: others are answered 403. */
+function ownActivityRequest(ctx: StandinContext, request: FastifyRequest, reply: FastifyReply): { body: JsonObject; a: SpaceActivity } | undefined {
+  const asked = activityRequest(ctx, request, reply);
+  if (asked && asked.a.userId !== request.userId) {
+    void reply.code(403).send(fail(MSG_FORBIDDEN));
+    return undefined;
+  }
+  return asked;
+}
+
 /** The square's filters of a list request; undefined when one is malformed. */
 function squareFilters(body: JsonObject) {
   const cityCode = textField(body, 'cityCode');
@@ -158,10 +168,9 @@ function registerActivityPublish(app: FastifyInstance, ctx: StandinContext): voi
   });
 
   app.put('/api/spaceActivity', async (request, reply) => {
-    const asked = activityRequest(ctx, request, reply);
+    const asked = ownActivityRequest(ctx, request, reply);
     if (!asked) return reply;
     const { body, a } = asked;
-    if (a.userId !== request.userId) return reply.code(403).send(fail(MSG_FORBIDDEN));
     const times = activityTimes(body);
     if ('refusal' in times) return reply.code(400).send(fail(times.refusal));
     Object.assign(a, times);
@@ -196,10 +205,9 @@ function registerActivitySignUps(app: FastifyInstance, ctx: StandinContext): voi
   });
 
   app.post('/api/tbActivityList/agree', async (request, reply) => {
-    const asked = activityRequest(ctx, request, reply);
+    const asked = ownActivityRequest(ctx, request, reply);
     if (!asked) return reply;
     const { body, a } = asked;
-    if (a.userId !== request.userId) return reply.code(403).send(fail(MSG_FORBIDDEN));
     const partnerId = parseId(body.partnerId);
     if (partnerId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
     if (!a.partners.includes(partnerId)) return reply.code(400).send(fail(MSG_NOT_A_PARTNER));
