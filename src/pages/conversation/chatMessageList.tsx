@@ -1,10 +1,10 @@
 import { memo, type RefObject } from 'react';
 import { MessageType, type ImMessage } from '@/entity/message/imMessage';
 import { Global } from '@/global';
-import { showsTimeLabel, type ImConversationProvider } from '@/provider/imConversationProvider';
+import { showsTimeLabel, type ImConversationModel } from '@/provider/imConversationModel';
 import { Utils } from '@/utils/utils';
 import { colors } from '@/utils/tokens';
-import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
+import { ImMessageItemView } from '@/widget/imMessage/imMessageItemView';
 import styles from './imConversationPage.module.css';
 
 /** Within this distance of the oldest end, a scroll asks for the next older page. */
@@ -18,7 +18,7 @@ export interface ChatRowProps {
   /** The model's count of arrived sound and video files. */
   filesVersion: number;
   /** The model's running downloads, for a video viewer opened before its file is in. */
-  fileArrival?: ImConversationProvider['fileArrival'];
+  fileArrival?: ImConversationModel['fileArrival'];
 }
 
 /** Rows whose bubble reads a downloaded file: they look again when one arrives. */
@@ -45,7 +45,7 @@ export const ChatRow = memo(
     (before.filesVersion === after.filesVersion || !showsFile(after.message)),
 );
 
-export function MessageList({ model, listRef, onTap }: { model: ImConversationProvider; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
+export function MessageList({ model, listRef, onTap }: { model: ImConversationModel; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
   const onScroll = () => {
     const el = listRef.current;
     if (!el) return;
