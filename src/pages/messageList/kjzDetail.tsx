@@ -8,6 +8,7 @@ import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
 const source = {
   listPath: '/api/msg/spaceDynamicList/',
   decode: SpaceDynamicListResponse.fromJson,
+  idOf: (item: SpaceNoticeData) => item.dynamicId,
   read: (http: { put(path: string, o: { params: Record<string, unknown> }): Promise<unknown> }, item: SpaceNoticeData) =>
     http.put('/api/msg/spaceActivityRead', { params: { dynamicId: item.dynamicId } }),
 };

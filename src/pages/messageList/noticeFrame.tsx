@@ -8,7 +8,7 @@ import { AppBar } from '@/widget/appBar';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
 import './messageList.css';
-import { useOneAtATime } from '@/pages/signin/useOneAtATime';
+import { useOneAtATimeEach } from '@/pages/signin/useOneAtATime';
 
 /** The red "1" of an unread notice; an empty place of its size once read. */
 export function UnreadMark({ isRead }: { isRead: boolean | undefined }) {
@@ -89,8 +89,9 @@ export function NoticePage<T>({ title, source, tile, followUp, beforeRead }: Not
     return () => model.dispose();
   }, [model]);
 
-  // A tap while a read call is out is ignored: a double tap opens its follow-up page once.
-  const tap = useOneAtATime(async (item: T) => {
+  // A tap on a notice whose read call is out is ignored (a double tap opens its follow-up page
+  // once); a tap on another notice sends that notice's own call at once.
+  const tap = useOneAtATimeEach((item: T) => source.idOf(item) ?? item, async (item: T) => {
     beforeRead?.(item);
     if (await model.setReadStatus(item)) followUp?.(item);
   });

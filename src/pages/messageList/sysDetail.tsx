@@ -15,6 +15,7 @@ export function publishMillis(text: string | undefined): number | undefined {
 const source = {
   listPath: '/api/tbOfficialNotice/queryNocice/',
   decode: TbOfficialNoticeResponse.fromJson,
+  idOf: (item: OfficialNoticeData) => item.noticeId,
   read: (http: { get(path: string): Promise<unknown> }, item: OfficialNoticeData, userId: number | undefined) =>
     http.get(`/api/tbOfficialNotice/setNoticeStatus/${userId}/${item.noticeId}`),
 };

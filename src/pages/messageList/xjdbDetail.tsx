@@ -4,6 +4,7 @@ import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
 const source = {
   listPath: '/api/msg/wavesDynamicList/',
   decode: WavesDynamicListResponse.fromJson,
+  idOf: (item: WaveNoticeData) => item.dynamicId,
   read: (http: { get(path: string): Promise<unknown> }, item: WaveNoticeData) => http.get(`/api/msg/setWaveDynamicRead/${item.dynamicId}`),
 };
 

@@ -5,6 +5,7 @@ import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
 const source = {
   listPath: '/api/msg/ringDynamicList/',
   decode: DynamicListResponse.fromJson,
+  idOf: (item: RingNoticeData) => item.dynamicId,
   read: (http: { get(path: string): Promise<unknown> }, item: RingNoticeData) => http.get(`/api/msg/setRingDynamicRead/${item.dynamicId}`),
 };
 
