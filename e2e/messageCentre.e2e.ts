@@ -177,6 +177,43 @@ test.describe('the address book', () => {
     await expect(page.locator('.friend-row').filter({ hasText: '一二三四五六七八' })).toBeVisible();
     expect((await requestsTo(standin, `/api/friendsList/${ME}/10006`)).map((r) => r.method)).toEqual(['DELETE']);
   });
+
+  test('an open row\'s "删除" is not under the index bar: the bar steps aside while the row is open and comes back when it closes', async ({ page, app }) => {
+    await app.openSignedIn(PHONE);
+    await openMessages(page);
+    await page.getByRole('tab', { name: '通讯录' }).click();
+    const bar = page.getByRole('navigation', { name: '字母索引' });
+    await expect(bar).toBeVisible();
+    // A row level with the bar, so that its end lies where the bar stands.
+    const barBox = await bar.boundingBox();
+    const row = page.getByRole('button').filter({ hasText: '奶茶三分糖' });
+    const rowBox = await row.boundingBox();
+    if (!barBox || !rowBox) throw new Error('no bar or row');
+    const y = rowBox.y + rowBox.height / 2;
+    expect(y).toBeGreaterThan(barBox.y);
+    expect(y).toBeLessThan(barBox.y + barBox.height);
+
+    await swipeLeft(page, '奶茶三分糖');
+    await expect(bar).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/message-address-book-open-row.png' });
+    // A tap where the bar stood reaches "删除".
+    await page.mouse.click(barBox.x + barBox.width / 2, y);
+    const del = page.getByRole('dialog', { name: '是否删除好友' });
+    await expect(del).toBeVisible();
+    await del.getByRole('button', { name: '取消' }).click();
+    await expect(del).toHaveCount(0);
+    await expect(bar).toBeVisible();
+
+    // Opened again and dragged back shut by the finger, the row gives the bar back too.
+    await swipeLeft(page, '奶茶三分糖');
+    await expect(bar).toBeHidden();
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y }] });
+    for (let x = 80; x <= 320; x += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    await expect(bar).toBeVisible();
+  });
 });
 
 test.describe('the notice pages', () => {
