@@ -228,6 +228,8 @@ test.describe('the notice pages', () => {
     const newest = page.locator('.notice-tile').filter({ hasText: '星际电波新玩法' });
     await expect(newest.getByLabel('未读')).toHaveText('1');
     await expect(page.locator('.notice-tile').filter({ hasText: '空间站活动上线' }).locator('img')).toHaveCount(2);
+    // Published days ago: the time comes with its day, so that it does not read as today's.
+    await expect(page.getByRole('button').filter({ hasText: '欢迎来到珀岚' })).toContainText(/(\d{4}-)?\d{1,2}-\d{1,2} \d{1,2}:\d{2}/);
     await page.screenshot({ path: 'test-results/screens/message-system-notices.png' });
     await newest.click();
     await expect(newest.getByLabel('未读')).toHaveCount(0);

@@ -44,7 +44,7 @@ function SysTile({ item, tap }: { item: OfficialNoticeData; tap(): void }) {
           item.noticeContent
         )
       }
-      date={ms === undefined ? '' : Utils.formaTime(ms)}
+      date={ms === undefined ? '' : Utils.formaTimeWithDay(ms)}
       isRead={item.isRead}
       onTap={tap}
     />
