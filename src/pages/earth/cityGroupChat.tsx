@@ -21,8 +21,8 @@ function OwnAvatar() {
 /** The closed panel's bar: it takes no input itself; a tap anywhere opens the panel. */
 export function CollapsedBar({ onOpen }: { onOpen: () => void }) {
   return (
-    <div className="earth-chat-collapsed" onClick={onOpen} role="button" aria-label="打开群聊">
-      <div className="earth-chat-bar">
+    <div className="earth-chat-collapsed">
+      <div className="earth-chat-bar" onClick={onOpen} role="button" aria-label="打开群聊">
         <OwnAvatar />
         <div className="earth-chat-fake-field">{CHAT_HINT}</div>
         <img className="earth-chat-smiley" src={smiling} alt="" draggable={false} />
@@ -54,11 +54,13 @@ function Row({ row, onResend }: { row: GroupChatRow; onResend: () => void }) {
 export interface OpenPanelProps {
   chat: CityGroupChatModel;
   panelClosed: boolean;
+  /** The panel stands fully closed: the collapsed bar covers the list, which then shows nothing. */
+  listCovered: boolean;
   onToggle: () => void;
 }
 
 /** The open panel: the handle strip, the stream of the city's messages, the composer and the emoji area. */
-export function OpenPanel({ chat, panelClosed, onToggle }: OpenPanelProps) {
+export function OpenPanel({ chat, panelClosed, listCovered, onToggle }: OpenPanelProps) {
   useModel(chat);
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -70,7 +72,14 @@ export function OpenPanel({ chat, panelClosed, onToggle }: OpenPanelProps) {
       <div className={`earth-chat-handle${panelClosed ? ' earth-chat-handle-closed' : ''}`} style={{ height: setWidth(55) }} onClick={onToggle} role="button" aria-label={panelClosed ? '打开群聊' : '收起群聊'}>
         <span />
       </div>
-      <div className="earth-chat-list" ref={list} onClick={focus.onListTap} data-panel-no-drag data-testid="group-chat-list">
+      <div
+        className="earth-chat-list"
+        ref={list}
+        onClick={focus.onListTap}
+        data-panel-no-drag
+        data-testid="group-chat-list"
+        style={listCovered ? { visibility: 'hidden' } : undefined}
+      >
         {chat.rows.map((row, index) => (
           <Row key={index} row={row} onResend={() => void chat.resend(row)} />
         ))}

@@ -104,6 +104,7 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
         <OpenPanel
           chat={model.chat}
           panelClosed={panelClosed}
+          listCovered={slide.position === 0}
           onToggle={() => (panel.current?.isPanelClosed() ? panel.current.open() : panel.current?.close())}
         />
       </SlidingUpPanel>
