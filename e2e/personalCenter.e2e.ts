@@ -223,6 +223,12 @@ test.describe('tags and the invite card', () => {
     const card = page.getByRole('dialog', { name: '邀请好友' });
     await expect(card).toContainText('邀请你一起探索神秘空间');
     await expect(card.locator('.invite-code')).toHaveText('邀请码');
+    // Before the reply: the configured sample avatar and the default sign icon, on a veil of about 87 % black.
+    await expect(card).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.87)');
+    await expect(card.getByRole('img', { name: '头像' })).toHaveAttribute('src', /sample_avatar/);
+    await expect(card.locator('img[src$="/img/12Stars/7.png"]')).toBeVisible();
+    await expect(card.getByRole('img', { name: '邀请图' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/invite-card-defaults.png' });
     await card.getByRole('button', { name: '关闭' }).click();
     await expect(card).toHaveCount(0);
     await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/api/constellMain/sharePage').length).toBe(1);

@@ -4,9 +4,20 @@ import { NetImage } from '@/widget/netImage';
 import { setWidth } from '@/utils/screenUtil';
 import timeIcon from '@/assets/vorami/spaceStation/timex2.png';
 import addressIcon from '@/assets/vorami/spaceStation/addressx2.png';
+import { config } from '@/config';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 
 const spinner = <SpinLoading style={{ '--size': '16px', '--color': 'var(--color-brand)' }} />;
+
+/** A record's avatar, or the sample avatar when it has none. */
+export function avatarOf(url: string | undefined): string {
+  return url || config.sampleAvatarUrl;
+}
+
+/** A record's activity picture, or the sample picture when it has none. */
+export function activityPictureOf(url: string | undefined): string {
+  return url || config.sampleActivityUrl;
+}
 
 /** A user's round head, 112 design units, with a spinner while it loads. */
 export function Head({ src, alt, size = 112 }: { src: string | undefined; alt: string; size?: number }) {

@@ -7,7 +7,7 @@ import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { useSideSwipe } from '@/widget/useSideSwipe';
 import { cssVar } from '@/utils/tokens';
 import { getScreenWidth } from '@/utils/screenUtil';
-import { Head, InfoLine, LabelChip, PillButton, SignLine } from './activityParts';
+import { avatarOf, Head, InfoLine, LabelChip, PillButton, SignLine } from './activityParts';
 import { OWN_TABS, ownStatusText, showsChat } from './ownActivity';
 import { UnderlineTabs } from './underlineTabs';
 import './spaceStation.css';
@@ -16,7 +16,7 @@ function OwnRow({ item, tab, onChat }: { item: DataList; tab: number; onChat: ()
   return (
     <article className="ss-row" aria-label={item.activityContent ?? '活动'}>
       <div className="ss-row-left">
-        <Head src={item.headImg} alt={item.nickName ?? ''} />
+        <Head src={avatarOf(item.headImg)} alt={item.nickName ?? ''} />
         <LabelChip text={item.labels} />
       </div>
       <div className="ss-own-middle" style={{ maxWidth: getScreenWidth() / 1.8 }}>

@@ -6,13 +6,13 @@ import { SelectInviteesModel } from '@/provider/selectInviteesModel';
 import { AppBar } from '@/widget/appBar';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
-import { Head, SignLine } from './activityParts';
+import { avatarOf, Head, SignLine } from './activityParts';
 import './spaceStation.css';
 
 function PartnerCard({ item, chosen, onTap }: { item: DataList; chosen: boolean; onTap: () => void }) {
   return (
     <button type="button" className={`ss-card${chosen ? ' ss-card-chosen' : ''}`} aria-pressed={chosen} aria-label={item.nickName ?? ''} onClick={onTap}>
-      <Head src={item.headImg} alt="" />
+      <Head src={avatarOf(item.headImg)} alt="" />
       <span className="ss-card-nick ss-ellipsis">{item.nickName ?? ''}</span>
       <SignLine icon={item.constellIcon} name={item.constellName} />
       <span className="ss-card-labels">

@@ -6,7 +6,7 @@ import type { SpaceportProvider } from '@/provider/spaceportProvider';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { useProvidedModel } from '@/widget/providerWidget';
 import { getScreenWidth } from '@/utils/screenUtil';
-import { Head, InfoLine, JoinCount, LabelChip, PillButton, Picture, SignLine } from './activityParts';
+import { activityPictureOf, avatarOf, Head, InfoLine, JoinCount, LabelChip, PillButton, Picture, SignLine } from './activityParts';
 import { squareStatusText } from './squareStatus';
 
 function SquareRow({ item, onDetail }: { item: DataList; onDetail: () => void }) {
@@ -14,7 +14,7 @@ function SquareRow({ item, onDetail }: { item: DataList; onDetail: () => void })
   return (
     <article className="ss-row" aria-label={item.nickName ?? '活动'}>
       <div className="ss-row-left">
-        <Head src={item.headImg} alt={item.nickName ?? ''} />
+        <Head src={avatarOf(item.headImg)} alt={item.nickName ?? ''} />
         <LabelChip text={item.label} />
       </div>
       <div className="ss-row-right">
@@ -26,7 +26,7 @@ function SquareRow({ item, onDetail }: { item: DataList; onDetail: () => void })
           <span className="ss-status">{squareStatusText(item.status)}</span>
         </div>
         <p className="ss-content">{item.spaceContent}</p>
-        <Picture src={item.imgUrl} alt="活动图片" radius={10} style={{ width: '100%', aspectRatio: '16 / 10' }} />
+        <Picture src={activityPictureOf(item.imgUrl)} alt="活动图片" radius={10} style={{ width: '100%', aspectRatio: '16 / 10' }} />
         <div className="ss-row-foot">
           <div className="ss-row-infos">
             <InfoLine kind="time" text={item.activityTime} maxWidth={cut} />
