@@ -35,13 +35,15 @@ test('"我的邀请" lists the sent and the joined invitations, with "聊天" on
   await expect(page.getByRole('heading', { name: /橘子汽水/ })).toBeVisible();
 });
 
-test('the back arrow of "我的邀请" opens a new main tab page on top of it', async ({ app, page }) => {
+test('the back arrow of "我的邀请" goes back to the main tab page beneath, and no new one starts', async ({ app, page, standin }) => {
   await app.openSignedIn('13800000001');
   await page.getByRole('tab', { name: '空间站' }).click();
-  await page.getByRole('button', { name: '我的邀请' }).click();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByRole('heading', { name: '我的邀请' })).toBeHidden();
-  await app.back();
-  await app.back();
-  await expect(page.getByRole('heading', { name: '我的邀请' })).toBeVisible();
+  for (let round = 0; round < 2; round++) {
+    await page.getByRole('button', { name: '我的邀请' }).click();
+    await expect(page.getByRole('heading', { name: '我的邀请' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('heading', { name: '我的邀请' })).toHaveCount(0);
+  }
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  expect((await standin.requests()).filter((r) => r.path === '/api/spaceActivity/labels')).toHaveLength(1);
 });

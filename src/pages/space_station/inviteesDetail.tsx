@@ -10,6 +10,7 @@ import { getScreenWidth } from '@/utils/screenUtil';
 import { avatarOf, Head, InfoLine, LabelChip, PillButton, SignLine } from './activityParts';
 import { OWN_TABS, ownStatusText, showsChat } from './ownActivity';
 import { UnderlineTabs } from './underlineTabs';
+import { backToMainTab } from '@/pages/main_tab_page/mainTabNavigation';
 import './spaceStation.css';
 
 function OwnRow({ item, tab, onChat }: { item: DataList; tab: number; onChat: () => void }) {
@@ -63,7 +64,7 @@ export default function InviteesDetail() {
   const swipe = useSideSwipe((step) => setTab((t) => Math.min(OWN_TABS.length - 1, Math.max(0, t + step))));
   return (
     <div className="ss-page">
-      <AppBar title="我的邀请" onBack={() => void nav.pushNamed('/mainTabPage')} style={{ background: 'transparent' }} />
+      <AppBar title="我的邀请" onBack={() => backToMainTab(nav)} style={{ background: 'transparent' }} />
       <UnderlineTabs label="我的邀请" titles={OWN_TABS} selected={tab} indicator={cssVar('inkStrong')} onTap={setTab} />
       <main className="ss-body" aria-label="我的邀请" {...swipe}>
         <InviteesDetailPage key={tab} tab={tab} />

@@ -9,6 +9,7 @@ import timeIcon from '@/assets/vorami/spaceStation/timex2.png';
 import editIcon from '@/assets/vorami/spaceStation/edit.png';
 import addressIcon from '@/assets/vorami/spaceStation/addressx2.png';
 import { avatarOf, Head, JoinCount, NaturalPicture, PillButton, SignLine } from './activityParts';
+import { backToMainTab } from '@/pages/main_tab_page/mainTabNavigation';
 import './spaceStation.css';
 
 export const DETAIL_NOTICE = '邀请过程中，请保障自身人生安全，交流时请使用文明用语，若有纠纷、涉黄、色情交易等，请及时联系平台或投诉处理。';
@@ -37,7 +38,7 @@ function DetailView({ model }: { model: ActivityDetailModel }) {
 
   const back = () => {
     if (model.fromMessage) void nav.maybePop();
-    else void nav.pushNamed('/mainTabPage');
+    else backToMainTab(nav);
   };
   const openParticipants = () => {
     model.prepareParticipants();

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { readDataList, type DataList } from '@/entity/space_station/partnerListRes';
-import { useNavigator, useReplaceThisPage } from '@/platform/navigator';
+import { useNavigator, useRoute } from '@/platform/navigator';
 import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { SelectInviteesModel } from '@/provider/selectInviteesModel';
 import { AppBar } from '@/widget/appBar';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { avatarOf, Head, SignLine } from './activityParts';
+import { openFreshDetail } from './freshDetail';
 import './spaceStation.css';
 
 function PartnerCard({ item, chosen, onTap }: { item: DataList; chosen: boolean; onTap: () => void }) {
@@ -56,9 +57,10 @@ function SelectInviteesPage({ model }: { model: SelectInviteesModel }) {
 function SelectInviteesView({ model }: { model: SelectInviteesModel }) {
   useModel(model);
   useStatusBarIcons('dark');
-  const replaceThisPage = useReplaceThisPage();
+  const nav = useNavigator();
+  const route = useRoute();
   const confirm = async () => {
-    if (await model.activityAgree()) replaceThisPage('/inviteesdetailDetail');
+    if (await model.activityAgree()) openFreshDetail(nav, route);
   };
   return (
     <div className="ss-page">
