@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { touchSwipe } from './support/gestures';
 import { shot } from './support/pageTools';
 
 const OWN = '/api/tbActivityList/activityList';
@@ -46,4 +47,26 @@ test('the back arrow of "我的邀请" goes back to the main tab page beneath, a
   }
   await expect(page.locator('[data-route]')).toHaveCount(1);
   expect((await standin.requests()).filter((r) => r.path === '/api/spaceActivity/labels')).toHaveLength(1);
+});
+
+test('a finger swipe across the list switches the two tabs of "我的邀请"', async ({ app, page }) => {
+  await app.openSignedIn('13800000001');
+  await page.getByRole('tab', { name: '空间站' }).click();
+  await page.getByRole('button', { name: '我的邀请' }).click();
+  const list = page.getByRole('main', { name: '我的邀请' });
+  await expect(list.getByRole('article').filter({ hasText: '国庆去坝上草原自驾，还差两人' })).toBeVisible();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list');
+  const y = box.y + box.height / 3;
+
+  await touchSwipe(page, { x: 320, y }, { x: 60, y: y + 10 });
+  await expect(page.getByRole('tab', { name: '参与的邀请' })).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByRole('article').filter({ hasText: '外滩附近发现一家好吃的本帮菜' })).toBeVisible();
+
+  await touchSwipe(page, { x: 60, y }, { x: 320, y: y - 10 });
+  await expect(page.getByRole('tab', { name: '发出的邀请' })).toHaveAttribute('aria-selected', 'true');
+
+  // A move that is mostly upwards scrolls, it switches nothing.
+  await touchSwipe(page, { x: 300, y: y + 120 }, { x: 220, y: y - 60 });
+  await expect(page.getByRole('tab', { name: '发出的邀请' })).toHaveAttribute('aria-selected', 'true');
 });
