@@ -16,6 +16,10 @@ test('"我的邀请" lists the sent and the joined invitations, with "聊天" on
   await expect(sent.filter({ hasText: '新上映的科幻片，有人一起吗' })).toContainText('进行中');
   await expect(sent.filter({ hasText: '周末早上奥森跑步，配速6分左右' })).toContainText('待回应');
   await expect(list.getByRole('button', { name: '聊天' })).toHaveCount(0);
+  // The time and address lines are shown whole: a multi-day activity keeps its end.
+  const times = list.getByText(/ 至 /);
+  await expect(times.first()).toBeVisible();
+  for (const line of await times.all()) expect(await line.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await shot(page, 'inviteesDetail.png');
 
   await page.getByRole('tab', { name: '参与的邀请' }).click();

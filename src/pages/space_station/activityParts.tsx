@@ -45,12 +45,12 @@ export function LabelChip({ text }: { text: string | undefined }) {
   return <span className="ss-chip">{text ?? ''}</span>;
 }
 
-/** A grey line with the clock or the address icon, cut at `maxWidth`. */
-export function InfoLine({ kind, text, maxWidth }: { kind: 'time' | 'address'; text: string | undefined; maxWidth?: number }) {
+/** A grey line with the clock or the address icon, cut at `maxWidth`; `whole` wraps it instead of cutting it. */
+export function InfoLine({ kind, text, maxWidth, whole = false }: { kind: 'time' | 'address'; text: string | undefined; maxWidth?: number; whole?: boolean }) {
   return (
-    <div className="ss-info" style={{ maxWidth }}>
+    <div className={whole ? 'ss-info ss-info-whole' : 'ss-info'} style={{ maxWidth }}>
       <img src={kind === 'time' ? timeIcon : addressIcon} alt={kind === 'time' ? '时间' : '地址'} className="ss-info-icon" />
-      <span className="ss-ellipsis">{text ?? ''}</span>
+      <span className={whole ? undefined : 'ss-ellipsis'}>{text ?? ''}</span>
     </div>
   );
 }

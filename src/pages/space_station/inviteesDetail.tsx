@@ -24,8 +24,8 @@ function OwnRow({ item, tab, onChat }: { item: DataList; tab: number; onChat: ()
         <div className="ss-nick">{item.nickName ?? ''}</div>
         <SignLine icon={item.constellIcon} name={item.constellName} />
         <p className="ss-content">{item.activityContent ?? ''}</p>
-        <InfoLine kind="time" text={item.activityTime} />
-        <InfoLine kind="address" text={item.address} />
+        <InfoLine kind="time" text={item.activityTime} whole />
+        <InfoLine kind="address" text={item.address} whole />
       </div>
       <div className="ss-own-right">
         <span className="ss-status">{ownStatusText(item.status)}</span>
