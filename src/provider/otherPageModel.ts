@@ -68,9 +68,12 @@ export class OtherPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The dialog opens: the remark starts as the nickname. */
+  /**
+   * The dialog opens: the remark is what its field shows, the text kept from an earlier opening,
+   * or the nickname (the field's hint) while the field is empty.
+   */
   openRemark(): void {
-    this.remark = this.data?.nickName ?? '';
+    this.remark = this.remarkField !== '' ? this.remarkField : (this.data?.nickName ?? '');
     this.notifyListeners();
   }
 

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserInfo } from '@/entity/singin/userInfo';
+import { Global } from '@/global';
+import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
+import { toastSpy } from '@/test/toastSpy';
+import { MyProvider } from './myProvider';
+import { OtherPageModel } from './otherPageModel';
+
+const server = fakeServerPerTest();
+toastSpy();
+
+beforeEach(() => {
+  Global.userInfo = new UserInfo(10001, 1, '星河漫游者');
+});
+afterEach(() => {
+  Global.userInfo = undefined;
+});
+
+async function pageOf(nickName: string): Promise<OtherPageModel> {
+  server.handle(() => ({ body: { message: 'OK', data: { nickName } } }));
+  const profile = new MyProvider();
+  const page = new OtherPageModel('10002', profile);
+  await page.loadProfile();
+  server.handle(() => ({ body: { message: 'OK', data: 'OK' } }));
+  return page;
+}
+
+const sentRemark = () => {
+  const put = server.sent.filter((c) => pathOf(c) === '/api/friendsList/friendRemark').at(-1);
+  return put ? (JSON.parse(String(put.data)) as { remark: string }).remark : undefined;
+};
+
+type Step = ['type', string] | ['cancel'] | ['close'];
+
+describe('the remark dialog sends what its field shows', () => {
+  it.each<[string, Step[], string, string]>([
+    ['a first opening, untouched: the nickname, which the field shows as its hint', [], '', '橘子汽水'],
+    ['typed text', [['type', '老朋友']], '老朋友', '老朋友'],
+    ['a second opening after "取消": the text still in the field', [['type', '老朋友'], ['cancel']], '老朋友', '老朋友'],
+    ['a second opening after the close icon: the text still in the field', [['type', '老朋友'], ['close']], '老朋友', '老朋友'],
+    ['a field emptied and cancelled: the nickname again', [['type', '老朋友'], ['type', ''], ['cancel']], '', '橘子汽水'],
+  ])('%s', async (_, steps, field, sent) => {
+    const page = await pageOf('橘子汽水');
+    page.openRemark();
+    for (const step of steps) {
+      if (step[0] === 'type') page.typeRemark(step[1]);
+      else {
+        if (step[0] === 'cancel') page.cancelRemark();
+        page.openRemark();
+      }
+    }
+    expect(page.remarkField).toBe(field);
+    expect(page.shownName).toBe(sent);
+    expect(await page.alterFriendRemark()).toBe(true);
+    expect(sentRemark()).toBe(sent);
+  });
+});
