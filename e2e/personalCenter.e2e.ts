@@ -94,6 +94,43 @@ test.describe('collections and another user\'s page', () => {
     await page.screenshot({ path: 'test-results/screens/other-page.png' });
   });
 
+  test('"对TA响铃" to a user whose own ring waits opens the answer "拒绝 / 同意", with the page\'s collect state; agreeing makes the button "聊天"', async ({ page, app, standin }) => {
+    // 10013 rang 星河漫游者, who has collected 10013.
+    await openOther(page, app, ME, 10013);
+    await expect(top(page).getByText('已收藏')).toBeVisible();
+    await top(page).getByRole('button', { name: '对TA响铃' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: '同意' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '拒绝' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '已收藏' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/other-page-answer.png' });
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(top(page).getByRole('button', { name: '聊天' })).toBeVisible();
+    const deals = (await standin.requests()).filter((r) => r.path === '/api/tbFriendApply/dealFriendApply');
+    expect(deals.map((r) => (r.body as { dealStatus: number }).dealStatus)).toEqual([1]);
+    expect((await standin.requests()).filter((r) => r.path === '/api/constellMain/sendRing')).toHaveLength(0);
+  });
+
+  test('the ring dialog of a user collected on the page and of a collected visitor offers "已收藏"', async ({ page, app, standin }) => {
+    const { token } = await openOther(page, app, ME, 10005);
+    await top(page).getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('收藏成功');
+    await top(page).getByRole('button', { name: '对TA响铃' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: '响铃', exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '已收藏' })).toBeVisible();
+    await app.back();
+    await expect(dialog).toHaveCount(0);
+
+    await asUser(standin, token, 'POST', '/api/constellMain', { beCollectUserId: '10004', userId: 10001 });
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await tile(page, '访客').click();
+    await row(page, '慢慢喜欢你').getByRole('button', { name: '对TA响铃' }).click();
+    await expect(dialog.getByRole('button', { name: '响铃', exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '已收藏' })).toBeVisible();
+  });
+
   test('a friend shows "聊天"; the remark dialog keeps ten characters and the name shows the remark', async ({ page, app, standin }) => {
     await openOther(page, app, ME, 10002);
     await expect(top(page).getByRole('button', { name: '聊天' })).toBeVisible();

@@ -3,6 +3,7 @@ import { UserInfo } from '@/entity/singin/userInfo';
 import { Global } from '@/global';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { toastSpy } from '@/test/toastSpy';
+import { HomeMessageProvider } from './homeMessageProvider';
 import { MyProvider } from './myProvider';
 import { OtherPageModel } from './otherPageModel';
 
@@ -53,5 +54,24 @@ describe('the remark dialog sends what its field shows', () => {
     expect(page.shownName).toBe(sent);
     expect(await page.alterFriendRemark()).toBe(true);
     expect(sentRemark()).toBe(sent);
+  });
+});
+
+describe('what "对TA响铃" opens', () => {
+  const ringOf = (status: Record<string, unknown> | undefined) => (path: string) => {
+    if (path === '/api/constellMain/ringStatus') return status === undefined ? { status: 500, body: { message: 'x', data: null } } : { body: { message: 'OK', data: [status] } };
+    return { body: { message: 'OK', data: { ringApplyId: 5, senderId: 10002, nickName: '橘子汽水' } } };
+  };
+  it.each<[string, Record<string, unknown> | undefined, string | undefined]>([
+    ['the viewed user never rang: a ring', { otherId: 10002, sendRing: false, ringStatus: 0 }, 'send'],
+    ['the viewed user\'s ring waits: its answer', { otherId: 10002, sendRing: true, ringStatus: 0 }, 'answer'],
+    ['the viewed user\'s ring was refused: a ring', { otherId: 10002, sendRing: true, ringStatus: 2 }, 'send'],
+    ['the status cannot be read: nothing', undefined, undefined],
+  ])('%s', async (_, status, kind) => {
+    const page = await pageOf('橘子汽水');
+    server.handle((config) => ringOf(status)(pathOf(config)));
+    const opening = await page.ringOpening(new HomeMessageProvider());
+    expect(opening?.kind).toBe(kind);
+    if (kind === 'answer') expect(opening).toMatchObject({ ring: { ringApplyId: 5 } });
   });
 });

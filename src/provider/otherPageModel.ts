@@ -2,12 +2,18 @@ import { showFailure } from '@/common/failure';
 import { httpClient } from '@/common/httpClient';
 import { logger } from '@/common/logger';
 import { showDefaultToast } from '@/common/toast';
+import type { Items } from '@/entity/home/toDayNewMessageResponse';
 import type { OtherData } from '@/entity/personal_center/otherResponse';
 import { TextReply } from '@/entity/personal_center/textReply';
 import { Global } from '@/global';
 import { limitChars } from '@/utils/textLimit';
 import { ChangeNotifier } from './baseModel';
+import type { HomeMessageProvider } from './homeMessageProvider';
 import type { MyProvider } from './myProvider';
+import { fetchRingStatuses } from './ringStatuses';
+
+/** How the bottom button's ring dialog opens: to answer the viewed user's waiting ring, or to ring. */
+export type RingOpening = { kind: 'answer'; ring: Items } | { kind: 'send' };
 
 export const REMARK_MAX = 10;
 
@@ -105,6 +111,30 @@ export class OtherPageModel extends ChangeNotifier {
     } finally {
       this.remarking = false;
     }
+  }
+
+  /**
+   * What "对TA响铃" opens: a ring of the viewed user's that waits for the signed-in user's answer is
+   * answered (the server refuses a ring back); otherwise a ring is sent. Undefined when the status
+   * or the waiting ring cannot be read (already told).
+   */
+  async ringOpening(ring: HomeMessageProvider): Promise<RingOpening | undefined> {
+    const otherId = Number(this.viewedId);
+    let waits: boolean;
+    try {
+      const status = (await fetchRingStatuses([otherId])).find((s) => s.otherId === otherId);
+      waits = status?.sendRing === true && status.ringStatus === 0;
+    } catch (error) {
+      if (!this.isDisposed) showFailure(error);
+      return undefined;
+    }
+    if (!waits) return { kind: 'send' };
+    // The ring model tells its own failures.
+    const waiting = await ring.getMessageBell(otherId).then(
+      (reply) => reply.data,
+      () => undefined,
+    );
+    return waiting ? { kind: 'answer', ring: waiting } : undefined;
   }
 
   /** The ring dialog reported an accepted ring. */

@@ -11,6 +11,7 @@ import { openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
 import { AppBar } from '@/widget/appBar';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { showDefaultToast } from '@/common/toast';
+import { useOneAtATime } from '@/pages/signin/useOneAtATime';
 import { PersonCell } from './personCell';
 
 export const VISITOR_TABS: readonly { key: 0 | 1; title: string }[] = [
@@ -42,7 +43,15 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
     fetchPage: fetchVisitors,
   });
 
-  const ringRow = (row: VisitorDataList, index: number) => {
+  // The visit record does not say whether the user is collected: the relation card does. One
+  // dialog a tap; a card that cannot be read opens nothing (its failure is told).
+  const ringRow = useOneAtATime(async (row: VisitorDataList, index: number) => {
+    if (row.otherId === undefined) return;
+    const card = await ring.getThisPerson(row.otherId).then(
+      (reply) => reply ?? null,
+      () => undefined,
+    );
+    if (card === undefined) return;
     ring.setMessageType(HomeMessageType.SEND);
     openRingDialog(ring, {
       thatUserId: row.otherId,
@@ -50,7 +59,7 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
       nickName: row.nickName,
       constellName: row.constellName,
       starAnalecta: row.starAnalecta,
-      collectStatus: false,
+      collectStatus: card?.data?.collectStatus === true,
       triggerCallBack: (sent) => {
         if (!sent) return;
         showDefaultToast('发送响铃成功！');
@@ -58,7 +67,7 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
         if (i >= 0) list.replaceRow(i, Object.assign(new VisitorDataList(), row, { sendRing: true }));
       },
     });
-  };
+  });
 
   return (
     <PagedList
