@@ -98,6 +98,10 @@ test.describe('collections and another user\'s page', () => {
     // 10013 rang 星河漫游者, who has collected 10013.
     await openOther(page, app, ME, 10013);
     await expect(top(page).getByText('已收藏')).toBeVisible();
+    // The visit is recorded before the profile is asked for: the first view counts it.
+    await expect(tile(page, '访客')).toHaveText(/^1\s*访客$/);
+    const order = (await standin.requests()).map((r) => r.path).filter((p) => p === '/api/visitors' || p.startsWith('/api/users/another/'));
+    expect(order).toEqual(['/api/visitors', '/api/users/another/10001/10013']);
     await top(page).getByRole('button', { name: '对TA响铃' }).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByRole('button', { name: '同意' })).toBeVisible();

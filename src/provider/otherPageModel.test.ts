@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '@/entity/singin/userInfo';
 import { Global } from '@/global';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { toastSpy } from '@/test/toastSpy';
+import { ViewState } from './baseModel';
 import { HomeMessageProvider } from './homeMessageProvider';
 import { MyProvider } from './myProvider';
 import { OtherPageModel } from './otherPageModel';
@@ -73,5 +74,31 @@ describe('what "对TA响铃" opens', () => {
     const opening = await page.ringOpening(new HomeMessageProvider());
     expect(opening?.kind).toBe(kind);
     if (kind === 'answer') expect(opening).toMatchObject({ ring: { ringApplyId: 5 } });
+  });
+});
+
+describe('opening the page', () => {
+  it.each([
+    ['a recorded visit', { body: { message: 'OK', data: 'OK' } }],
+    ['a failed visit', { status: 500, body: { message: 'x', data: null } }],
+  ])('sends the visit first and asks for the profile once it is answered: %s', async (_, visitReply) => {
+    const answers: Array<() => void> = [];
+    server.handle(
+      (config) =>
+        new Promise((resolve) => {
+          answers.push(() => resolve(pathOf(config) === '/api/visitors' ? visitReply : { body: { message: 'OK', data: { nickName: '橘子汽水', vistorsNum: 1 } } }));
+        }),
+    );
+    const profile = new MyProvider();
+    const page = new OtherPageModel('10002', profile);
+    const opened = page.open();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(server.paths()).toEqual(['/api/visitors']);
+    expect(profile.viewState).toBe(ViewState.SHADELOADING);
+    answers[0]();
+    await vi.waitFor(() => expect(server.paths()).toEqual(['/api/visitors', '/api/users/another/10001/10002']));
+    answers[1]();
+    await opened;
+    expect(page.data?.vistorsNum).toBe(1);
   });
 });

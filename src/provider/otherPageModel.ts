@@ -7,7 +7,7 @@ import type { OtherData } from '@/entity/personal_center/otherResponse';
 import { TextReply } from '@/entity/personal_center/textReply';
 import { Global } from '@/global';
 import { limitChars } from '@/utils/textLimit';
-import { ChangeNotifier } from './baseModel';
+import { ChangeNotifier, ViewState } from './baseModel';
 import type { HomeMessageProvider } from './homeMessageProvider';
 import type { MyProvider } from './myProvider';
 import { fetchRingStatuses } from './ringStatuses';
@@ -51,6 +51,17 @@ export class OtherPageModel extends ChangeNotifier {
   /** Records the visit; its reply has no visible effect. */
   async addVisitors(): Promise<void> {
     await this.send('post', '/api/visitors', { beVisitId: this.viewedId, toVisitId: me() });
+  }
+
+  /**
+   * The page opens: the visit is recorded first and the profile asked for once the visit's reply
+   * is in, so that the visitor count shown already holds this visit. A failed visit loads too.
+   */
+  async open(): Promise<void> {
+    // Loading from the start: no "暂无数据" while the visit is on its way.
+    this.profile.setState(ViewState.SHADELOADING);
+    await this.addVisitors();
+    if (!this.isDisposed) await this.loadProfile();
   }
 
   loadProfile(): Promise<void> {

@@ -144,13 +144,13 @@ export function OtherPage() {
   });
   const { profile, page, ring } = models;
 
-  useEffect(() => {
-    void page.addVisitors();
-    return () => {
+  useEffect(
+    () => () => {
       page.dispose();
       ring.dispose();
-    };
-  }, [page, ring]);
+    },
+    [page, ring],
+  );
 
   const goBack = () => {
     if (SpUtil.getString('fromType') === 'collection') {
@@ -165,7 +165,7 @@ export function OtherPage() {
       <AppBar title="" dark onBack={goBack} style={{ background: 'transparent' }} />
       <ProviderWidget
         model={profile}
-        onModelReady={() => void page.loadProfile()}
+        onModelReady={() => void page.open()}
         builder={(m) => <StateWidget model={m} state={m.viewState} shadeLoading={<div />} builder={() => <OtherContent page={page} ring={ring} />} />}
       />
     </div>
