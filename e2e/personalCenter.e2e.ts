@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchSwipe } from './support/gestures';
 import { pushNamed } from './support/pageTools';
 import type { Standin } from './support/standin';
 
@@ -190,6 +191,32 @@ test.describe('visitors and the blacklist', () => {
     await expect(row(page, '慢慢喜欢你')).toBeVisible();
     await expect(row(page, '南风知我意')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/visitor.png' });
+  });
+
+  test('a finger swipe changes the visitor tabs and the tag chooser\'s categories', async ({ page, app }) => {
+    await app.openSignedIn(ME);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await tile(page, '访客').click();
+    await expect(row(page, '南风知我意')).toBeVisible();
+    const listBox = await row(page, '南风知我意').boundingBox();
+    if (!listBox) throw new Error('no row');
+    await touchSwipe(page, { x: 330, y: listBox.y + 20 }, { x: 60, y: listBox.y + 30 });
+    await expect(page.getByRole('tab', { name: '我看过谁' })).toHaveAttribute('aria-selected', 'true');
+    await touchSwipe(page, { x: 60, y: listBox.y + 20 }, { x: 330, y: listBox.y + 10 });
+    await expect(page.getByRole('tab', { name: '谁看过我' })).toHaveAttribute('aria-selected', 'true');
+
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await top(page).getByRole('button', { name: '添加标签' }).click();
+    const categories = top(page).getByRole('tab');
+    await expect(categories.first()).toHaveAttribute('aria-selected', 'true');
+    const cloud = await top(page).getByRole('list', { name: '标签分类' }).boundingBox();
+    if (!cloud) throw new Error('no tag cloud');
+    const y = cloud.y + Math.min(cloud.height / 2, 40);
+    await touchSwipe(page, { x: 330, y }, { x: 60, y: y + 8 });
+    await expect(categories.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await touchSwipe(page, { x: 60, y }, { x: 330, y: y - 8 });
+    await expect(categories.first()).toHaveAttribute('aria-selected', 'true');
   });
 
   test('another user\'s visitors as the signed-in user sees them: the own row offers nothing', async ({ page, app }) => {

@@ -10,6 +10,7 @@ import { visitorAction } from '@/provider/personActions';
 import { openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
 import { AppBar } from '@/widget/appBar';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
+import { useSideSwipe } from '@/widget/useSideSwipe';
 import { showDefaultToast } from '@/common/toast';
 import { useOneAtATime } from '@/pages/signin/useOneAtATime';
 import { PersonCell } from './personCell';
@@ -102,6 +103,7 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
 /** "访客": who visited the user and whom the user visited, one tab each. */
 export function Visitor() {
   const [tab, setTab] = useState(0);
+  const swipe = useSideSwipe((step) => setTab((t) => Math.min(VISITOR_TABS.length - 1, Math.max(0, t + step))));
   return (
     <div className="person-screen">
       <AppBar title="访客" />
@@ -112,7 +114,7 @@ export function Visitor() {
           </button>
         ))}
       </div>
-      <div className="person-body">
+      <div className="person-body" {...swipe}>
         <VisitorPage key={VISITOR_TABS[tab].key} type={VISITOR_TABS[tab].key} />
       </div>
     </div>
