@@ -118,6 +118,25 @@ test.describe('the chat list', () => {
   });
 });
 
+test.describe('the chat list across main tab pages', () => {
+  test('a new main tab page\'s chat list keeps the notice rows last shown while "/api/msg/lastApply" fails', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await openMessages(page);
+    const ring = page.getByRole('button').filter({ hasText: '对你发起了响铃' });
+    await expect(ring).toBeVisible();
+    await standin.fault({ method: 'GET', path: `/api/msg/lastApply/${ME}`, status: 500, times: 50 });
+    // The settings' back arrow opens a new main tab page, with a new chat list.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.locator('[data-route="/mainTabPage"]')).toHaveCount(1);
+    await page.getByRole('tab', { name: '消息' }).last().click();
+    await expect.poll(async () => (await requestsTo(standin, `/api/msg/lastApply/${ME}`)).length).toBeGreaterThan(3);
+    await expect(page.locator('[data-route="/mainTabPage"]').getByRole('button').filter({ hasText: '对你发起了响铃' })).toBeVisible();
+    await expect(page.locator('[data-route="/mainTabPage"]').getByRole('button').filter({ hasText: '邀请你一起' })).toBeVisible();
+  });
+});
+
 test.describe('the address book', () => {
   test('friends under their letters with "#" last, the index bar, a remark of eight characters, a failed reload, a delete', async ({ page, app, standin }) => {
     await app.openSignedIn(PHONE);
