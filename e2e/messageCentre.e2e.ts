@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchSwipe } from './support/gestures';
 import type { Standin } from './support/standin';
 
 const PHONE = '13800000001';
@@ -226,11 +227,7 @@ test.describe('the address book', () => {
     // Opened again and dragged back shut by the finger, the row gives the bar back too.
     await swipeLeft(page, '奶茶三分糖');
     await expect(bar).toBeHidden();
-    const touch = await page.context().newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 60, y }] });
-    for (let x = 80; x <= 320; x += 20) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+    await touchSwipe(page, { x: 60, y }, { x: 320, y });
     await expect(bar).toBeVisible();
   });
 });
