@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 import { touchSwipe } from './support/gestures';
 
 /** The "我的" tab (the other tabs stay mounted beside it). */
-const my = (page: Page) => page.locator('.profile-page');
+const my = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 
 // 13800000004 (慢慢喜欢你, 10004) has five tags and three visitors.
 const TAGGED = '13800000004';

@@ -1,5 +1,5 @@
-import type { OtherData } from '@/entity/personal_center/otherResponse';
-import type { VisitorDataList } from '@/entity/personal_center/listRows';
+import type { OtherData } from '@/entity/personalCenter/otherResponse';
+import type { VisitorDataList } from '@/entity/personalCenter/listRows';
 
 export type PersonAction = '聊天' | '已响铃' | '对TA响铃';
 

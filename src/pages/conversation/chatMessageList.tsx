@@ -1,10 +1,11 @@
 import { memo, type RefObject } from 'react';
 import { MessageType, type ImMessage } from '@/entity/message/imMessage';
 import { Global } from '@/global';
-import { showsTimeLabel, type ImConversationProvider } from '@/provider/imConversationProvider';
+import { showsTimeLabel, type ImConversationModel } from '@/provider/imConversationModel';
 import { Utils } from '@/utils/utils';
 import { colors } from '@/utils/tokens';
 import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
+import styles from './imConversationPage.module.css';
 
 /** Within this distance of the oldest end, a scroll asks for the next older page. */
 const LOAD_MORE_EDGE = 60;
@@ -17,7 +18,7 @@ export interface ChatRowProps {
   /** The model's count of arrived sound and video files. */
   filesVersion: number;
   /** The model's running downloads, for a video viewer opened before its file is in. */
-  fileArrival?: ImConversationProvider['fileArrival'];
+  fileArrival?: ImConversationModel['fileArrival'];
 }
 
 /** Rows whose bubble reads a downloaded file: they look again when one arrives. */
@@ -26,8 +27,8 @@ const showsFile = (message: ImMessage) => message.messageType === MessageType.vo
 function ChatRowView({ message, timed, avatarUrl, fileArrival }: ChatRowProps) {
   const own = message.ioType === 2;
   return (
-    <div className="imc-chat-row" data-testid="chat-row">
-      {timed ? <div className="imc-chat-time">{Utils.tranFormatTime(message.timestamp)}</div> : null}
+    <div className={styles.imcChatRow} data-testid="chat-row">
+      {timed ? <div className={styles.imcChatTime}>{Utils.tranFormatTime(message.timestamp)}</div> : null}
       <ImMessageItemView avatarUrl={avatarUrl} bubbleColor={colors.chatBubbleOwn} message={message} direction={own ? 2 : 1} fileArrival={fileArrival} />
     </div>
   );
@@ -44,7 +45,7 @@ export const ChatRow = memo(
     (before.filesVersion === after.filesVersion || !showsFile(after.message)),
 );
 
-export function MessageList({ model, listRef, onTap }: { model: ImConversationProvider; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
+export function MessageList({ model, listRef, onTap }: { model: ImConversationModel; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
   const onScroll = () => {
     const el = listRef.current;
     if (!el) return;
@@ -56,7 +57,7 @@ export function MessageList({ model, listRef, onTap }: { model: ImConversationPr
   // Until a conversation is known (a first chat), the card's head stands in.
   const peerFace = model.conversation?.faceUrl ?? model.peerInfo?.otherHeadImg;
   return (
-    <div className="imc-chat-list" ref={listRef} onScroll={onScroll} onClick={onTap} data-testid="chat-list">
+    <div className={styles.imcChatList} ref={listRef} onScroll={onScroll} onClick={onTap} data-testid="chat-list">
       {model.messages.map((message, index) => (
         // Keyed by the message, so a row that keeps state (a playing voice, a loaded still) stays with it as rows arrive.
         <ChatRow
@@ -68,7 +69,7 @@ export function MessageList({ model, listRef, onTap }: { model: ImConversationPr
           fileArrival={model.fileArrival}
         />
       ))}
-      <div className="imc-chat-footer">{model.loadingHistory ? <span className="imc-chat-spinner" role="progressbar" aria-label="加载中" /> : null}</div>
+      <div className={styles.imcChatFooter}>{model.loadingHistory ? <span className={styles.imcChatSpinner} role="progressbar" aria-label="加载中" /> : null}</div>
     </div>
   );
 }

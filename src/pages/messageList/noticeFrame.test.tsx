@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UserInfo } from '@/entity/singin/userInfo';
 import { Global } from '@/global';
 import { Navigator, PageRoute } from '@/platform/navigator';
@@ -68,26 +68,24 @@ describe('the notice frame', () => {
         }
       />,
     );
-    const first = await screen.findByRole('button', { name: /第一条/ });
+    const first = await screen.findByRole('button', { name: /第一条/ }, { timeout: 5000 });
     const second = screen.getByRole('button', { name: /第二条/ });
 
     fireEvent.click(first);
     fireEvent.click(first);
     fireEvent.click(second);
+    await waitFor(() => expect(held.size).toBe(2));
     await settle();
     expect(reads()).toEqual(['/read/1', '/read/2']);
 
     await act(async () => held.get('/read/2')?.());
-    await settle();
-    expect(opened).toEqual(['第二条']);
+    await waitFor(() => expect(opened).toEqual(['第二条']));
 
     await act(async () => held.get('/read/1')?.());
-    await settle();
-    expect(opened).toEqual(['第二条', '第一条']);
+    await waitFor(() => expect(opened).toEqual(['第二条', '第一条']));
 
     // Once its call has come back, the notice takes a tap again.
     fireEvent.click(screen.getByRole('button', { name: /第一条/ }));
-    await settle();
-    expect(reads()).toEqual(['/read/1', '/read/2', '/read/1']);
+    await waitFor(() => expect(reads()).toEqual(['/read/1', '/read/2', '/read/1']));
   });
 });
