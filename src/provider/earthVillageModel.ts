@@ -10,6 +10,7 @@ import { OnlineUserInfoResponse } from '@/entity/earthMessage/onlineUserInfoResp
 import { NewMessageWater } from '@/entity/home/newMessageWater';
 import { asMap } from '@/entity/json';
 import { Global } from '@/global';
+import { LatestOnly } from '@/utils/latestOnly';
 import type { GeoPoint } from '@/utils/utils';
 import type { Application } from './application';
 import { BaseModel } from './baseModel';
@@ -61,7 +62,7 @@ export class EarthVillageModel extends BaseModel {
   private requested = 0;
   private applied = 0;
   private confirmedVisible: boolean;
-  private visibilityRequests = 0;
+  private readonly visibilityRequests = new LatestOnly();
   private started = false;
 
   constructor(
@@ -186,7 +187,7 @@ export class EarthVillageModel extends BaseModel {
    * keeps it (and stores it for the next visit), anything else brings back the last confirmed one.
    */
   async setVisibility(visible: boolean): Promise<void> {
-    const seq = ++this.visibilityRequests;
+    const seq = this.visibilityRequests.begin();
     this.isVisible = visible;
     this.notifyListeners();
     const userId = Global.userInfo?.userId;
@@ -204,7 +205,7 @@ export class EarthVillageModel extends BaseModel {
       return;
     }
     // A later choice is still out: that one decides.
-    if (seq !== this.visibilityRequests) return;
+    if (!this.visibilityRequests.isLatest(seq)) return;
     this.isVisible = this.confirmedVisible;
     this.notifyListeners();
     showToast(SET_VISIBILITY_FAILED);

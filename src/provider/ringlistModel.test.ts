@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserInfo } from '@/entity/singin/userInfo';
-import { Global } from '@/global';
+import { describe, expect, it } from 'vitest';
 import { fakeServerPerTest } from '@/test/fakeServer';
+import { signedInPerTest } from '@/test/signedIn';
 import { toastSpy } from '@/test/toastSpy';
 import { ringRowAction, RinglistModel, type RinglistKind, type RingRowAction } from './ringlistModel';
 
 const toast = toastSpy();
 const server = fakeServerPerTest();
-
-beforeEach(() => {
-  Global.userInfo = new UserInfo(7, 5, '小白');
-});
-afterEach(() => {
-  Global.userInfo = undefined;
-});
+signedInPerTest(7, 5);
 
 describe('the action of a ring-list row', () => {
   it.each<[RinglistKind, number | undefined, RingRowAction]>([

@@ -19,6 +19,7 @@ import type { NavigatorState, Route } from '@/platform/navigator';
 import type { LocalImage } from '@/platform/media/localImage';
 import { uploadImage } from '@/common/imageUpload';
 import { showToast } from '@/common/toast';
+import { LatestOnly } from '@/utils/latestOnly';
 import { BaseModel, ViewState } from './baseModel';
 
 /** Shown for a failed avatar that has no message of its own. */
@@ -83,8 +84,8 @@ export class SinginProvider extends BaseModel {
   headNetPath: string | undefined;
   personageSignature = '';
 
-  private _uploadSerial = 0;
-  private _headSerial = 0;
+  private readonly _uploads = new LatestOnly();
+  private readonly _heads = new LatestOnly();
   private _headTask: Promise<boolean> | undefined;
   private readonly _codeSender = new VerCodeSender();
   private _lastRegistration: RegistrationOutcome | undefined;
@@ -158,10 +159,11 @@ export class SinginProvider extends BaseModel {
    * whether a later choice has overtaken it.
    */
   changeHead(work: (isLatest: () => boolean) => Promise<boolean>): Promise<boolean> {
-    this._uploadSerial++;
-    const choice = ++this._headSerial;
+    // Any upload still out is overtaken.
+    this._uploads.begin();
+    const choice = this._heads.begin();
     this.setHeadNetPath(undefined);
-    const task = work(() => choice === this._headSerial);
+    const task = work(() => this._heads.isLatest(choice));
     this._headTask = task;
     const settle = () => {
       if (this._headTask === task) this._headTask = undefined;
@@ -272,8 +274,8 @@ export class SinginProvider extends BaseModel {
    * answers first, and shows nothing.
    */
   async updateHeadImage(file: LocalImage): Promise<boolean> {
-    const serial = ++this._uploadSerial;
-    const current = () => serial === this._uploadSerial;
+    const serial = this._uploads.begin();
+    const current = () => this._uploads.isLatest(serial);
     this.setState(ViewState.SHADELOADING);
     try {
       const reply = await uploadImage(file.file);

@@ -4,7 +4,7 @@ import { Global } from '@/global';
 import { showsTimeLabel, type ImConversationModel } from '@/provider/imConversationModel';
 import { Utils } from '@/utils/utils';
 import { colors } from '@/utils/tokens';
-import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
+import { ImMessageItemView } from '@/widget/imMessage/imMessageItemView';
 import styles from './imConversationPage.module.css';
 
 /** Within this distance of the oldest end, a scroll asks for the next older page. */

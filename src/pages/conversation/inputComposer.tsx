@@ -8,7 +8,7 @@ import type { useComposerActions } from './useComposerActions';
 import { VoiceWidget } from './voiceWidget';
 import styles from './imConversationPage.module.css';
 
-const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
+const EmojiPicker = lazy(() => import('@/widget/emojiPicker/emojiPicker'));
 
 type Actions = ReturnType<typeof useComposerActions>;
 

@@ -3,13 +3,14 @@ import { presentPopup } from '@/common/popupHost';
 import { logger } from '@/common/logger';
 import { HomeMessageDialogModel, RING_TEXT_MAX } from '@/provider/homeMessageDialogModel';
 import { HomeMessageType, type HomeMessageProvider } from '@/provider/homeMessageProvider';
+import { classNames } from '@/utils/classNames';
 import { limitChars } from '@/utils/textLimit';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
 import { getCurrentConstellName } from './constellIcons';
 import { showInviteCard } from './inviteCard';
-import './homeMessageDialog.css';
+import styles from './homeMessageDialog.module.css';
 
 export interface HomeMessageDialogProps {
   /** Closes the pop-up that shows the dialog. */
@@ -36,16 +37,19 @@ export interface HomeMessageDialogProps {
 }
 
 function Gap({ units }: { units: number }) {
-  return <div className="ring-gap" style={{ height: setWidth(units) }} />;
+  return <div className={styles.ringGap} style={{ height: setWidth(units) }} />;
 }
 
 function Spinner() {
-  return <span className="ring-spinner" aria-hidden="true" />;
+  return <span className={styles.ringSpinner} aria-hidden="true" />;
 }
 
-function DialogButton({ tone, onPress, disabled, busy, children }: { tone: 'yellow' | 'grey' | 'outline'; onPress: () => void; disabled?: boolean; busy?: boolean; children: ReactNode }) {
+type Tone = 'yellow' | 'grey' | 'outline';
+const toneClass: Record<Tone, string> = { yellow: styles.ringButtonYellow, grey: styles.ringButtonGrey, outline: styles.ringButtonOutline };
+
+function DialogButton({ tone, onPress, disabled, busy, children }: { tone: Tone; onPress: () => void; disabled?: boolean; busy?: boolean; children: ReactNode }) {
   return (
-    <button type="button" className={`ring-button ring-button-${tone}`} onClick={onPress} disabled={disabled} aria-busy={busy || undefined}>
+    <button type="button" className={`${styles.ringButton} ${toneClass[tone]}`} onClick={onPress} disabled={disabled} aria-busy={busy || undefined}>
       {busy ? <Spinner /> : null}
       {children}
     </button>
@@ -138,10 +142,10 @@ export function HomeMessageDialog(props: HomeMessageDialogProps) {
   switch (mode) {
     case HomeMessageType.SEND:
       body = (
-        <form className="ring-body" onSubmit={(e) => (e.preventDefault(), void ring())}>
+        <form className={styles.ringBody} onSubmit={(e) => (e.preventDefault(), void ring())}>
           <input
             ref={field}
-            className="ring-field"
+            className={styles.ringField}
             value={ringText}
             onChange={onRingText}
             placeholder="请输入响铃内容"
@@ -156,19 +160,19 @@ export function HomeMessageDialog(props: HomeMessageDialogProps) {
       break;
     case HomeMessageType.ALREADY_SEND:
       body = (
-        <div className="ring-body">
+        <div className={styles.ringBody}>
           <DialogButton tone="grey" onPress={close}>
             已响铃
           </DialogButton>
           <Gap units={25} />
-          <p className="ring-note">等待对方验证，也可收藏TA关注动态</p>
+          <p className={styles.ringNote}>等待对方验证，也可收藏TA关注动态</p>
         </div>
       );
       break;
     case HomeMessageType.REFUSE:
       body = (
-        <div className="ring-body">
-          <div className="ring-row">
+        <div className={styles.ringBody}>
+          <div className={styles.ringRow}>
             <DialogButton tone="grey" onPress={close}>
               已拒绝
             </DialogButton>
@@ -177,27 +181,27 @@ export function HomeMessageDialog(props: HomeMessageDialogProps) {
             </DialogButton>
           </div>
           <Gap units={25} />
-          <p className="ring-note">对方已拒绝你的响铃，可以再次响铃打动TA</p>
+          <p className={styles.ringNote}>对方已拒绝你的响铃，可以再次响铃打动TA</p>
         </div>
       );
       break;
     case HomeMessageType.ALREADY_FRIEND:
       body = (
-        <div className="ring-body">
+        <div className={styles.ringBody}>
           <DialogButton tone="yellow" onPress={chat}>
             聊天
           </DialogButton>
           <Gap units={25} />
-          <p className="ring-note">对方已成为你的响铃好友</p>
+          <p className={styles.ringNote}>对方已成为你的响铃好友</p>
         </div>
       );
       break;
     case HomeMessageType.IS_AFFIRM:
       body = (
-        <div className="ring-body">
-          <p className="ring-content">{ringContent}</p>
+        <div className={styles.ringBody}>
+          <p className={styles.ringContent}>{ringContent}</p>
           <Gap units={25} />
-          <div className="ring-row">
+          <div className={styles.ringRow}>
             <DialogButton tone="grey" onPress={() => void answer(false)} disabled={model.deciding}>
               拒绝
             </DialogButton>
@@ -210,17 +214,17 @@ export function HomeMessageDialog(props: HomeMessageDialogProps) {
       break;
     case HomeMessageType.WIN_COUNT:
       body = (
-        <div className="ring-body ring-labels">
-          <div className="ring-labels-head">
-            <p className="ring-labels-title">请选择你的兴趣爱好</p>
-            <p className="ring-labels-sub">选择之后才能继续响铃</p>
+        <div className={`${styles.ringBody} ${styles.ringLabels}`}>
+          <div className={styles.ringLabelsHead}>
+            <p className={styles.ringLabelsTitle}>请选择你的兴趣爱好</p>
+            <p className={styles.ringLabelsSub}>选择之后才能继续响铃</p>
           </div>
-          <div className="ring-chips">
+          <div className={styles.ringChips}>
             {(model.labels ?? []).map((l) => (
               <button
                 key={l.labelId}
                 type="button"
-                className={`ring-chip${l.checked ? ' ring-chip-on' : ''}`}
+                className={classNames(styles.ringChip, l.checked && styles.ringChipOn)}
                 aria-pressed={l.checked}
                 onClick={() => model.toggleLabel(l.labelId)}
               >
@@ -241,35 +245,37 @@ export function HomeMessageDialog(props: HomeMessageDialogProps) {
   const icon = getCurrentConstellName(constellName);
   const head = 0.23 * width;
   return (
-    <div className="ring-dialog">
-      <div className={`ring-card${dark ? ' ring-card-dark' : ''}`} style={{ width: 0.8 * width, height: setWidth(850) }}>
-        <div className="ring-collect-row">
+    <div className={styles.ringDialog}>
+      <div className={classNames(styles.ringCard, dark && styles.ringCardDark)} style={{ width: 0.8 * width, height: setWidth(850) }}>
+        <div className={styles.ringCollectRow}>
           {header ? (
-            <button type="button" className="ring-collect" onClick={() => void model.toggleCollect()} aria-busy={model.collecting || undefined}>
+            <button type="button" className={styles.ringCollect} onClick={() => void model.toggleCollect()} aria-busy={model.collecting || undefined}>
               {model.collectStatus ? '已收藏' : '收藏'}
             </button>
           ) : null}
         </div>
         {header ? (
-          <NetImage src={headImg} alt={nickName ? `${nickName}的头像` : '头像'} width={head} height={head} radius={0.25 * width} className="ring-head" />
+          <NetImage src={headImg} alt={nickName ? `${nickName}的头像` : '头像'} width={head} height={head} radius={0.25 * width} className={styles.ringHead} placeholderClassName={styles.ringHeadPlaceholder} />
         ) : null}
         <Gap units={20} />
-        {header ? <p className="ring-nickname">{nickName}</p> : null}
+        {header ? <p className={styles.ringNickname}>{nickName}</p> : null}
         <Gap units={15} />
         {header ? (
-          <div className="ring-sign">
-            <span className="ring-sign-icon" style={{ width: setWidth(33), height: setWidth(33) }}>
-              {icon ? <NetImage src={icon} alt="" width="100%" height="100%" fit="contain" lazy={false} fallback={<span />} /> : null}
+          <div className={styles.ringSign}>
+            <span className={styles.ringSignIcon} style={{ width: setWidth(33), height: setWidth(33) }}>
+              {icon ? (
+                <NetImage src={icon} alt="" width="100%" height="100%" fit="contain" lazy={false} fallback={<span />} className={styles.ringSignImage} placeholderClassName={styles.ringSignPlaceholder} />
+              ) : null}
             </span>
             <span style={{ width: setWidth(8) }} />
-            <span className="ring-sign-name">{constellName}</span>
+            <span className={styles.ringSignName}>{constellName}</span>
           </div>
         ) : null}
         <Gap units={25} />
-        {header ? <p className="ring-signature">{starAnalecta}</p> : null}
+        {header ? <p className={styles.ringSignature}>{starAnalecta}</p> : null}
         {body}
       </div>
-      <button type="button" className="ring-close" aria-label="关闭" onClick={onClose}>
+      <button type="button" className={styles.ringClose} aria-label="关闭" onClick={onClose}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.6" />
           <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />

@@ -4,10 +4,10 @@ import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 import { setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { insertOverlay } from '@/widget/overlayLayer';
-import './inviteCard.css';
+import styles from './inviteCard.module.css';
 
 function Spinner() {
-  return <span className="invite-spinner" aria-hidden="true" />;
+  return <span className={styles.inviteSpinner} aria-hidden="true" />;
 }
 
 export interface InviteCardProps {
@@ -26,17 +26,17 @@ export function InviteCard({ data, width, darkVeil = false, onClose }: InviteCar
   const sign = setWidth(35);
   const square = setWidth(132);
   return (
-    <div className={darkVeil ? 'invite-veil invite-veil-dark' : 'invite-veil'} role="dialog" aria-modal="true" aria-label="邀请好友">
-      <div className="invite-card" style={{ width: width / 1.3, height: width * 1.15, borderRadius: setWidth(20) }}>
-        <button type="button" className="invite-close" aria-label="关闭" onClick={onClose}>
+    <div className={darkVeil ? `${styles.inviteVeil} ${styles.inviteVeilDark}` : styles.inviteVeil} role="dialog" aria-modal="true" aria-label="邀请好友">
+      <div className={styles.inviteCard} style={{ width: width / 1.3, height: width * 1.15, borderRadius: setWidth(20) }}>
+        <button type="button" className={styles.inviteClose} aria-label="关闭" onClick={onClose}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
-        <div className="invite-user">
+        <div className={styles.inviteUser}>
           <NetImage src={data?.headImg || config.sampleAvatarUrl} alt="头像" width={head} height={head} radius={setWidth(50)} placeholder={<Spinner />} />
-          <span className="invite-nickname">{data?.nickName ?? ''}</span>
-          <span className="invite-sign">
+          <span className={styles.inviteNickname}>{data?.nickName ?? ''}</span>
+          <span className={styles.inviteSign}>
             <NetImage
               src={data?.constellIcon || fallbackSignIcon()}
               alt=""
@@ -45,21 +45,21 @@ export function InviteCard({ data, width, darkVeil = false, onClose }: InviteCar
               fit="contain"
               placeholder={null}
               fallback={<span />}
-              className="invite-sign-icon"
+              className={styles.inviteSignIcon}
             />
             <span>{data?.constellName ?? ''}</span>
           </span>
         </div>
-        <div className="invite-panel">
-          <p className="invite-title">邀请你一起探索神秘空间</p>
-          <p className="invite-amber">每成功邀请一个好友</p>
-          <p className="invite-amber">
-            双方即可获得<span className="invite-white">5次</span>响铃次数
+        <div className={styles.invitePanel}>
+          <p className={styles.inviteTitle}>邀请你一起探索神秘空间</p>
+          <p className={styles.inviteAmber}>每成功邀请一个好友</p>
+          <p className={styles.inviteAmber}>
+            双方即可获得<span className={styles.inviteWhite}>5次</span>响铃次数
           </p>
-          <div className="invite-code-box" style={{ width: width / 4, height: width / 4, borderRadius: setWidth(15) }}>
+          <div className={styles.inviteCodeBox} style={{ width: width / 4, height: width / 4, borderRadius: setWidth(15) }}>
             <NetImage src={config.invitePictureUrl} alt="邀请图" width={square} height={square} placeholder={<Spinner />} style={{ flex: 'none' }} />
-            <span className="invite-code">
-              邀请码<span className="invite-code-value">{data?.inviteCode ?? ''}</span>
+            <span className={styles.inviteCode}>
+              邀请码<span className={styles.inviteCodeValue}>{data?.inviteCode ?? ''}</span>
             </span>
           </div>
         </div>

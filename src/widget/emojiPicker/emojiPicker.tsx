@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
+import { classNames } from '@/utils/classNames';
 import { BAR_CATEGORIES, CATEGORY_ORDER, COLUMNS, ROWS, TABLE_CATEGORIES, indicatorSegment, pageCells, recentCells, type Emoji } from './emojiModel';
 import { defaultCategoryIcons } from './categoryIcons';
 import { useEmojiPicker, type OnEmojiSelected, type PreparedEmojis } from './useEmojiPicker';
-import './emojiPicker.css';
+import styles from './emojiPicker.module.css';
 
 export interface EmojiPickerProps {
   onEmojiSelected: OnEmojiSelected;
@@ -13,14 +14,14 @@ const STRIP_MARGIN = 2;
 
 function Cells({ cells, onTap, size }: { cells: Array<Emoji | undefined>; onTap: (e: Emoji) => void; size: number }) {
   return (
-    <div className="emoji-page-grid" style={{ gridTemplateColumns: `repeat(${COLUMNS}, ${size}px)`, gridAutoRows: size }}>
+    <div className={styles.emojiPageGrid} style={{ gridTemplateColumns: `repeat(${COLUMNS}, ${size}px)`, gridAutoRows: size }}>
       {cells.map((e, k) =>
         e ? (
-          <button type="button" key={k} className="emoji-cell" aria-label={e.name} onClick={() => onTap(e)}>
+          <button type="button" key={k} className={styles.emojiCell} aria-label={e.name} onClick={() => onTap(e)}>
             {e.emoji}
           </button>
         ) : (
-          <span key={k} className="emoji-cell-empty" />
+          <span key={k} className={styles.emojiCellEmpty} />
         ),
       )}
     </div>
@@ -33,7 +34,7 @@ function TablePages({ prepared, onTap, width, cell }: { prepared: PreparedEmojis
       {TABLE_CATEGORIES.flatMap((c) => {
         const entries = prepared.tables.get(c) ?? [];
         return Array.from({ length: prepared.counts[c] }, (_, i) => (
-          <div className="emoji-page" key={`${c}-${i}`} data-category={c} style={{ width }}>
+          <div className={styles.emojiPage} key={`${c}-${i}`} data-category={c} style={{ width }}>
             <Cells cells={pageCells(entries, i)} onTap={onTap} size={cell} />
           </div>
         ));
@@ -60,12 +61,12 @@ export function EmojiPicker({ onEmojiSelected }: EmojiPickerProps) {
   const band: CSSProperties = { height: bandHeight };
 
   return (
-    <div className="emoji-picker" data-testid="emoji-picker">
+    <div className={styles.emojiPicker} data-testid="emoji-picker">
       {prepared ? (
-        <div className="emoji-pages" ref={picker.pagesRef} style={band} onScroll={picker.onScroll} data-testid="emoji-pages">
-          <div className="emoji-page" data-category="RECENT" style={{ width: W }}>
+        <div className={styles.emojiPages} ref={picker.pagesRef} style={band} onScroll={picker.onScroll} data-testid="emoji-pages">
+          <div className={styles.emojiPage} data-category="RECENT" style={{ width: W }}>
             {picker.recents.length === 0 ? (
-              <div className="emoji-recent-empty">无记录</div>
+              <div className={styles.emojiRecentEmpty}>无记录</div>
             ) : (
               <Cells cells={recentCells(picker.recents, prepared.lookup)} onTap={picker.tapRecentEmoji} size={cell} />
             )}
@@ -73,20 +74,20 @@ export function EmojiPicker({ onEmojiSelected }: EmojiPickerProps) {
           <TablePages prepared={prepared} onTap={picker.tapTableEmoji} width={W} cell={cell} />
         </div>
       ) : (
-        <div className="emoji-pages emoji-loading" ref={picker.pagesRef} style={band}>
+        <div className={`${styles.emojiPages} ${styles.emojiLoading}`} ref={picker.pagesRef} style={band}>
           {picker.loadFailed ? (
-            <button type="button" className="emoji-retry" onClick={picker.retry}>
+            <button type="button" className={styles.emojiRetry} onClick={picker.retry}>
               加载失败！点击重试！
             </button>
           ) : (
-            <span className="emoji-spinner" role="progressbar" aria-label="加载中" />
+            <span className={styles.emojiSpinner} role="progressbar" aria-label="加载中" />
           )}
         </div>
       )}
-      <div className="emoji-strip" style={{ width: stripWidth }}>
-        <span className="emoji-strip-segment" style={{ left: segment.left, width: segment.width }} />
+      <div className={styles.emojiStrip} style={{ width: stripWidth }}>
+        <span className={styles.emojiStripSegment} style={{ left: segment.left, width: segment.width }} />
       </div>
-      <div className="emoji-bar" role="tablist">
+      <div className={styles.emojiBar} role="tablist">
         {CATEGORY_ORDER.filter((c) => BAR_CATEGORIES.includes(c)).map((c) => {
           const look = defaultCategoryIcons[c as keyof typeof defaultCategoryIcons];
           const selected = prepared !== undefined && c === current;
@@ -97,7 +98,7 @@ export function EmojiPicker({ onEmojiSelected }: EmojiPickerProps) {
               role="tab"
               aria-label={c}
               aria-selected={selected}
-              className={`emoji-bar-button${selected ? ' emoji-bar-button-selected' : ''}`}
+              className={classNames(styles.emojiBarButton, selected && styles.emojiBarButtonSelected)}
               style={{ width: button, height: button }}
               disabled={!prepared}
               onClick={() => picker.jumpTo(c)}

@@ -5,7 +5,7 @@ import { colors } from '@/utils/tokens';
 import { AppBar } from '@/widget/appBar';
 import { Loading } from '@/widget/loading/loading';
 import { PulseOutIndicator } from '@/widget/loading/pulseOutIndicator';
-import './messageGallery.css';
+import styles from './messageGallery.module.css';
 
 const VIDEO_FAILED = '加载失败';
 const PULSE_SIZE = 20;
@@ -81,13 +81,13 @@ export function MessageVideoGalleryView({ url, arrival }: { url: string; arrival
   };
 
   return (
-    <div className="gallery-page" data-testid="video-viewer">
+    <div className={styles.galleryPage} data-testid="video-viewer">
       <AppBar title="" dark style={{ background: '#000' }} />
-      <div className="gallery-video-body">
+      <div className={styles.galleryVideoBody}>
         {address ? (
           <video
             ref={video}
-            className="gallery-video"
+            className={styles.galleryVideo}
             src={address}
             playsInline
             preload="auto"
@@ -97,13 +97,13 @@ export function MessageVideoGalleryView({ url, arrival }: { url: string; arrival
           />
         ) : null}
         {waited && !ready && !failed ? (
-          <div className="gallery-video-loading" role="progressbar" aria-label="加载中">
+          <div className={styles.galleryVideoLoading} role="progressbar" aria-label="加载中">
             <div style={{ transform: `translateX(${PULSE_SHIFT}px)`, height: PULSE_SIZE }}>
               <Loading indicator={pulse} size={PULSE_SIZE} color={colors.nightText} />
             </div>
           </div>
         ) : null}
-        {failed ? <span className="gallery-video-failed">{VIDEO_FAILED}</span> : null}
+        {failed ? <span className={styles.galleryVideoFailed}>{VIDEO_FAILED}</span> : null}
       </div>
     </div>
   );

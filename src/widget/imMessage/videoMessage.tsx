@@ -4,9 +4,10 @@ import { getLocalFileStore } from '@/platform/media/localFiles';
 import { getVideoFrames } from '@/platform/media/videoFrames';
 import { useNavigator } from '@/platform/navigator';
 import { isWebAddress, videoLengthLabel } from '@/utils/mediaRules';
-import { openVideoViewer } from '@/widget/message_gallery/openViewers';
+import { openVideoViewer } from '@/widget/messageGallery/openViewers';
 import { useFileAddress } from '@/widget/useFileAddress';
 import type { ImMessageItemViewProps } from './imMessageItemView';
+import styles from './imMessageItemView.module.css';
 import { Row } from './imRow';
 
 type Props = Pick<ImMessageItemViewProps, 'message' | 'direction' | 'avatarUrl' | 'fileArrival'>;
@@ -67,9 +68,9 @@ export function VideoMessage({ message, direction, avatarUrl, fileArrival }: Pro
   };
   return (
     <Row received={received} avatarUrl={avatarUrl} onOwnTap={open}>
-      <button type="button" className="im-video" aria-label="视频" onClick={received ? open : undefined}>
-        {still ? <img className="im-video-still" src={still} alt="" draggable={false} /> : <span className="im-video-spinner" role="progressbar" aria-label="加载中" />}
-        {received ? null : <span className="im-video-length">{videoLengthLabel(message.duration)}</span>}
+      <button type="button" className={styles.imVideo} aria-label="视频" onClick={received ? open : undefined}>
+        {still ? <img className={styles.imVideoStill} src={still} alt="" draggable={false} /> : <span className={styles.imVideoSpinner} role="progressbar" aria-label="加载中" />}
+        {received ? null : <span className={styles.imVideoLength}>{videoLengthLabel(message.duration)}</span>}
       </button>
     </Row>
   );

@@ -1,9 +1,10 @@
 import { MessageType, type ImMessage } from '@/entity/message/imMessage';
+import { classNames } from '@/utils/classNames';
 import { AudioMessage } from './audioMessage';
 import { ImageMessage } from './imageMessage';
 import { Row } from './imRow';
 import { VideoMessage } from './videoMessage';
-import './imMessageItemView.css';
+import styles from './imMessageItemView.module.css';
 
 export { ImAvatar } from './imRow';
 
@@ -23,7 +24,7 @@ export function TextMessage({ message, direction, avatarUrl, bubbleColor }: ImMe
   const received = direction === 1;
   return (
     <Row received={received} avatarUrl={avatarUrl}>
-      <div className="im-bubble im-text" style={received ? undefined : { background: bubbleColor }}>
+      <div className={`${styles.imBubble} ${styles.imText}`} style={received ? undefined : { background: bubbleColor }}>
         {message.text}
       </div>
     </Row>
@@ -32,14 +33,14 @@ export function TextMessage({ message, direction, avatarUrl, bubbleColor }: ImMe
 
 export function GroupChatText({ message, direction, bubbleColor }: Omit<ImMessageItemViewProps, 'avatarUrl'>) {
   const received = direction === 1;
-  const name = <span className="im-group-name">{message.fromUser?.username}</span>;
+  const name = <span className={styles.imGroupName}>{message.fromUser?.username}</span>;
   const bubble = (
-    <div className="im-bubble im-group-text" style={{ background: bubbleColor }}>
+    <div className={`${styles.imBubble} ${styles.imGroupText}`} style={{ background: bubbleColor }}>
       {message.text}
     </div>
   );
   return (
-    <div className={`im-group-row ${received ? 'im-row-received' : 'im-row-own'}`} data-direction={received ? 'received' : 'own'}>
+    <div className={classNames(styles.imGroupRow, !received && styles.imRowOwn)} data-direction={received ? 'received' : 'own'}>
       {received ? name : bubble}
       {received ? bubble : name}
     </div>

@@ -3,8 +3,10 @@ import speakLeft from '@/assets/vorami/common/speak_left.png';
 import speakRight from '@/assets/vorami/common/speak_right.png';
 import { audioPlayer } from '@/platform/media/audioPlayer';
 import { getLocalFileStore } from '@/platform/media/localFiles';
+import { classNames } from '@/utils/classNames';
 import { isWebAddress, voiceBubbleWidth, voiceLabel } from '@/utils/mediaRules';
 import type { ImMessageItemViewProps } from './imMessageItemView';
+import styles from './imMessageItemView.module.css';
 import { Row } from './imRow';
 import { VoicePlayback } from './voicePlayback';
 
@@ -17,12 +19,12 @@ export function AudioMessage({ message, direction, avatarUrl, bubbleColor }: ImM
   const [playback] = useState(() => new VoicePlayback(audioPlayer, addressOf, redraw));
   useEffect(() => () => playback.dispose(), [playback]);
 
-  const label = <span className="im-voice-label">{voiceLabel(message.duration)}</span>;
+  const label = <span>{voiceLabel(message.duration)}</span>;
   return (
     <Row received={received} avatarUrl={avatarUrl}>
       <button
         type="button"
-        className={`im-bubble im-voice${received ? '' : ' im-voice-own'}`}
+        className={classNames(styles.imBubble, styles.imVoice, !received && styles.imVoiceOwn)}
         style={{ width: voiceBubbleWidth(message.duration), ...(received ? {} : { background: bubbleColor }) }}
         aria-label={`语音 ${message.duration ?? 0}秒`}
         aria-pressed={playback.playing}
@@ -30,13 +32,13 @@ export function AudioMessage({ message, direction, avatarUrl, bubbleColor }: ImM
       >
         {received ? (
           <>
-            <img className="im-voice-icon" src={speakLeft} alt="" />
+            <img className={styles.imVoiceIcon} src={speakLeft} alt="" />
             {label}
           </>
         ) : (
           <>
             {label}
-            <img className="im-voice-icon" src={speakRight} alt="" />
+            <img className={styles.imVoiceIcon} src={speakRight} alt="" />
           </>
         )}
       </button>

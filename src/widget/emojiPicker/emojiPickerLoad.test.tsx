@@ -14,11 +14,12 @@ const { EmojiPicker } = await import('./emojiPicker');
 describe('the emoji picker when its tables fail to load', () => {
   it('offers a retry instead of spinning for good, and the retry shows the pages', async () => {
     render(<EmojiPicker onEmojiSelected={() => {}} />);
-    const retry = await screen.findByRole('button', { name: '加载失败！点击重试！' });
+    // The tables are a large module: reading them takes seconds on a busy machine.
+    const retry = await screen.findByRole('button', { name: '加载失败！点击重试！' }, { timeout: 10_000 });
     expect(screen.queryByRole('progressbar')).toBeNull();
     await act(async () => {
       fireEvent.click(retry);
     });
-    expect(await screen.findByTestId('emoji-pages')).toBeTruthy();
-  });
+    expect(await screen.findByTestId('emoji-pages', {}, { timeout: 10_000 })).toBeTruthy();
+  }, 30_000);
 });

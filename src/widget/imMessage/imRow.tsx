@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { classNames } from '@/utils/classNames';
 import { NetImage } from '@/widget/netImage';
+import styles from './imMessageItemView.module.css';
 
 export function ImAvatar({ url, size = 38, radius = 4 }: { url?: string; size?: number; radius?: number }) {
-  return <NetImage className="im-avatar" src={url} alt="" width={size} height={size} radius={radius} fit="cover" fallback={<span />} />;
+  return <NetImage className={styles.imAvatar} src={url} alt="" width={size} height={size} radius={radius} fit="cover" fallback={<span />} />;
 }
 
 /**
@@ -13,7 +15,7 @@ export function Row({ received, avatarUrl, onOwnTap, children }: { received: boo
   const tappable = !received && onOwnTap !== undefined;
   return (
     <div
-      className={`im-row ${received ? 'im-row-received' : 'im-row-own'}${tappable ? ' im-row-tappable' : ''}`}
+      className={classNames(styles.imRow, !received && styles.imRowOwn, tappable && styles.imRowTappable)}
       data-direction={received ? 'received' : 'own'}
       onClick={tappable ? onOwnTap : undefined}
     >

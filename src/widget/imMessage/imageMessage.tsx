@@ -1,9 +1,10 @@
 import { useNavigator } from '@/platform/navigator';
 import { isWebAddress, PICTURE_THUMB_SUFFIX } from '@/utils/mediaRules';
-import { openPictureViewer } from '@/widget/message_gallery/openViewers';
+import { openPictureViewer } from '@/widget/messageGallery/openViewers';
 import { NetImage } from '@/widget/netImage';
 import { useFileAddress } from '@/widget/useFileAddress';
 import type { ImMessageItemViewProps } from './imMessageItemView';
+import styles from './imMessageItemView.module.css';
 import { Row } from './imRow';
 
 type Props = Pick<ImMessageItemViewProps, 'message' | 'direction' | 'avatarUrl'>;
@@ -17,8 +18,8 @@ export function ImageMessage({ message, direction, avatarUrl }: Props) {
   const open = () => openPictureViewer(nav, message.url ?? '');
   return (
     <Row received={received} avatarUrl={avatarUrl} onOwnTap={open}>
-      <button type="button" className="im-picture" aria-label="图片" onClick={received ? open : undefined}>
-        <NetImage src={src} alt="" width={200} height={200} fit="cover" fallback={<span />} />
+      <button type="button" className={styles.imPicture} aria-label="图片" onClick={received ? open : undefined}>
+        <NetImage src={src} alt="" width={200} height={200} fit="cover" fallback={<span />} className={styles.imPictureImage} />
       </button>
     </Row>
   );
