@@ -186,8 +186,15 @@ test.describe('the city group chat', () => {
     await expect(a.getByRole('button', { name: '发送' })).toHaveCount(0);
     await expect(groupRow(a, '北京的星友们好')).toContainText('星河漫游者');
 
-    // B's panel is closed: the row is there once it opens.
-    await b.getByText('弹幕滚屏，打招呼').click();
+    // B's panel is closed: the bar, 57 high, lies at the bottom of the screen and the row waits
+    // unseen under it; the row is there once the panel opens.
+    const closedBar = b.getByRole('button', { name: '打开群聊' }).filter({ hasText: '弹幕滚屏，打招呼' });
+    const box = await closedBar.boundingBox();
+    expect(box && { height: Math.round(box.height), bottom: Math.round(box.y + box.height) }).toEqual({ height: 57, bottom: 667 });
+    await expect(groupRow(b, '北京的星友们好')).toHaveCount(1);
+    await expect(groupRow(b, '北京的星友们好')).toBeHidden();
+    await b.screenshot({ path: 'test-results/screens/earth-village-closed-panel.png' });
+    await closedBar.click();
     await expect(groupRow(b, '北京的星友们好')).toContainText('星河漫游者');
     await chatField(b).fill('你好呀');
     await b.getByRole('button', { name: '发送' }).click();

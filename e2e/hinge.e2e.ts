@@ -151,4 +151,18 @@ test.describe('pairing', () => {
     await backArrow(page).click();
     await expect(heading(page, '合盘')).toBeVisible();
   });
+
+  test('a double tap on 查看详情 opens one result page and asks for the record once', async ({ page, app, standin }) => {
+    await standin.post('/__standin/pairRecords', { phone: A, count: 3 });
+    await app.openSignedIn(A);
+    await openEntry(page);
+    await page.getByRole('button', { name: '合盘记录' }).click();
+    await expect(heading(page, '合盘记录')).toBeVisible();
+    const detail = page.waitForResponse((r) => /\/api\/pairRecords\/detail\/\d+$/.test(new URL(r.url()).pathname));
+    await page.getByRole('button', { name: '查看详情' }).first().dblclick();
+    await detail;
+    await expect(heading(page, '合盘结果')).toBeVisible();
+    await expect(page.locator('[data-route="/hingeresult"]')).toHaveCount(1);
+    expect((await standin.requests()).filter((r) => /^\/api\/pairRecords\/detail\/\d+$/.test(r.path))).toHaveLength(1);
+  });
 });

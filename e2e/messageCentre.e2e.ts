@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchSwipe } from './support/gestures';
 import type { Standin } from './support/standin';
 
 const PHONE = '13800000001';
@@ -121,6 +122,25 @@ test.describe('the chat list', () => {
   });
 });
 
+test.describe('the chat list across main tab pages', () => {
+  test('a new main tab page\'s chat list keeps the notice rows last shown while "/api/msg/lastApply" fails', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await openMessages(page);
+    const ring = page.getByRole('button').filter({ hasText: '对你发起了响铃' });
+    await expect(ring).toBeVisible();
+    await standin.fault({ method: 'GET', path: `/api/msg/lastApply/${ME}`, status: 500, times: 50 });
+    // The settings' back arrow opens a new main tab page, with a new chat list.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.locator('[data-route="/mainTabPage"]')).toHaveCount(1);
+    await page.getByRole('tab', { name: '消息' }).last().click();
+    await expect.poll(async () => (await requestsTo(standin, `/api/msg/lastApply/${ME}`)).length).toBeGreaterThan(3);
+    await expect(page.locator('[data-route="/mainTabPage"]').getByRole('button').filter({ hasText: '对你发起了响铃' })).toBeVisible();
+    await expect(page.locator('[data-route="/mainTabPage"]').getByRole('button').filter({ hasText: '邀请你一起' })).toBeVisible();
+  });
+});
+
 test.describe('the address book', () => {
   test('friends under their letters with "#" last, the index bar, a remark of eight characters, a failed reload, a delete', async ({ page, app, standin }) => {
     await app.openSignedIn(PHONE);
@@ -180,6 +200,39 @@ test.describe('the address book', () => {
     await expect(page.getByRole('button').filter({ hasText: '一二三四五六七八' })).toBeVisible();
     expect((await requestsTo(standin, `/api/friendsList/${ME}/10006`)).map((r) => r.method)).toEqual(['DELETE']);
   });
+
+  test('an open row\'s "删除" is not under the index bar: the bar steps aside while the row is open and comes back when it closes', async ({ page, app }) => {
+    await app.openSignedIn(PHONE);
+    await openMessages(page);
+    await page.getByRole('tab', { name: '通讯录' }).click();
+    const bar = page.getByRole('navigation', { name: '字母索引' });
+    await expect(bar).toBeVisible();
+    // A row level with the bar, so that its end lies where the bar stands.
+    const barBox = await bar.boundingBox();
+    const row = page.getByRole('button').filter({ hasText: '奶茶三分糖' });
+    const rowBox = await row.boundingBox();
+    if (!barBox || !rowBox) throw new Error('no bar or row');
+    const y = rowBox.y + rowBox.height / 2;
+    expect(y).toBeGreaterThan(barBox.y);
+    expect(y).toBeLessThan(barBox.y + barBox.height);
+
+    await swipeLeft(page, '奶茶三分糖');
+    await expect(bar).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/message-address-book-open-row.png' });
+    // A tap where the bar stood reaches "删除".
+    await page.mouse.click(barBox.x + barBox.width / 2, y);
+    const del = page.getByRole('dialog', { name: '是否删除好友' });
+    await expect(del).toBeVisible();
+    await del.getByRole('button', { name: '取消' }).click();
+    await expect(del).toHaveCount(0);
+    await expect(bar).toBeVisible();
+
+    // Opened again and dragged back shut by the finger, the row gives the bar back too.
+    await swipeLeft(page, '奶茶三分糖');
+    await expect(bar).toBeHidden();
+    await touchSwipe(page, { x: 60, y }, { x: 320, y });
+    await expect(bar).toBeVisible();
+  });
 });
 
 test.describe('the notice pages', () => {
@@ -194,6 +247,8 @@ test.describe('the notice pages', () => {
     const newest = notices(page, '/sysDetail').filter({ hasText: '星际电波新玩法' });
     await expect(newest.getByLabel('未读')).toHaveText('1');
     await expect(notices(page, '/sysDetail').filter({ hasText: '空间站活动上线' }).locator('img')).toHaveCount(2);
+    // Published days ago: the time comes with its day, so that it does not read as today's.
+    await expect(notices(page, '/sysDetail').filter({ hasText: '欢迎来到珀岚' })).toContainText(/(\d{4}-)?\d{1,2}-\d{1,2} \d{1,2}:\d{2}/);
     await page.screenshot({ path: 'test-results/screens/message-system-notices.png' });
     await newest.click();
     await expect(newest.getByLabel('未读')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchSwipe } from './support/gestures';
 import { pushNamed, queuedTasksRun, requestEnded, settled } from './support/pageTools';
 import type { Standin } from './support/standin';
 
@@ -101,6 +102,47 @@ test.describe('collections and another user\'s page', () => {
     await page.screenshot({ path: 'test-results/screens/other-page.png' });
   });
 
+  test('"对TA响铃" to a user whose own ring waits opens the answer "拒绝 / 同意", with the page\'s collect state; agreeing makes the button "聊天"', async ({ page, app, standin }) => {
+    // 10013 rang 星河漫游者, who has collected 10013.
+    await openOther(page, app, ME, 10013);
+    await expect(top(page).getByText('已收藏')).toBeVisible();
+    // The visit is recorded before the profile is asked for: the first view counts it.
+    await expect(tile(page, '访客')).toHaveText(/^1\s*访客$/);
+    const order = (await standin.requests()).map((r) => r.path).filter((p) => p === '/api/visitors' || p.startsWith('/api/users/another/'));
+    expect(order).toEqual(['/api/visitors', '/api/users/another/10001/10013']);
+    await top(page).getByRole('button', { name: '对TA响铃' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: '同意' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '拒绝' })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '已收藏' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/other-page-answer.png' });
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(top(page).getByRole('button', { name: '聊天' })).toBeVisible();
+    const deals = (await standin.requests()).filter((r) => r.path === '/api/tbFriendApply/dealFriendApply');
+    expect(deals.map((r) => (r.body as { dealStatus: number }).dealStatus)).toEqual([1]);
+    expect((await standin.requests()).filter((r) => r.path === '/api/constellMain/sendRing')).toHaveLength(0);
+  });
+
+  test('the ring dialog of a user collected on the page and of a collected visitor offers "已收藏"', async ({ page, app, standin }) => {
+    const { token } = await openOther(page, app, ME, 10005);
+    await top(page).getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(page.getByRole('status')).toHaveText('收藏成功');
+    await top(page).getByRole('button', { name: '对TA响铃' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('button', { name: '响铃', exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '已收藏' })).toBeVisible();
+    await app.back();
+    await expect(dialog).toHaveCount(0);
+
+    await asUser(standin, token, 'POST', '/api/constellMain', { beCollectUserId: '10004', userId: 10001 });
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await tile(page, '访客').click();
+    await row(page, '慢慢喜欢你').getByRole('button', { name: '对TA响铃' }).click();
+    await expect(dialog.getByRole('button', { name: '响铃', exact: true })).toBeVisible();
+    await expect(dialog.getByRole('button', { name: '已收藏' })).toBeVisible();
+  });
+
   test('a friend shows "聊天"; the remark dialog keeps ten characters and the name shows the remark', async ({ page, app, standin }) => {
     await openOther(page, app, ME, 10002);
     await expect(top(page).getByRole('button', { name: '聊天' })).toBeVisible();
@@ -160,6 +202,32 @@ test.describe('visitors and the blacklist', () => {
     await expect(row(page, '慢慢喜欢你')).toBeVisible();
     await expect(row(page, '南风知我意')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/visitor.png' });
+  });
+
+  test('a finger swipe changes the visitor tabs and the tag chooser\'s categories', async ({ page, app }) => {
+    await app.openSignedIn(ME);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await tile(page, '访客').click();
+    await expect(row(page, '南风知我意')).toBeVisible();
+    const listBox = await row(page, '南风知我意').boundingBox();
+    if (!listBox) throw new Error('no row');
+    await touchSwipe(page, { x: 330, y: listBox.y + 20 }, { x: 60, y: listBox.y + 30 });
+    await expect(page.getByRole('tab', { name: '我看过谁' })).toHaveAttribute('aria-selected', 'true');
+    await touchSwipe(page, { x: 60, y: listBox.y + 20 }, { x: 330, y: listBox.y + 10 });
+    await expect(page.getByRole('tab', { name: '谁看过我' })).toHaveAttribute('aria-selected', 'true');
+
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await top(page).getByRole('button', { name: '添加标签' }).click();
+    const categories = top(page).getByRole('tab');
+    await expect(categories.first()).toHaveAttribute('aria-selected', 'true');
+    const cloud = await top(page).getByRole('list', { name: '标签分类' }).boundingBox();
+    if (!cloud) throw new Error('no tag cloud');
+    const y = cloud.y + Math.min(cloud.height / 2, 40);
+    await touchSwipe(page, { x: 330, y }, { x: 60, y: y + 8 });
+    await expect(categories.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await touchSwipe(page, { x: 60, y }, { x: 330, y: y - 8 });
+    await expect(categories.first()).toHaveAttribute('aria-selected', 'true');
   });
 
   test('another user\'s visitors as the signed-in user sees them: the own row offers nothing', async ({ page, app }) => {
@@ -236,6 +304,12 @@ test.describe('tags and the invite card', () => {
     const card = page.getByRole('dialog', { name: '邀请好友' });
     await expect(card).toContainText('邀请你一起探索神秘空间');
     await expect(card.getByText(/^邀请码/)).toHaveText('邀请码');
+    // Before the reply: the configured sample avatar and the default sign icon, on a veil of about 87 % black.
+    await expect(card).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.87)');
+    await expect(card.getByRole('img', { name: '头像' })).toHaveAttribute('src', /sample_avatar/);
+    await expect(card.locator('img[src$="/img/12Stars/7.png"]')).toBeVisible();
+    await expect(card.getByRole('img', { name: '邀请图' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/invite-card-defaults.png' });
     await card.getByRole('button', { name: '关闭' }).click();
     await expect(card).toHaveCount(0);
     await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/api/constellMain/sharePage').length).toBe(1);

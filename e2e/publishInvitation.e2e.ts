@@ -84,6 +84,8 @@ test.describe('publishing an activity', () => {
     expect(body.endTime).toMatch(TIME);
     expect(body.imgsVoList).toEqual([{ imgNum: 0, activityImg: expect.stringMatching(/^http/) }]);
 
+    // The square's list on show loads its first page again: the new activity comes first.
+    await expect(page.getByRole('article').first()).toContainText('周六下午一起去看画展');
     // A new list of the square (another label tab) lists the activity first.
     await page.getByRole('tablist', { name: '活动类型' }).getByRole('tab', { name: '运动' }).click();
     await expect(page.getByRole('article').first()).toContainText('周六下午一起去看画展');

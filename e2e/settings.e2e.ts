@@ -106,6 +106,36 @@ test.describe('settings and account security', () => {
     await shot(page, 'account-security');
   });
 
+  test('the account page spaces its tags, and after a failed load shows nothing in its rows', async ({ page, app, standin }) => {
+    await app.openSignedIn('13800000004'); // 慢慢喜欢你, five tags
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+    await pushNamed(page, '/accountsecurity');
+    const account = route(page, '/accountsecurity');
+    const tags = row(account, '个性标签');
+    await expect(tags).toContainText('看星星');
+    // Between the end of one tag's text and the next tag lies a blank.
+    const gap = await tags.evaluate((el) => {
+      // The tags: the leaves whose text is one tag and its blank.
+      const [first, second] = [...el.querySelectorAll('span')].filter((t) => t.children.length === 0 && ['看星星 ', '旅行 '].includes(t.textContent ?? ''));
+      const text = first.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, text.length - 1);
+      return second.getBoundingClientRect().left - range.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThan(2);
+    await shot(page, 'account-security-tags');
+
+    await standin.fault({ method: 'GET', path: '/api/users/accountInfo/10004', status: 500, times: 1 });
+    await pushNamed(page, '/accountsecurity');
+    await expect(page.getByText('服务器内部错误')).toBeVisible();
+    const failed = route(page, '/accountsecurity');
+    await expect(row(failed, '昵称')).toBeVisible();
+    for (const label of ['性别', '生日', '城市', '手机号']) await expect(row(failed, label)).toHaveText(new RegExp(`^${label}\\s*$`));
+    await expect(row(failed, '头像').getByRole('img')).toHaveCount(0);
+    await shot(page, 'account-security-failed');
+  });
+
   test('the cancellation dialog closes with 取消 and sends the request with 确定, leaving the user signed in', async ({ page, app, standin }) => {
     await openAccount(page, app);
     const account = route(page, '/accountsecurity');
@@ -270,6 +300,14 @@ test.describe('settings and account security', () => {
     await expect(codeButton).toHaveText('59s后重新获取');
     await page.clock.runFor(1000);
     await expect(codeButton).toHaveText('58s后重新获取');
+    // The countdown stays on one line, whole.
+    expect(await codeButton.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return { lines: lines.size, whole: el.getBoundingClientRect().right <= window.innerWidth };
+    })).toEqual({ lines: 1, whole: true });
+    await shot(page, 'phone-change-countdown');
     await codeButton.click();
     await page.clock.runFor(57_000);
     await expect(codeButton).toHaveText('1s后重新获取');

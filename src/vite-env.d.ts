@@ -17,4 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_LOCATION_KEY_ANDROID?: string;
   readonly VITE_ANDROID_APP_ID?: string;
   readonly VITE_UPDATE_HOSTS?: string;
+  readonly VITE_RING_FALLBACK_AVATAR_URL?: string;
+  readonly VITE_RING_FALLBACK_SIGN_HOST?: string;
+  readonly VITE_SAMPLE_AVATAR_URL?: string;
+  readonly VITE_SAMPLE_ACTIVITY_URL?: string;
+  readonly VITE_INVITE_PICTURE_URL?: string;
 }

@@ -48,3 +48,18 @@ export async function pullDown(page: Page, at: { x: number; y: number }, distanc
 export async function pullUp(page: Page, at: { x: number; y: number }, distance: number): Promise<void> {
   await (await touchAndMove(page, at, -distance)).release();
 }
+
+/**
+ * A finger swipe made of real touch events (the browser's own touch handling, scrolling and
+ * pointer cancelling included), from one point to another in small steps.
+ */
+export async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}

@@ -242,10 +242,13 @@ describe('requests', () => {
     expect(custom.headers.getContentType()).toBe('text/plain');
   });
 
-  it('gives the caller the decoded body; a text body stays text', async () => {
-    const { http } = await setUp((c) => (c.url?.endsWith('/json') ? { body: { message: 'OK', data: [1] } } : { body: 'hello' }));
+  it('gives the caller the decoded body, also of JSON sent as text; an empty body is null', async () => {
+    const { http } = await setUp((c) =>
+      c.url?.endsWith('/json') ? { body: { message: 'OK', data: [1] } } : c.url?.endsWith('/typed-text') ? { body: '{"message":"OK"}', headers: { 'content-type': 'text/plain' } } : { body: '' },
+    );
     await expect(http.get('/json')).resolves.toEqual({ message: 'OK', data: [1] });
-    await expect(http.get('/text')).resolves.toBe('hello');
+    await expect(http.get('/typed-text')).resolves.toEqual({ message: 'OK' });
+    await expect(http.get('/empty')).resolves.toBeNull();
   });
 
   it('never asks the cache: two GETs of one path both reach the server', async () => {

@@ -4,7 +4,7 @@ import { ErrorEntity } from '@/entity/errorEntity';
 import { queryConnectivity, type Connectivity } from '@/platform/device';
 import { openMemorySpUtil } from '@/test/memoryStores';
 import { HttpUtil } from './http';
-import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './httpError';
+import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE, UNREADABLE_REPLY } from './httpError';
 import { fakeTransport, networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
 
 vi.mock('@/platform/device', () => ({ queryConnectivity: vi.fn() }));
@@ -70,11 +70,13 @@ describe('error replies', () => {
     expect(entity.toString()).toBe(text);
   });
 
-  it('a success reply whose JSON body is broken fails as an other failure', async () => {
-    const { http } = await client(() => ({ body: '{oops', headers: { 'content-type': 'application/json' } }));
-    const failure = await failureOf(http.get('/api/a'));
-    expect(failure.code).toBe(-1);
-    expect(failure.message).toMatch(/^SyntaxError/);
+  it.each<[string, FakeReply]>([
+    ['a web page in place of JSON', { body: '<!doctype html><html><body>请登录 Wi-Fi</body></html>', headers: { 'content-type': 'text/html; charset=utf-8' } }],
+    ['plain text', { body: 'OK', headers: { 'content-type': 'text/plain' } }],
+    ['a broken JSON body', { body: '{oops', headers: { 'content-type': 'application/json' } }],
+  ])('a success reply that is not JSON fails as unreadable: %s', async (_label, reply) => {
+    const { http } = await client(() => reply);
+    expect(await failureOf(http.get('/api/a'))).toMatchObject({ code: -1, message: UNREADABLE_REPLY });
   });
 });
 

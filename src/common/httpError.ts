@@ -18,9 +18,21 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
   505: '不支持HTTP协议请求',
 };
 
-type Kind = 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'status' | 'other';
+/** What a reply the app cannot read (a web page in place of JSON, a broken body) tells the user. */
+export const UNREADABLE_REPLY = '请求异常，请检查您的网络';
+
+/** A success reply whose body is not JSON: a captive portal's page, a proxy's error page. */
+export class UnreadableReply extends Error {
+  constructor(cause: unknown) {
+    super('the reply is not JSON', { cause });
+    this.name = 'UnreadableReply';
+  }
+}
+
+type Kind = 'unreadable' | 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'status' | 'other';
 
 function kindOf(error: unknown): Kind {
+  if (error instanceof UnreadableReply) return 'unreadable';
   if (isCancel(error)) return 'cancel';
   if (!(error instanceof AxiosError)) return 'other';
   switch (error.code) {
@@ -72,6 +84,8 @@ export function mapTransportError(error: unknown, reachability: Connectivity | u
 
 function mapKind(error: unknown, reachability: Connectivity | undefined): ErrorEntity {
   switch (kindOf(error)) {
+    case 'unreadable':
+      return new ErrorEntity(-1, UNREADABLE_REPLY);
     case 'cancel':
       return new ErrorEntity(-1, '请求取消');
     case 'connectTimeout':

@@ -44,7 +44,7 @@ describe('checks of the code, the nickname and the star quotation', () => {
     { name: 'a 400', reply: () => refused('验证码错误'), result: false, toast: '验证码错误' },
     { name: 'a 400 without a message', reply: () => ({ status: 400, body: { data: null } }), result: false, toast: OPERATION_FAILED },
     { name: 'a network loss', reply: (c) => networkError(c), result: false, toast: expect.any(String) },
-    { name: 'a reply that is not an envelope', reply: () => ({ body: '<html>' }), result: false, toast: OPERATION_FAILED },
+    { name: 'a reply that is not an envelope', reply: () => ({ body: ['<html>'] }), result: false, toast: OPERATION_FAILED },
   ];
 
   for (const check of checks) {

@@ -40,3 +40,21 @@ export function useOneAtATimeKeepingLatest<A extends unknown[]>(action: (...args
     else void run(args);
   };
 }
+
+/**
+ * Like `useOneAtATime`, but one run per key: a call while a run of the same key is out does
+ * nothing, while a call of another key starts its own run at once.
+ */
+export function useOneAtATimeEach<A extends unknown[]>(keyOf: (...args: A) => unknown, action: (...args: A) => Promise<void>): (...args: A) => void {
+  const running = useRef(new Set<unknown>());
+  const latest = useRef(action);
+  latest.current = action;
+  return (...args: A) => {
+    const key = keyOf(...args);
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    void latest.current(...args).finally(() => {
+      running.current.delete(key);
+    });
+  };
+}

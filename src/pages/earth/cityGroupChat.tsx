@@ -22,8 +22,8 @@ function OwnAvatar() {
 /** The closed panel's bar: it takes no input itself; a tap anywhere opens the panel. */
 export function CollapsedBar({ onOpen }: { onOpen: () => void }) {
   return (
-    <div className={styles.earthChatCollapsed} onClick={onOpen} role="button" aria-label="打开群聊">
-      <div className={styles.earthChatBar}>
+    <div className={styles.earthChatCollapsed}>
+      <div className={styles.earthChatBar} onClick={onOpen} role="button" aria-label="打开群聊">
         <OwnAvatar />
         <div className={styles.earthChatFakeField}>{CHAT_HINT}</div>
         <img className={styles.earthChatSmiley} src={smiling} alt="" draggable={false} />
@@ -55,11 +55,13 @@ function Row({ row, onResend }: { row: GroupChatRow; onResend: () => void }) {
 export interface OpenPanelProps {
   chat: CityGroupChatModel;
   panelClosed: boolean;
+  /** The panel stands fully closed: the collapsed bar covers the list, which then shows nothing. */
+  listCovered: boolean;
   onToggle: () => void;
 }
 
 /** The open panel: the handle strip, the stream of the city's messages, the composer and the emoji area. */
-export function OpenPanel({ chat, panelClosed, onToggle }: OpenPanelProps) {
+export function OpenPanel({ chat, panelClosed, listCovered, onToggle }: OpenPanelProps) {
   useModel(chat);
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -71,7 +73,14 @@ export function OpenPanel({ chat, panelClosed, onToggle }: OpenPanelProps) {
       <div className={panelClosed ? `${styles.earthChatHandle} ${styles.earthChatHandleClosed}` : styles.earthChatHandle} style={{ height: setWidth(55) }} onClick={onToggle} role="button" aria-label={panelClosed ? '打开群聊' : '收起群聊'}>
         <span />
       </div>
-      <div className={styles.earthChatList} ref={list} onClick={focus.onListTap} data-panel-no-drag data-testid="group-chat-list">
+      <div
+        className={styles.earthChatList}
+        ref={list}
+        onClick={focus.onListTap}
+        data-panel-no-drag
+        data-testid="group-chat-list"
+        style={listCovered ? { visibility: 'hidden' } : undefined}
+      >
         {chat.rows.map((row, index) => (
           <Row key={index} row={row} onResend={() => void chat.resend(row)} />
         ))}

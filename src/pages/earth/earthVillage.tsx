@@ -105,6 +105,7 @@ function VillageBody({ model }: { model: EarthVillageModel }) {
         <OpenPanel
           chat={model.chat}
           panelClosed={panelClosed}
+          listCovered={slide.position === 0}
           onToggle={() => (panel.current?.isPanelClosed() ? panel.current.open() : panel.current?.close())}
         />
       </SlidingUpPanel>

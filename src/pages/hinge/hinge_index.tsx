@@ -5,7 +5,7 @@ import { getScreenWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import { HingeFrame } from './hingeFrame';
-import { backToMainTab } from './hingeNavigation';
+import { backToMainTab } from '@/pages/main_tab_page/mainTabNavigation';
 import styles from './hinge.module.css';
 
 const FRIEND_PINK = 0xfff071c4;

@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from '@/platform/navigator';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import { HingeFrame } from './hingeFrame';
-import { backToMainTab } from './hingeNavigation';
+import { backToMainTab } from '@/pages/main_tab_page/mainTabNavigation';
 import styles from './hinge.module.css';
 
 export const PAIRING_WAIT_MS = 3000;

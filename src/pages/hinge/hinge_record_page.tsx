@@ -4,6 +4,7 @@ import { HingeRecordItem } from '@/entity/hinge/hinge_record';
 import { useNavigator } from '@/platform/navigator';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { HingeHead } from './hingeFrame';
 import styles from './hinge.module.css';
 
@@ -45,10 +46,11 @@ export function HingeRecordPage() {
     readItem: HingeRecordItem.fromJson,
     describe: (_, pages) => `所有合盘记录列表总页数${pages}`,
   });
-  const open = (item: HingeRecordItem) => {
+  // One tap, one result page: a second tap while the page is open (or sliding in) opens nothing.
+  const open = useOneAtATime(async (item: HingeRecordItem) => {
     void SpUtil.putInt('pairRecordsId', item.pairRecordsId ?? 0);
     void SpUtil.putInt('hingeType', 3);
-    void nav.pushNamed('/hingeresult');
-  };
+    await nav.pushNamed('/hingeresult');
+  });
   return <PagedList list={list} itemKey={(item, i) => item.pairRecordsId ?? `i${i}`} renderItem={(item) => <RecordRow item={item} onDetail={() => open(item)} />} />;
 }

@@ -1,3 +1,4 @@
+import { PullToRefresh } from 'antd-mobile';
 import { useState } from 'react';
 import bg from '@/assets/vorami/Hinge/hinge_bg_2x.png';
 import friendIcon from '@/assets/vorami/personalCenter/friendx2.png';
@@ -8,17 +9,35 @@ import { ViewState } from '@/provider/baseModel';
 import { MyProvider } from '@/provider/myProvider';
 import { ProviderWidget } from '@/widget/providerWidget';
 import { StateWidget } from '@/widget/stateWidget';
+import { refreshDefaults } from '@/widget/refreshWidget';
 import { useInviteCard } from '@/widget/useInviteCard';
 import { counterRoute, myCounters, ownId, storeTags } from '@/pages/personal_center/myPageModel';
 import { CounterTiles, ProfileInfo, ProfileTags, ProfileTop, RoundButton } from '@/pages/personal_center/profileParts';
 import { showPicture } from '@/pages/personal_center/showPicture';
 // The profile pages share one look.
 import profileStyles from '@/pages/personal_center/profileParts.module.css';
+import styles from './myPageRetry.module.css';
+
+/** No profile: what the failure said (else "暂无数据"), and a pull or a tap loads it again. */
+function MyRetry({ model, onRetry }: { model: MyProvider; onRetry: () => Promise<void> }) {
+  return (
+    <div className={styles.area}>
+      <PullToRefresh onRefresh={onRetry} threshold={refreshDefaults.threshold} headHeight={refreshDefaults.headerHeight}>
+        <div className={styles.box}>
+          <p className={styles.text}>{model.failure ?? '暂无数据'}</p>
+          <button type="button" className={styles.retry} onClick={() => void onRetry()}>
+            点击重试
+          </button>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
 
 function MyContent({ model }: { model: MyProvider }) {
   const nav = useNavigator();
   const data = model.myResponse?.data;
-  if (!data) return <div className={profileStyles.profileEmpty}>暂无数据</div>;
+  if (!data) return <MyRetry model={model} onRetry={() => model.getUserInfo({ userId: ownId() })} />;
   const openTags = (route: '/personalitytag' | '/mytag') => {
     storeTags(data);
     if (route === '/mytag') void SpUtil.putString('fromPage', 'my');

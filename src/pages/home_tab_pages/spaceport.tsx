@@ -59,6 +59,11 @@ function SpaceportView({ model }: { model: SpaceportProvider }) {
     model.setCityCode(choice.city.id);
   };
 
+  const publish = async () => {
+    // The publishing page closes with true once the activity is out: the shown list shows it then.
+    if ((await nav.pushNamed<boolean>('/publishInvitation')) === true) model.reloadList();
+  };
+
   const chooseStatus = async () => {
     const key = await showStatusMenu(nav, bar.current?.getBoundingClientRect().bottom ?? 56);
     if (key !== undefined) model.setStatus(key);
@@ -100,7 +105,7 @@ function SpaceportView({ model }: { model: SpaceportProvider }) {
         className={styles.ssFab}
         aria-label="发布活动"
         style={{ width: setWidth(110), height: setWidth(110) }}
-        onClick={() => void nav.pushNamed('/publishInvitation')}
+        onClick={() => void publish()}
       >
         <img src={publishIcon} alt="" style={{ width: setWidth(48), height: setWidth(48) }} />
       </button>

@@ -19,7 +19,7 @@ export interface ConversationRowProps {
 export function ConversationRow({ conversation, rowWidth, onOpen, onDelete }: ConversationRowProps) {
   const size = setWidth(100);
   const last = conversation.lastMessage;
-  const time = last ? Utils.formaTime(last.timestamp * 1000) : '';
+  const time = last ? Utils.formaTimeWithDay(last.timestamp * 1000) : '';
   const summary = last ? imMessageSummary(last) : '';
   return (
     <SwipeAction

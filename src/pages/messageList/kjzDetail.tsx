@@ -10,6 +10,7 @@ import { cssVar } from '@/utils/tokens';
 const source = {
   listPath: '/api/msg/spaceDynamicList/',
   decode: SpaceDynamicListResponse.fromJson,
+  idOf: (item: SpaceNoticeData) => item.dynamicId,
   read: (http: { put(path: string, o: { params: Record<string, unknown> }): Promise<unknown> }, item: SpaceNoticeData) =>
     http.put('/api/msg/spaceActivityRead', { params: { dynamicId: item.dynamicId } }),
 };

@@ -14,6 +14,7 @@ import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { openDarkDialog } from './darkDialog';
 import { FriendIndexList } from '@/widget/friendIndexList/friendIndexList';
 import styles from './messageList.module.css';
+import { useActionsShown, useOpenRows } from './swipeOpenRows';
 
 const REMARK_MAX = 8;
 
@@ -34,34 +35,46 @@ function ActionLabel({ text, width }: { text: string; width: number }) {
   return <span style={{ display: 'inline-block', width: width - 24, color: cssVar('onDark') }}>{text}</span>;
 }
 
-function FriendRow({ row, width, onOpen, onRemark, onDelete }: { row: BookRoll; width: number; onOpen(): void; onRemark(): void; onDelete(): void }) {
+interface FriendRowProps {
+  row: BookRoll;
+  width: number;
+  onOpen(): void;
+  onRemark(): void;
+  onDelete(): void;
+  onActionsShown(shown: boolean): void;
+}
+
+function FriendRow({ row, width, onOpen, onRemark, onDelete, onActionsShown }: FriendRowProps) {
   const icon = getCurrentConstellName(row.constellName);
   const iconSize = setWidth(35);
+  const box = useActionsShown(onActionsShown);
   return (
-    <SwipeAction
-      closeOnAction
-      closeOnTouchOutside
-      rightActions={[
-        { key: 'remark', text: <ActionLabel text="备注" width={width * 0.25} />, color: cssVar('brand'), onClick: onRemark },
-        { key: 'delete', text: <ActionLabel text="删除" width={width * 0.25} />, color: cssVar('border'), onClick: onDelete },
-      ]}
-    >
-      <div className={styles.friendRow} role="button" tabIndex={0} onClick={onOpen}>
-        <span className={styles.friendRowAvatar}>
-          <NetImage src={row.headImg} alt="" width="100%" height="100%" round />
-          {row.online === true ? <span className={styles.friendRowDot} data-testid="online-dot" /> : null}
-        </span>
-        <span>
-          <div className={styles.friendRowName}>{row.friendName}</div>
-          <div className={styles.friendRowSign}>
-            <span style={{ width: iconSize, height: iconSize, display: 'inline-flex' }}>
-              {icon ? <img src={icon} alt="" width={iconSize} height={iconSize} /> : null}
-            </span>
-            {row.constellName}
-          </div>
-        </span>
-      </div>
-    </SwipeAction>
+    <div ref={box}>
+      <SwipeAction
+        closeOnAction
+        closeOnTouchOutside
+        rightActions={[
+          { key: 'remark', text: <ActionLabel text="备注" width={width * 0.25} />, color: cssVar('brand'), onClick: onRemark },
+          { key: 'delete', text: <ActionLabel text="删除" width={width * 0.25} />, color: cssVar('border'), onClick: onDelete },
+        ]}
+      >
+        <div className={styles.friendRow} role="button" tabIndex={0} onClick={onOpen}>
+          <span className={styles.friendRowAvatar}>
+            <NetImage src={row.headImg} alt="" width="100%" height="100%" round />
+            {row.online === true ? <span className={styles.friendRowDot} data-testid="online-dot" /> : null}
+          </span>
+          <span>
+            <div className={styles.friendRowName}>{row.friendName}</div>
+            <div className={styles.friendRowSign}>
+              <span style={{ width: iconSize, height: iconSize, display: 'inline-flex' }}>
+                {icon ? <img src={icon} alt="" width={iconSize} height={iconSize} /> : null}
+              </span>
+              {row.constellName}
+            </div>
+          </span>
+        </div>
+      </SwipeAction>
+    </div>
   );
 }
 
@@ -73,6 +86,8 @@ export function MessageBook() {
   const nav = useNavigator();
   const input = useRef<HTMLInputElement>(null);
   const width = getScreenWidth();
+  // The index bar would lie over the "删除" of an open row: it steps aside while one is open.
+  const openRows = useOpenRows();
 
   useEffect(() => {
     void model.getFriendsList();
@@ -112,16 +127,19 @@ export function MessageBook() {
       <div className={styles.messageBookTitle}>我的好友</div>
       <FriendIndexList
         rows={model.rows}
+        barHidden={openRows.anyOpen}
         buildRow={(row, i) => {
           const id = String(row.friendUserId ?? '');
+          const key = id || `row-${i}`;
           return (
             <FriendRow
-              key={id || `row-${i}`}
+              key={key}
               row={row}
               width={width}
               onOpen={() => void nav.pushNamed('/imConversation', { arguments: id })}
               onRemark={() => editShowDialog(id)}
               onDelete={() => delShowDialog(id)}
+              onActionsShown={(shown) => openRows.report(key, shown)}
             />
           );
         }}

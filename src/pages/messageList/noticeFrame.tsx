@@ -7,7 +7,7 @@ import { setWidth } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
-import { useOneAtATime } from '@/widget/useOneAtATime';
+import { useOneAtATimeEach } from '@/widget/useOneAtATime';
 import styles from './messageList.module.css';
 import { cssVar } from '@/utils/tokens';
 
@@ -90,8 +90,9 @@ export function NoticePage<T>({ title, source, tile, followUp, beforeRead }: Not
     return () => model.dispose();
   }, [model]);
 
-  // A tap while a read call is out is ignored: a double tap opens its follow-up page once.
-  const tap = useOneAtATime(async (item: T) => {
+  // A tap on a notice whose read call is out is ignored (a double tap opens its follow-up page
+  // once); a tap on another notice sends that notice's own call at once.
+  const tap = useOneAtATimeEach((item: T) => source.idOf(item) ?? item, async (item: T) => {
     beforeRead?.(item);
     if (await model.setReadStatus(item)) followUp?.(item);
   });

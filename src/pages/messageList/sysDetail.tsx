@@ -16,6 +16,7 @@ export function publishMillis(text: string | undefined): number | undefined {
 const source = {
   listPath: '/api/tbOfficialNotice/queryNocice/',
   decode: TbOfficialNoticeResponse.fromJson,
+  idOf: (item: OfficialNoticeData) => item.noticeId,
   read: (http: { get(path: string): Promise<unknown> }, item: OfficialNoticeData, userId: number | undefined) =>
     http.get(`/api/tbOfficialNotice/setNoticeStatus/${userId}/${item.noticeId}`),
 };
@@ -44,7 +45,7 @@ function SysTile({ item, tap }: { item: OfficialNoticeData; tap(): void }) {
           item.noticeContent
         )
       }
-      date={ms === undefined ? '' : Utils.formaTime(ms)}
+      date={ms === undefined ? '' : Utils.formaTimeWithDay(ms)}
       isRead={item.isRead}
       onTap={tap}
     />

@@ -5,6 +5,7 @@ import styles from './messageList.module.css';
 const source = {
   listPath: '/api/msg/wavesDynamicList/',
   decode: WavesDynamicListResponse.fromJson,
+  idOf: (item: WaveNoticeData) => item.dynamicId,
   read: (http: { get(path: string): Promise<unknown> }, item: WaveNoticeData) => http.get(`/api/msg/setWaveDynamicRead/${item.dynamicId}`),
 };
 

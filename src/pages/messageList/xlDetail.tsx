@@ -6,6 +6,7 @@ import styles from './messageList.module.css';
 const source = {
   listPath: '/api/msg/ringDynamicList/',
   decode: DynamicListResponse.fromJson,
+  idOf: (item: RingNoticeData) => item.dynamicId,
   read: (http: { get(path: string): Promise<unknown> }, item: RingNoticeData) => http.get(`/api/msg/setRingDynamicRead/${item.dynamicId}`),
 };
 

@@ -1,11 +1,8 @@
-import { Global } from '@/global';
-import { useNavigator, type Route } from '@/platform/navigator';
+import { useNavigator } from '@/platform/navigator';
+import { isMainTabPage } from '@/pages/main_tab_page/mainTabNavigation';
 import { AppBar } from '@/widget/appBar';
 import { NightStarBg } from '@/pages/components/night_star_bg/nightStarBg';
 import styles from '@/pages/demoPages.module.css';
-
-/** The main tab page: by its name, or the home route, which shows it while a user is signed in. */
-const isMainTabPage = (route: Route) => route.settings.name === '/mainTabPage' || (route.settings.name === '/' && Global.userInfo !== undefined);
 
 /** "/page2": the star field, and on to page 3 with every page above the main tab page removed. */
 export function Page2() {

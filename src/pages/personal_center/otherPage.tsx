@@ -9,10 +9,11 @@ import { MyProvider } from '@/provider/myProvider';
 import { OtherPageModel } from '@/provider/otherPageModel';
 import { otherBottomButton } from '@/provider/personActions';
 import { AppBar } from '@/widget/appBar';
-import { openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
+import { inputsOfRing, openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { StateWidget } from '@/widget/stateWidget';
 import { getScreenWidth } from '@/utils/screenUtil';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { ownId } from './myPageModel';
 import { CounterTiles, ProfileInfo, ProfileTags, ProfileTop, RoundButton, counterText } from './profileParts';
 import { showRemarksDialog } from './remarkDialog';
@@ -90,23 +91,40 @@ function CollectBadge({ page, data }: { page: OtherPageModel; data: OtherData })
 function BottomButton({ page, ring, data }: { page: OtherPageModel; ring: HomeMessageProvider; data: OtherData }) {
   const nav = useNavigator();
   const label = otherBottomButton(data);
-  const onPress = () => {
-    if (label === '聊天') {
-      void nav.pushNamed('/imConversation', { arguments: page.viewedId });
-    } else if (label === '对TA响铃') {
-      ring.setMessageType(HomeMessageType.SEND);
+  // One dialog a tap: the viewed user's ring status is read first.
+  const openRing = useOneAtATime(async () => {
+    const opening = await page.ringOpening(ring);
+    if (!opening || page.isDisposed) return;
+    // The collect row shows what this page knows, a collect made here included.
+    const collectStatus = data.collectStatus === true;
+    if (opening.kind === 'answer') {
+      ring.setMessageType(HomeMessageType.IS_AFFIRM);
       openRingDialog(ring, {
-        thatUserId: Number(page.viewedId),
-        headImg: data.headImg,
-        nickName: data.nickName,
-        constellName: data.constellation,
-        starAnalecta: data.starAnalecta,
-        collectStatus: false,
-        triggerCallBack: (sent) => {
-          if (sent) page.ringSent();
+        ...inputsOfRing(opening.ring),
+        collectStatus,
+        // Agreed or refused: the page shows the relation the answer made.
+        triggerCallBack: (done) => {
+          if (done && !page.isDisposed) void page.loadProfile();
         },
       });
+      return;
     }
+    ring.setMessageType(HomeMessageType.SEND);
+    openRingDialog(ring, {
+      thatUserId: Number(page.viewedId),
+      headImg: data.headImg,
+      nickName: data.nickName,
+      constellName: data.constellation,
+      starAnalecta: data.starAnalecta,
+      collectStatus,
+      triggerCallBack: (sent) => {
+        if (sent) page.ringSent();
+      },
+    });
+  });
+  const onPress = () => {
+    if (label === '聊天') void nav.pushNamed('/imConversation', { arguments: page.viewedId });
+    else if (label === '对TA响铃') openRing();
   };
   return (
     <div className={styles.otherBottom}>
@@ -126,13 +144,13 @@ export function OtherPage() {
   });
   const { profile, page, ring } = models;
 
-  useEffect(() => {
-    void page.addVisitors();
-    return () => {
+  useEffect(
+    () => () => {
       page.dispose();
       ring.dispose();
-    };
-  }, [page, ring]);
+    },
+    [page, ring],
+  );
 
   const goBack = () => {
     if (SpUtil.getString('fromType') === 'collection') {
@@ -147,7 +165,7 @@ export function OtherPage() {
       <AppBar title="" dark onBack={goBack} style={{ background: 'transparent' }} />
       <ProviderWidget
         model={profile}
-        onModelReady={() => void page.loadProfile()}
+        onModelReady={() => void page.open()}
         builder={(m) => <StateWidget model={m} state={m.viewState} shadeLoading={<div />} builder={() => <OtherContent page={page} ring={ring} />} />}
       />
     </div>

@@ -5,6 +5,7 @@ import { getScreenHeight } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { StateWidget } from '@/widget/stateWidget';
+import { useSideSwipe } from '@/widget/useSideSwipe';
 import styles from './personalityTag.module.css';
 
 function TagBody({ model, chosen }: { model: PersonalityTagProvider; chosen: ChosenTags }) {
@@ -13,6 +14,8 @@ function TagBody({ model, chosen }: { model: PersonalityTagProvider; chosen: Cho
   const [tab, setTab] = useState(0);
   const categories = model.response?.data ?? [];
   const current = categories[Math.min(tab, Math.max(0, categories.length - 1))];
+  // A sideways swipe over the category's page moves to the next or the previous category.
+  const swipe = useSideSwipe((step) => setTab((t) => Math.min(categories.length - 1, Math.max(0, Math.min(t, categories.length - 1) + step))));
   const save = async () => {
     if (await chosen.alterPersonalityTag()) replaceThisPage('/mainTabPage');
   };
@@ -42,7 +45,7 @@ function TagBody({ model, chosen }: { model: PersonalityTagProvider; chosen: Cho
           </button>
         ))}
       </div>
-      <ul className={styles.tagCloud} aria-label="标签分类" style={{ maxHeight: getScreenHeight() / 1.5 }}>
+      <ul className={styles.tagCloud} aria-label="标签分类" style={{ maxHeight: getScreenHeight() / 1.5 }} {...swipe}>
         {(current?.labelsInfoViewList ?? []).map((t, i) => (
           <li key={`${t.labelId ?? ''}-${i}`}>
             <button type="button" className={styles.tagChip} onClick={() => chosen.add(t)}>

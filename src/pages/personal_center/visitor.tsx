@@ -10,7 +10,9 @@ import { visitorAction } from '@/provider/personActions';
 import { openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
 import { AppBar } from '@/widget/appBar';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
+import { useSideSwipe } from '@/widget/useSideSwipe';
 import { showDefaultToast } from '@/common/toast';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { PersonCell } from './personCell';
 import styles from './personCell.module.css';
 // The ring list's tabs.
@@ -45,7 +47,15 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
     fetchPage: fetchVisitors,
   });
 
-  const ringRow = (row: VisitorDataList, index: number) => {
+  // The visit record does not say whether the user is collected: the relation card does. One
+  // dialog a tap; a card that cannot be read opens nothing (its failure is told).
+  const ringRow = useOneAtATime(async (row: VisitorDataList, index: number) => {
+    if (row.otherId === undefined) return;
+    const card = await ring.getThisPerson(row.otherId).then(
+      (reply) => reply ?? null,
+      () => undefined,
+    );
+    if (card === undefined) return;
     ring.setMessageType(HomeMessageType.SEND);
     openRingDialog(ring, {
       thatUserId: row.otherId,
@@ -53,7 +63,7 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
       nickName: row.nickName,
       constellName: row.constellName,
       starAnalecta: row.starAnalecta,
-      collectStatus: false,
+      collectStatus: card?.data?.collectStatus === true,
       triggerCallBack: (sent) => {
         if (!sent) return;
         showDefaultToast('发送响铃成功！');
@@ -61,7 +71,7 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
         if (i >= 0) list.replaceRow(i, Object.assign(new VisitorDataList(), row, { sendRing: true }));
       },
     });
-  };
+  });
 
   return (
     <PagedList
@@ -96,6 +106,7 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
 /** "访客": who visited the user and whom the user visited, one tab each. */
 export function Visitor() {
   const [tab, setTab] = useState(0);
+  const swipe = useSideSwipe((step) => setTab((t) => Math.min(VISITOR_TABS.length - 1, Math.max(0, t + step))));
   return (
     <div className={styles.personScreen}>
       <AppBar title="访客" />
@@ -106,7 +117,7 @@ export function Visitor() {
           </button>
         ))}
       </div>
-      <div className={styles.personBody}>
+      <div className={styles.personBody} {...swipe}>
         <VisitorPage key={VISITOR_TABS[tab].key} type={VISITOR_TABS[tab].key} />
       </div>
     </div>

@@ -4,10 +4,21 @@ import { NetImage } from '@/widget/netImage';
 import { setWidth } from '@/utils/screenUtil';
 import timeIcon from '@/assets/vorami/spaceStation/timex2.png';
 import addressIcon from '@/assets/vorami/spaceStation/addressx2.png';
+import { config } from '@/config';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 import styles from './spaceStation.module.css';
 
 const spinner = <SpinLoading style={{ '--size': '16px', '--color': 'var(--color-brand)' }} />;
+
+/** A record's avatar, or the sample avatar when it has none. */
+export function avatarOf(url: string | undefined): string {
+  return url || config.sampleAvatarUrl;
+}
+
+/** A record's activity picture, or the sample picture when it has none. */
+export function activityPictureOf(url: string | undefined): string {
+  return url || config.sampleActivityUrl;
+}
 
 /** A user's round head, 112 design units, with a spinner while it loads. */
 export function Head({ src, alt, size = 112 }: { src: string | undefined; alt: string; size?: number }) {
@@ -35,12 +46,12 @@ export function LabelChip({ text }: { text: string | undefined }) {
   return <span className={styles.ssChip}>{text ?? ''}</span>;
 }
 
-/** A grey line with the clock or the address icon, cut at `maxWidth`. */
-export function InfoLine({ kind, text, maxWidth }: { kind: 'time' | 'address'; text: string | undefined; maxWidth?: number }) {
+/** A grey line with the clock or the address icon, cut at `maxWidth`; `whole` wraps it instead of cutting it. */
+export function InfoLine({ kind, text, maxWidth, whole = false }: { kind: 'time' | 'address'; text: string | undefined; maxWidth?: number; whole?: boolean }) {
   return (
-    <div className={styles.ssInfo} style={{ maxWidth }}>
+    <div className={whole ? `${styles.ssInfo} ${styles.ssInfoWhole}` : styles.ssInfo} style={{ maxWidth }}>
       <img src={kind === 'time' ? timeIcon : addressIcon} alt={kind === 'time' ? '时间' : '地址'} className={styles.ssInfoIcon} />
-      <span className={styles.ssEllipsis}>{text ?? ''}</span>
+      <span className={whole ? undefined : styles.ssEllipsis}>{text ?? ''}</span>
     </div>
   );
 }

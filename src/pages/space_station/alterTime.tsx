@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { useNavigator } from '@/platform/navigator';
+import { useNavigator, useRoute } from '@/platform/navigator';
 import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { AlterTimeModel } from '@/provider/alterTimeModel';
 import { AppBar } from '@/widget/appBar';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
+import { openFreshDetail } from './freshDetail';
 import { TimeRows } from './timeRows';
 import styles from './spaceStation.module.css';
 
@@ -11,8 +12,9 @@ function AlterTimeView({ model }: { model: AlterTimeModel }) {
   useModel(model);
   useStatusBarIcons('dark');
   const nav = useNavigator();
+  const route = useRoute();
   const submit = async () => {
-    if (await model.alterTime()) void nav.pushNamed('/inviteesdetailDetail');
+    if (await model.alterTime()) openFreshDetail(nav, route);
   };
   return (
     <div className={styles.ssPage}>

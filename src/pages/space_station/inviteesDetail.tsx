@@ -7,24 +7,25 @@ import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { useSideSwipe } from '@/widget/useSideSwipe';
 import { cssVar } from '@/utils/tokens';
 import { getScreenWidth } from '@/utils/screenUtil';
-import { Head, InfoLine, LabelChip, PillButton, SignLine } from './activityParts';
+import { avatarOf, Head, InfoLine, LabelChip, PillButton, SignLine } from './activityParts';
 import { OWN_TABS, ownStatusText, showsChat } from './ownActivity';
 import { UnderlineTabs } from './underlineTabs';
+import { backToMainTab } from '@/pages/main_tab_page/mainTabNavigation';
 import styles from './spaceStation.module.css';
 
 function OwnRow({ item, tab, onChat }: { item: DataList; tab: number; onChat: () => void }) {
   return (
     <article className={styles.ssRow} aria-label={item.activityContent ?? '活动'}>
       <div className={styles.ssRowLeft}>
-        <Head src={item.headImg} alt={item.nickName ?? ''} />
+        <Head src={avatarOf(item.headImg)} alt={item.nickName ?? ''} />
         <LabelChip text={item.labels} />
       </div>
       <div className={styles.ssOwnMiddle} style={{ maxWidth: getScreenWidth() / 1.8 }}>
         <div className={styles.ssNick}>{item.nickName ?? ''}</div>
         <SignLine icon={item.constellIcon} name={item.constellName} />
         <p className={styles.ssContent}>{item.activityContent ?? ''}</p>
-        <InfoLine kind="time" text={item.activityTime} />
-        <InfoLine kind="address" text={item.address} />
+        <InfoLine kind="time" text={item.activityTime} whole />
+        <InfoLine kind="address" text={item.address} whole />
       </div>
       <div className={styles.ssOwnRight}>
         <span className={styles.ssStatus}>{ownStatusText(item.status)}</span>
@@ -63,7 +64,7 @@ export default function InviteesDetail() {
   const swipe = useSideSwipe((step) => setTab((t) => Math.min(OWN_TABS.length - 1, Math.max(0, t + step))));
   return (
     <div className={styles.ssPage}>
-      <AppBar title="我的邀请" onBack={() => void nav.pushNamed('/mainTabPage')} style={{ background: 'transparent' }} />
+      <AppBar title="我的邀请" onBack={() => backToMainTab(nav)} style={{ background: 'transparent' }} />
       <UnderlineTabs label="我的邀请" titles={OWN_TABS} selected={tab} indicator={cssVar('textStrong')} onTap={setTab} />
       <main className={styles.ssBody} aria-label="我的邀请" {...swipe}>
         <InviteesDetailPage key={tab} tab={tab} />

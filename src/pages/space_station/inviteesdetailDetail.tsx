@@ -8,7 +8,8 @@ import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import timeIcon from '@/assets/vorami/spaceStation/timex2.png';
 import editIcon from '@/assets/vorami/spaceStation/edit.png';
 import addressIcon from '@/assets/vorami/spaceStation/addressx2.png';
-import { Head, JoinCount, NaturalPicture, PillButton, SignLine } from './activityParts';
+import { avatarOf, Head, JoinCount, NaturalPicture, PillButton, SignLine } from './activityParts';
+import { backToMainTab } from '@/pages/main_tab_page/mainTabNavigation';
 import styles from './spaceStation.module.css';
 
 export const DETAIL_NOTICE = '邀请过程中，请保障自身人生安全，交流时请使用文明用语，若有纠纷、涉黄、色情交易等，请及时联系平台或投诉处理。';
@@ -20,7 +21,7 @@ function HeadStrip({ heads, onTap }: { heads: readonly string[]; onTap: () => vo
     <button type="button" className={styles.ssStrip} aria-label="参与者" style={{ width: getScreenWidth() / 2 }} onClick={onTap}>
       {heads.map((head, i) => (
         <span key={i} className={styles.ssStripHead} style={{ left: 25 * i, width: size, height: size }}>
-          <Head src={head} alt="" size={65} />
+          <Head src={avatarOf(head)} alt="" size={65} />
         </span>
       ))}
     </button>
@@ -37,7 +38,7 @@ function DetailView({ model }: { model: ActivityDetailModel }) {
 
   const back = () => {
     if (model.fromMessage) void nav.maybePop();
-    else void nav.pushNamed('/mainTabPage');
+    else backToMainTab(nav);
   };
   const openParticipants = () => {
     model.prepareParticipants();
@@ -49,7 +50,7 @@ function DetailView({ model }: { model: ActivityDetailModel }) {
       <AppBar title="活动详情" onBack={back} />
       <main className={`${styles.ssScroll} ${styles.ssDetail}`} aria-label="活动详情">
         <div className={styles.ssDetailHead}>
-          <Head src={d?.headImg} alt={d?.nickName ?? ''} />
+          <Head src={d ? avatarOf(d.headImg) : undefined} alt={d?.nickName ?? ''} />
           <div className={styles.ssDetailName} style={{ minWidth: getScreenWidth() / 1.7, maxWidth: 270 }}>
             <div className={styles.ssNick}>{d?.nickName ?? ''}</div>
             <SignLine icon={d?.constellIcon} name={d?.constellName} />

@@ -80,7 +80,7 @@ function PublishView({ model }: { model: PublishInvitationModel }) {
 
   const publish = async () => {
     // The reply closes this page only while it is still on top: the user may have gone back meanwhile.
-    if ((await model.activityPublish()) && route?.isCurrent) nav.pop();
+    if ((await model.activityPublish()) && route?.isCurrent) nav.pop(true);
   };
 
   return (

@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { readDataList, type DataList } from '@/entity/space_station/partnerListRes';
-import { useNavigator, useReplaceThisPage } from '@/platform/navigator';
+import { useNavigator, useRoute } from '@/platform/navigator';
 import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { SelectInviteesModel } from '@/provider/selectInviteesModel';
 import { AppBar } from '@/widget/appBar';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
-import { Head, SignLine } from './activityParts';
+import { avatarOf, Head, SignLine } from './activityParts';
+import { openFreshDetail } from './freshDetail';
 import styles from './spaceStation.module.css';
 
 function PartnerCard({ item, chosen, onTap }: { item: DataList; chosen: boolean; onTap: () => void }) {
   return (
     <button type="button" className={chosen ? `${styles.ssCard} ${styles.ssCardChosen}` : styles.ssCard} aria-pressed={chosen} aria-label={item.nickName ?? ''} onClick={onTap}>
-      <Head src={item.headImg} alt="" />
+      <Head src={avatarOf(item.headImg)} alt="" />
       <span className={`${styles.ssCardNick} ${styles.ssEllipsis}`}>{item.nickName ?? ''}</span>
       <SignLine icon={item.constellIcon} name={item.constellName} />
       <span className={styles.ssCardLabels}>
@@ -57,9 +58,10 @@ function SelectInviteesPage({ model }: { model: SelectInviteesModel }) {
 function SelectInviteesView({ model }: { model: SelectInviteesModel }) {
   useModel(model);
   useStatusBarIcons('dark');
-  const replaceThisPage = useReplaceThisPage();
+  const nav = useNavigator();
+  const route = useRoute();
   const confirm = async () => {
-    if (await model.activityAgree()) replaceThisPage('/inviteesdetailDetail');
+    if (await model.activityAgree()) openFreshDetail(nav, route);
   };
   return (
     <div className={styles.ssPage}>

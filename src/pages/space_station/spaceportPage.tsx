@@ -6,7 +6,7 @@ import type { SpaceportProvider } from '@/provider/spaceportProvider';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { useProvidedModel } from '@/widget/providerWidget';
 import { getScreenWidth } from '@/utils/screenUtil';
-import { Head, InfoLine, JoinCount, LabelChip, PillButton, Picture, SignLine } from './activityParts';
+import { activityPictureOf, avatarOf, Head, InfoLine, JoinCount, LabelChip, PillButton, Picture, SignLine } from './activityParts';
 import { squareStatusText } from './squareStatus';
 import styles from './spaceStation.module.css';
 
@@ -15,7 +15,7 @@ function SquareRow({ item, onDetail }: { item: DataList; onDetail: () => void })
   return (
     <article className={styles.ssRow} aria-label={item.nickName ?? '活动'}>
       <div className={styles.ssRowLeft}>
-        <Head src={item.headImg} alt={item.nickName ?? ''} />
+        <Head src={avatarOf(item.headImg)} alt={item.nickName ?? ''} />
         <LabelChip text={item.label} />
       </div>
       <div className={styles.ssRowRight}>
@@ -27,7 +27,7 @@ function SquareRow({ item, onDetail }: { item: DataList; onDetail: () => void })
           <span className={styles.ssStatus}>{squareStatusText(item.status)}</span>
         </div>
         <p className={styles.ssContent}>{item.spaceContent}</p>
-        <Picture src={item.imgUrl} alt="活动图片" radius={10} style={{ width: '100%', aspectRatio: '16 / 10' }} />
+        <Picture src={activityPictureOf(item.imgUrl)} alt="活动图片" radius={10} style={{ width: '100%', aspectRatio: '16 / 10' }} />
         <div className={styles.ssRowFoot}>
           <div className={styles.ssRowInfos}>
             <InfoLine kind="time" text={item.activityTime} maxWidth={cut} />

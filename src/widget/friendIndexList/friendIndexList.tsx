@@ -17,6 +17,8 @@ interface Props<T extends IndexedItem> {
    * "picker" (the friend picker): plain headers, no current entry, a dark square in the middle.
    */
   variant?: 'book' | 'picker';
+  /** Takes the index bar off the screen (a row's actions lie where it stands). */
+  barHidden?: boolean;
 }
 
 /** The section header of a tag: a light grey bar with the tag at the left. */
@@ -39,7 +41,7 @@ function sectionsOf<T extends IndexedItem>(rows: readonly T[]): Array<{ tag: str
  * header pushes the current one up) and the index bar of all 27 entries, which jumps to a letter's
  * first row and shows the picked entry while the finger is down.
  */
-export function FriendIndexList<T extends IndexedItem>({ rows, buildRow, variant = 'book' }: Props<T>) {
+export function FriendIndexList<T extends IndexedItem>({ rows, buildRow, variant = 'book', barHidden = false }: Props<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const [visibleTag, setVisibleTag] = useState<string | undefined>(undefined);
@@ -91,6 +93,7 @@ export function FriendIndexList<T extends IndexedItem>({ rows, buildRow, variant
         ref={bar}
         role="navigation"
         aria-label="字母索引"
+        style={barHidden ? { display: 'none' } : undefined}
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
           pressing.current = true;

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { config } from '@/config';
 import { SData } from '@/entity/home/shareRes';
+import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 import { OverlayLayer } from '@/widget/overlayLayer';
 import { showInviteCard as show } from './inviteCard';
 
@@ -26,8 +28,8 @@ describe('invite card', () => {
     expect(card.querySelector('.invite-sign')?.textContent).toBe(sign);
     expect(card.querySelector('.invite-code')?.textContent).toBe(`邀请码${code}`);
     expect(card.querySelector('b')).toBeNull();
-    expect(card.querySelector('.invite-user .net-image-failed') !== null).toBe(defaultHead);
-    expect(card.querySelector('.invite-sign .invite-default') !== null).toBe(defaultIcon);
+    expect(card.querySelector('.invite-user img')?.getAttribute('src') === config.sampleAvatarUrl).toBe(defaultHead);
+    expect(card.querySelector('.invite-sign img')?.getAttribute('src') === fallbackSignIcon()).toBe(defaultIcon);
     expect(within(card).getByText('5次')).toBeTruthy();
   });
 

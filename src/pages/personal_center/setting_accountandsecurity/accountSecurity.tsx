@@ -114,11 +114,12 @@ function Body({ model }: { model: AccountSecurityProvider }) {
         label="头像"
         onValueTap={() => void nav.pushNamed('/alteravator')}
         value={
-          <NetImage src={data?.headImg} alt="头像" width={head} height={head} round placeholder={<span className={styles.asAvatarSpinner} />} fallback={<ErrorIcon />} />
+          // Nothing in the rows until a profile is held: a failed load shows no made-up values.
+          data ? <NetImage src={data.headImg} alt="头像" width={head} height={head} round placeholder={<span className={styles.asAvatarSpinner} />} fallback={<ErrorIcon />} /> : null
         }
       />
       <Row label="昵称" value={data?.nickName ?? ''} onTap={() => open('nickName', data?.nickName ?? '', '/nicknamechange')} />
-      <Row label="性别" value={data?.gender === 0 ? '女' : '男'} chevron={false} />
+      <Row label="性别" value={data ? (data.gender === 0 ? '女' : '男') : ''} chevron={false} />
       <Row label="生日" value={data?.birDate ?? ''} onTap={() => void changeBirthday()} />
       <Row label="城市" value={`${data?.province ?? ''}${data?.city ?? ''}${data?.area ?? ''}`} valueWidth={cut} onValueTap={() => void changeCity()} />
       <Row label="星语录" value={data?.starAnalecta ?? ''} valueWidth={cut} onTap={() => open('starQuotations', data?.starAnalecta ?? '', '/starquotations')} />

@@ -51,7 +51,7 @@ export function PhonenumberChange() {
         <input className={`${settings.stField} ${styles.pcField}`} aria-label="新的手机号" placeholder="请输入新的手机号" value={phone} onChange={(e) => setPhone(e.target.value)} />
         <div className={styles.pcCode}>
           <input className={`${settings.stField} ${styles.pcField}`} aria-label="短信验证码" placeholder="请输入短信验证码" value={code} onChange={(e) => setCode(e.target.value)} />
-          <button type="button" className={styles.pcCodeButton} style={{ width: setWidth(220) }} onClick={() => void reGetCountdown()}>
+          <button type="button" className={styles.pcCodeButton} style={{ minWidth: setWidth(220) }} onClick={() => void reGetCountdown()}>
             {countdown.text}
           </button>
         </div>
