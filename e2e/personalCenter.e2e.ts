@@ -249,6 +249,16 @@ test.describe('visitors and the blacklist', () => {
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
+  test('an empty blacklist shows the list with its footer, not a bare text', async ({ page, app }) => {
+    await app.openSignedIn(ME);
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+    await pushNamed(page, '/blacklist');
+    await expect(page.getByRole('heading', { name: '黑名单' })).toBeVisible();
+    await expect(top(page).getByText('上拉加载')).toBeVisible();
+    await expect(top(page).getByText('没有更多数据了!')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+  });
+
   test('the blacklist removes a row with "取消黑名单成功"', async ({ page, app, standin }) => {
     await app.openSignedIn(TAGGED);
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();

@@ -28,6 +28,7 @@ export function BlacklistPage() {
   return (
     <PagedList
       list={list}
+      emptyShows="footer"
       className={styles.personList}
       itemKey={(row, i) => row.blacklistId ?? `i${i}`}
       renderItem={(row) => (
