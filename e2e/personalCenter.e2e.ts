@@ -220,7 +220,7 @@ test.describe('tags and the invite card', () => {
     await app.openSignedIn(TAGGED);
     await page.getByRole('tab', { name: '我的' }).click();
     await top(page).getByRole('button', { name: '邀请好友' }).click();
-    const card = page.getByRole('dialog', { name: '邀请好友' });
+    const card = page.getByRole('dialog', { name: '邀请你一起探索神秘空间' });
     await expect(card).toContainText('邀请你一起探索神秘空间');
     await expect(card.locator('.invite-code')).toHaveText('邀请码');
     await card.getByRole('button', { name: '关闭' }).click();

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { addBackHandler } from '@/platform/backKey';
 import { useKeyboardInset } from '@/platform/keyboardInset';
+import { DialogFrame } from '@/platform/navigator';
 import type { CloseFunction, PopupBuilder } from '@/common/popupHost';
 import { insertOverlay, type OverlayEntry } from './overlayLayer';
 import './messageBotToast.css';
@@ -30,12 +31,12 @@ function CustomOffsetAnimation({ shown, onHidden, children }: { shown: boolean; 
     return () => window.clearTimeout(timer);
   }, [shown, onHidden]);
   return (
-    <div className={`bot-toast${open ? ' bot-toast-open' : ''}`} role="dialog" aria-modal="true">
+    <DialogFrame className={`bot-toast${open ? ' bot-toast-open' : ''}`}>
       <div className="bot-toast-veil" />
       <div className="bot-toast-center" style={{ bottom: keyboard }}>
         <div className="bot-toast-content">{children}</div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { logger } from '@/common/logger';
 import type { OfferedVersion } from '@/common/updateOfferHost';
-import { navigatorKey, showModal, useNavigator, useRoute } from '@/platform/navigator';
+import { DialogTitle, navigatorKey, showModal, useNavigator, useRoute } from '@/platform/navigator';
 import { getScreenHeight, getScreenWidth, setHeight } from '@/utils/screenUtil';
 import './updateDialog.css';
 
@@ -36,8 +36,8 @@ export function UpdateDialog({ offer, width, height, onConfirm }: UpdateDialogPr
 
   const buttonHeight = setHeight(100);
   return (
-    <div className="update-dialog" role="dialog" aria-label="版本更新" style={{ width: width * 0.8, height: height * 0.4 }}>
-      <div className="update-dialog-title">{`${offer.versionName}  v${offer.versionNo}`}</div>
+    <div className="update-dialog" style={{ width: width * 0.8, height: height * 0.4 }}>
+      <DialogTitle as="div" className="update-dialog-title">{`${offer.versionName}  v${offer.versionNo}`}</DialogTitle>
       <div className="update-dialog-body">{offer.versionDesc}</div>
       <div className="update-dialog-actions">
         <button type="button" className="update-dialog-cancel" style={{ height: buttonHeight }} onClick={close}>

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { logger } from '@/common/logger';
-import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
 import { REMARK_MAX, type ImConversationProvider } from '@/provider/imConversationProvider';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import editIcon from '@/assets/vorami/message/edit.png';
@@ -28,6 +28,7 @@ function MenuSheet({ top }: { top: number }) {
   const nav = useNavigator();
   return (
     <div className="imc-peer-menu-layer" onClick={() => nav.pop()}>
+      <DialogTitle hidden>更多操作</DialogTitle>
       <ul className="imc-peer-menu" role="menu" style={{ top }} onClick={(e) => e.stopPropagation()}>
         {menuItems.map((item, index) => (
           <li key={item.title}>
@@ -45,8 +46,10 @@ function MenuSheet({ top }: { top: number }) {
 /** The shared frame of the three confirmation dialogs. */
 function ConfirmFrame({ title, width, children, onCancel, onConfirm }: { title: string; width: number; children: ReactNode; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <div className="imc-peer-dialog" role="dialog" aria-label={title} style={{ width: 0.8 * width }}>
-      <div className="imc-peer-dialog-title">{title}</div>
+    <div className="imc-peer-dialog" style={{ width: 0.8 * width }}>
+      <DialogTitle as="div" className="imc-peer-dialog-title">
+        {title}
+      </DialogTitle>
       <div className="imc-peer-dialog-body">{children}</div>
       <div className="imc-peer-dialog-line" style={{ width: 0.8 * width - 30 }} />
       <div className="imc-peer-dialog-buttons">

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { NavigatorState } from '@/platform/navigator';
-import { showModal } from '@/platform/navigator';
+import { DialogTitle, showModal } from '@/platform/navigator';
 import './messageList.css';
 
 export interface DarkDialogProps {
@@ -28,8 +28,10 @@ export function DarkDialog({ title, children, width, onCancel, onConfirm }: Dark
     }
   };
   return (
-    <div className="dark-dialog" role="dialog" aria-label={title} style={{ width: width * 0.8 }}>
-      <div className="dark-dialog-title">{title}</div>
+    <div className="dark-dialog" style={{ width: width * 0.8 }}>
+      <DialogTitle as="div" className="dark-dialog-title">
+        {title}
+      </DialogTitle>
       {children}
       <div className="dark-dialog-buttons">
         <button type="button" className="dark-dialog-cancel" onClick={onCancel}>

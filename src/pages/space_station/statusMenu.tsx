@@ -1,4 +1,4 @@
-import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
 
 export const STATUS_CHOICES: ReadonlyArray<readonly [key: string, name: string]> = [
   ['0', '全部'],
@@ -10,6 +10,7 @@ function StatusMenu({ top }: { top: number }) {
   const nav = useNavigator();
   return (
     <div className="ss-menu-layer" onClick={() => nav.pop()}>
+      <DialogTitle hidden>活动状态</DialogTitle>
       <div className="ss-menu" role="menu" aria-label="活动状态" style={{ top }} onClick={(e) => e.stopPropagation()}>
         {STATUS_CHOICES.map(([key, name]) => (
           <button key={key} type="button" role="menuitem" className="ss-menu-item" onClick={() => nav.pop(key)}>

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavigatorContext, RouteActiveContext, RouteContext } from './context';
+import { DialogFrame } from './dialogFrame';
 import { useNavigatorVersion } from './hooks';
 import type { NavigatorObserver } from './navigatorObserver';
 import { NavigatorState, type RouteFactory } from './navigatorState';
@@ -102,13 +103,11 @@ function RouteView({ nav, route, first, active }: { nav: NavigatorState; route: 
   if (route instanceof ModalRoute) {
     const place = route.placement === 'bottom' ? ' nav-place-bottom' : route.placement === 'fill' ? ' nav-place-fill' : '';
     body = (
-      <div
+      <DialogFrame
         ref={ref}
         className={`nav-modal${place}${exiting ? ' nav-exit' : ''}${visible ? '' : ' nav-hidden'}`}
         aria-hidden={visible && !retired ? undefined : true}
         onAnimationEnd={onAnimationEnd}
-        role="dialog"
-        aria-modal="true"
       >
         <div
           className="nav-barrier"
@@ -118,7 +117,7 @@ function RouteView({ nav, route, first, active }: { nav: NavigatorState; route: 
           }}
         />
         <div className="nav-modal-content">{content}</div>
-      </div>
+      </DialogFrame>
     );
   } else {
     const transition = route instanceof PageRoute ? route.transition : 'slide';

@@ -1,4 +1,6 @@
 import type { SData } from '@/entity/home/shareRes';
+import { addBackHandler } from '@/platform/backKey';
+import { DialogFrame, DialogTitle } from '@/platform/navigator';
 import { setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { insertOverlay } from '@/widget/overlayLayer';
@@ -62,7 +64,7 @@ export interface InviteCardProps {
 export function InviteCard({ data, width, onClose }: InviteCardProps) {
   const head = setWidth(112);
   return (
-    <div className="invite-veil" role="dialog" aria-modal="true" aria-label="邀请好友">
+    <DialogFrame className="invite-veil">
       <div className="invite-card" style={{ width: width / 1.3, height: width * 1.15, borderRadius: setWidth(20) }}>
         <button type="button" className="invite-close" aria-label="关闭" onClick={onClose}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -92,7 +94,7 @@ export function InviteCard({ data, width, onClose }: InviteCardProps) {
           </span>
         </div>
         <div className="invite-panel">
-          <p className="invite-title">邀请你一起探索神秘空间</p>
+          <DialogTitle className="invite-title">邀请你一起探索神秘空间</DialogTitle>
           <p className="invite-amber">每成功邀请一个好友</p>
           <p className="invite-amber">
             双方即可获得<span className="invite-white">5次</span>响铃次数
@@ -105,12 +107,23 @@ export function InviteCard({ data, width, onClose }: InviteCardProps) {
           </div>
         </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
-/** Opens the invite card above every page until its close control is pressed; answers its removal. */
+/**
+ * Opens the invite card above every page until its close control or the back key closes it (as
+ * every modal pop-up of the app); answers its removal.
+ */
 export function showInviteCard(data: SData | undefined, width: number): () => void {
-  const entry = insertOverlay(<InviteCard data={data} width={width} onClose={() => entry.remove()} />);
-  return () => entry.remove();
+  const close = () => {
+    removeBack();
+    entry.remove();
+  };
+  const entry = insertOverlay(<InviteCard data={data} width={width} onClose={close} />);
+  const removeBack = addBackHandler(() => {
+    close();
+    return true;
+  });
+  return close;
 }
