@@ -257,7 +257,8 @@ describe('avatar upload', () => {
     { name: 'another message', reply: { body: { message: '上传失败', data: null } }, toast: '上传失败' },
     { name: 'another reply without a message', reply: { body: { data: null } }, toast: HEAD_UPLOAD_FAILED },
     { name: 'a refusal', reply: { status: 400, body: { message: '图片太大了，请换一张', data: null } }, toast: '图片太大了，请换一张' },
-    { name: 'a failure without a text of its own', reply: { status: 413, body: { message: '图片太大了，请换一张', data: null } }, toast: HEAD_UPLOAD_FAILED },
+    { name: 'another refusal that says why', reply: { status: 413, body: { message: '图片太大了，请换一张', data: null } }, toast: '图片太大了，请换一张' },
+    { name: 'a failure without a text of its own', reply: { status: 413, body: 'Payload Too Large' }, toast: HEAD_UPLOAD_FAILED },
   ])('$name shows "$toast" and leaves the address as it was', async ({ reply, toast: shown }) => {
     const model = newModel();
     model.setHeadNetPath('http://img.test/old.jpg');
