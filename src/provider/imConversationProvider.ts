@@ -9,7 +9,7 @@ import { logger } from '@/common/logger';
 import { SpUtil } from '@/common/spUtil';
 import { showToast } from '@/common/toast';
 import { Global } from '@/global';
-import { c2cConversationId, getImSdk, ImCode, type ImConversation, type ImEvent, type ImMessage as SdkMessage, type ImResult, type ImSdk } from '@/platform/im';
+import { c2cConversationId, getImSdk, ImCode, type ImConversation, type ImEvent, type ImSdkMessage, type ImResult, type ImSdk } from '@/platform/im';
 import { getLocalFileStore, type LocalFileStore } from '@/platform/media/localFiles';
 import { getImagePicker, type ImagePicker } from '@/platform/media/imagePicker';
 import { getSpeechPermission, type SpeechPermission } from '@/platform/media/speechPermission';
@@ -52,7 +52,7 @@ export function showsTimeLabel(index: number): boolean {
   return index % 20 === 0;
 }
 
-type Send = (receiver: { userId: string }) => Promise<ImResult<SdkMessage>>;
+type Send = (receiver: { userId: string }) => Promise<ImResult<ImSdkMessage>>;
 
 /**
  * The one-to-one chat with one peer: the conversation, the rows (index 0 the newest), the history
@@ -62,8 +62,8 @@ type Send = (receiver: { userId: string }) => Promise<ImResult<SdkMessage>>;
 export class ImConversationProvider extends BaseModel {
   conversation: ImConversation | undefined;
   readonly messages: ImMessage[] = [];
-  readonly historyEntities: SdkMessage[] = [];
-  historyCursor: SdkMessage | undefined;
+  readonly historyEntities: ImSdkMessage[] = [];
+  historyCursor: ImSdkMessage | undefined;
   peerInfo: Firend | undefined;
   peerLabels: unknown[] = [];
   labelsExpanded = false;
@@ -170,7 +170,7 @@ export class ImConversationProvider extends BaseModel {
   }
 
   /** Lists one IM message: at the newest end when `type` is not 0, else at the oldest. */
-  compileMessageItem(message: SdkMessage, type = 0): void {
+  compileMessageItem(message: ImSdkMessage, type = 0): void {
     if (this.listed.has(message.msgID)) return;
     const record = mapImMessage(message, (m) => mediaRecord(m, this.tempPath, this.fetchFile));
     if (!record) return;
@@ -181,7 +181,7 @@ export class ImConversationProvider extends BaseModel {
   }
 
   /** A missing sound or video file is downloaded; the rows that show one redraw when it is there. */
-  private readonly fetchFile = (message: SdkMessage, path: string): void => {
+  private readonly fetchFile = (message: ImSdkMessage, path: string): void => {
     void this.downloads.ensure(message, path).then((arrived) => {
       if (!arrived || this.isDisposed) return;
       this.filesVersion++;
@@ -368,7 +368,7 @@ export class ImConversationProvider extends BaseModel {
    * the echo, with the id of the sent message, then goes to the newest end. False when it did not go.
    */
   async deliver(send: Send, echo: ImMessage): Promise<boolean> {
-    let result: ImResult<SdkMessage>;
+    let result: ImResult<ImSdkMessage>;
     if (!this.conversation) {
       const created = await this.createConversation(send);
       if (!created) return false;
@@ -390,7 +390,7 @@ export class ImConversationProvider extends BaseModel {
   }
 
   /** The first message to a peer without a conversation, then the conversation's look-up. */
-  async createConversation(send: Send): Promise<ImResult<SdkMessage> | undefined> {
+  async createConversation(send: Send): Promise<ImResult<ImSdkMessage> | undefined> {
     const result = await send({ userId: this.peerId });
     if (result.code !== ImCode.ok) return undefined;
     // The message went: a failed look-up only leaves the conversation unknown until the next send,

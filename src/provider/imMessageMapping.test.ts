@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ImMessage, ImUser, IoType, MessageType } from '@/entity/message/imMessage';
-import { ImMessageStatus, type ImElem, type ImMessage as SdkMessage } from '@/platform/im';
+import { ImMessageStatus, type ImElem, type ImSdkMessage } from '@/platform/im';
 import { mapImMessage } from './imMessageMapping';
 
-const sdk = (elem: ImElem, isSelf: boolean): SdkMessage => ({
+const sdk = (elem: ImElem, isSelf: boolean): ImSdkMessage => ({
   msgID: 'm-1',
   sender: isSelf ? '7' : '9',
   nickName: isSelf ? '我' : '她',

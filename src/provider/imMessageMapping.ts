@@ -1,12 +1,12 @@
 import { ImMessage, ImUser, IoType, MessageType } from '@/entity/message/imMessage';
-import type { ImMessage as SdkMessage } from '@/platform/im';
+import type { ImSdkMessage } from '@/platform/im';
 
 /**
  * One IM message as the chat's record: a text by its text; every record gets its direction from the
  * sent-by-user flag and its time in milliseconds. The media kinds (image, sound, video) map in
  * `mediaMapper` once they are drawn; until then, and for any other kind, no record is made.
  */
-export function mapImMessage(message: SdkMessage, mediaMapper?: (message: SdkMessage) => ImMessage | undefined): ImMessage | undefined {
+export function mapImMessage(message: ImSdkMessage, mediaMapper?: (message: ImSdkMessage) => ImMessage | undefined): ImMessage | undefined {
   const ioType = message.isSelf ? IoType.sent : IoType.received;
   let record: ImMessage | undefined;
   if (message.elem.type === 'text') {
