@@ -31,11 +31,11 @@ function ConversationBody({ model }: { model: ImConversationProvider }) {
   const keyboard = useKeyboardInset();
 
   const openOtherPage = () => {
-    model.storeOtherPageKeys();
+    model.peerMenu.storeOtherPageKeys(model.peerInfo?.otherId);
     void nav.pushNamed('/otherpage');
   };
   const openComplaint = () => {
-    model.storeComplaintKeys();
+    model.peerMenu.storeComplaintKeys();
     void nav.pushNamed('/complaint');
   };
 
@@ -49,12 +49,12 @@ function ConversationBody({ model }: { model: ImConversationProvider }) {
         <InputComposer model={model} actions={actions} field={field} />
       </div>
       <div className="imc-chat-divider" />
-      {model.showEmojiPanel ? (
+      {actions.showEmojiPanel ? (
         <div className="imc-chat-bar">
           <EmojiPanel model={model} />
         </div>
       ) : null}
-      {model.showMorePanel ? (
+      {actions.showMorePanel ? (
         <div className="imc-chat-bar imc-chat-more">
           <MorePanel onItem={(name) => void actions.openExpandedIcon(name)} />
         </div>

@@ -29,13 +29,13 @@ function IconButton({ src, label, onClick }: { src: string; label: string; onCli
 export function InputComposer({ model, actions, field }: { model: ImConversationProvider; actions: Actions; field: RefObject<HTMLTextAreaElement> }) {
   return (
     <div className="imc-composer">
-      {model.textInputMode ? (
+      {actions.textInputMode ? (
         <IconButton src={voiceIcon} label="语音" onClick={() => void actions.openVoice()} />
       ) : (
         <IconButton src={keyboardIcon} label="键盘" onClick={actions.openKeyboard} />
       )}
       <div className="imc-composer-middle">
-        {model.textInputMode ? (
+        {actions.textInputMode ? (
           <textarea
             ref={field}
             className="imc-composer-field"
@@ -94,17 +94,17 @@ function MoreIcon({ kind }: { kind: string }) {
   );
 }
 
-/** The more panel: a picture from the album, a video, a picture from the camera. */
+/** The more panel: a picture from the album, a video, a picture from the camera; a tile reacts to a tap anywhere on it. */
 export function MorePanel({ onItem }: { onItem: (name: string) => void }) {
   return (
     <div className="imc-more-panel">
       {morePanelItems.map((item) => (
-        <div key={item.name} className="imc-more-item">
-          <button type="button" className="imc-more-item-button" aria-label={item.name} onClick={() => onItem(item.name)}>
+        <button key={item.name} type="button" className="imc-more-item" onClick={() => onItem(item.name)}>
+          <span className="imc-more-item-button">
             <MoreIcon kind={item.icon} />
-          </button>
+          </span>
           <span>{item.name}</span>
-        </div>
+        </button>
       ))}
     </div>
   );

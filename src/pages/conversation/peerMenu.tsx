@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { logger } from '@/common/logger';
 import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
-import { REMARK_MAX, type ImConversationProvider } from '@/provider/imConversationProvider';
+import type { ImConversationProvider } from '@/provider/imConversationProvider';
+import { REMARK_MAX } from '@/provider/personActions';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import editIcon from '@/assets/vorami/message/edit.png';
 import userIcon from '@/assets/vorami/message/user.png';
@@ -92,7 +93,7 @@ function RemarkDialog({ model, width, remark }: { model: ImConversationProvider;
   const confirm = () => {
     if (busy.current) return;
     busy.current = true;
-    void model.setEditfirendName(text).then((sent) => {
+    void model.peerMenu.setEditfirendName(text).then((sent) => {
       busy.current = false;
       if (sent) nav.pop();
     });
@@ -158,10 +159,10 @@ export function PeerMenuButton({ model, openOtherPage, openComplaint }: { model:
         openOtherPage();
         break;
       case '加入黑名单':
-        void showModal(navigator, () => <QuestionDialog title="是否把好友加入黑名单" body="加入黑名单后将不能与对方进行聊天" width={width} action={() => model.setBlacklist()} />, modal);
+        void showModal(navigator, () => <QuestionDialog title="是否把好友加入黑名单" body="加入黑名单后将不能与对方进行聊天" width={width} action={() => model.peerMenu.setBlacklist()} />, modal);
         break;
       case '删除':
-        void showModal(navigator, () => <QuestionDialog title="是否删除好友" body="确定不再想想了吗？ta可是很喜欢你呢!" width={width} action={() => model.setDelfirend()} />, modal);
+        void showModal(navigator, () => <QuestionDialog title="是否删除好友" body="确定不再想想了吗？ta可是很喜欢你呢!" width={width} action={() => model.peerMenu.setDelfirend()} />, modal);
         break;
       case '举报':
         openComplaint();

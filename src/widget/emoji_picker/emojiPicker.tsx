@@ -83,7 +83,7 @@ export function EmojiPicker({ onEmojiSelected }: EmojiPickerProps) {
           )}
         </div>
       )}
-      <div className="emoji-strip" style={{ width: stripWidth }}>
+      <div className="emoji-strip" style={{ width: stripWidth }} data-testid="emoji-strip">
         <span className="emoji-strip-segment" style={{ left: segment.left, width: segment.width }} />
       </div>
       <div className="emoji-bar" role="tablist">
