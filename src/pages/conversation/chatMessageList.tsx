@@ -1,13 +1,10 @@
-import { memo, type RefObject } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { MessageType, type ImMessage } from '@/entity/message/imMessage';
 import { Global } from '@/global';
 import { showsTimeLabel, type ImConversationProvider } from '@/provider/imConversationProvider';
 import { Utils } from '@/utils/utils';
 import { colors } from '@/utils/tokens';
 import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
-
-/** Within this distance of the oldest end, a scroll asks for the next older page. */
-const LOAD_MORE_EDGE = 60;
 
 export interface ChatRowProps {
   message: ImMessage;
@@ -44,19 +41,31 @@ export const ChatRow = memo(
     (before.filesVersion === after.filesVersion || !showsFile(after.message)),
 );
 
+/**
+ * Asks for the next older page when the footer at the oldest end (60 high) comes into view; watched
+ * by the browser, so a scroll costs no layout reading of its own.
+ */
+function useOlderPages(model: ImConversationProvider, listRef: RefObject<HTMLDivElement>, footer: RefObject<HTMLDivElement>) {
+  useEffect(() => {
+    const root = listRef.current;
+    const target = footer.current;
+    if (!root || !target || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void model._onLoading();
+    }, { root });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [model, listRef, footer]);
+}
+
 export function MessageList({ model, listRef, onTap }: { model: ImConversationProvider; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
-  const onScroll = () => {
-    const el = listRef.current;
-    if (!el) return;
-    // Reversed: the offset runs from 0 at the newest end towards the oldest.
-    const fromOldest = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
-    if (fromOldest <= LOAD_MORE_EDGE) void model._onLoading();
-  };
+  const footer = useRef<HTMLDivElement>(null);
+  useOlderPages(model, listRef, footer);
   const ownHead = Global.userInfo?.headImg;
   // Until a conversation is known (a first chat), the card's head stands in.
   const peerFace = model.conversation?.faceUrl ?? model.peerInfo?.otherHeadImg;
   return (
-    <div className="imc-chat-list" ref={listRef} onScroll={onScroll} onClick={onTap} data-testid="chat-list">
+    <div className="imc-chat-list" ref={listRef} onClick={onTap} data-testid="chat-list">
       {model.messages.map((message, index) => (
         // Keyed by the message, so a row that keeps state (a playing voice, a loaded still) stays with it as rows arrive.
         <ChatRow
@@ -68,7 +77,9 @@ export function MessageList({ model, listRef, onTap }: { model: ImConversationPr
           fileArrival={model.fileArrival}
         />
       ))}
-      <div className="imc-chat-footer">{model.loadingHistory ? <span className="imc-chat-spinner" role="progressbar" aria-label="加载中" /> : null}</div>
+      <div className="imc-chat-footer" ref={footer}>
+        {model.loadingHistory ? <span className="imc-chat-spinner" role="progressbar" aria-label="加载中" /> : null}
+      </div>
     </div>
   );
 }

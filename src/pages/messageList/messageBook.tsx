@@ -13,6 +13,7 @@ import { NetImage } from '@/widget/netImage';
 import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { openDarkDialog } from './darkDialog';
 import { FriendIndexList } from '@/widget/friendIndexList/friendIndexList';
+import { useSwipeRelease } from '@/widget/useSwipeRelease';
 
 const REMARK_MAX = 8;
 
@@ -33,11 +34,13 @@ function ActionLabel({ text, width }: { text: string; width: number }) {
   return <span style={{ display: 'inline-block', width: width - 24, color: '#fff' }}>{text}</span>;
 }
 
-function FriendRow({ row, width, onOpen, onRemark, onDelete }: { row: BookRoll; width: number; onOpen(): void; onRemark(): void; onDelete(): void }) {
+function FriendRow({ row, width, onOpen, onRemark, onDelete }: { row: BookRoll; width: number; onOpen(): Promise<unknown>; onRemark(): void; onDelete(): void }) {
   const icon = getCurrentConstellName(row.constellName);
   const iconSize = setWidth(35);
+  const swipe = useSwipeRelease();
   return (
     <SwipeAction
+      key={swipe.key}
       closeOnAction
       closeOnTouchOutside
       rightActions={[
@@ -45,7 +48,7 @@ function FriendRow({ row, width, onOpen, onRemark, onDelete }: { row: BookRoll; 
         { key: 'delete', text: <ActionLabel text="删除" width={width * 0.25} />, color: cssVar('greyPale'), onClick: onDelete },
       ]}
     >
-      <div className="friend-row" role="button" tabIndex={0} onClick={onOpen}>
+      <div className="friend-row" role="button" tabIndex={0} onClick={() => swipe.afterPage(onOpen())}>
         <span className="friend-row-avatar">
           <NetImage src={row.headImg} alt="" width="100%" height="100%" round />
           {row.online === true ? <span className="friend-row-dot" data-testid="online-dot" /> : null}
@@ -118,7 +121,7 @@ export function MessageBook() {
               key={id || `row-${i}`}
               row={row}
               width={width}
-              onOpen={() => void nav.pushNamed('/imConversation', { arguments: id })}
+              onOpen={() => nav.pushNamed('/imConversation', { arguments: id })}
               onRemark={() => editShowDialog(id)}
               onDelete={() => delShowDialog(id)}
             />
