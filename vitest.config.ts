@@ -2,10 +2,11 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { appVersionDefine } from './scripts/vite/appVersion.ts';
+import { testHooksDefine } from './scripts/vite/testHooks.ts';
 
 export default defineConfig({
   plugins: [react()],
-  define: appVersionDefine(),
+  define: { ...appVersionDefine(), ...testHooksDefine('test') },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {

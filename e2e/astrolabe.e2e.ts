@@ -10,7 +10,7 @@ async function openAstrolabe(page: Page) {
 }
 
 /** The astrolabe page's title (the home tab's stays beneath it). */
-const title = (page: Page, name: string) => page.locator('.astrolabe-page').getByRole('heading', { name });
+const title = (page: Page, name: string) => page.locator('[data-route="/astrolabeIndex"]').getByRole('heading', { name });
 
 const fortunePaths = async (standin: Standin) => (await standin.requests()).map((r) => r.path).filter((p) => p.startsWith('/api/starFortune/'));
 

@@ -39,7 +39,7 @@ test.describe('first-run consent', () => {
   test('the user agreement scrolls to its last paragraph', async ({ page, app }) => {
     await app.open();
     await page.getByRole('link', { name: '《用户协议》' }).click();
-    const last = page.locator('.agreement-paragraph').last();
+    const last = page.getByRole('paragraph').last();
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();
   });

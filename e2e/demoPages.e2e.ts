@@ -75,7 +75,8 @@ test.describe('demonstration pages', () => {
     // Time stands still from here: only runFor moves it.
     await page.clock.pauseAt(start + 60_000);
     await pushNamed(page, '/splashPage');
-    await expect(route(page, '/splashPage').locator('img.splash-launch')).toBeVisible();
+    await expect(route(page, '/splashPage').locator('img')).toBeVisible();
+    await expect(route(page, '/splashPage').getByRole('img', { name: /^引导页/ })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/splash.png' });
     await page.clock.runFor(900);
     await expect(route(page, '/login')).toHaveCount(0);

@@ -13,8 +13,8 @@ async function locateIn(context: BrowserContext, place = BEIJING) {
 }
 
 const requestsTo = async (standin: Standin, path: string): Promise<LoggedRequest[]> => (await standin.requests()).filter((r) => r.path.startsWith(path));
-/** A head of the map, found by the star quotation under it (nationwide heads have none). */
-const headOf = (page: Page, quote: string) => page.locator('.earth-head').filter({ hasText: quote });
+/** A user's head on the map, found by the star quotation under it (nationwide heads have none). */
+const headOf = (page: Page, quote: string) => page.locator('[data-user-id]').filter({ hasText: quote });
 
 async function openVillage(page: Page) {
   await page.getByRole('button', { name: '地球村' }).click();
@@ -68,8 +68,8 @@ test.describe('the earth village map', () => {
     // Out to the nationwide band: one head per city with its count, no quotations.
     expect(await wheelUntil(page, zoom, (z) => z <= 6)).toBeGreaterThanOrEqual(3);
     await expect(headOf(page, '勇敢的人先享受世界')).toHaveCount(0);
-    await expect(page.locator('.earth-head-badge').first()).toBeVisible();
-    const badges = await page.locator('.earth-head-badge').allTextContents();
+    await expect(page.getByTestId('online-count').first()).toBeVisible();
+    const badges = await page.getByTestId('online-count').allTextContents();
     expect(badges.length).toBeGreaterThan(5);
     await page.screenshot({ path: 'test-results/screens/earth-village-nation.png' });
 
@@ -219,14 +219,14 @@ test.describe('visibility and the controls', () => {
     await expect(page.getByText('当前隐身状态，附近的人将看不到您')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/earth-village-visibility.png' });
     await page.getByRole('button', { name: '取消' }).click();
-    await expect(page.locator('.earth-visibility')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '在线状态' })).toHaveCount(0);
     expect(await requestsTo(standin, '/api/earthVillage/hiding/')).toEqual([]);
     await expect(page.getByRole('button', { name: '显示中' })).toBeVisible();
 
     await page.getByRole('button', { name: '显示中' }).click();
     await page.getByRole('button', { name: '隐身', exact: true }).click();
     await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.locator('.earth-visibility')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '在线状态' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '隐身中' })).toBeVisible();
     await expect.poll(async () => (await requestsTo(standin, '/api/earthVillage/hiding/')).map((r) => `${r.method} ${r.path}`)).toEqual([`PUT /api/earthVillage/hiding/${user.userId}`]);
 

@@ -7,12 +7,14 @@ const A = '13800000001';
 const FRIEND_ID = 10002;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const mainTabs = (page: Page) => page.locator('.main-tab');
-const backArrow = (page: Page) => page.locator('.hinge-page').last().getByRole('button', { name: '返回' });
+/** The main tab page, drawn or covered. */
+const mainTabs = (page: Page) => page.getByRole('tabpanel', { name: '星座', includeHidden: true });
+/** The back arrow of the page on top. */
+const backArrow = (page: Page) => page.getByRole('button', { name: '返回' }).last();
 
 async function openEntry(page: Page) {
   await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
-  await page.locator('.home-buttons').getByRole('button', { name: '合盘' }).click();
+  await page.getByRole('tabpanel', { name: '星座' }).getByRole('button', { name: '合盘' }).click();
   await expect(heading(page, '合盘')).toBeVisible();
 }
 
@@ -49,7 +51,7 @@ test.describe('pairing', () => {
 
     // Every page beneath went: the main tab page too.
     await expect(mainTabs(page)).toHaveCount(0);
-    const result = page.locator('.hinge-result');
+    const result = page.locator('[data-route="/hingeresult"]');
     for (const text of [`${data.pairNum}%`, `合拍比重：${data.pairProp}`, `爱情浓度：${data.loveConcenNum}`, `持久度：${data.endurNum}`, data.resultDes, data.loveAdvice, data.precautions, data.myNickName, data.otherName, data.otherConstellName]) {
       await expect(result).toContainText(String(text));
     }
@@ -97,18 +99,18 @@ test.describe('pairing', () => {
     await page.getByRole('button', { name: /好友合盘/ }).click();
     await expect(heading(page, '好友合盘')).toBeVisible();
     await expect(page.getByText('你的好友档案库')).toBeVisible();
-    await expect(page.locator('.hinge-cell').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '橘子汽水' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/hinge-friend.png' });
-    const fromGrid = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`, () => page.locator('.hinge-cell', { hasText: '橘子汽水' }).click());
+    const fromGrid = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`, () => page.getByRole('button', { name: '橘子汽水' }).click());
     expect(fromGrid.data.otherId).toBe(FRIEND_ID);
-    await expect(page.locator('.hinge-result').getByRole('button', { name: '聊天' })).toBeVisible();
+    await expect(page.locator('[data-route="/hingeresult"]').getByRole('button', { name: '聊天' })).toBeVisible();
 
     await backArrow(page).click();
     await page.getByRole('button', { name: /好友合盘/ }).click();
     await page.getByRole('button', { name: '选择好友' }).click();
     await expect(heading(page, '我的好友')).toBeVisible();
     await page.clock.runFor(600);
-    const row = page.locator('.hinge-picker-row', { hasText: '橘子汽水' });
+    const row = page.locator('[data-route="/hingemyfriend"]').getByRole('button').filter({ hasText: '橘子汽水' });
     await expect(row).toBeVisible();
     await expect(page.locator('.friend-index-header').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/hinge-picker.png' });
@@ -122,13 +124,13 @@ test.describe('pairing', () => {
     await openEntry(page);
     await page.getByRole('button', { name: '合盘记录' }).click();
     await expect(heading(page, '合盘记录')).toBeVisible();
-    const rows = page.locator('.hinge-record');
+    const rows = page.getByTestId('pair-record');
     await expect(rows).toHaveCount(15);
     await expect(rows.first()).toContainText('星河漫游者');
     await expect(rows.first()).toContainText(/匹配度 \d+%/);
     await page.screenshot({ path: 'test-results/screens/hinge-records.png' });
     await rows.last().scrollIntoViewIfNeeded();
-    await page.locator('.hinge-records .paged-list-footer').scrollIntoViewIfNeeded();
+    await page.locator('[data-route="/hingerecord"] .paged-list-footer').scrollIntoViewIfNeeded();
     await expect(rows).toHaveCount(16);
     await expect(page.getByText('没有更多数据了!')).toBeVisible();
 
@@ -138,7 +140,7 @@ test.describe('pairing', () => {
     await rows.nth(2).getByRole('button', { name: '查看详情' }).click();
     const reply = (await (await detail).json()) as { data: { otherName: string; pairNum: number } };
     await expect(heading(page, '合盘结果')).toBeVisible();
-    await expect(page.locator('.hinge-result')).toContainText(reply.data.otherName);
+    await expect(page.locator('[data-route="/hingeresult"]')).toContainText(reply.data.otherName);
     const rowText = (await rows.nth(2).textContent()) ?? '';
     expect(rowText).toContain(reply.data.otherName);
     expect(rowText).toContain(`${reply.data.pairNum}%`);

@@ -6,7 +6,7 @@ import type { Standin } from './support/standin';
 const PHONE = '13800000001';
 const POOL = '/api/constellMain/constellPool';
 
-const title = (page: Page) => page.locator('.home-page .app-bar-title');
+const title = (page: Page) => page.getByRole('tabpanel', { name: '星座' }).getByRole('heading', { level: 1 });
 /** The avatar of a pool user, named by their star quotation. */
 const head = (page: Page, quote: string) => page.getByRole('button', { name: quote, exact: true });
 const heads = (page: Page) => page.locator('.loop-carousel-page:not([aria-hidden]) [data-testid="pool-head"]');

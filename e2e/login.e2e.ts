@@ -15,7 +15,7 @@ const NEW_NUMBER = '13912345678';
 const loginRoute = (page: Page) => page.locator('[data-route="/login"]');
 const phoneField = (page: Page) => loginRoute(page).getByLabel('请输入手机号');
 const codeField = (page: Page) => loginRoute(page).getByLabel('请输入验证码');
-const codeLink = (page: Page) => loginRoute(page).locator('.signin-field-suffix');
+const codeLink = (page: Page) => loginRoute(page).getByRole('button', { name: /^(获取验证码|\d+s后重新获取)$/ });
 const loginButton = (page: Page) => loginRoute(page).getByRole('button', { name: '登录', exact: true });
 const agreement = (page: Page) => loginRoute(page).getByRole('checkbox', { name: /我已阅读并同意/ });
 const requestsTo = async (standin: Standin, path: string) =>

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 /** The "我的" tab (the other tabs stay mounted beside it). */
-const my = (page: Page) => page.locator('.profile-page');
+const my = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 
 // 13800000004 (慢慢喜欢你, 10004) has five tags and three visitors.
 const TAGGED = '13800000004';

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pushNamed } from './support/pageTools';
 import type { Standin } from './support/standin';
@@ -9,7 +9,12 @@ const TAGGED = '13800000004'; // 慢慢喜欢你 10004: five tags, blacklisted 1
 /** The page on top of the stack (the pages beneath stay mounted). */
 const top = (page: Page) => page.locator('.nav-page').last();
 const tile = (page: Page, name: string) => top(page).getByRole('button', { name: new RegExp(`^\\d+\\s*${name}$`) });
-const row = (page: Page, name: string) => top(page).locator('.ring-row').filter({ hasText: name });
+/** The list rows, each a group named by its user. */
+const rows = (page: Page) => top(page).getByRole('group');
+const row = (page: Page, name: string) => top(page).getByRole('group', { name, exact: true });
+const rowNames = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+/** The name line of another user's page, beside its remark button. */
+const nameLine = (page: Page) => top(page).getByRole('paragraph').filter({ has: page.getByRole('button', { name: '设置备注' }) });
 
 /** Calls the stand-in as the signed-in user would. */
 async function asUser(standin: Standin, token: string, method: string, path: string, body: unknown) {
@@ -33,15 +38,15 @@ test.describe('collections and another user\'s page', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await tile(page, '收藏').click();
     await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
-    const rows = top(page).locator('.ring-row');
-    await expect(rows).toHaveCount(3);
-    const names = await rows.locator('.ring-row-name').allTextContents();
-    await rows.nth(1).getByRole('button', { name: '取消收藏' }).click();
+    const list = rows(page);
+    await expect(list).toHaveCount(3);
+    const names = await rowNames(list);
+    await list.nth(1).getByRole('button', { name: '取消收藏' }).click();
     await expect(page.getByRole('status')).toHaveText('取消收藏成功');
-    await expect(rows.locator('.ring-row-name')).toHaveText([names[0], names[2]]);
+    await expect.poll(() => rowNames(list)).toEqual([names[0], names[2]]);
     await page.screenshot({ path: 'test-results/screens/collection.png' });
 
-    await rows.nth(0).locator('.ring-row-text').click();
+    await list.nth(0).getByText(names[0], { exact: true }).click();
     await expect(top(page).getByText('已收藏')).toBeVisible();
     await expect(top(page).getByText(names[0], { exact: true })).toBeVisible();
     const visit = (await standin.requests()).find((r) => r.method === 'POST' && r.path === '/api/visitors');
@@ -50,7 +55,7 @@ test.describe('collections and another user\'s page', () => {
     // Back from a page opened from the collection list: a fresh own list, whose back arrow opens the main tab page.
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(top(page).getByRole('heading', { name: '收藏' })).toBeVisible();
-    await expect(rows).toHaveCount(2);
+    await expect(list).toHaveCount(2);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
   });
@@ -61,7 +66,7 @@ test.describe('collections and another user\'s page', () => {
     await tile(page, '收藏').click();
     await expect(row(page, '星河漫游者')).toBeVisible();
     await expect(top(page).getByRole('button', { name: '取消收藏' })).toHaveCount(0);
-    await row(page, '星河漫游者').locator('.ring-row-text').click();
+    await row(page, '星河漫游者').getByText('星河漫游者', { exact: true }).click();
     await expect(page.getByRole('heading', { name: '收藏' })).toBeVisible();
   });
 
@@ -88,7 +93,9 @@ test.describe('collections and another user\'s page', () => {
     await page.getByLabel('响铃内容').fill('你好呀');
     await page.getByRole('button', { name: '响铃', exact: true }).click();
     await expect(page.getByRole('status')).toHaveText('发送响铃成功！');
-    await expect(top(page).getByRole('button', { name: '已响铃' })).toHaveClass(/other-bottom-grey/);
+    const rung = top(page).getByRole('button', { name: '已响铃' });
+    await expect(rung).toHaveAttribute('aria-disabled', 'true');
+    await expect(rung).toHaveCSS('background-color', 'rgb(153, 153, 153)');
     const ring = (await standin.requests()).find((r) => r.path === '/api/constellMain/sendRing');
     expect(ring?.body).toEqual({ receiverId: 10005, senderId: 10001, verifyMsg: '你好呀' });
     await page.screenshot({ path: 'test-results/screens/other-page.png' });
@@ -103,11 +110,11 @@ test.describe('collections and another user\'s page', () => {
     await expect(page.getByRole('status')).toHaveText('备注名称只能输入10个字符');
     await field.press('A');
     await expect(field).toHaveValue('一二三四五六七八九十');
-    await expect(top(page).locator('.profile-name')).toHaveText('一二三四五六七八九十');
+    await expect(nameLine(page)).toHaveText('一二三四五六七八九十');
     await field.fill('老朋友');
     await page.getByRole('dialog', { name: '设置备注' }).getByRole('button', { name: '确定' }).click();
     await expect(page.getByRole('dialog', { name: '设置备注' })).toHaveCount(0);
-    await expect(top(page).locator('.profile-name')).toHaveText('老朋友');
+    await expect(nameLine(page)).toHaveText('老朋友');
     const put = (await standin.requests()).find((r) => r.path === '/api/friendsList/friendRemark');
     expect(put?.body).toEqual({ friendUserId: '10002', remark: '老朋友', userId: 10001 });
   });
@@ -124,7 +131,7 @@ test.describe('collections and another user\'s page', () => {
     await expect(dialog).toHaveCount(0);
     await page.waitForTimeout(800);
     expect(await remarks()).toBe(1);
-    await expect(top(page).locator('.profile-name')).toHaveText('老朋友');
+    await expect(nameLine(page)).toHaveText('老朋友');
 
     // The close icon while the request runs: its reply closes nothing more.
     await top(page).getByRole('button', { name: '设置备注' }).click();
@@ -132,7 +139,7 @@ test.describe('collections and another user\'s page', () => {
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect.poll(remarks).toBe(2);
     await page.waitForTimeout(800);
-    await expect(top(page).locator('.profile-name')).toBeVisible();
+    await expect(nameLine(page)).toBeVisible();
     await expect(top(page).getByRole('button', { name: '聊天' })).toBeVisible();
   });
 });
@@ -155,7 +162,8 @@ test.describe('visitors and the blacklist', () => {
     await openOther(page, app, ME, 10004);
     await tile(page, '访客').click();
     await expect(row(page, '星河漫游者')).toBeVisible();
-    await expect(row(page, '星河漫游者').locator('button, .person-done')).toHaveCount(0);
+    await expect(row(page, '星河漫游者').getByRole('button')).toHaveCount(0);
+    await expect(row(page, '星河漫游者').getByText('已响铃')).toHaveCount(0);
     await expect(row(page, '云朵收藏家').getByRole('button')).toHaveText('对TA响铃');
     await top(page).getByRole('button', { name: '返回' }).click();
 
@@ -174,11 +182,11 @@ test.describe('visitors and the blacklist', () => {
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
     await pushNamed(page, '/blacklist');
     await expect(page.getByRole('heading', { name: '黑名单' })).toBeVisible();
-    await expect(top(page).locator('.ring-row')).toHaveCount(2);
+    await expect(rows(page)).toHaveCount(2);
     await page.screenshot({ path: 'test-results/screens/blacklist.png' });
     await top(page).getByRole('button', { name: /^移出黑名单 / }).first().click();
     await expect(page.getByRole('status')).toHaveText('取消黑名单成功');
-    await expect(top(page).locator('.ring-row')).toHaveCount(1);
+    await expect(rows(page)).toHaveCount(1);
     const del = (await standin.requests()).find((r) => r.method === 'DELETE' && r.path === '/api/blacklist');
     expect(del?.body).toEqual({ beBlockedUserId: expect.any(Number), userId: 10004 });
   });

@@ -11,7 +11,8 @@ async function openRinglist(page: Page) {
   await expect(page.getByRole('heading', { name: '响铃' })).toBeVisible();
 }
 
-const rows = (page: Page) => page.locator('.ring-row');
+/** The rows, each a group named by the other user. */
+const rows = (page: Page) => page.getByRole('group');
 
 /** A finger dragged down the list from (x, y) by `distance` pixels, in small steps. */
 async function pullDown(page: Page, x: number, y: number, distance: number) {

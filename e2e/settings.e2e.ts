@@ -16,7 +16,8 @@ const AVATAR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures
 /** The page of a route on top of the stack (a route may stand twice, the newer above). */
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const routeCount = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).count();
-const row = (account: Locator, label: string) => account.locator('.st-row', { hasText: label });
+/** A row of the account page: its label and what stands beside it. */
+const row = (account: Locator, label: string) => account.getByText(label, { exact: true }).locator('..');
 
 interface Profile {
   headImg: string;
@@ -155,7 +156,7 @@ test.describe('settings and account security', () => {
 
     await row(account, '星语录').click();
     const quotations = route(page, '/starquotations');
-    const first = quotations.locator('.sq-row').first();
+    const first = quotations.locator('button[aria-pressed]').first();
     await expect(first).toBeVisible();
     const chosen = (await first.textContent()) ?? '';
     await first.click();
@@ -252,7 +253,7 @@ test.describe('settings and account security', () => {
     await row(route(page, '/accountsecurity'), '手机号').click();
     const change = route(page, '/phonenumberchange');
     await expect(change.getByText('138****0001')).toBeVisible();
-    const codeButton = change.locator('.pc-code-button');
+    const codeButton = change.getByRole('button', { name: /^(获取验证码|\d+s后重新获取)$/ });
 
     await codeButton.click();
     await expect(page.getByText('请输入新的手机号')).toBeVisible();

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { Standin } from './support/standin';
-import { back, next, openWizard, shot, step, typeCode, wizard } from './support/wizard';
+import { back, current, next, openWizard, shot, step, typeCode, wizard } from './support/wizard';
 
 const EXISTING_PHONE = '13800000001';
 const NEW_PHONE = '13912345678';
@@ -11,7 +11,7 @@ const AVATAR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures
 const PURPLE = 'rgb(127, 59, 255)';
 const GREY = 'rgb(153, 153, 153)';
 
-const codeButton = (page: Page) => wizard(page).locator('.wizard-step-bottom .wizard-button').first();
+const codeButton = (page: Page) => wizard(page).getByRole('button', { name: /^(重新获取（\d+）|获取验证码)$/ });
 const smsCode = (standin: Standin, phone: string) => standin.sentCode(phone);
 
 /** A thumb drag of `dy` pixels downwards from (x, y). */
@@ -60,7 +60,7 @@ test.describe('sign-up wizard', () => {
     await expect(page.getByText('验证码错误')).toBeVisible();
     await expect(wizard(page).getByRole('heading', { name: '请输入珀岚发送的验证码' })).toBeVisible();
 
-    await wizard(page).locator('.code-box').click();
+    await wizard(page).getByLabel('验证码', { exact: true }).click();
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
     await page.keyboard.type(code);
     await step(page, '专属昵称');
@@ -166,7 +166,7 @@ test.describe('sign-up wizard', () => {
     await next(page).click();
 
     await step(page, '魅力星语');
-    const first = wizard(page).locator('.quote-chip').first();
+    const first = current(page).locator('button[aria-pressed]').first();
     await expect(first).toBeVisible();
     const quotation = (await first.textContent()) ?? '';
     await first.click();

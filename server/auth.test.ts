@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeServer, sendCode, signIn } from './testSupport.js';
+import { TOKEN_LIFETIME_MS } from './auth.js';
+import { advance, makeServer, sendCode, signIn } from './testSupport.js';
 
 const ME = 10001;
 const OTHER = 10002;
@@ -48,6 +49,19 @@ describe('token requirement', () => {
   it('matches the exempt paths exactly: a trailing slash needs a token', async () => {
     const res = await app.inject({ method: 'POST', url: '/star/sendVerCode/', payload: { phone: '13800000001' } });
     expect(res.statusCode).toBe(401);
+  });
+
+  it.each<[string, number, number]>([
+    ['a day old', 24 * 60 * 60_000, 200],
+    ['a second short of its lifetime', TOKEN_LIFETIME_MS - 1000, 200],
+    ['as old as its lifetime', TOKEN_LIFETIME_MS, 401],
+    ['older', TOKEN_LIFETIME_MS + 60_000, 401],
+  ])('a token %s: %i', async (_label, ageMs, status) => {
+    const token = await signIn(app, '13800000001');
+    advance(app, ageMs);
+    const res = await app.inject({ method: 'GET', url: `/api/constellMain/tuneRespRingApply/${ME}`, headers: { 'access-token': token } });
+    expect(res.statusCode).toBe(status);
+    if (status === 401) expect(res.json()).toEqual({ message: '登录已失效，请重新登录', data: null });
   });
 
   it('a token of a user who is gone no longer works', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { issueUserSig } from './im/userSig.js';
 import { MSG_NOT_FRIENDS } from './routes/chat.js';
-import { MSG_NOT_A_FRIEND, MSG_REMARK_EMPTY, MSG_REMARK_TOO_LONG } from './routes/friends.js';
+import { MSG_NOT_A_FRIEND, MSG_REMARK_BAD_TEXT, MSG_REMARK_EMPTY, MSG_REMARK_TOO_LONG } from './routes/friends.js';
 import { imSession, listen, signedInServerPerTest, signIn } from './testSupport.js';
 
 // 13800000001 (10001) and 10002 are friends by an accepted ring; 10003 is a stranger.
@@ -71,7 +71,10 @@ describe('the friend check, the remark, the blacklist and deleting a friend', ()
 
   it.each([
     ['an empty remark', FRIEND, '', 400, MSG_REMARK_EMPTY],
-    ['nine characters', FRIEND, '一二三四五六七八九', 400, MSG_REMARK_TOO_LONG],
+    ['a remark of only spaces', FRIEND, ' \u3000 ', 400, MSG_REMARK_EMPTY],
+    ['eleven characters', FRIEND, '一二三四五六七八九十一', 400, MSG_REMARK_TOO_LONG],
+    ['a control character', FRIEND, '老\u0007同学', 400, MSG_REMARK_BAD_TEXT],
+    ['a right-to-left override', FRIEND, '\u202E学同老', 400, MSG_REMARK_BAD_TEXT],
     ['a stranger', STRANGER, '路人', 400, MSG_NOT_A_FRIEND],
     ['a malformed id', 'abc', '名字', 400, undefined],
   ])('refuses a remark for %s', async (_case, friend, text, status, message) => {
@@ -81,11 +84,11 @@ describe('the friend check, the remark, the blacklist and deleting a friend', ()
     expect(app.standin.store.remarks.filter((r) => r.userId === ME && r.friendUserId === friend)).toEqual([]);
   });
 
-  it('keeps eight characters and one remark per friend', async () => {
+  it('keeps ten characters, as the other user’s page allows, and one remark per friend', async () => {
     await remark(FRIEND, '一');
-    expect((await remark(FRIEND, '一二三四五六七八')).statusCode).toBe(200);
+    expect((await remark(FRIEND, '一二三四五六七八九十')).statusCode).toBe(200);
     expect(app.standin.store.remarks.filter((r) => r.userId === ME && r.friendUserId === FRIEND)).toEqual([
-      { userId: ME, friendUserId: FRIEND, remark: '一二三四五六七八' },
+      { userId: ME, friendUserId: FRIEND, remark: '一二三四五六七八九十' },
     ]);
   });
 

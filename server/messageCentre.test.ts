@@ -32,8 +32,8 @@ describe('the address book', () => {
   });
 
   it('a remark renames the friend; a delete takes the friend off for both', async () => {
-    expect((await call('PUT', '/api/friendsList/friendRemark', { friendUserId: '10006', remark: '  ', userId: ME })).json()).toEqual({ message: 'OK', data: 'OK' });
-    expect((await data(`/api/friendsList/${ME}`)).find((f: { friendUserId: number }) => f.friendUserId === 10006).friendName).toBe('  ');
+    expect((await call('PUT', '/api/friendsList/friendRemark', { friendUserId: '10006', remark: '老同学', userId: ME })).json()).toEqual({ message: 'OK', data: 'OK' });
+    expect((await data(`/api/friendsList/${ME}`)).find((f: { friendUserId: number }) => f.friendUserId === 10006).friendName).toBe('老同学');
     expect((await call('DELETE', `/api/friendsList/${ME}/10006`)).json()).toEqual({ message: 'OK', data: 'OK' });
     expect((await data(`/api/friendsList/${ME}`)).map((f: { friendUserId: number }) => f.friendUserId)).not.toContain(10006);
     expect((await call('DELETE', `/api/friendsList/${ME}/10006`)).statusCode).toBe(400);

@@ -61,6 +61,15 @@ describe('visits', () => {
     expect(theirs.dataList[0]).toMatchObject({ otherId: ME, nickName: '星河漫游者', sendRing: false, isFriend: false });
   });
 
+  it.each<[string, number, number]>([
+    ['the visited user blocked the visitor', OTHER, ME],
+    ['the visitor blocked the visited user', ME, OTHER],
+  ])('a visit across a blacklist (%s) is answered but not recorded', async (_label, userId, otherId) => {
+    app.standin.store.blacklist.push({ blacklistId: 99, userId, otherId, createdAt: 0 });
+    expect((await call('POST', '/api/visitors', { beVisitId: String(OTHER), toVisitId: ME })).json()).toEqual({ message: 'OK', data: 'OK' });
+    expect((await data('GET', `/api/visitors/${OTHER}/0?pageNum=1&pageSize=12`)).totalCount).toBe(0);
+  });
+
   it('a visit to oneself is refused', async () => {
     expect((await call('POST', '/api/visitors', { beVisitId: String(ME), toVisitId: ME })).statusCode).toBe(400);
   });

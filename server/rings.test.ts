@@ -7,6 +7,8 @@ import {
   MSG_NO_USER,
   MSG_NOT_RECEIVER,
   MSG_QUOTA_SPENT,
+  MSG_RING_BAD_TEXT,
+  MSG_RING_BLOCKED,
   MSG_RING_DECIDED,
   MSG_RING_PENDING,
   MSG_RING_TOO_LONG,
@@ -156,6 +158,26 @@ describe('sending a ring', () => {
     expect(res.json().data).toBeNull();
     if (message) expect(res.json().message).toBe(message);
     expect(app.standin.store.rings.length).toBe(before);
+  });
+
+  it.each<[string, number, number]>([
+    ['the receiver blocked me', STRANGER, ME],
+    ['I blocked the receiver', ME, STRANGER],
+  ])('refuses a ring across a blacklist (%s), and the receiver sees nothing', async (_label, userId, otherId) => {
+    app.standin.store.blacklist.push({ blacklistId: 99, userId, otherId, createdAt: 0 });
+    const before = app.standin.store.rings.length;
+    const res = await sendRing(STRANGER, '你好');
+    expect([res.statusCode, res.json()]).toEqual([403, { message: MSG_RING_BLOCKED, data: null }]);
+    expect(app.standin.store.rings.length).toBe(before);
+  });
+
+  it.each([
+    ['a zero-width space', '你\u200B好'],
+    ['a right-to-left override', '\u202E你好'],
+    ['a line break', '你\n好'],
+  ])('refuses a ring text with %s', async (_label, text) => {
+    const res = await sendRing(STRANGER, text);
+    expect([res.statusCode, res.json().message]).toEqual([400, MSG_RING_BAD_TEXT]);
   });
 
   it('refuses a ring in the name of another user, or without a sender', async () => {

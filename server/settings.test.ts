@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { MSG_BAD_HEAD_IMG } from './routes/account.js';
+import { MSG_BAD_HEAD_IMG, MSG_BAD_NICKNAME } from './routes/account.js';
 import { MSG_BAD_CITY, MSG_PHONE_NOT_CHECKED, MSG_PHONE_TAKEN, PHONE_CHECK_TTL_MS } from './routes/settings.js';
 import { advance, pictures, sendCode, signIn, signedInServerPerTest, upload } from './testSupport.js';
 
@@ -19,10 +19,10 @@ signedInServerPerTest('13800000001', (a, t) => {
 const send = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: object, as = token) =>
   app.inject({ method, url, payload, headers: { 'access-token': as } });
 const profile = async () => (await send('GET', `/api/users/accountInfo/${ME}`)).json().data as Record<string, unknown>;
-/** The code check of a number, with the code sent to it last (a new one when none was sent). */
-const checkCode = async (phone: string) => {
+/** The code check of a number as the phone-change page sends it, with the code sent to it last (a new one when none was sent). */
+const checkCode = async (phone: string, as: string | null = token) => {
   const code = app.standin.store.smsCodes.get(phone)?.code ?? (await sendCode(app, phone));
-  return app.inject({ method: 'POST', url: '/star/checkVerCode', payload: { code, phone } });
+  return app.inject({ method: 'POST', url: '/star/checkVerCode', payload: { code, phone }, headers: as === null ? {} : { 'access-token': as } });
 };
 
 describe('account info and profile changes', () => {
@@ -48,6 +48,12 @@ describe('account info and profile changes', () => {
 
   it.each<[string, string, object, number, string | RegExp]>([
     ['a nickname in use', '/api/users/renewalUserInfo/nickName', { nickName: '橘子汽水', userId: ME }, 400, '该昵称已被使用，换一个吧'],
+    ['a look-alike of a nickname in use (a zero-width space)', '/api/users/renewalUserInfo/nickName', { nickName: '橘子\u200B汽水', userId: ME }, 400, MSG_BAD_NICKNAME],
+    ['one letter and seven combining marks', '/api/users/renewalUserInfo/nickName', { nickName: `a${'\u0301'.repeat(7)}`, userId: ME }, 400, MSG_BAD_NICKNAME],
+    ['a quotation of 50 right-to-left overrides', '/api/users/renewalUserInfo/starAnalecta', { starAnalecta: '\u202E'.repeat(50), userId: ME }, 400, '星语录不能包含特殊字符'],
+    ['a quotation of only spaces', '/api/users/renewalUserInfo/starAnalecta', { starAnalecta: ' \u3000 ', userId: ME }, 400, '请输入你的星语录'],
+    ['a WeChat id with a control character', '/api/users/renewalWeChat', { weChat: 'star\u0007x', userId: ME }, 400, '微信号格式不正确'],
+    ['a WeChat id with a direction mark', '/api/users/renewalWeChat', { weChat: '\u200Fstar', userId: ME }, 400, '微信号格式不正确'],
     ['an empty WeChat id', '/api/users/renewalWeChat', { weChat: ' ', userId: ME }, 400, '请输入微信号'],
     ['a future birthday', '/api/users/renewalUserInfo/birthDay', { birthDay: '2999-01-01', userId: ME }, 400, '出生日期不能晚于今天'],
     ['a district of another city', '/api/users/renewalUserInfo/city', { area: '东城区', city: '深圳市', province: '广东省', userId: ME }, 400, MSG_BAD_CITY],
@@ -91,6 +97,23 @@ describe('phone number change', () => {
     expect((await change(NEW_PHONE)).json().message).toBe(MSG_PHONE_NOT_CHECKED);
   });
 
+  it.each<[string, number, () => Promise<string | null>]>([
+    ['by the same user', 200, async () => token],
+    ['by another signed-in user', 403, async () => signIn(app, '13800000002')],
+    ['without a token, as the sign-up wizard checks', 403, async () => null],
+  ])('a pass of the check made %s lets the change answer %i', async (_label, status, checker) => {
+    const checkedBy = await checker();
+    expect((await checkCode(NEW_PHONE, checkedBy)).json().message).toBe('OK');
+    const res = await change(NEW_PHONE);
+    expect(res.statusCode).toBe(status);
+    expect((await profile()).phoneNo).toBe(status === 200 ? NEW_PHONE : '13800000001');
+  });
+
+  it('answers 401 to a check that comes with a token that has ended', async () => {
+    await send('GET', '/star/logout');
+    expect((await checkCode(NEW_PHONE)).statusCode).toBe(401);
+  });
+
   it('refuses the number of another account even after its check', async () => {
     await checkCode('13800000002');
     const res = await change('13800000002');
@@ -121,6 +144,9 @@ describe('feedback and complaints', () => {
     ['feedback without content', { content: '', otherContact: 'qq', userId: ME }, '请填写您要反馈的意见和建议'],
     ['feedback without contact', { content: '很好用', otherContact: '  ', userId: ME }, '请填写联系方式'],
     ['feedback over 300 characters', { content: '字'.repeat(301), otherContact: 'qq', userId: ME }, '意见和建议只能输入300个字符'],
+    ['feedback of several lines', { content: '很好用\n就是有点慢', otherContact: 'qq', userId: ME }, 'OK'],
+    ['feedback with a contact of 100,000 characters', { content: '很好用', otherContact: '1'.repeat(100_000), userId: ME }, '联系方式最多100个字符'],
+    ['feedback with a contact of two lines', { content: '很好用', otherContact: 'qq\n123', userId: ME }, '联系方式格式不正确'],
   ])('%s', async (_what, body, message) => {
     expect((await send('POST', '/api/feedback', body)).json().message).toBe(message);
     expect(app.standin.store.feedbacks).toHaveLength(message === 'OK' ? 1 : 0);
@@ -129,6 +155,7 @@ describe('feedback and complaints', () => {
   it.each<[string, object, string]>([
     ['a complaint', { comLabel: '广告引流', description: '发广告', otherId: String(OTHER) }, 'OK'],
     ['an empty description', { comLabel: '广告引流', description: '', otherId: String(OTHER) }, '请填写详细举报说明'],
+    ['a description with a right-to-left override', { comLabel: '广告引流', description: '发\u202E广告', otherId: String(OTHER) }, '详细举报说明不能包含特殊字符'],
     ['an unknown reason', { comLabel: '看不顺眼', description: '发广告', otherId: String(OTHER) }, '请选择举报原因'],
     ['no one to report', { comLabel: '广告引流', description: '发广告', otherId: '' }, '被举报的用户不存在'],
     ['oneself', { comLabel: '广告引流', description: '发广告', otherId: String(ME) }, '被举报的用户不存在'],

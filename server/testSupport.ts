@@ -51,6 +51,18 @@ export function signedInServerPerTest(phone: string, take: (app: FastifyInstance
   });
 }
 
+/** Before each test a fresh stand-in listening on a free loopback port, handed to `take` with "127.0.0.1:<port>"; closed after it. */
+export function listeningServerPerTest(take: (app: FastifyInstance, base: string) => void): void {
+  let app: FastifyInstance | undefined;
+  beforeEach(async () => {
+    app = await makeServer();
+    take(app, await listen(app));
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+}
+
 export function registration(code: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     birthDay: '2000-01-01',

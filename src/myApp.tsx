@@ -22,7 +22,7 @@ const keepRootNavigator = (state: NavigatorState | null) => {
 };
 setPopupPresenter(showMessageBotToast);
 setUpdateOfferPresenter(showUpdateDialog);
-testHooks().pushNamed = (name, args) => void navigatorKey.currentState?.pushNamed(name, args === undefined ? {} : { arguments: args });
+if (__TEST_HOOKS__) testHooks().pushNamed = (name, args) => void navigatorKey.currentState?.pushNamed(name, args === undefined ? {} : { arguments: args });
 const FOCUS_TAKERS = 'input, textarea, select, button, a, label, [role="button"], [role="link"], [contenteditable="true"]';
 
 /** A tap that no control takes removes the focus from a text field (and closes the keyboard). */

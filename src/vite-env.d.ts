@@ -3,6 +3,9 @@
 /** The package version, set at build time. */
 declare const __APP_VERSION__: string;
 
+/** False in phone builds: the browser tests' hooks are left out. */
+declare const __TEST_HOOKS__: boolean;
+
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_UPLOAD_URL?: string;

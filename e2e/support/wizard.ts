@@ -6,7 +6,7 @@ import type { Standin } from './standin';
 export const wizard = (page: Page) => page.locator('[data-route="/singinContainer"]');
 
 /** The step on top of the wizard's own stack. */
-export const current = (page: Page) => wizard(page).locator('.wizard-stack .nav-page:not(.nav-hidden):not([class*="nav-exit"])').last();
+export const current = (page: Page) => wizard(page).locator('.nav-page:not(.nav-hidden):not([class*="nav-exit"])').last();
 export const next = (page: Page) => current(page).getByRole('button', { name: '下一步' });
 export const back = (page: Page) => current(page).getByRole('button', { name: '返回上一步' });
 
@@ -26,7 +26,7 @@ export async function openWizard(page: Page, app: AppDriver, phone: string): Pro
 }
 
 export async function typeCode(page: Page, code: string): Promise<void> {
-  await wizard(page).locator('.code-box').click();
+  await wizard(page).getByLabel('验证码', { exact: true }).click();
   await page.keyboard.type(code);
 }
 

@@ -1,77 +1,13 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { runResetHooks } from '../context.js';
 import { ImCode } from './protocol.js';
 import { pictures } from '../testSupport.js';
 import { getImRelay } from './relay.js';
+import { RawClient } from './rawClient.js';
 import { startRelayFixture, type RelayFixture } from './relayFixture.js';
 import { issueUserSig, USER_SIG_TTL_SECONDS } from './userSig.js';
-
-interface Reply {
-  id: number;
-  code: number;
-  desc: string;
-  data?: unknown;
-}
-
-interface Pushed {
-  event: string;
-  data: unknown;
-}
-
-/** A bare protocol client: requests by id, and the events pushed so far. */
-class RawClient {
-  readonly events: Pushed[] = [];
-  private nextId = 1;
-  private readonly waiting = new Map<number, (reply: Reply) => void>();
-  private eventWaiters: Array<() => void> = [];
-
-  private constructor(private readonly socket: WebSocket) {
-    socket.on('message', (raw) => {
-      const frame = JSON.parse(String(raw)) as Reply & Pushed;
-      if (typeof frame.event === 'string') {
-        this.events.push(frame);
-        for (const wake of this.eventWaiters.splice(0)) wake();
-      } else {
-        this.waiting.get(frame.id)?.(frame);
-      }
-    });
-  }
-
-  static async open(url: string): Promise<RawClient> {
-    const socket = new WebSocket(url);
-    await new Promise((resolve, reject) => {
-      socket.once('open', resolve);
-      socket.once('error', reject);
-    });
-    return new RawClient(socket);
-  }
-
-  request(op: string, params: Record<string, unknown> = {}): Promise<Reply> {
-    const id = this.nextId++;
-    return new Promise((resolve) => {
-      this.waiting.set(id, resolve);
-      this.socket.send(JSON.stringify({ id, op, params }));
-    });
-  }
-
-  async until(predicate: (events: Pushed[]) => boolean): Promise<void> {
-    const deadline = Date.now() + 2000;
-    while (!predicate(this.events)) {
-      if (Date.now() > deadline) throw new Error(`timed out; events: ${JSON.stringify(this.events)}`);
-      await new Promise<void>((resolve) => {
-        this.eventWaiters.push(resolve);
-        setTimeout(resolve, 50);
-      });
-    }
-  }
-
-  close(): void {
-    this.socket.close();
-  }
-}
 
 const BEIJING = 'city_110100';
 const PNG = pictures.png;
@@ -85,7 +21,9 @@ async function client(): Promise<RawClient> {
   return c;
 }
 
-async function loggedIn(userId: number): Promise<RawClient> {
+/** A relay session of a user who is signed in to the app (`appToken` false: only to the relay). */
+async function loggedIn(userId: number, { appToken = true } = {}): Promise<RawClient> {
+  if (appToken) relay.tokenOf(userId);
   const c = await client();
   const reply = await c.request('login', { userId: String(userId), userSig: relay.sigOf(userId) });
   expect(reply.code).toBe(ImCode.ok);
@@ -313,7 +251,8 @@ describe('messages', () => {
     }
   });
 
-  const fileElems: Array<[string, Record<string, unknown>]> = [
+  const elems: Array<[string, Record<string, unknown>]> = [
+    ['text', { type: 'text', text: 'hi' }],
     ['image', { type: 'image', file: { mime: 'image/png', base64: PNG.toString('base64') } }],
     ['sound', { type: 'sound', duration: 1, file: { mime: 'audio/aac', base64: 'AAAA' } }],
     [
@@ -322,12 +261,11 @@ describe('messages', () => {
     ],
   ];
 
-  it.each(fileElems)('takes a %s only from a user signed in to the app', async (_kind, elem) => {
-    const alice = await loggedIn(relay.alice);
+  it.each(elems)('takes a %s only from a user signed in to the app, and keeps no file of a refused one', async (_kind, elem) => {
+    const alice = await loggedIn(relay.alice, { appToken: false });
     const send = () => alice.request('sendMessage', { receiver: { userId: String(relay.bob) }, elem });
     expect((await send()).code).toBe(ImCode.notLoggedIn);
-    const text = await alice.request('sendMessage', { receiver: { userId: String(relay.bob) }, elem: { type: 'text', text: 'hi' } });
-    expect(text.code).toBe(ImCode.ok);
+    expect(relay.ctx.store.fileQuota.usedBytes).toBe(0);
     relay.tokenOf(relay.alice);
     expect((await send()).code).toBe(ImCode.ok);
   });
@@ -347,21 +285,22 @@ describe('messages', () => {
     expect(response.headers.get('content-type')).toBe('image/png');
   });
 
-  it('IM files share the stored-file quota: the oldest make room', async () => {
+  it('IM files count against the stored-file room; a full room refuses a new file and keeps the ones messages name', async () => {
     relay.ctx.store.fileQuota.limitBytes = 2 * PNG.length;
-    relay.tokenOf(relay.alice);
     const alice = await loggedIn(relay.alice);
-    const urls: string[] = [];
+    const sent = [];
     for (let i = 0; i < 3; i++) {
-      const sent = await alice.request('sendMessage', {
-        receiver: { userId: String(relay.bob) },
-        elem: { type: 'image', file: { mime: 'image/png', base64: PNG.toString('base64') } },
-      });
-      urls.push((sent.data as { elem: { url: string } }).elem.url);
+      sent.push(
+        await alice.request('sendMessage', {
+          receiver: { userId: String(relay.bob) },
+          elem: { type: 'image', file: { mime: 'image/png', base64: PNG.toString('base64') } },
+        }),
+      );
     }
+    expect(sent.map((r) => r.code)).toEqual([ImCode.ok, ImCode.ok, ImCode.fileTooLarge]);
     const statuses = [];
-    for (const url of urls) statuses.push((await fetch(relay.httpUrl + url)).status);
-    expect(statuses).toEqual([404, 200, 200]);
+    for (const r of sent.slice(0, 2)) statuses.push((await fetch(relay.httpUrl + (r.data as { elem: { url: string } }).elem.url)).status);
+    expect(statuses).toEqual([200, 200]);
   });
 
   it('a control reset forgets messages and conversations, and no session or signature carries over', async () => {

@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth.js';
+import { hasLiveToken, requireUser } from '../auth.js';
 import { asObject, parseId, textField } from '../body.js';
 import { onReset, type StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { mayChat } from '../chatRules.js';
 import { seededMemberships } from '../cityGroups.js';
 import { findUser, isBlockedPair } from '../store.js';
 import { ImRelayCore } from './imRelayCore.js';
@@ -37,13 +38,20 @@ function profilesOf(ctx: StandinContext): ImProfileLookup {
   };
 }
 
-/** A user known to the store who holds a live sign-in token. */
-function signedInOf(ctx: StandinContext): (userId: string) => boolean {
+/** A rule about two IM user ids, applied to the store's users; false when either is no user id. */
+function pairRule(rule: (a: number, b: number) => boolean): (a: string, b: string) => boolean {
+  return (a, b) => {
+    const x = parseId(a);
+    const y = parseId(b);
+    return x !== undefined && y !== undefined && rule(x, y);
+  };
+}
+
+function userRule(ctx: StandinContext, rule: (id: number) => boolean): (userId: string) => boolean {
   return (userId) => {
-    const id = parseId(userId);
-    if (id === undefined || !findUser(ctx.store, id)) return false;
-    for (const holder of ctx.store.sessions.values()) if (holder === id) return true;
-    return false;
+    // Only the plain decimal form names a user: "0012" is not user 12.
+    const id = /^[1-9]\d{0,14}$/.test(userId) ? parseId(userId) : undefined;
+    return id !== undefined && findUser(ctx.store, id) !== undefined && rule(id);
   };
 }
 
@@ -68,20 +76,20 @@ function dateText(d: Date): string {
 export async function registerImRelay(app: FastifyInstance, ctx: StandinContext): Promise<void> {
   const core = new ImRelayCore(ctx.secret, profilesOf(ctx), {
     nowSeconds: () => Math.floor(ctx.now() / 1000),
+    nowMs: () => ctx.now(),
     // Read at each file: a reset gives the store a new quota.
-    admitFile: (key, bytes, evict) => ctx.store.fileQuota.admit(key, bytes, evict),
-    isSignedIn: signedInOf(ctx),
-    isBlocked: (a, b) => {
-      const x = parseId(a);
-      const y = parseId(b);
-      return x !== undefined && y !== undefined && isBlockedPair(ctx.store, x, y);
-    },
+    admitFile: (key, owner, bytes, evict, pinned) => ctx.store.fileQuota.admit({ key, owner, bytes, evict, pinned }, ctx.now()) === 'ok',
+    releaseFile: (key) => ctx.store.fileQuota.release(key),
+    isSignedIn: userRule(ctx, (id) => hasLiveToken(ctx, id)),
+    isKnownUser: userRule(ctx, () => true),
+    isBlocked: pairRule((a, b) => isBlockedPair(ctx.store, a, b)),
+    mayChat: pairRule((a, b) => mayChat(ctx.store, a, b)),
   });
   relays.set(ctx, core);
   seedGroups(core, ctx);
   const removeResetHook = onReset((resetCtx) => {
     if (resetCtx !== ctx) return;
-    core.world.reset();
+    core.reset();
     seedGroups(core, ctx);
     // A reset world reuses user ids: no session or signature of the old one may carry over.
     for (const socket of core.sessions.logoutAll()) socket.close?.(4000, 'reset');

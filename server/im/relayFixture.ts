@@ -38,7 +38,7 @@ export async function startRelayFixture(): Promise<RelayFixture> {
     alice,
     bob,
     sigOf: (userId) => issueUserSig(ctx.secret, String(userId), Date.now() / 1000),
-    tokenOf: (userId) => issueToken(ctx.store, userId),
+    tokenOf: (userId) => issueToken(ctx, userId),
     close: () => app.close(),
   };
 }

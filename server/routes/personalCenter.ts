@@ -7,7 +7,7 @@ import { fail, ok } from '../envelope.js';
 import { findLabel, interestLabels } from '../labels.js';
 import { pageOf, paged } from '../paging.js';
 import { chinaTimeText } from '../spaceActivitySeed.js';
-import { areFriends, findUser, isCollected, latestRing, type Collection, type Store, type User } from '../store.js';
+import { areFriends, findUser, isBlockedPair, isCollected, latestRing, type Collection, type Store, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
 import { MSG_NO_USER } from './rings.js';
 import { signPicturePath } from './starSigns.js';
@@ -117,6 +117,8 @@ export const personalCenterRoutes: RoutePlugin = async (app, ctx) => {
     const me = request.userId;
     if (visitedId === me) return reply.code(400).send(fail(MSG_SELF_VISIT));
     if (!findUser(ctx.store, visitedId)) return reply.code(404).send(fail(MSG_NO_USER));
+    // Across a blacklist the visit goes unrecorded; the answer does not tell.
+    if (isBlockedPair(ctx.store, me, visitedId)) return ok('OK');
     ctx.store.visits = ctx.store.visits.filter((v) => !(v.visitorId === me && v.visitedId === visitedId));
     ctx.store.visits.push({ visitorId: me, visitedId, createdAt: ctx.now() });
     return ok('OK');

@@ -9,6 +9,7 @@ import {
   areFriends,
   findUser,
   findUserByPhone,
+  isBlockedPair,
   isCollected,
   latestRing,
   ringsBetween,
@@ -17,12 +18,14 @@ import {
   type Store,
   type User,
 } from '../store.js';
+import { checkedText } from '../textRules.js';
 import { publicUrl } from '../urls.js';
 
 export const RING_TEXT_MAX = 10;
 export const MSG_NO_USER = '该用户不存在';
 export const MSG_SELF_RING = '不能给自己响铃';
 export const MSG_RING_TOO_LONG = `响铃内容最多${RING_TEXT_MAX}个字`;
+export const MSG_RING_BAD_TEXT = '响铃内容不能包含特殊字符';
 export const MSG_ALREADY_FRIENDS = '你们已经是好友了';
 export const MSG_RING_PENDING = '你已响铃，请等待对方回应';
 export const MSG_RING_WAITING = '对方已向你响铃，请先回应';
@@ -30,6 +33,7 @@ export const MSG_QUOTA_SPENT = '响铃次数已用完';
 export const MSG_NO_RING = '该响铃不存在';
 export const MSG_NOT_RECEIVER = '只有收到响铃的人才能处理';
 export const MSG_RING_DECIDED = '该响铃已处理';
+export const MSG_RING_BLOCKED = '无法向该用户响铃';
 
 /** The relation card's application status: 0 my ring waits, 1 friends, 2 refused, 3 no application of mine. */
 export type ApplyStatus = 0 | 1 | 2 | 3;
@@ -52,9 +56,12 @@ export function applyStatusOf(store: Store, me: number, otherId: number): ApplyS
 
 /** Why `sender` may not ring `receiverId` now, with the status to answer; undefined when the ring may go. */
 export function ringRefusal(store: Store, sender: number, receiverId: number, text: string): { status: number; message: string } | undefined {
-  if ([...text].length > RING_TEXT_MAX) return { status: 400, message: MSG_RING_TOO_LONG };
+  const checked = checkedText(text, { max: RING_TEXT_MAX, optional: true });
+  if ('problem' in checked) return { status: 400, message: checked.problem === 'tooLong' ? MSG_RING_TOO_LONG : MSG_RING_BAD_TEXT };
   if (receiverId === sender) return { status: 400, message: MSG_SELF_RING };
   if (!findUser(store, receiverId)) return { status: 404, message: MSG_NO_USER };
+  // Either way round: a blacklist ends rings as it ends waves, pairing and chat.
+  if (isBlockedPair(store, sender, receiverId)) return { status: 403, message: MSG_RING_BLOCKED };
   if (areFriends(store, sender, receiverId)) return { status: 409, message: MSG_ALREADY_FRIENDS };
   if (latestRing(store, sender, receiverId)?.status === 0) return { status: 409, message: MSG_RING_PENDING };
   if (latestRing(store, receiverId, sender)?.status === 0) return { status: 409, message: MSG_RING_WAITING };

@@ -7,8 +7,10 @@ import { fail, ok } from '../envelope.js';
 import { findLabel } from '../labels.js';
 import { useCode } from '../sms.js';
 import { findUser, findUserByPhone, type NotifySwitch, type User } from '../store.js';
+import { fieldText, type TextMessages } from '../textRules.js';
 import { publicUrl } from '../urls.js';
-import { analectaProblem, checkedBirthday, checkedNickName, issuedUpload, MSG_BAD_HEAD_IMG } from './account.js';
+import { checkedAnalecta, checkedBirthday, checkedNickName, MSG_BAD_HEAD_IMG } from './account.js';
+import { claimUpload, issuedUpload } from './upload.js';
 
 /** How long a passed code check of a new number allows its change. */
 export const PHONE_CHECK_TTL_MS = 10 * 60_000;
@@ -16,8 +18,23 @@ export const MSG_PHONE_NOT_CHECKED = '请先验证新手机号';
 export const MSG_PHONE_TAKEN = '该手机号已被其他账号使用';
 export const MSG_BAD_CITY = '请选择正确的城市';
 export const FEEDBACK_MAX = 300;
+/** A QQ number, a phone number or an e-mail address. */
+export const CONTACT_MAX = 100;
 export const COMPLAINT_REASONS: readonly string[] = ['政治敏感', '低俗色情', '广告引流', '违法信息', '涉及诈骗', '血腥暴力', '其他原因'];
 const WECHAT_MAX = 40;
+const MSG_BAD_WECHAT = '微信号格式不正确';
+const weChatMessages: TextMessages = { empty: '请输入微信号', badCharacters: MSG_BAD_WECHAT, tooLong: MSG_BAD_WECHAT };
+const feedbackMessages: TextMessages = {
+  empty: '请填写您要反馈的意见和建议',
+  badCharacters: '意见和建议不能包含特殊字符',
+  tooLong: `意见和建议只能输入${FEEDBACK_MAX}个字符`,
+};
+const contactMessages: TextMessages = { empty: '请填写联系方式', badCharacters: '联系方式格式不正确', tooLong: `联系方式最多${CONTACT_MAX}个字符` };
+const complaintMessages: TextMessages = {
+  empty: '请填写详细举报说明',
+  badCharacters: '详细举报说明不能包含特殊字符',
+  tooLong: `详细举报说明只能输入${FEEDBACK_MAX}个字符`,
+};
 
 function refuse(reply: FastifyReply, message: string, status = 400): FastifyReply {
   return reply.code(status).send(fail(message));
@@ -56,10 +73,6 @@ function switchesOf(ctx: StandinContext, userId: number): NotifySwitch {
   return kept;
 }
 
-function nonEmpty(body: JsonObject, key: string): string | undefined {
-  const text = textField(body, key);
-  return text === undefined || text.trim() === '' ? undefined : text;
-}
 
 export const settingsRoutes: RoutePlugin = async (app, ctx) => {
   // Ends the token it comes with: a later request with it is answered 401.
@@ -107,20 +120,19 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
   app.put('/api/users/renewalWeChat', async (request, reply) => {
     const body = changeBody(request, reply);
     if (!body) return reply;
-    const weChat = nonEmpty(body, 'weChat')?.trim();
-    if (weChat === undefined) return refuse(reply, '请输入微信号');
-    if ([...weChat].length > WECHAT_MAX || /\s/.test(weChat)) return refuse(reply, '微信号格式不正确');
-    me(ctx, request).wechatNo = weChat;
+    const weChat = fieldText(textField(body, 'weChat'), { max: WECHAT_MAX }, weChatMessages, weChatMessages.empty);
+    if ('refusal' in weChat) return refuse(reply, weChat.refusal);
+    if (/\s/.test(weChat.text)) return refuse(reply, MSG_BAD_WECHAT);
+    me(ctx, request).wechatNo = weChat.text;
     return ok('OK');
   });
 
   app.put('/api/users/renewalUserInfo/starAnalecta', async (request, reply) => {
     const body = changeBody(request, reply);
     if (!body) return reply;
-    const text = textField(body, 'starAnalecta');
-    const problem = analectaProblem(text);
-    if (problem || text === undefined) return refuse(reply, problem ?? MSG_BAD_PARAMS);
-    me(ctx, request).starAnalecta = text;
+    const analecta = checkedAnalecta(textField(body, 'starAnalecta'));
+    if ('refusal' in analecta) return refuse(reply, analecta.refusal);
+    me(ctx, request).starAnalecta = analecta.text;
     return ok('OK');
   });
 
@@ -130,7 +142,7 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
     const address = textField(body, 'headImg');
     const upload = address === undefined ? undefined : issuedUpload(ctx.store, address);
     if (!upload) return refuse(reply, MSG_BAD_HEAD_IMG);
-    me(ctx, request).headImg = `/files/${upload.id}/${encodeURIComponent(upload.name)}`;
+    me(ctx, request).headImg = claimUpload(ctx.store, upload, request.userId);
     return ok('OK');
   });
 
@@ -155,12 +167,14 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
     return ok('OK');
   });
 
-  // The new number must have passed the code check lately; the pass is good for one change.
+  // The new number must have passed the code check lately, by this user; the pass is good for one change.
   app.put<{ Params: { phone: string } }>('/api/users/renewalPhone/:phone', async (request, reply) => {
     const { phone } = request.params;
     if (!PHONE_RE.test(phone)) return refuse(reply, '请输入正确的手机号');
-    const checkedAt = ctx.store.phoneChecks.get(phone);
-    if (checkedAt === undefined || ctx.now() - checkedAt >= PHONE_CHECK_TTL_MS) return refuse(reply, MSG_PHONE_NOT_CHECKED, 403);
+    const pass = ctx.store.phoneChecks.get(phone);
+    if (pass === undefined || pass.userId !== request.userId || ctx.now() - pass.checkedAt >= PHONE_CHECK_TTL_MS) {
+      return refuse(reply, MSG_PHONE_NOT_CHECKED, 403);
+    }
     const user = me(ctx, request);
     const holder = findUserByPhone(ctx.store, phone);
     if (holder && holder !== user) return refuse(reply, MSG_PHONE_TAKEN);
@@ -189,12 +203,11 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
   app.post('/api/feedback', async (request, reply) => {
     const body = changeBody(request, reply);
     if (!body) return reply;
-    const content = nonEmpty(body, 'content');
-    const otherContact = nonEmpty(body, 'otherContact');
-    if (content === undefined) return refuse(reply, '请填写您要反馈的意见和建议');
-    if ([...content].length > FEEDBACK_MAX) return refuse(reply, `意见和建议只能输入${FEEDBACK_MAX}个字符`);
-    if (otherContact === undefined) return refuse(reply, '请填写联系方式');
-    ctx.store.feedbacks.push({ userId: request.userId, content, otherContact, createdAt: ctx.now() });
+    const content = fieldText(textField(body, 'content'), { max: FEEDBACK_MAX, multiline: true }, feedbackMessages, feedbackMessages.empty);
+    if ('refusal' in content) return refuse(reply, content.refusal);
+    const contact = fieldText(textField(body, 'otherContact'), { max: CONTACT_MAX }, contactMessages, contactMessages.empty);
+    if ('refusal' in contact) return refuse(reply, contact.refusal);
+    ctx.store.feedbacks.push({ userId: request.userId, content: content.text, otherContact: contact.text, createdAt: ctx.now() });
     return ok('OK');
   });
 
@@ -202,13 +215,12 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
   app.post('/api/TbComplain/complain', async (request, reply) => {
     const body = asObject(request.body);
     const comLabel = textField(body, 'comLabel');
-    const description = nonEmpty(body, 'description');
+    const description = fieldText(textField(body, 'description'), { max: FEEDBACK_MAX, multiline: true }, complaintMessages, complaintMessages.empty);
     const otherId = parseId(body.otherId);
     if (comLabel === undefined || !COMPLAINT_REASONS.includes(comLabel)) return refuse(reply, '请选择举报原因');
-    if (description === undefined) return refuse(reply, '请填写详细举报说明');
-    if ([...description].length > FEEDBACK_MAX) return refuse(reply, `详细举报说明只能输入${FEEDBACK_MAX}个字符`);
+    if ('refusal' in description) return refuse(reply, description.refusal);
     if (otherId === undefined || otherId === request.userId || !findUser(ctx.store, otherId)) return refuse(reply, '被举报的用户不存在');
-    ctx.store.complaints.push({ userId: request.userId, otherId, comLabel, description, createdAt: ctx.now() });
+    ctx.store.complaints.push({ userId: request.userId, otherId, comLabel, description: description.text, createdAt: ctx.now() });
     return ok('OK');
   });
 };

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, MSG_FORBIDDEN, requireUser } from '../auth.js';
-import { asObject, intField, isJsonObject, parseId, textField } from '../body.js';
+import { activityForm, activityTimes } from '../activityForm.js';
+import { asObject, intField, parseId, textField } from '../body.js';
 import { constellationById } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
@@ -14,15 +15,9 @@ import { signPicturePath } from './starSigns.js';
 export const MSG_NO_ACTIVITY = '活动不存在';
 export const MSG_OWN_ACTIVITY = '不能报名自己发布的活动';
 export const MSG_ALREADY_JOINED = '您已报名该活动';
-export const MSG_END_BEFORE_START = '结束时间需晚于开始时间';
 export const MSG_NOT_WAITING = '该活动已选定邀请人';
 export const MSG_NOT_A_PARTNER = '该用户未报名此活动';
-export const MSG_NO_PICTURES = '请添加图片';
-export const MSG_TOO_MANY_PICTURES = '最多上传3张图片';
-const MAX_PICTURES = 3;
 const MAX_ACTIVITY_PAGE_SIZE = 50;
-const TIME_RE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-const AREA_RE = /^\d{6}$/;
 
 /** The places the address search knows. */
 export const searchPlaces: ReadonlyArray<{ province: string; city: string; area: string; address: string; keywordsName: string }> = [
@@ -88,21 +83,6 @@ function activityOrReply(store: Store, body: Record<string, unknown>, reply: Fas
   const activity = findActivity(store, body.activityId);
   if (!activity) void reply.code(404).send(fail(MSG_NO_ACTIVITY));
   return activity;
-}
-
-/** The times of a body, or a 400 answered; the end must come after the start. */
-function timesOrReply(body: Record<string, unknown>, reply: FastifyReply): { startTime: string; endTime: string } | undefined {
-  const startTime = textField(body, 'startTime');
-  const endTime = textField(body, 'endTime');
-  if (startTime === undefined || endTime === undefined || !TIME_RE.test(startTime) || !TIME_RE.test(endTime)) {
-    void reply.code(400).send(fail(MSG_BAD_PARAMS));
-    return undefined;
-  }
-  if (endTime <= startTime) {
-    void reply.code(400).send(fail(MSG_END_BEFORE_START));
-    return undefined;
-  }
-  return { startTime, endTime };
 }
 
 /** Two interest labels of a user: the chosen ones, else a stable pick for seeded users. */
@@ -221,36 +201,13 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
   app.post('/api/spaceActivity', async (request, reply) => {
     const body = asObject(request.body);
     if (!requireUser(request, reply, body.userId)) return reply;
-    const address = textField(body, 'address');
-    const content = textField(body, 'spaceContent');
-    const areaCode = textField(body, 'areaCode');
-    const labelId = intField(body, 'labelId');
-    const imgs = body.imgsVoList;
-    if (address === undefined || address.trim() === '' || content === undefined || content.trim() === '' || labelId === undefined || !Array.isArray(imgs)) {
-      return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    }
-    if (areaCode === undefined || !AREA_RE.test(areaCode)) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    if (!activityLabels.some((l) => l.labelId === labelId)) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    const pictures: string[] = [];
-    for (const item of imgs) {
-      const url = isJsonObject(item) ? textField(item, 'activityImg') : undefined;
-      if (url === undefined || !/^(https?:\/\/|\/)/.test(url)) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-      pictures.push(url);
-    }
-    if (pictures.length === 0) return reply.code(400).send(fail(MSG_NO_PICTURES));
-    if (pictures.length > MAX_PICTURES) return reply.code(400).send(fail(MSG_TOO_MANY_PICTURES));
-    const times = timesOrReply(body, reply);
-    if (!times) return reply;
+    const form = activityForm(store(), body, request.userId);
+    if ('refusal' in form) return reply.code(400).send(fail(form.refusal));
     const me = findUser(store(), request.userId);
     store().activities.push({
       activityId: store().nextActivityId++,
       userId: request.userId,
-      labelId,
-      content,
-      imgs: pictures,
-      ...times,
-      areaCode,
-      address,
+      ...form,
       latitude: me?.latitude ?? 39.9288,
       longitude: me?.longitude ?? 116.4164,
       status: 0,
@@ -268,8 +225,8 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
     const a = activityOrReply(store(), body, reply);
     if (!a) return reply;
     if (a.userId !== request.userId) return reply.code(403).send(fail(MSG_FORBIDDEN));
-    const times = timesOrReply(body, reply);
-    if (!times) return reply;
+    const times = activityTimes(body);
+    if ('refusal' in times) return reply.code(400).send(fail(times.refusal));
     Object.assign(a, times);
     return ok('OK');
   });

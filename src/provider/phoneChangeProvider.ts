@@ -1,6 +1,6 @@
 import { showDefaultToast } from '@/common/toast';
 import { sendTextChange } from '@/common/textChange';
-import { VerCodeSender } from '@/common/verCode';
+import { signedInHeaders, VerCodeSender } from '@/common/verCode';
 import { PHONE_PATTERN } from '@/utils/mobileRule';
 import { AlterPhoneResponse, CheckCodeResponse } from '@/entity/setting_accountandsecurity/textReply';
 
@@ -12,9 +12,9 @@ export function phoneChangeProblem(phone: string | undefined, code: string | und
   return undefined;
 }
 
-/** The requests of the phone number change. */
+/** The requests of the phone number change; its code requests carry the signed-in user's token. */
 export class PhoneChangeProvider {
-  private readonly _codeSender = new VerCodeSender();
+  private readonly _codeSender = new VerCodeSender(signedInHeaders);
 
   /** Sends a code to the new number; true when the server sent it ("验证码已发送" shown). */
   async getCode(phone: string): Promise<boolean> {
@@ -29,7 +29,8 @@ export class PhoneChangeProvider {
    * server changed it. A refused code with an "OK" message shows "输入的短信验证码无效".
    */
   async alterPhone(phone: string, code: string): Promise<boolean> {
-    const check = await sendTextChange(CheckCodeResponse, (http) => http.post('/star/checkVerCode', { params: { code, phone } }));
+    const headers = await signedInHeaders();
+    const check = await sendTextChange(CheckCodeResponse, (http) => http.post('/star/checkVerCode', { params: { code, phone }, options: { headers } }));
     if (!check || check.message !== 'OK') return false;
     if (check.data !== 'OK') {
       showDefaultToast('输入的短信验证码无效');

@@ -12,7 +12,7 @@ import { openForHeadTap } from './headTapRules';
 import { HeadItem, HeadView, type HeadTap } from './headView';
 import { dropPosition, headSize, placeHeads, type AreaRect, type MyPosition } from './placement';
 import { PullDownFrame } from './pullDownFrame';
-import './constellationPage.css';
+import styles from './constellationPage.module.css';
 
 export interface ConstellationPageProps {
   /** The screen's top inset. A drop is measured from the pool area's own place, which already includes it. */
@@ -56,7 +56,7 @@ function measure(element: HTMLElement | null): AreaRect {
 function PoolHint() {
   const icon = setWidth(26);
   return (
-    <div className="pool-hint">
+    <div className={styles.poolHint}>
       <img src={xl} alt="" width={icon} height={icon} style={{ marginBottom: setWidth(10) }} draggable={false} />
       <span>下拉换一批</span>
     </div>
@@ -255,10 +255,10 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
   const latest = statuses;
 
   return (
-    <div className="pool-page">
+    <div className={styles.poolPage}>
       <PullDownFrame onRefresh={reload} isBlocked={() => dragRef.current !== null}>
         <PoolHint />
-        <div className="pool-area" ref={areaRef} data-testid="pool-area">
+        <div className={styles.poolArea} ref={areaRef} data-testid="pool-area">
           {positions?.map((p, k) => {
             const record = records[k];
             // Only a place with a record gets a head.
@@ -266,7 +266,7 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
             return (
               <div
                 key={`${record.userId ?? 'x'}-${k}`}
-                className="pool-head-slot"
+                className={styles.poolHeadSlot}
                 data-testid="pool-head"
                 style={{ left: p.x, top: p.y, visibility: dragged?.index === k ? 'hidden' : undefined }}
                 onPointerDown={(e) => onHeadPointerDown(k, e)}
@@ -280,7 +280,7 @@ export function ConstellationPage({ constellId, index, onHeadTap }: Constellatio
       </PullDownFrame>
       {dragged && records[dragged.index]
         ? createPortal(
-            <div className="pool-head-copy" data-testid="pool-head-copy" style={{ left: dragged.left, top: dragged.top }}>
+            <div className={styles.poolHeadCopy} data-testid="pool-head-copy" style={{ left: dragged.left, top: dragged.top }}>
               <HeadView record={records[dragged.index]} statuses={latest.filter((s) => s.otherId === records[dragged.index].userId)} size={size} />
             </div>,
             document.body,

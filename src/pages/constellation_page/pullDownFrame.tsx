@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from '
 import { SpinLoading } from 'antd-mobile';
 import { claimedByOther, claimPointer, releasePointer } from '@/utils/gestureClaim';
 import { refreshDefaults } from '@/widget/refreshWidget';
+import styles from './constellationPage.module.css';
 
 export type PullStatus = 'idle' | 'pulling' | 'canRelease' | 'refreshing' | 'completed' | 'failed';
 
@@ -138,21 +139,21 @@ export function PullDownFrame({ onRefresh, isBlocked, children }: PullDownFrameP
 
   return (
     <div
-      className="pool-frame"
+      className={styles.poolFrame}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <div className="pool-frame-header" style={{ height: offset }} aria-live="polite">
+      <div className={styles.poolFrameHeader} style={{ height: offset }} aria-live="polite">
         {offset > 0 ? (
-          <div className="pool-frame-header-inner" style={{ height: headerHeight }}>
+          <div className={styles.poolFrameHeaderInner} style={{ height: headerHeight }}>
             <HeaderIcon status={status} />
             <span>{headerText(status)}</span>
           </div>
         ) : null}
       </div>
-      <div className="pool-frame-body">{children}</div>
+      <div className={styles.poolFrameBody}>{children}</div>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { showsTimeLabel, type ImConversationProvider } from '@/provider/imConver
 import { Utils } from '@/utils/utils';
 import { colors } from '@/utils/tokens';
 import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
+import styles from './imConversationPage.module.css';
 
 export interface ChatRowProps {
   message: ImMessage;
@@ -23,8 +24,8 @@ const showsFile = (message: ImMessage) => message.messageType === MessageType.vo
 function ChatRowView({ message, timed, avatarUrl, fileArrival }: ChatRowProps) {
   const own = message.ioType === 2;
   return (
-    <div className="imc-chat-row" data-testid="chat-row">
-      {timed ? <div className="imc-chat-time">{Utils.tranFormatTime(message.timestamp)}</div> : null}
+    <div className={styles.imcChatRow} data-testid="chat-row">
+      {timed ? <div className={styles.imcChatTime}>{Utils.tranFormatTime(message.timestamp)}</div> : null}
       <ImMessageItemView avatarUrl={avatarUrl} bubbleColor={colors.chatBubbleOwn} message={message} direction={own ? 2 : 1} fileArrival={fileArrival} />
     </div>
   );
@@ -65,7 +66,7 @@ export function MessageList({ model, listRef, onTap }: { model: ImConversationPr
   // Until a conversation is known (a first chat), the card's head stands in.
   const peerFace = model.conversation?.faceUrl ?? model.peerInfo?.otherHeadImg;
   return (
-    <div className="imc-chat-list" ref={listRef} onClick={onTap} data-testid="chat-list">
+    <div className={styles.imcChatList} ref={listRef} onClick={onTap} data-testid="chat-list">
       {model.messages.map((message, index) => (
         // Keyed by the message, so a row that keeps state (a playing voice, a loaded still) stays with it as rows arrive.
         <ChatRow
@@ -77,8 +78,8 @@ export function MessageList({ model, listRef, onTap }: { model: ImConversationPr
           fileArrival={model.fileArrival}
         />
       ))}
-      <div className="imc-chat-footer" ref={footer}>
-        {model.loadingHistory ? <span className="imc-chat-spinner" role="progressbar" aria-label="加载中" /> : null}
+      <div className={styles.imcChatFooter} ref={footer}>
+        {model.loadingHistory ? <span className={styles.imcChatSpinner} role="progressbar" aria-label="加载中" /> : null}
       </div>
     </div>
   );

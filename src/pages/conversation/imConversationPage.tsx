@@ -10,15 +10,15 @@ import { EmojiPanel, InputComposer, MorePanel } from './inputComposer';
 import { PeerMenuButton } from './peerMenu';
 import { ProfileCard } from './profileCard';
 import { useComposerActions } from './useComposerActions';
-import './imConversationPage.css';
+import styles from './imConversationPage.module.css';
 
 function ChatTitle({ model }: { model: ImConversationProvider }) {
   const info = model.peerInfo;
   return (
-    <span className="imc-chat-title">
-      <span className="imc-chat-title-name">{info?.otherNickName ?? ''}</span>
+    <span className={styles.imcChatTitle}>
+      <span className={styles.imcChatTitleName}>{info?.otherNickName ?? ''}</span>
       {info?.constellIcon ? <NetImage src={info.constellIcon} alt="" width={18} height={18} round lazy={false} fallback={<span />} /> : null}
-      <span className="imc-chat-title-sign">{info?.constellName ?? ''}</span>
+      <span className={styles.imcChatTitleSign}>{info?.constellName ?? ''}</span>
     </span>
   );
 }
@@ -40,22 +40,22 @@ function ConversationBody({ model }: { model: ImConversationProvider }) {
   };
 
   return (
-    <div className="imc-chat-page" style={{ paddingBottom: keyboard }}>
+    <div className={styles.imcChatPage} style={{ paddingBottom: keyboard }}>
       <AppBar title={<ChatTitle model={model} />} actions={<PeerMenuButton model={model} openOtherPage={openOtherPage} openComplaint={openComplaint} />} />
       {model.peerInfo ? <ProfileCard model={model} onAvatar={openOtherPage} /> : null}
       <MessageList model={model} listRef={list} onTap={actions.onListTap} />
-      <div className="imc-chat-divider" />
-      <div className="imc-chat-bar">
+      <div className={styles.imcChatDivider} />
+      <div className={styles.imcChatBar}>
         <InputComposer model={model} actions={actions} field={field} />
       </div>
-      <div className="imc-chat-divider" />
+      <div className={styles.imcChatDivider} />
       {actions.showEmojiPanel ? (
-        <div className="imc-chat-bar">
+        <div className={styles.imcChatBar}>
           <EmojiPanel model={model} />
         </div>
       ) : null}
       {actions.showMorePanel ? (
-        <div className="imc-chat-bar imc-chat-more">
+        <div className={`${styles.imcChatBar} ${styles.imcChatMore}`}>
           <MorePanel onItem={(name) => void actions.openExpandedIcon(name)} />
         </div>
       ) : null}

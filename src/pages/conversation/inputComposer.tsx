@@ -6,6 +6,7 @@ import emojiIcon from '@/assets/vorami/common/emoji.png';
 import moreIcon from '@/assets/vorami/common/more.png';
 import type { useComposerActions } from './useComposerActions';
 import { VoiceWidget } from './voiceWidget';
+import styles from './imConversationPage.module.css';
 
 const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
 
@@ -19,7 +20,7 @@ export const morePanelItems: ReadonlyArray<{ name: string; icon: string }> = [
 
 function IconButton({ src, label, onClick }: { src: string; label: string; onClick: () => void }) {
   return (
-    <button type="button" className="imc-composer-icon" aria-label={label} onClick={onClick}>
+    <button type="button" className={styles.imcComposerIcon} aria-label={label} onClick={onClick}>
       <img src={src} alt="" />
     </button>
   );
@@ -28,17 +29,17 @@ function IconButton({ src, label, onClick }: { src: string; label: string; onCli
 /** The bar: mode button, text field (or the voice button), emoji button, then "发送" or the more button. */
 export function InputComposer({ model, actions, field }: { model: ImConversationProvider; actions: Actions; field: RefObject<HTMLTextAreaElement> }) {
   return (
-    <div className="imc-composer">
+    <div className={styles.imcComposer}>
       {actions.textInputMode ? (
         <IconButton src={voiceIcon} label="语音" onClick={() => void actions.openVoice()} />
       ) : (
         <IconButton src={keyboardIcon} label="键盘" onClick={actions.openKeyboard} />
       )}
-      <div className="imc-composer-middle">
+      <div className={styles.imcComposerMiddle}>
         {actions.textInputMode ? (
           <textarea
             ref={field}
-            className="imc-composer-field"
+            className={styles.imcComposerField}
             rows={1}
             aria-label="输入消息"
             value={model.inputText}
@@ -51,7 +52,7 @@ export function InputComposer({ model, actions, field }: { model: ImConversation
       </div>
       <IconButton src={emojiIcon} label="表情" onClick={actions.openEmoji} />
       {model.hasText ? (
-        <button type="button" className="imc-composer-send" onClick={() => void actions.send()}>
+        <button type="button" className={styles.imcComposerSend} onClick={() => void actions.send()}>
           发送
         </button>
       ) : (
@@ -63,7 +64,7 @@ export function InputComposer({ model, actions, field }: { model: ImConversation
 
 export function EmojiPanel({ model }: { model: ImConversationProvider }) {
   return (
-    <Suspense fallback={<div className="imc-emoji-panel-wait" />}>
+    <Suspense fallback={<div className={styles.imcEmojiPanelWait} />}>
       <EmojiPicker onEmojiSelected={(emoji) => model.appendEmoji(emoji.emoji)} />
     </Suspense>
   );
@@ -97,10 +98,10 @@ function MoreIcon({ kind }: { kind: string }) {
 /** The more panel: a picture from the album, a video, a picture from the camera; a tile reacts to a tap anywhere on it. */
 export function MorePanel({ onItem }: { onItem: (name: string) => void }) {
   return (
-    <div className="imc-more-panel">
+    <div className={styles.imcMorePanel}>
       {morePanelItems.map((item) => (
-        <button key={item.name} type="button" className="imc-more-item" onClick={() => onItem(item.name)}>
-          <span className="imc-more-item-button">
+        <button key={item.name} type="button" className={styles.imcMoreItem} onClick={() => onItem(item.name)}>
+          <span className={styles.imcMoreItemButton}>
             <MoreIcon kind={item.icon} />
           </span>
           <span>{item.name}</span>

@@ -10,6 +10,7 @@ import blackIcon from '@/assets/vorami/message/user1.png';
 import deleteIcon from '@/assets/vorami/message/user2.png';
 import reportIcon from '@/assets/vorami/message/jbicon.png';
 import { limitChars } from '@/utils/textLimit';
+import styles from './imConversationPage.module.css';
 
 /** One entry of the peer menu. */
 export interface PopupIcon {
@@ -28,12 +29,12 @@ export const menuItems: readonly PopupIcon[] = [
 function MenuSheet({ top }: { top: number }) {
   const nav = useNavigator();
   return (
-    <div className="imc-peer-menu-layer" onClick={() => nav.pop()}>
+    <div className={styles.imcPeerMenuLayer} onClick={() => nav.pop()}>
       <DialogTitle hidden>更多操作</DialogTitle>
-      <ul className="imc-peer-menu" role="menu" style={{ top }} onClick={(e) => e.stopPropagation()}>
+      <ul className={styles.imcPeerMenu} role="menu" style={{ top }} onClick={(e) => e.stopPropagation()}>
         {menuItems.map((item, index) => (
           <li key={item.title}>
-            <button type="button" role="menuitem" className="imc-peer-menu-item" onClick={() => nav.pop(index)}>
+            <button type="button" role="menuitem" className={styles.imcPeerMenuItem} onClick={() => nav.pop(index)}>
               <img src={item.iconPath} alt="" style={{ width: setWidth(35), height: setWidth(35) }} />
               <span>{item.title}</span>
             </button>
@@ -47,18 +48,18 @@ function MenuSheet({ top }: { top: number }) {
 /** The shared frame of the three confirmation dialogs. */
 function ConfirmFrame({ title, width, children, onCancel, onConfirm }: { title: string; width: number; children: ReactNode; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <div className="imc-peer-dialog" style={{ width: 0.8 * width }}>
-      <DialogTitle as="div" className="imc-peer-dialog-title">
+    <div className={styles.imcPeerDialog} style={{ width: 0.8 * width }}>
+      <DialogTitle as="div" className={styles.imcPeerDialogTitle}>
         {title}
       </DialogTitle>
-      <div className="imc-peer-dialog-body">{children}</div>
-      <div className="imc-peer-dialog-line" style={{ width: 0.8 * width - 30 }} />
-      <div className="imc-peer-dialog-buttons">
-        <button type="button" className="imc-peer-dialog-cancel" onClick={onCancel}>
+      <div className={styles.imcPeerDialogBody}>{children}</div>
+      <div className={styles.imcPeerDialogLine} style={{ width: 0.8 * width - 30 }} />
+      <div className={styles.imcPeerDialogButtons}>
+        <button type="button" className={styles.imcPeerDialogCancel} onClick={onCancel}>
           取消
         </button>
-        <span className="imc-peer-dialog-split" />
-        <button type="button" className="imc-peer-dialog-confirm" onClick={onConfirm}>
+        <span className={styles.imcPeerDialogSplit} />
+        <button type="button" className={styles.imcPeerDialogConfirm} onClick={onConfirm}>
           确定
         </button>
       </div>
@@ -110,7 +111,7 @@ function RemarkDialog({ model, width, remark }: { model: ImConversationProvider;
     >
       <input
         ref={field}
-        className="imc-peer-dialog-field"
+        className={styles.imcPeerDialogField}
         style={{ width: 0.6 * width }}
         value={text}
         aria-label="备注"
@@ -125,7 +126,7 @@ function QuestionDialog({ title, body, width, action }: { title: string; body: s
   const confirm = useOnce(action, () => nav.pop());
   return (
     <ConfirmFrame title={title} width={width} onCancel={() => nav.pop()} onConfirm={confirm}>
-      <p className="imc-peer-dialog-text">{body}</p>
+      <p className={styles.imcPeerDialogText}>{body}</p>
     </ConfirmFrame>
   );
 }
@@ -173,7 +174,7 @@ export function PeerMenuButton({ model, openOtherPage, openComplaint }: { model:
   };
 
   return (
-    <button type="button" ref={button} className="imc-chat-menu-button" aria-label="更多操作" onClick={() => void open()}>
+    <button type="button" ref={button} className={styles.imcChatMenuButton} aria-label="更多操作" onClick={() => void open()}>
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="5" r="2" fill="currentColor" />
         <circle cx="12" cy="12" r="2" fill="currentColor" />

@@ -15,12 +15,13 @@ import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { SlidingUpPanel, type SlidingUpPanelController } from '@/widget/slidingUpPanel';
 import { CollapsedBar, OpenPanel } from './cityGroupChat';
 import { LocateButton } from './locateButton';
+import { StatusBlur } from './statusBlur';
 import type { EarthVillageArg } from './earthVillageArg';
 import { tapVillageHead } from './earthHeadTap';
 import { VillageHead } from './villageHead';
 import { VillageMap } from './villageMap';
 import { setOnLineStatus } from './visibilityDialog';
-import './earthVillage.css';
+import styles from './earthVillage.module.css';
 
 const PANEL_MIN = 80;
 const LOCATE_BOTTOM = 180;
@@ -35,9 +36,9 @@ function ButtonRow({ bottom, transition }: { bottom: number; transition: string 
     { icon: wavesIcon, label: '星际电波', run: () => void nav.pushNamed('/iwavesTab') },
   ];
   return (
-    <nav className="earth-buttons" style={{ bottom, transition }}>
+    <nav className={styles.earthButtons} style={{ bottom, transition }}>
       {buttons.map(({ icon, label, run }) => (
-        <button key={label} type="button" className="earth-button" onClick={run}>
+        <button key={label} type="button" className={styles.earthButton} onClick={run}>
           <img src={icon} alt="" width={setWidth(40)} height={setWidth(40)} draggable={false} />
           <span>{label}</span>
         </button>
@@ -70,7 +71,7 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
 
   const map =
     model.pointItems === undefined ? (
-      <div className="earth-map earth-map-empty" />
+      <div className={styles.earthMap} />
     ) : (
       <VillageMap
         centre={{ latitude: here.latitude ?? 0, longitude: here.longitude ?? 0 }}
@@ -88,7 +89,7 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
     );
 
   return (
-    <div className="earth-page">
+    <div className={styles.earthPage}>
       <SlidingUpPanel
         minHeight={PANEL_MIN}
         maxHeight={panelMaxHeight}
@@ -107,12 +108,12 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
           onToggle={() => (panel.current?.isPanelClosed() ? panel.current.open() : panel.current?.close())}
         />
       </SlidingUpPanel>
-      <div className="earth-status-blur" style={{ height: topInset }} />
-      <header className="earth-top-bar" style={{ top: topInset }}>
-        <button type="button" className="earth-top-button" aria-label="返回" onClick={() => void nav.maybePop()}>
+      <StatusBlur height={topInset} />
+      <header className={styles.earthTopBar} style={{ top: topInset }}>
+        <button type="button" className={styles.earthTopButton} aria-label="返回" onClick={() => void nav.maybePop()}>
           <BackArrow color="#000" size={24} />
         </button>
-        <button type="button" className="earth-top-button" aria-label={model.isVisible ? '显示中' : '隐身中'} onClick={() => void chooseVisibility()}>
+        <button type="button" className={styles.earthTopButton} aria-label={model.isVisible ? '显示中' : '隐身中'} onClick={() => void chooseVisibility()}>
           <img src={model.isVisible ? showIcon : hideIcon} alt="" width={setWidth(45)} height={setWidth(45)} draggable={false} />
         </button>
       </header>

@@ -6,6 +6,7 @@ import type { PointItem } from '@/provider/earthMarkers';
 import type { VillageMap as VillageMapPort } from '@/provider/earthVillageProvider';
 import type { GeoPoint } from '@/utils/utils';
 import { tileUrlTemplate } from './tileUrl';
+import styles from './earthVillage.module.css';
 
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 16;
@@ -121,7 +122,7 @@ export function VillageMap({ centre, zoom, points, version, headWidth, headHeigh
     console.log(`异步显示的头像个数：  ${points.length}`);
     const layer = L.layerGroup().addTo(map);
     const made: Host[] = points.map((point, index) => {
-      const icon = L.divIcon({ className: 'earth-marker', html: '', iconSize: [headWidth, headHeight], iconAnchor: [headWidth / 2, headHeight / 2] });
+      const icon = L.divIcon({ className: styles.earthMarker, html: '', iconSize: [headWidth, headHeight], iconAnchor: [headWidth / 2, headHeight / 2] });
       const marker = L.marker([point.position.latitude, point.position.longitude], { icon, interactive: false, keyboard: false }).addTo(layer);
       return { key: `${version}-${index}`, element: marker.getElement() as HTMLElement, point };
     });
@@ -133,7 +134,7 @@ export function VillageMap({ centre, zoom, points, version, headWidth, headHeigh
   }, [map, version, points, headWidth, headHeight]);
 
   return (
-    <div className="earth-map" ref={container} data-testid="earth-map">
+    <div className={styles.earthMap} ref={container} data-testid="earth-map">
       {hosts.map((host) => createPortal(renderHead(host.point), host.element, host.key))}
     </div>
   );

@@ -6,6 +6,7 @@ import { cssVar } from '@/utils/tokens';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import { HingeFrame } from './hingeFrame';
 import { backToMainTab } from './hingeNavigation';
+import styles from './hinge.module.css';
 
 const FRIEND_PINK = 0xfff071c4;
 const FRIEND_PINK_FILL = '#F071C4';
@@ -22,11 +23,11 @@ function PairingCircle({ place, fill, ripple, title, line, onPress }: { place: C
   if (place.top !== undefined) at.top = Number(place.top) - offset;
   if (place.bottom !== undefined) at.bottom = Number(place.bottom) - offset;
   return (
-    <div className="hinge-circle-box" style={at}>
-      <div className="hinge-ripple">
+    <div className={styles.hingeCircleBox} style={at}>
+      <div className={styles.hingeRipple}>
         <WaterRipple count={6} color={ripple} stroke={false} />
       </div>
-      <button type="button" className="hinge-circle" style={{ width: diameter, height: diameter, background: fill }} onClick={onPress}>
+      <button type="button" className={styles.hingeCircle} style={{ width: diameter, height: diameter, background: fill }} onClick={onPress}>
         <span style={{ fontSize: 25 }}>{title}</span>
         <span style={{ fontSize: 13 }}>{line}</span>
       </button>

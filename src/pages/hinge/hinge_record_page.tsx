@@ -5,28 +5,29 @@ import { useNavigator } from '@/platform/navigator';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { HingeHead } from './hingeFrame';
+import styles from './hinge.module.css';
 
 function RecordRow({ item, onDetail }: { item: HingeRecordItem; onDetail: () => void }) {
   const w = getScreenWidth() / 3.5;
   const head = setWidth(102);
   const pairNum = item.pairNum ?? 0;
   return (
-    <div className="hinge-record">
+    <div className={styles.hingeRecord} data-testid="pair-record">
       <HingeHead src={item.headImg ?? ''} size={head} />
       <HingeHead src={item.otherHeadImg ?? ''} size={head} />
-      <div className="hinge-record-col" style={{ width: w }}>
-        <div className="hinge-record-names">
+      <div className={styles.hingeRecordCol} style={{ width: w }}>
+        <div className={styles.hingeRecordNames}>
           {item.userName ?? ''}
-          <span className="hinge-record-and">与</span>
+          <span className={styles.hingeRecordAnd}>与</span>
           {item.otherName ?? ''}
         </div>
-        <div className="hinge-bar" style={{ width: w }}>
-          <div className="hinge-bar-fill" style={{ width: (w * Math.max(0, Math.min(100, pairNum))) / 100 }} />
+        <div className={styles.hingeBar} style={{ width: w }}>
+          <div className={styles.hingeBarFill} style={{ width: (w * Math.max(0, Math.min(100, pairNum))) / 100 }} />
           {/* A record without a number shows an empty track and no figure. */}
-          <div className="hinge-bar-label">匹配度 {item.pairNum === undefined ? '' : `${item.pairNum}%`}</div>
+          <div className={styles.hingeBarLabel}>匹配度 {item.pairNum === undefined ? '' : `${item.pairNum}%`}</div>
         </div>
       </div>
-      <button type="button" className="hinge-detail" onClick={onDetail}>
+      <button type="button" className={styles.hingeDetail} onClick={onDetail}>
         查看详情
       </button>
     </div>

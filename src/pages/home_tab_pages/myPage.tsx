@@ -12,12 +12,13 @@ import { useInviteCard } from '@/widget/useInviteCard';
 import { counterRoute, myCounters, ownId, storeTags } from '@/pages/personal_center/myPageModel';
 import { CounterTiles, ProfileInfo, ProfileTags, ProfileTop, RoundButton } from '@/pages/personal_center/profileParts';
 import { showPicture } from '@/pages/personal_center/showPicture';
-import '@/pages/personal_center/profileParts.css';
+// The profile pages share one look.
+import profileStyles from '@/pages/personal_center/profileParts.module.css';
 
 function MyContent({ model }: { model: MyProvider }) {
   const nav = useNavigator();
   const data = model.myResponse?.data;
-  if (!data) return <div className="profile-empty">暂无数据</div>;
+  if (!data) return <div className={profileStyles.profileEmpty}>暂无数据</div>;
   const openTags = (route: '/personalitytag' | '/mytag') => {
     storeTags(data);
     if (route === '/mytag') void SpUtil.putString('fromPage', 'my');
@@ -28,10 +29,10 @@ function MyContent({ model }: { model: MyProvider }) {
     if (route) void nav.pushNamed(route);
   };
   return (
-    <div className="profile-scroll">
+    <div className={profileStyles.profileScroll}>
       <ProfileTop facts={data} onAvatar={() => showPicture(data.headImg)}>
-        <p className="profile-name">{data.nickName ?? ''}</p>
-        <p className="profile-quote">{data.starAnalecta ?? ''}</p>
+        <p className={profileStyles.profileName}>{data.nickName ?? ''}</p>
+        <p className={profileStyles.profileQuote}>{data.starAnalecta ?? ''}</p>
       </ProfileTop>
       <ProfileInfo facts={data} />
       <ProfileTags tags={data.labelsInfoViewList}>
@@ -54,13 +55,13 @@ export function MyPage() {
   const [model] = useState(() => new MyProvider());
   const openInviteCard = useInviteCard();
   return (
-    <div className="profile-page" style={{ backgroundImage: `url(${bg})` }}>
-      <header className="profile-bar">
-        <button type="button" className="profile-bar-button" aria-label="邀请好友" onClick={openInviteCard}>
+    <div className={profileStyles.profilePage} style={{ backgroundImage: `url(${bg})` }}>
+      <header className={profileStyles.profileBar}>
+        <button type="button" className={profileStyles.profileBarButton} aria-label="邀请好友" onClick={openInviteCard}>
           <img src={friendIcon} alt="" />
         </button>
-        <h1 className="profile-bar-title">我的</h1>
-        <button type="button" className="profile-bar-button" aria-label="设置" onClick={() => void nav.pushNamed('/setting')}>
+        <h1 className={profileStyles.profileBarTitle}>我的</h1>
+        <button type="button" className={profileStyles.profileBarButton} aria-label="设置" onClick={() => void nav.pushNamed('/setting')}>
           <img src={settingIcon} alt="" />
         </button>
       </header>

@@ -7,6 +7,7 @@ import { cssVar } from '@/utils/tokens';
 import { NetImage } from '@/widget/netImage';
 import { useSwipeRelease } from '@/widget/useSwipeRelease';
 import { UnreadBadge } from './badges';
+import styles from './messageList.module.css';
 
 export interface ConversationRowProps {
   conversation: ImConversation;
@@ -40,18 +41,18 @@ export function ConversationRow({ conversation, rowWidth, onOpen, onDelete }: Co
         },
       ]}
     >
-      <div className="chat-row" role="button" tabIndex={0} onClick={() => swipe.afterPage(onOpen(conversation))} data-peer={conversation.userID}>
+      <div className={styles.chatRow} role="button" tabIndex={0} onClick={() => swipe.afterPage(onOpen(conversation))} data-peer={conversation.userID}>
         {conversation.faceUrl ? (
           <NetImage src={conversation.faceUrl} alt="" width={size} height={size} round />
         ) : (
-          <span className="chat-row-avatar" style={{ width: size, height: size }} />
+          <span className={styles.chatRowAvatar} style={{ width: size, height: size }} />
         )}
-        <div className="chat-row-main">
-          <div className="chat-row-title">{conversation.showName}</div>
-          <div className="chat-row-subtitle">
+        <div className={styles.chatRowMain}>
+          <div className={styles.chatRowTitle}>{conversation.showName}</div>
+          <div className={styles.chatRowSubtitle}>
             {conversation.draftText !== undefined ? (
               <>
-                <span className="chat-row-draft">[草稿]</span>
+                <span className={styles.chatRowDraft}>[草稿]</span>
                 {conversation.draftText}
               </>
             ) : (
@@ -59,8 +60,8 @@ export function ConversationRow({ conversation, rowWidth, onOpen, onDelete }: Co
             )}
           </div>
         </div>
-        <div className="chat-row-end">
-          <span className="chat-row-date">{time}</span>
+        <div className={styles.chatRowEnd}>
+          <span className={styles.chatRowDate}>{time}</span>
           <UnreadBadge count={conversation.unreadCount} />
         </div>
       </div>

@@ -4,6 +4,7 @@ import { useNavigator } from '@/platform/navigator';
 import { setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
+import styles from './messageList.module.css';
 
 const source = {
   listPath: '/api/msg/spaceDynamicList/',
@@ -21,7 +22,7 @@ function Applicants({ item }: { item: SpaceNoticeData }) {
   return (
     <>
       <div>{`${item.joinCount ?? ''}人申请了你的活动`}</div>
-      <div className="notice-heads" style={{ height: size }}>
+      <div className={styles.noticeHeads} style={{ height: size }}>
         {item.headImgs.slice(0, HEADS_SHOWN).map((url, i) => (
           <NetImage key={i} src={url} alt="" width={size} height={size} round placeholder={null} fallback={null} style={{ left: HEAD_STEP * i, background: '#000' }} />
         ))}
@@ -48,7 +49,7 @@ export default function KjzDetail() {
             item.headImgs.length > 0 ? (
               <Applicants item={item} />
             ) : (
-              <span className="notice-tile-grey">{item.dynamicType === 1 ? `邀请你一起去${item.activityLabel ?? ''}` : '申请了你的活动'}</span>
+              <span className={styles.noticeTileGrey}>{item.dynamicType === 1 ? `邀请你一起去${item.activityLabel ?? ''}` : '申请了你的活动'}</span>
             )
           }
           date={item.dynamicDate ?? ''}

@@ -14,6 +14,7 @@ import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { openDarkDialog } from './darkDialog';
 import { FriendIndexList } from '@/widget/friendIndexList/friendIndexList';
 import { useSwipeRelease } from '@/widget/useSwipeRelease';
+import styles from './messageList.module.css';
 
 const REMARK_MAX = 8;
 
@@ -22,7 +23,7 @@ function RemarkInput({ model, inputRef }: { model: MessageBookModel; inputRef: R
   return (
     <input
       ref={inputRef}
-      className="remark-input"
+      className={styles.remarkInput}
       aria-label="备注"
       value={model.remarkText}
       onChange={(e) => model.setRemarkText(limitChars(model.remarkText, e.target.value, REMARK_MAX))}
@@ -48,14 +49,14 @@ function FriendRow({ row, width, onOpen, onRemark, onDelete }: { row: BookRoll; 
         { key: 'delete', text: <ActionLabel text="删除" width={width * 0.25} />, color: cssVar('greyPale'), onClick: onDelete },
       ]}
     >
-      <div className="friend-row" role="button" tabIndex={0} onClick={() => swipe.afterPage(onOpen())}>
-        <span className="friend-row-avatar">
+      <div className={styles.friendRow} role="button" tabIndex={0} onClick={() => swipe.afterPage(onOpen())}>
+        <span className={styles.friendRowAvatar}>
           <NetImage src={row.headImg} alt="" width="100%" height="100%" round />
-          {row.online === true ? <span className="friend-row-dot" data-testid="online-dot" /> : null}
+          {row.online === true ? <span className={styles.friendRowDot} data-testid="online-dot" /> : null}
         </span>
         <span>
-          <div className="friend-row-name">{row.friendName}</div>
-          <div className="friend-row-sign">
+          <div className={styles.friendRowName}>{row.friendName}</div>
+          <div className={styles.friendRowSign}>
             <span style={{ width: iconSize, height: iconSize, display: 'inline-flex' }}>
               {icon ? <img src={icon} alt="" width={iconSize} height={iconSize} /> : null}
             </span>
@@ -102,7 +103,7 @@ export function MessageBook() {
     console.log('点击备注');
   };
   const delShowDialog = (friendUserId: string) => {
-    void openDarkDialog(nav, width, '是否删除好友', <div className="dark-dialog-text">确定不再想想了吗？ta可是很喜欢你呢!</div>, async () => {
+    void openDarkDialog(nav, width, '是否删除好友', <div className={styles.darkDialogText}>确定不再想想了吗？ta可是很喜欢你呢!</div>, async () => {
       await model.setDelfirend(friendUserId);
       return true;
     });
@@ -111,7 +112,7 @@ export function MessageBook() {
 
   return (
     <>
-      <div className="message-book-title">我的好友</div>
+      <div className={styles.messageBookTitle}>我的好友</div>
       <FriendIndexList
         rows={model.rows}
         buildRow={(row, i) => {

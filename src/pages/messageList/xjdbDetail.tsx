@@ -1,5 +1,6 @@
 import { WavesDynamicListResponse, type WaveNoticeData } from '@/entity/message/noticeLists';
 import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
+import styles from './messageList.module.css';
 
 const source = {
   listPath: '/api/msg/wavesDynamicList/',
@@ -13,7 +14,7 @@ export default function XjdbDetail() {
       title="星际电波消息"
       source={source}
       tile={(item, tap) => (
-        <NoticeTile {...userHeader(item)} subtitle={<span className="notice-tile-grey">回应了你的电波</span>} date={item.dynamicDate ?? ''} isRead={item.isRead} onTap={tap} />
+        <NoticeTile {...userHeader(item)} subtitle={<span className={styles.noticeTileGrey}>回应了你的电波</span>} date={item.dynamicDate ?? ''} isRead={item.isRead} onTap={tap} />
       )}
     />
   );

@@ -3,7 +3,6 @@ import { useNavigator } from '@/platform/navigator';
 import { AppBar } from '@/widget/appBar';
 import { DefaultButton } from '@/widget/defaultButton';
 import { usePage1Pictures } from './usePage1Pictures';
-import '@/pages/signin/singin.css';
 import '@/pages/demoPages.css';
 
 /** "/page1": take or choose a picture, crop it square and show the result. */

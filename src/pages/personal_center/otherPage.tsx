@@ -17,14 +17,14 @@ import { ownId } from './myPageModel';
 import { CounterTiles, ProfileInfo, ProfileTags, ProfileTop, RoundButton, counterText } from './profileParts';
 import { showRemarksDialog } from './remarkDialog';
 import { showPicture } from './showPicture';
-import './profileParts.css';
-import './otherPage.css';
+import profileStyles from './profileParts.module.css';
+import styles from './otherPage.module.css';
 
 function OtherContent({ page, ring }: { page: OtherPageModel; ring: HomeMessageProvider }) {
   useModel(page);
   const nav = useNavigator();
   const data = page.data;
-  if (!data) return <div className="profile-empty">暂无数据</div>;
+  if (!data) return <div className={profileStyles.profileEmpty}>暂无数据</div>;
   const id = page.viewedId;
 
   const onCounter = (type: string) => {
@@ -42,16 +42,16 @@ function OtherContent({ page, ring }: { page: OtherPageModel; ring: HomeMessageP
 
   return (
     <>
-      <div className="profile-scroll">
+      <div className={profileStyles.profileScroll}>
         <ProfileTop facts={data} onAvatar={() => showPicture(data.headImg)}>
-          <p className="profile-name">
+          <p className={profileStyles.profileName}>
             <span>{page.shownName}</span>
-            <button type="button" className="other-edit" aria-label="设置备注" onClick={() => showRemarksDialog(nav, page)}>
+            <button type="button" className={styles.otherEdit} aria-label="设置备注" onClick={() => showRemarksDialog(nav, page)}>
               <img src={editIcon} alt="" />
             </button>
           </p>
-          <div className="other-quote-line" style={{ width: getScreenWidth() / 2.1 + 80 }}>
-            <span className="other-quote" style={{ maxWidth: getScreenWidth() / 2.1 }}>
+          <div className={styles.otherQuoteLine} style={{ width: getScreenWidth() / 2.1 + 80 }}>
+            <span className={styles.otherQuote} style={{ maxWidth: getScreenWidth() / 2.1 }}>
               {data.starAnalecta ?? ''}
             </span>
             <CollectBadge page={page} data={data} />
@@ -79,9 +79,9 @@ function OtherContent({ page, ring }: { page: OtherPageModel; ring: HomeMessageP
 }
 
 function CollectBadge({ page, data }: { page: OtherPageModel; data: OtherData }) {
-  if (data.collectStatus === true) return <span className="other-collected">已收藏</span>;
+  if (data.collectStatus === true) return <span className={styles.otherCollected}>已收藏</span>;
   return (
-    <button type="button" className="other-collect" disabled={page.collecting} onClick={() => void page.collectionUser()}>
+    <button type="button" className={styles.otherCollect} disabled={page.collecting} onClick={() => void page.collectionUser()}>
       收藏
     </button>
   );
@@ -109,8 +109,8 @@ function BottomButton({ page, ring, data }: { page: OtherPageModel; ring: HomeMe
     }
   };
   return (
-    <div className="other-bottom">
-      <button type="button" className={`other-bottom-button${label === '已响铃' ? ' other-bottom-grey' : ''}`} aria-disabled={label === '已响铃' || undefined} onClick={onPress}>
+    <div className={styles.otherBottom}>
+      <button type="button" className={label === '已响铃' ? `${styles.otherBottomButton} ${styles.otherBottomGrey}` : styles.otherBottomButton} aria-disabled={label === '已响铃' || undefined} onClick={onPress}>
         {label}
       </button>
     </div>
@@ -143,7 +143,7 @@ export function OtherPage() {
   };
 
   return (
-    <div className="profile-page other-page" style={{ backgroundImage: `url(${bg})` }}>
+    <div className={profileStyles.profilePage} style={{ backgroundImage: `url(${bg})` }}>
       <AppBar title="" dark onBack={goBack} style={{ background: 'transparent' }} />
       <ProviderWidget
         model={profile}

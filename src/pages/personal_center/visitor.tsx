@@ -12,6 +12,9 @@ import { AppBar } from '@/widget/appBar';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { showDefaultToast } from '@/common/toast';
 import { PersonCell } from './personCell';
+import styles from './personCell.module.css';
+// The ring list's tabs.
+import ringlist from './ringlist/ringlist.module.css';
 
 export const VISITOR_TABS: readonly { key: 0 | 1; title: string }[] = [
   { key: 0, title: '谁看过我' },
@@ -63,7 +66,7 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
   return (
     <PagedList
       list={list}
-      className="person-list"
+      className={styles.personList}
       renderItem={(row, index) => {
         const action = visitorAction(row, Global.userInfo?.userId);
         return (
@@ -72,11 +75,11 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
             subtitle={row.visitTime ?? ''}
             action={
               action === undefined ? null : action === '已响铃' ? (
-                <span className="person-done">已响铃</span>
+                <span className={styles.personDone}>已响铃</span>
               ) : (
                 <button
                   type="button"
-                  className="person-chip"
+                  className={styles.personChip}
                   onClick={() => (action === '聊天' ? void nav.pushNamed('/imConversation', { arguments: String(row.otherId ?? '') }) : ringRow(row, index))}
                 >
                   {action}
@@ -94,16 +97,16 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
 export function Visitor() {
   const [tab, setTab] = useState(0);
   return (
-    <div className="person-screen">
+    <div className={styles.personScreen}>
       <AppBar title="访客" />
-      <div className="ringlist-tabs" role="tablist">
+      <div className={ringlist.ringlistTabs} role="tablist">
         {VISITOR_TABS.map((t, i) => (
-          <button key={t.key} type="button" role="tab" aria-selected={i === tab} className={i === tab ? 'ringlist-tab ringlist-tab-on' : 'ringlist-tab'} onClick={() => setTab(i)}>
+          <button key={t.key} type="button" role="tab" aria-selected={i === tab} className={i === tab ? `${ringlist.ringlistTab} ${ringlist.ringlistTabOn}` : ringlist.ringlistTab} onClick={() => setTab(i)}>
             {t.title}
           </button>
         ))}
       </div>
-      <div className="person-body">
+      <div className={styles.personBody}>
         <VisitorPage key={VISITOR_TABS[tab].key} type={VISITOR_TABS[tab].key} />
       </div>
     </div>

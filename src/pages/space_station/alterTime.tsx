@@ -5,7 +5,7 @@ import { AlterTimeModel } from '@/provider/alterTimeModel';
 import { AppBar } from '@/widget/appBar';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { TimeRows } from './timeRows';
-import './spaceStation.css';
+import styles from './spaceStation.module.css';
 
 function AlterTimeView({ model }: { model: AlterTimeModel }) {
   useModel(model);
@@ -15,13 +15,13 @@ function AlterTimeView({ model }: { model: AlterTimeModel }) {
     if (await model.alterTime()) void nav.pushNamed('/inviteesdetailDetail');
   };
   return (
-    <div className="ss-page">
+    <div className={styles.ssPage}>
       <AppBar title="修改发布时间" />
-      <main className="ss-scroll ss-publish" aria-label="修改发布时间">
-        <div className="ss-form">
+      <main className={`${styles.ssScroll} ${styles.ssPublish}`} aria-label="修改发布时间">
+        <div className={styles.ssForm}>
           <TimeRows times={model.times} onChange={(row, date) => model.changeTime(row, date)} />
         </div>
-        <button type="button" className="ss-submit ss-submit-small" disabled={model.submitting} onClick={() => void submit()}>
+        <button type="button" className={`${styles.ssSubmit} ${styles.ssSubmitSmall}`} disabled={model.submitting} onClick={() => void submit()}>
           提交
         </button>
       </main>

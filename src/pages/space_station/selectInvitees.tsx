@@ -7,17 +7,17 @@ import { AppBar } from '@/widget/appBar';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { Head, SignLine } from './activityParts';
-import './spaceStation.css';
+import styles from './spaceStation.module.css';
 
 function PartnerCard({ item, chosen, onTap }: { item: DataList; chosen: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`ss-card${chosen ? ' ss-card-chosen' : ''}`} aria-pressed={chosen} aria-label={item.nickName ?? ''} onClick={onTap}>
+    <button type="button" className={chosen ? `${styles.ssCard} ${styles.ssCardChosen}` : styles.ssCard} aria-pressed={chosen} aria-label={item.nickName ?? ''} onClick={onTap}>
       <Head src={item.headImg} alt="" />
-      <span className="ss-card-nick ss-ellipsis">{item.nickName ?? ''}</span>
+      <span className={`${styles.ssCardNick} ${styles.ssEllipsis}`}>{item.nickName ?? ''}</span>
       <SignLine icon={item.constellIcon} name={item.constellName} />
-      <span className="ss-card-labels">
+      <span className={styles.ssCardLabels}>
         {(item.labels ?? []).slice(0, 2).map((label, i) => (
-          <span key={i} className="ss-card-label">
+          <span key={i} className={styles.ssCardLabel}>
             {label}
           </span>
         ))}
@@ -46,7 +46,7 @@ function SelectInviteesPage({ model }: { model: SelectInviteesModel }) {
   return (
     <PagedList
       list={list}
-      className="ss-list ss-grid"
+      className={`${styles.ssList} ${styles.ssGrid}`}
       itemKey={(item, i) => item.partnerId ?? `i${i}`}
       renderItem={(item, i) => <PartnerCard item={item} chosen={model.choosing && item.inviteStatus === true} onTap={() => tap(item, i)} />}
     />
@@ -61,12 +61,12 @@ function SelectInviteesView({ model }: { model: SelectInviteesModel }) {
     if (await model.activityAgree()) replaceThisPage('/inviteesdetailDetail');
   };
   return (
-    <div className="ss-page">
+    <div className={styles.ssPage}>
       <AppBar
         title={model.choosing ? '选择邀请人' : '参与者列表'}
         actions={
           model.choosing ? (
-            <button type="button" className="ss-bar-action" disabled={model.agreeing} onClick={() => void confirm()}>
+            <button type="button" className={styles.ssBarAction} disabled={model.agreeing} onClick={() => void confirm()}>
               确认
             </button>
           ) : null

@@ -1,6 +1,7 @@
 import { useNavigator } from '@/platform/navigator';
 import { setSp, setWidth } from '@/utils/screenUtil';
 import { TextLink } from '@/widget/textLink';
+import styles from './signIn.module.css';
 
 export const AGREEMENT_TOAST = '同意用户协议及隐私政策后，才可注册登录哦～';
 
@@ -9,13 +10,13 @@ export function AgreementRow({ agreed, onToggle, marginTop }: { agreed: boolean;
   const nav = useNavigator();
   const box = setWidth(32);
   return (
-    <div className="signin-protocol" style={{ fontSize: setSp(24), marginTop }}>
+    <div className={styles.signinProtocol} style={{ fontSize: setSp(24), marginTop }}>
       <button
         type="button"
         role="checkbox"
         aria-checked={agreed}
         aria-label="我已阅读并同意用户协议和隐私政策"
-        className="signin-check"
+        className={styles.signinCheck}
         style={{ width: box, height: box, marginRight: setWidth(10) }}
         onClick={onToggle}
       >
@@ -26,11 +27,11 @@ export function AgreementRow({ agreed, onToggle, marginTop }: { agreed: boolean;
         ) : null}
       </button>
       <span>我已阅读并同意</span>
-      <TextLink className="signin-link" onPress={() => void nav.pushNamed('/useragreement')}>
+      <TextLink className={styles.signinLink} onPress={() => void nav.pushNamed('/useragreement')}>
         用户协议
       </TextLink>
       <span>和</span>
-      <TextLink className="signin-link" onPress={() => void nav.pushNamed('/ysxy')}>
+      <TextLink className={styles.signinLink} onPress={() => void nav.pushNamed('/ysxy')}>
         隐私政策
       </TextLink>
     </div>

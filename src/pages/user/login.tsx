@@ -13,12 +13,13 @@ import { setHeight, setSp, setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { TextLink } from '@/widget/textLink';
-import { useOneAtATime } from '@/pages/signin/useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
+import { useCodeCountdown } from '@/widget/codeCountdown/useCodeCountdown';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
 import { SignInFrame } from './signInFrame';
 import { SignInTitle } from './signInTitle';
-import { useCodeCountdown } from './useCodeCountdown';
+import styles from './signIn.module.css';
 
 const countdownLabel = (seconds: number) => `${seconds}s后重新获取`;
 
@@ -112,7 +113,7 @@ export function LoginPage() {
   const codeLink = (
     <button
       type="button"
-      className="signin-field-suffix"
+      className={styles.signinFieldSuffix}
       style={{ color: cssVar('brand'), fontSize: setSp(28), height: setHeight(70) }}
       onClick={() => void reGetCountdown(model)}
     >
@@ -150,16 +151,16 @@ export function LoginPage() {
         </div>
         <button
           type="button"
-          className="signin-button"
+          className={styles.signinButton}
           style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: cssVar('radiusButton'), fontSize: setSp(32), background: cssVar('brand') }}
           onClick={onLogin}
         >
           登录
         </button>
         <AgreementRow agreed={isAgree} marginTop={setHeight(40)} onToggle={() => setIsAgree(!isAgree)} />
-        <div className="signin-signup" style={{ marginTop: setHeight(30), fontSize: setSp(26) }}>
+        <div className={styles.signinSignup} style={{ marginTop: setHeight(30), fontSize: setSp(26) }}>
           <span>没有账号？</span>
-          <TextLink className="signin-link" onPress={() => void openSignUp()}>
+          <TextLink className={styles.signinLink} onPress={() => void openSignUp()}>
             点击注册
           </TextLink>
         </div>

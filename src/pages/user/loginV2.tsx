@@ -14,6 +14,7 @@ import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
 import { SignInFrame } from './signInFrame';
 import { SignInTitle } from './signInTitle';
+import styles from './signIn.module.css';
 
 /** The phone-number page: takes the number and the agreement, remembers the number and opens the sign-up wizard. */
 export function LoginPageV2() {
@@ -78,12 +79,12 @@ export function LoginPageV2() {
           }}
         />
         <div style={{ marginTop: setHeight(20), fontSize: setSp(24), lineHeight: 1.6 }}>
-          <p className="signin-hint">已注册手机号验证后登录</p>
-          <p className="signin-hint">未注册手机号验证后注册</p>
+          <p className={styles.signinHint}>已注册手机号验证后登录</p>
+          <p className={styles.signinHint}>未注册手机号验证后注册</p>
         </div>
         <button
           type="button"
-          className="signin-button"
+          className={styles.signinButton}
           style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: cssVar('radiusButton'), fontSize: setSp(32), background: cssVar(canGetCode ? 'brand' : 'grey') }}
           onClick={onButton}
         >

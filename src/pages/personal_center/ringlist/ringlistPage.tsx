@@ -7,6 +7,7 @@ import { RinglistProvider, type RinglistKind } from '@/provider/ringlistProvider
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { useModel } from '@/widget/providerWidget';
 import { RinglistRow } from './ringlistRow';
+import styles from './ringlist.module.css';
 
 export const RINGLIST_PAGE_SIZE = 12;
 
@@ -32,7 +33,7 @@ export function RinglistPage({ type }: { type: RinglistKind }) {
   return (
     <PagedList
       list={list}
-      className="ring-list"
+      className={styles.ringList}
       itemKey={(item, index) => item.friendApplyId ?? `row-${index}`}
       renderItem={(item, index) => (
         <RinglistRow

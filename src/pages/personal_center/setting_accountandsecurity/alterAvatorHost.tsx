@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { SinginProvider } from '@/provider/singinProvider';
 import { ProviderWidget } from '@/widget/providerWidget';
-import { AlterAvator } from '@/pages/personal_center/setting_accountandsecurity/alterAvator';
+import { AlterAvator } from './alterAvator';
 
 /** The avatar change's page with a sign-up model of its own, for its picture upload. */
 export function AlterAvatorHost() {

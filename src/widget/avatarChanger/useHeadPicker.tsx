@@ -8,8 +8,8 @@ import { LocalImage } from '@/platform/media/localImage';
 import { requestStoragePermission } from '@/platform/media/permissions';
 import { showHeadFailure, type SinginProvider } from '@/provider/singinProvider';
 import { Utils } from '@/utils/utils';
-import { CropDialog } from './cropDialog';
-import { ImagePickSheet } from './imagePickSheet';
+import { CropDialog } from '@/widget/cropDialog/cropDialog';
+import { ImagePickSheet } from '@/widget/imagePickSheet/imagePickSheet';
 
 export interface HeadPicker {
   /** The box the picker measures for the crop dialog's sample. */

@@ -5,6 +5,8 @@ import { useNavigator, useReplaceThisPage } from '@/platform/navigator';
 import { PrivacyNotificationProvider, type SwitchKey } from '@/provider/privacyNotificationProvider';
 import { ProviderWidget } from '@/widget/providerWidget';
 import { Chevron, SettingsPage } from '@/pages/personal_center/setting/settingParts';
+// The settings road's shared look.
+import settings from '@/pages/personal_center/setting/settings.module.css';
 
 const rows: [string, SwitchKey][] = [
   ['只看男生', 'onlyBoy'],
@@ -30,16 +32,16 @@ export function PrivacyNotification() {
         builder={(m) => (
           <>
             {rows.map(([label, key]) => (
-              <div key={key} className="st-row" style={{ fontSize: 20 }}>
-                <span className="st-row-label">{label}</span>
-                <span className="st-row-value">
+              <div key={key} className={settings.stRow} style={{ fontSize: 20 }}>
+                <span className={settings.stRowLabel}>{label}</span>
+                <span className={settings.stRowValue}>
                   <Switch aria-label={label} checked={m.switches?.[key] ?? false} onChange={(v) => void toggle(m, key, v)} />
                 </span>
               </div>
             ))}
-            <button type="button" className="st-row" style={{ fontSize: 20 }} onClick={() => void nav.pushNamed('/blacklist')}>
-              <span className="st-row-label">黑名单</span>
-              <span className="st-row-value">
+            <button type="button" className={settings.stRow} style={{ fontSize: 20 }} onClick={() => void nav.pushNamed('/blacklist')}>
+              <span className={settings.stRowLabel}>黑名单</span>
+              <span className={settings.stRowValue}>
                 <Chevron />
               </span>
             </button>

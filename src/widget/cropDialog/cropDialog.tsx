@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { DialogTitle, useNavigator } from '@/platform/navigator';
 import { CropView, type CropViewState } from '@/platform/media/cropView';
 import { getScreenHeight, getScreenWidth } from '@/utils/screenUtil';
+import styles from './cropDialog.module.css';
 
 export interface CropDialogProps {
   image: string;
@@ -15,15 +16,15 @@ export function CropDialog({ image, onConfirm }: CropDialogProps) {
   const view = useRef<CropViewState>(null);
   const height = getScreenHeight() - 200;
   return (
-    <div className="crop-dialog" style={{ width: getScreenWidth() - 40, height }}>
+    <div className={styles.cropDialog} style={{ width: getScreenWidth() - 40, height }}>
       <DialogTitle hidden>裁剪图片</DialogTitle>
       <div style={{ height: height - 60, padding: 20, boxSizing: 'border-box' }}>
         <CropView ref={view} image={image} />
       </div>
-      <div className="crop-dialog-bar">
+      <div className={styles.cropDialogBar}>
         <button
           type="button"
-          className="crop-dialog-ok"
+          className={styles.cropDialogOk}
           onClick={() => {
             if (view.current) onConfirm(view.current);
             nav.pop();
