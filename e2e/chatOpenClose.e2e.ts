@@ -20,7 +20,8 @@ async function openAndClose(page: Page, app: AppDriver, row: Locator) {
   await row.tap();
   await expect(page.getByRole('textbox', { name: '输入消息' })).toBeVisible();
   await app.back();
-  await expect(page.getByRole('textbox', { name: '输入消息' })).toHaveCount(0);
+  // Gone from the page, not only sliding out.
+  await expect(page.locator('[data-route="/imConversation"]')).toHaveCount(0);
 }
 
 async function expectNothingLeftAfter(page: Page, app: AppDriver, row: Locator, times: number) {
@@ -29,8 +30,8 @@ async function expectNothingLeftAfter(page: Page, app: AppDriver, row: Locator, 
   const start = await counters(cdp);
   for (let i = 0; i < times; i++) await openAndClose(page, app, row);
   const end = await counters(cdp);
-  expect(end.jsEventListeners).toBeLessThanOrEqual(start.jsEventListeners * 1.02);
-  expect(end.nodes).toBeLessThanOrEqual(start.nodes * 1.02);
+  expect(end.jsEventListeners, `listeners ${start.jsEventListeners} → ${end.jsEventListeners}`).toBeLessThanOrEqual(start.jsEventListeners * 1.02);
+  expect(end.nodes, `nodes ${start.nodes} → ${end.nodes}`).toBeLessThanOrEqual(start.nodes * 1.02);
   await cdp.detach();
 }
 
