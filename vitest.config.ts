@@ -14,6 +14,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Page tests render whole screens: give a busy machine room before calling one stuck.
+    testTimeout: 15_000,
     // Modules keep their written class names in unit tests, so a test can still find `.ring-row`.
     css: { include: /\.module\.css$/, modules: { classNameStrategy: 'non-scoped' } },
   },

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { requestEnded } from './support/pageTools';
 
 const PHONE = '13800000001';
 const CHECK = '/api/TbVersionRecord/checkVersion/';
@@ -13,8 +14,8 @@ test.describe('android update check', () => {
 
     const dialog = page.getByRole('dialog', { name: UPDATE_TITLE });
     await expect(dialog).toBeVisible();
-    expect(await dialog.locator('.update-dialog-title').textContent()).toBe('1.1.0  v12');
-    const body = dialog.locator('.update-dialog-body');
+    expect(await dialog.getByText('1.1.0 v12').textContent()).toBe('1.1.0  v12');
+    const body = dialog.getByText('1. 修复已知问题，提升稳定性');
     expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await expect(dialog.getByRole('button', { name: '确定' })).toBeInViewport();
     await page.screenshot({ path: 'test-results/screens/update-dialog.png' });
@@ -39,6 +40,7 @@ test.describe('android update check', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('更新包地址不安全，已取消更新')).toBeVisible();
     await expect(dialog).toHaveCount(0);
+    // Proves an absence: a refused package is neither fetched nor installed meanwhile.
     await page.waitForTimeout(300);
     expect((await standin.requests()).some((r) => r.path === '/__standin/package.apk')).toBe(false);
     const installs = await page.evaluate(() => (window as unknown as { __vorami?: { installs?: unknown[] } }).__vorami?.installs ?? []);
@@ -47,8 +49,11 @@ test.describe('android update check', () => {
 
   test('a client on the newest version sees no dialog', async ({ page, app, standin }) => {
     await standin.post('/__standin/version', { versionName: '1.0.0', versionNo: '11' });
+    const checked = requestEnded(page, `${CHECK}android/1.0.0`);
     await app.openSignedIn(PHONE, { platform: 'android' });
     await expect.poll(async () => (await standin.requests()).some((r) => r.path === `${CHECK}android/1.0.0`)).toBe(true);
+    await checked;
+    // Proves an absence: the page has the reply; a dialog would open meanwhile.
     await page.waitForTimeout(300);
     await expect(page.getByRole('dialog', { name: UPDATE_TITLE })).toHaveCount(0);
   });
@@ -57,6 +62,7 @@ test.describe('android update check', () => {
     await standin.post('/__standin/version', { versionName: '1.1.0', versionNo: '12' });
     await app.openSignedIn(PHONE);
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    // Proves an absence: the android build asks soon after the main tab shows; this one asks nothing meanwhile.
     await page.waitForTimeout(500);
     expect((await standin.requests()).some((r) => r.path.startsWith(CHECK))).toBe(false);
     await expect(page.getByRole('dialog', { name: UPDATE_TITLE })).toHaveCount(0);

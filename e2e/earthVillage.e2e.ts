@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
-import { phone, pushNamed, holdClock } from './support/pageTools';
+import { phone, pushNamed, holdClock, watchRequests } from './support/pageTools';
 import type { LoggedRequest, Standin } from './support/standin';
 
 const PHONE = '13800000001'; // 星河漫游者, Beijing
@@ -21,27 +21,37 @@ async function openVillage(page: Page) {
   await expect(page.locator('[data-route="/earthVillage"]')).toBeVisible();
 }
 
-/** The zoom of the map's latest move-end that counted, as the page writes it to the console. */
-function watchZoom(page: Page): () => number | undefined {
+interface ZoomWatch {
+  /** The zoom of the map's latest move-end that counted, as the page writes it to the console. */
+  zoom(): number | undefined;
+  /** How many move-ends have counted. */
+  moves(): number;
+}
+
+function watchZoom(page: Page): ZoomWatch {
   let zoom: number | undefined;
+  let moves = 0;
   page.on('console', (m) => {
     const match = /^缩放级别:(\S+)/.exec(m.text());
-    if (match) zoom = Number(match[1]);
+    if (!match) return;
+    zoom = Number(match[1]);
+    moves += 1;
   });
-  return () => zoom;
+  return { zoom: () => zoom, moves: () => moves };
 }
 
 /** Turns the wheel over the map until the counted zoom passes the limit (a wheel zoom counts as a pinch). */
-async function wheelUntil(page: Page, zoomNow: () => number | undefined, done: (zoom: number) => boolean) {
+async function wheelUntil(page: Page, watch: ZoomWatch, done: (zoom: number) => boolean) {
   await page.mouse.move(187, 300);
   for (let i = 0; i < 12; i++) {
-    const zoom = zoomNow();
+    const zoom = watch.zoom();
     if (zoom !== undefined && done(zoom)) return zoom;
+    const moves = watch.moves();
     await page.mouse.wheel(0, done(0) ? 200 : -200);
-    // Leaflet gathers a wheel turn for a moment, then zooms with an animation.
-    await page.waitForTimeout(450);
+    // Leaflet gathers a wheel turn for a moment, then zooms with an animation and reports its end.
+    await expect.poll(watch.moves).toBeGreaterThan(moves);
   }
-  throw new Error(`the map stayed at zoom ${zoomNow()}`);
+  throw new Error(`the map stayed at zoom ${watch.zoom()}`);
 }
 
 test.describe('the earth village map', () => {
@@ -50,6 +60,7 @@ test.describe('the earth village map', () => {
     // Installed before the page opens, so that its refresh timer can be held below.
     await page.clock.install();
     const zoom = watchZoom(page);
+    const requests = watchRequests(page);
     const { user } = await app.openSignedIn(PHONE);
     await openVillage(page);
 
@@ -84,7 +95,7 @@ test.describe('the earth village map', () => {
 
     // The own head: a word, and no request. The clock is held, so no 10-second refresh falls in between.
     await holdClock(page);
-    await page.waitForTimeout(300);
+    await requests.quiet();
     const before = (await standin.requests()).length;
     await headOf(page, '勇敢的人先享受世界').getByRole('button').click();
     await expect(page.getByText('你点击了你自己噢!!')).toBeVisible();
@@ -186,7 +197,7 @@ test.describe('the city group chat', () => {
     // The emoji area: a picked emoji lands at the end of the text.
     await chatField(a).fill('晚安');
     await a.getByRole('button', { name: '表情' }).click();
-    await a.locator('.emoji-cell').first().click();
+    await a.getByTestId('emoji-picker').getByRole('button', { name: 'Grinning Face', exact: true }).click();
     expect((await chatField(a).inputValue()).startsWith('晚安')).toBe(true);
     expect((await chatField(a).inputValue()).length).toBeGreaterThan(2);
     await a.screenshot({ path: 'test-results/screens/earth-village-emoji.png' });

@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdClock } from './support/pageTools';
+import { holdClock, queuedTasksRun, settled } from './support/pageTools';
 
 // 13800000001 (10001, 星河漫游者) has 橘子汽水 (10002) among the friends.
 const A = '13800000001';
@@ -29,8 +29,8 @@ async function waitForResult(page: Page, path: string, start: () => Promise<void
   await start();
   await expect(heading(page, '合盘中')).toBeVisible();
   await expect(page.getByText('缘分像流星，遇见需等待...')).toBeVisible();
-  // The page's timer is set once it has mounted.
-  await page.waitForTimeout(100);
+  // The page's timer is set in its mount effect, which runs after the render.
+  await queuedTasksRun(page);
   await page.clock.runFor(2800);
   await expect(heading(page, '合盘中')).toBeVisible();
   const reply = page.waitForResponse(isPairing(path));
@@ -45,7 +45,7 @@ test.describe('pairing', () => {
     await page.clock.install();
     await app.openSignedIn(A);
     await openEntry(page);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'test-results/screens/hinge-entry.png' });
     const { data } = await waitForResult(page, '/api/pairRecords/10001', () => page.getByRole('button', { name: /随机合盘/ }).click());
 
@@ -55,7 +55,7 @@ test.describe('pairing', () => {
     for (const text of [`${data.pairNum}%`, `合拍比重：${data.pairProp}`, `爱情浓度：${data.loveConcenNum}`, `持久度：${data.endurNum}`, data.resultDes, data.loveAdvice, data.precautions, data.myNickName, data.otherName, data.otherConstellName]) {
       await expect(result).toContainText(String(text));
     }
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'test-results/screens/hinge-result.png' });
 
     await result.getByRole('button', { name: '响铃' }).click();
@@ -112,7 +112,7 @@ test.describe('pairing', () => {
     await page.clock.runFor(600);
     const row = page.locator('[data-route="/hingemyfriend"]').getByRole('button').filter({ hasText: '橘子汽水' });
     await expect(row).toBeVisible();
-    await expect(page.locator('.friend-index-header').first()).toBeVisible();
+    await expect(page.getByTestId('friend-index-scroll').getByText(/^[A-Z#]$/).first()).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/hinge-picker.png' });
     const fromPicker = await waitForResult(page, `/api/pairRecords/friendsPair/10001/${FRIEND_ID}`, () => row.click());
     expect(fromPicker.data.otherName).toBe('橘子汽水');
@@ -129,8 +129,10 @@ test.describe('pairing', () => {
     await expect(rows.first()).toContainText('星河漫游者');
     await expect(rows.first()).toContainText(/匹配度 \d+%/);
     await page.screenshot({ path: 'test-results/screens/hinge-records.png' });
+    // to the end of the list, where the next page loads
     await rows.last().scrollIntoViewIfNeeded();
-    await page.locator('[data-route="/hingerecord"] .paged-list-footer').scrollIntoViewIfNeeded();
+    await rows.last().hover();
+    await page.mouse.wheel(0, 600);
     await expect(rows).toHaveCount(16);
     await expect(page.getByText('没有更多数据了!')).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { expect, test, todayMarkKey, type AppDriver } from './fixtures';
 import { centreOf, drag } from './support/gestures';
+import { settled } from './support/pageTools';
 import type { Page } from '@playwright/test';
 import type { Standin } from './support/standin';
 
@@ -9,13 +10,15 @@ const POOL = '/api/constellMain/constellPool';
 const title = (page: Page) => page.getByRole('tabpanel', { name: '星座' }).getByRole('heading', { level: 1 });
 /** The avatar of a pool user, named by their star quotation. */
 const head = (page: Page, quote: string) => page.getByRole('button', { name: quote, exact: true });
-const heads = (page: Page) => page.locator('.loop-carousel-page:not([aria-hidden]) [data-testid="pool-head"]');
+/** Only the carousel's shown sign: the others are hidden from the accessibility tree, their buttons too. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ has: page.getByRole('button') });
+const heads = (page: Page) => shown(page, 'pool-head');
 const swipe = (page: Page, dx: number) => drag(page, { x: dx < 0 ? 330 : 45, y: 300 }, { x: dx < 0 ? 330 + dx : 45 + dx, y: 302 });
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** A picture of the screen once the dialog's fade has ended. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
@@ -60,14 +63,16 @@ test.describe('the star-sign carousel', () => {
     await expect(avatar).toBeVisible();
     const from = await centreOf(avatar);
     const to = { x: 120, y: 420 };
-    await drag(page, from, to, { holdMs: 700 });
+    // Held until the long press picks the head up: its copy follows the finger.
+    const pickedUp = { whileDown: () => expect(page.getByTestId('pool-head-copy')).toBeVisible() };
+    await drag(page, from, to, pickedUp);
     await expect.poll(async () => Math.round((await centreOf(avatar)).x)).toBeGreaterThan(to.x - 3);
     const now = await centreOf(avatar);
     expect(Math.abs(now.x - to.x)).toBeLessThan(3);
     expect(Math.abs(now.y - to.y)).toBeLessThan(3);
     // Dropped past the edge, it stays inside the pool.
-    await drag(page, now, { x: 372, y: 640 }, { holdMs: 700 });
-    const area = await page.locator('.loop-carousel-page:not([aria-hidden]) [data-testid="pool-area"]').boundingBox();
+    await drag(page, now, { x: 372, y: 640 }, pickedUp);
+    const area = await shown(page, 'pool-area').boundingBox();
     const slot = await heads(page).filter({ has: avatar }).boundingBox();
     expect(slot!.x + slot!.width).toBeLessThanOrEqual(area!.x + area!.width + 0.5);
     expect(slot!.y + slot!.height).toBeLessThanOrEqual(area!.y + area!.height + 0.5);
@@ -121,6 +126,7 @@ test.describe('the ring dialog from a head', () => {
     const cards = async () => (await standin.requests()).filter((r) => asks.test(r.path)).length;
     await head(page, '热爱可抵岁月漫长').dblclick();
     await expect(dialog(page).getByText('对方已成为你的响铃好友').first()).toBeVisible();
+    // Proves an absence: a second ask, had the second tap counted, would open its dialog meanwhile.
     await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(1);
     expect(await cards()).toBe(1);
@@ -164,12 +170,13 @@ test.describe('the ring dialog from a head', () => {
     await dialog(page).getByRole('button', { name: '响铃' }).click();
     const labels = ((await (await labelReply).json()) as { data: Array<{ labelId: number; label: string }> }).data;
     await expect(dialog(page).getByText('请选择你的兴趣爱好')).toBeVisible();
-    const chips = dialog(page).locator('.ring-chip');
-    await expect(chips.first()).toBeVisible();
+    const chosen = labels.slice(0, 2).map((l) => l.label);
+    const chips = chosen.map((name) => dialog(page).getByRole('button', { name, exact: true }));
+    await expect(chips[0]).toBeVisible();
     await shot(page, 'ring-dialog-labels');
-    const chosen = [await chips.nth(0).textContent(), await chips.nth(1).textContent()];
-    await chips.nth(0).click();
-    await chips.nth(1).click();
+    await chips[0].click();
+    await chips[1].click();
+    await expect(chips[1]).toHaveAttribute('aria-pressed', 'true');
     await dialog(page).getByRole('button', { name: '继续响铃' }).click();
     await expect(dialog(page)).toHaveCount(0);
     const save = (await standin.requests()).find((r) => r.path === '/api/users/renewalUserInfo/labels');

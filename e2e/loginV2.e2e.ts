@@ -106,6 +106,7 @@ test.describe('phone-number page', () => {
     await agreement(page).click();
     await codeButton(page).dblclick();
     await expect(page.locator('[data-route="/singinContainer"]')).toBeVisible();
+    // Proves an absence: a second wizard, had the second tap counted, would be pushed meanwhile.
     await page.waitForTimeout(400);
     await expect(page.locator('[data-route="/singinContainer"]')).toHaveCount(1);
   });

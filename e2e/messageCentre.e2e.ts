@@ -127,7 +127,7 @@ test.describe('the address book', () => {
     await openMessages(page);
     await page.getByRole('tab', { name: '通讯录' }).click();
     await expect(page.getByText('我的好友')).toBeVisible();
-    const headers = page.locator('.friend-index-header');
+    const headers = page.getByTestId('friend-index-scroll').getByText(/^[A-Z#]$/);
     await expect(headers).toHaveText(['J', 'N', 'S', 'W', '#']);
     await expect(page.locator('section[data-tag="#"]')).toContainText('10号星友');
     await expect(page.locator('section[data-tag="J"]')).toContainText('白羊座');

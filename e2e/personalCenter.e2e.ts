@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pushNamed } from './support/pageTools';
+import { pushNamed, queuedTasksRun, requestEnded, settled } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 const ME = '13800000001'; // 星河漫游者 10001: collected 10013, friend of 10002
 const TAGGED = '13800000004'; // 慢慢喜欢你 10004: five tags, blacklisted 10008 and 10009
 
 /** The page on top of the stack (the pages beneath stay mounted). */
-const top = (page: Page) => page.locator('.nav-page').last();
+const top = (page: Page) => page.locator('[data-route]').last();
 const tile = (page: Page, name: string) => top(page).getByRole('button', { name: new RegExp(`^\\d+\\s*${name}$`) });
 /** The list rows, each a group named by its user. */
 const rows = (page: Page) => top(page).getByRole('group');
@@ -129,16 +129,20 @@ test.describe('collections and another user\'s page', () => {
     await page.getByLabel('备注', { exact: true }).fill('老朋友');
     await dialog.getByRole('button', { name: '确定' }).dblclick();
     await expect(dialog).toHaveCount(0);
+    // Proves an absence: a second request and its closing, had the second tap counted, would come meanwhile.
     await page.waitForTimeout(800);
     expect(await remarks()).toBe(1);
     await expect(nameLine(page)).toHaveText('老朋友');
 
     // The close icon while the request runs: its reply closes nothing more.
     await top(page).getByRole('button', { name: '设置备注' }).click();
+    const answered = requestEnded(page, '/api/friendsList/friendRemark');
     await dialog.getByRole('button', { name: '确定' }).click();
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect.poll(remarks).toBe(2);
-    await page.waitForTimeout(800);
+    await answered;
+    await queuedTasksRun(page);
+    await settled(page);
     await expect(nameLine(page)).toBeVisible();
     await expect(top(page).getByRole('button', { name: '聊天' })).toBeVisible();
   });
@@ -174,7 +178,7 @@ test.describe('visitors and the blacklist', () => {
     await expect(top(page).getByText('慢慢喜欢你')).toBeVisible();
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
-    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
   test('the blacklist removes a row with "取消黑名单成功"', async ({ page, app, standin }) => {
@@ -225,18 +229,19 @@ test.describe('tags and the invite card', () => {
 
   test('the invite card opens with its defaults before the share reply, with the data after it, and closes', async ({ page, app, standin }) => {
     await standin.fault({ method: 'GET', path: '/api/constellMain/sharePage', passThrough: true, delayMs: 3000, times: 1 });
+    const shared = requestEnded(page, '/api/constellMain/sharePage');
     await app.openSignedIn(TAGGED);
     await page.getByRole('tab', { name: '我的' }).click();
     await top(page).getByRole('button', { name: '邀请好友' }).click();
     const card = page.getByRole('dialog', { name: '邀请你一起探索神秘空间' });
     await expect(card).toContainText('邀请你一起探索神秘空间');
-    await expect(card.locator('.invite-code')).toHaveText('邀请码');
+    await expect(card.getByText(/^邀请码/)).toHaveText('邀请码');
     await card.getByRole('button', { name: '关闭' }).click();
     await expect(card).toHaveCount(0);
     await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/api/constellMain/sharePage').length).toBe(1);
-    await page.waitForTimeout(3200);
+    await shared;
     await top(page).getByRole('button', { name: '邀请好友' }).click();
-    await expect(card.locator('.invite-code')).toHaveText('邀请码VR10004');
+    await expect(card.getByText(/^邀请码/)).toHaveText('邀请码VR10004');
     await expect(card).toContainText('慢慢喜欢你');
   });
 });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { shot } from './support/pageTools';
+import { settled, shot } from './support/pageTools';
 
 const PICTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'avatar.png');
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
@@ -139,7 +139,7 @@ test.describe('publishing an activity', () => {
     release();
     await answered;
     await expect(page.getByRole('status')).toHaveText('发布活动邀约成功');
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByRole('tab', { name: '空间站' })).toBeVisible();
     await expect(page.getByRole('button', { name: '发布活动' })).toBeVisible();
   });

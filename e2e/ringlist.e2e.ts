@@ -84,6 +84,7 @@ test.describe('ring list', () => {
     await expect(page.getByText('没有更多数据了!')).toBeVisible();
     const pages = (await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).length;
     await page.mouse.wheel(0, 3000);
+    // Proves an absence: an ended list asks for no page meanwhile.
     await page.waitForTimeout(300);
     expect((await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).length).toBe(pages);
     await page.screenshot({ path: 'test-results/screens/ringlist-end.png' });
@@ -117,6 +118,7 @@ test.describe('ring list', () => {
     // Ended: pulling again asks for nothing.
     await page.mouse.wheel(0, -3000);
     await pullDown(page, 187, 260, 300);
+    // Proves an absence: an ended list asks for no page meanwhile.
     await page.waitForTimeout(300);
     expect((await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH).length).toBe(asked);
   });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
-import { pushNamed, holdClock } from './support/pageTools';
+import { pushNamed, holdClock, settled, wheelAtRest } from './support/pageTools';
 import type { Standin } from './support/standin';
 import { shot } from './support/wizard';
 
@@ -67,8 +67,9 @@ async function landsOnFreshAccount(page: Page, success: string, pages = 2) {
 
 /** Taps the item of a wheel column by its text. */
 async function wheel(sheet: Locator, column: number, label: string) {
-  await sheet.locator('.adm-picker-view-column').nth(column).locator('.adm-picker-view-column-item', { hasText: label }).first().tap();
-  await sheet.page().waitForTimeout(400);
+  const wheelColumn = sheet.locator('.adm-picker-view-column').nth(column);
+  await wheelColumn.locator('.adm-picker-view-column-item', { hasText: label }).first().tap();
+  await wheelAtRest(wheelColumn, label);
 }
 
 /** Holds the app's requests to `path` back for 400 ms, so a second tap lands while one is out. */
@@ -334,7 +335,7 @@ test.describe('settings and account security', () => {
     await privacy.getByRole('switch', { name: '只看男生' }).click();
     await privacy.getByRole('button', { name: '黑名单' }).click();
     await expect(page.getByText('修改权限通知成功')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.locator('[data-route="/blacklist"]')).toBeVisible();
     await expect(page.locator('[data-route="/privacynotification"]')).toHaveCount(0);
     await app.back();
@@ -370,6 +371,7 @@ test.describe('settings and account security', () => {
     await submit.click();
     await submit.click();
     await expect(page.getByText('提交成功')).toBeVisible();
+    // Proves an absence: a second feedback, had the second tap counted, would be stored meanwhile.
     await page.waitForTimeout(600);
     await expect.poll(() => routeCount(page, '/setting')).toBe(2);
     const posts = (await standin.requests()).filter((r) => r.path === '/api/feedback');
@@ -404,6 +406,7 @@ test.describe('settings and account security', () => {
     await submit.click();
     await submit.click();
     await expect(page.getByText('提交成功')).toBeVisible();
+    // Proves an absence: a second report, had the second tap counted, would be stored meanwhile.
     await page.waitForTimeout(600);
     expect((await standin.requests()).filter((r) => r.path === '/api/TbComplain/complain')).toHaveLength(1);
     await expect(field).toHaveValue('');
@@ -422,7 +425,7 @@ test.describe('settings and account security', () => {
     await standin.fault({ method: 'GET', path: '/star/logout', status: 500 });
     await route(page, '/setting').getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator('[data-route="/loginV2"]')).toHaveCount(1);
     expect(await app.pref('user_info')).toBeUndefined();
     // The remembered number stays for the next sign-in.

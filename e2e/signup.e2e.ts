@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdClock, wheelAtRest } from './support/pageTools';
 import type { Standin } from './support/standin';
 import { back, current, next, openWizard, shot, step, typeCode, wizard } from './support/wizard';
 
@@ -70,7 +71,8 @@ test.describe('sign-up wizard', () => {
 
   test('the resend countdown runs from 59 to "获取验证码", grey until then, sending nothing meanwhile', async ({ page, app, standin }) => {
     await page.clock.install();
-    await openWizard(page, app, NEW_PHONE);
+    // From the send on only the test moves time, however slowly the wizard comes.
+    await openWizard(page, app, NEW_PHONE, () => holdClock(page));
     await expect(codeButton(page)).toHaveText('重新获取（59）');
     await expect(codeButton(page)).toHaveCSS('background-color', GREY);
     await page.clock.runFor(1000);
@@ -118,9 +120,12 @@ test.describe('sign-up wizard', () => {
     await step(page, '选择出生日期');
     // Turn the year wheel down a few years, as a thumb would.
     const years = wizard(page).locator('.adm-picker-view-column').first();
+    const chosenYear = years.getByRole('button', { name: /^当前选择的是：/ });
+    const yearBefore = await chosenYear.getAttribute('aria-label');
     const box = (await years.boundingBox()) as { x: number; y: number; width: number; height: number };
     await swipe(page, box.x + box.width / 2, box.y + box.height / 2, 100);
-    await page.waitForTimeout(800);
+    await expect(chosenYear).not.toHaveAttribute('aria-label', yearBefore ?? '');
+    await wheelAtRest(years);
     await shot(page, 'signup-birthday');
     await next(page).click();
 
@@ -145,7 +150,8 @@ test.describe('sign-up wizard', () => {
     const ok = page.getByRole('button', { name: '确 定' });
     await expect(ok).toBeVisible();
     await expect(page.getByTestId('crop-view').locator('img')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The crop frame is drawn once the picture has loaded and been measured.
+    await expect(page.getByTestId('crop-view').getByTestId('cropper')).toBeVisible();
     await shot(page, 'signup-crop');
     const firstUpload = page.waitForResponse((r) => new URL(r.url()).pathname === '/upload/img');
     await ok.click();

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
-import { phone, holdClock } from './support/pageTools';
+import { phone, holdClock, settled } from './support/pageTools';
 import { chatTitle } from './support/chatDriver';
 import type { Standin } from './support/standin';
 
@@ -66,7 +66,7 @@ test.describe('interstellar waves', () => {
     await expect(card).toContainText(/\d+岁/);
     await expect(card).toContainText(kept);
     await expect(card.locator('img').first()).toBeVisible();
-    await pageB.waitForTimeout(600);
+    await settled(pageB);
     await pageB.screenshot({ path: 'test-results/screens/waves-received.png' });
 
     await pageB.getByRole('button', { name: '回应' }).click();

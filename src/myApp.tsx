@@ -15,6 +15,8 @@ import { setUpdateOfferPresenter } from './common/updateOfferHost';
 import { appLocale } from './utils/zhCupertinoLocalizations';
 import { MyScreen } from './myScreen';
 import './app.css';
+import './widget/antdOverrides.css';
+import styles from './myApp.module.css';
 
 const homeRoute = () => new PageRoute(() => <MyScreen />, { name: '/', transition: 'none' });
 const keepRootNavigator = (state: NavigatorState | null) => {
@@ -45,7 +47,7 @@ export function MyApp() {
   );
   return (
     <ConfigProvider locale={appLocale() === 'zh_CN' ? zhCN : enUS}>
-      <div className="app-frame" onClick={releaseFocus}>
+      <div className={styles.appFrame} onClick={releaseFocus}>
         <Navigator initialRoute={homeRoute} onGenerateRoute={onGenerateRoute} observers={[routeObserver]} stateRef={keepRootNavigator} />
         <OverlayLayer />
         <ToastLayer />

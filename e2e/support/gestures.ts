@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-/** A finger (the mouse) dragged from one point to another in small steps. */
-export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, options: { holdMs?: number; steps?: number } = {}): Promise<void> {
+/**
+ * A finger (the mouse) dragged from one point to another in small steps. `whileDown` runs with the
+ * finger down before it moves, e.g. waiting for a long press to pick something up.
+ */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, options: { whileDown?: () => Promise<void>; steps?: number } = {}): Promise<void> {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  if (options.holdMs) await page.waitForTimeout(options.holdMs);
+  await options.whileDown?.();
   await page.mouse.move(to.x, to.y, { steps: options.steps ?? 12 });
   await page.mouse.up();
 }

@@ -10,7 +10,7 @@ import { sha256HexOfText } from '@/utils/sha256';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import { fakeServerPerTest } from '@/test/fakeServer';
 import { toastSpy } from '@/test/toastSpy';
-import { ImConversationProvider, type ImConversationDeps } from './imConversationProvider';
+import { ImConversationModel, type ImConversationDeps } from './imConversationModel';
 
 const ME = '7';
 const PEER = '9';
@@ -28,8 +28,8 @@ const frames = (seconds: number, fail = false): VideoFrames => ({
   thumbnail: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
 });
 
-async function opened(deps: Partial<ImConversationDeps> = {}): Promise<ImConversationProvider> {
-  const model = new ImConversationProvider(PEER, { im, files, fetch: downloaded, frames: frames(2), ...deps });
+async function opened(deps: Partial<ImConversationDeps> = {}): Promise<ImConversationModel> {
+  const model = new ImConversationModel(PEER, { im, files, fetch: downloaded, frames: frames(2), ...deps });
   model.open();
   await settle();
   return model;
@@ -114,14 +114,14 @@ describe('sending media', () => {
   });
 
   it.each([
-    { what: 'an unreadable video', run: (m: ImConversationProvider) => m._submitVideoMsg('tmp/video-1.webm'), deps: { frames: frames(0, true) } },
-    { what: 'a picture the IM refuses', run: (m: ImConversationProvider) => (im.failNext('sendImageMessage'), m._submitImageMsg('tmp/p.png')), deps: {} },
-    { what: 'a recording that is gone', run: (m: ImConversationProvider) => m._submitVoiceMsg('tmp/none.webm', 3), deps: {} },
-    { what: 'a picture the store cannot read', run: (m: ImConversationProvider) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitImageMsg('tmp/p.png')), deps: {} },
-    { what: 'a recording the store cannot read', run: (m: ImConversationProvider) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitVoiceMsg('tmp/p.png', 3)), deps: {} },
+    { what: 'an unreadable video', run: (m: ImConversationModel) => m._submitVideoMsg('tmp/video-1.webm'), deps: { frames: frames(0, true) } },
+    { what: 'a picture the IM refuses', run: (m: ImConversationModel) => (im.failNext('sendImageMessage'), m._submitImageMsg('tmp/p.png')), deps: {} },
+    { what: 'a recording that is gone', run: (m: ImConversationModel) => m._submitVoiceMsg('tmp/none.webm', 3), deps: {} },
+    { what: 'a picture the store cannot read', run: (m: ImConversationModel) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitImageMsg('tmp/p.png')), deps: {} },
+    { what: 'a recording the store cannot read', run: (m: ImConversationModel) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitVoiceMsg('tmp/p.png', 3)), deps: {} },
     {
       what: 'a picture picked while the store cannot keep it',
-      run: (m: ImConversationProvider) => (vi.spyOn(files, 'write').mockRejectedValueOnce(new Error('full')), m._openExpandedIcon('相册')),
+      run: (m: ImConversationModel) => (vi.spyOn(files, 'write').mockRejectedValueOnce(new Error('full')), m._openExpandedIcon('相册')),
       deps: { imagePicker: { pickImage: async () => new File(['png'], 'a.png', { type: 'image/png' }) } },
     },
   ])('$what adds no row and says 发送失败', async ({ run, deps }) => {

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserInfo } from '@/entity/singin/userInfo';
-import { Global } from '@/global';
 import { setImSdk } from '@/platform/im';
 import { ImCode } from '@/platform/im/imTypes';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import type { FakeReply } from '@/test/httpTestKit';
+import { signedInPerTest } from '@/test/signedIn';
 import { toastSpy } from '@/test/toastSpy';
 import { ChatListModel } from './chatListModel';
 import { MessageBookModel } from './messageBookModel';
@@ -15,14 +14,13 @@ const toast = toastSpy();
 const server = fakeServerPerTest();
 let im: FakeImSdk;
 
+signedInPerTest();
 beforeEach(() => {
-  Global.userInfo = new UserInfo(7, 1, '小白');
   im = new FakeImSdk();
   im.setLoggedIn('7');
   setImSdk(im);
 });
 afterEach(() => {
-  Global.userInfo = undefined;
   setImSdk(undefined);
 });
 

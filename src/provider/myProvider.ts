@@ -2,8 +2,8 @@ import { showFailure } from '@/common/failure';
 import { httpClient } from '@/common/httpClient';
 import { logger } from '@/common/logger';
 import { asMap, type JsonMap } from '@/entity/json';
-import { MyResponse } from '@/entity/personal_center/myResponse';
-import { OtherResponse } from '@/entity/personal_center/otherResponse';
+import { MyResponse } from '@/entity/personalCenter/myResponse';
+import { OtherResponse } from '@/entity/personalCenter/otherResponse';
 import { BaseModel, ViewState } from './baseModel';
 
 /** The profile model of the personal centre: the own profile and another user's. */

@@ -1,6 +1,6 @@
 import { BaseResponse } from '@/entity/baseResponse';
-import type { OtherData } from '@/entity/personal_center/otherResponse';
-import type { VisitorDataList } from '@/entity/personal_center/listRows';
+import type { OtherData } from '@/entity/personalCenter/otherResponse';
+import type { VisitorDataList } from '@/entity/personalCenter/listRows';
 import { showFailure } from '@/common/failure';
 import type { HttpUtil } from '@/common/http';
 import { logger } from '@/common/logger';

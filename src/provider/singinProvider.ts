@@ -19,6 +19,7 @@ import type { NavigatorState, Route } from '@/platform/navigator';
 import type { LocalImage } from '@/platform/media/localImage';
 import { uploadImage } from '@/common/imageUpload';
 import { showToast } from '@/common/toast';
+import { LatestOnly } from '@/utils/latestOnly';
 import { BaseModel, ViewState } from './baseModel';
 
 /** Shown for a failed avatar that has no message of its own. */
@@ -85,8 +86,8 @@ export class SinginProvider extends BaseModel {
   /** The latest avatar the server took: its compressed file and address. */
   private _uploaded: { image: LocalImage; url: string } | undefined;
 
-  private _uploadSerial = 0;
-  private _headSerial = 0;
+  private readonly _uploads = new LatestOnly();
+  private readonly _heads = new LatestOnly();
   private _headTask: Promise<boolean> | undefined;
   private readonly _codeSender = new VerCodeSender();
   private _lastRegistration: RegistrationOutcome | undefined;
@@ -177,10 +178,11 @@ export class SinginProvider extends BaseModel {
    * one the server took. `isLatest` tells the work whether a later choice has overtaken it.
    */
   changeHead(work: (isLatest: () => boolean) => Promise<boolean>): Promise<boolean> {
-    this._uploadSerial++;
-    const choice = ++this._headSerial;
+    // Any upload still out is overtaken.
+    this._uploads.begin();
+    const choice = this._heads.begin();
     this.setHeadNetPath(undefined);
-    const isLatest = () => choice === this._headSerial;
+    const isLatest = () => this._heads.isLatest(choice);
     // A latest choice that fails gives way to the avatar the server took before, if any.
     const task = work(isLatest).then((done) => {
       if (!done && isLatest()) this.restoreUploadedHead();
@@ -296,8 +298,8 @@ export class SinginProvider extends BaseModel {
    * answers first, and shows nothing.
    */
   async updateHeadImage(file: LocalImage): Promise<boolean> {
-    const serial = ++this._uploadSerial;
-    const current = () => serial === this._uploadSerial;
+    const serial = this._uploads.begin();
+    const current = () => this._uploads.isLatest(serial);
     this.setState(ViewState.SHADELOADING);
     try {
       const reply = await uploadImage(file.file);

@@ -6,10 +6,11 @@ import { colors, cssVar, sizes, tokenProperty, type Token } from './tokens';
 // Tests run from the project's root.
 const src = join(process.cwd(), 'src');
 const TOKENS_CSS = join(src, 'widget/tokens.css');
+const ANTD_OVERRIDES_CSS = join(src, 'widget/antdOverrides.css');
 
-/** The custom properties the token sheet defines, as written. */
-function sheetTokens(): Map<string, string> {
-  const sheet = readFileSync(TOKENS_CSS, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+/** The custom properties a style sheet defines, as written. */
+function sheetTokens(file = TOKENS_CSS): Map<string, string> {
+  const sheet = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
   const found = new Map<string, string>();
   for (const m of sheet.matchAll(/(--[a-z0-9-]+)\s*:\s*([^;]+);/g)) found.set(m[1], m[2].trim());
   return found;
@@ -32,7 +33,7 @@ describe('design tokens', () => {
   it('are the same in the style sheet and in TypeScript', () => {
     const sheet = sheetTokens();
     const fromTs = new Map(names.map((name) => [tokenProperty(name), normal(values[name])]));
-    const fromCss = new Map([...sheet].filter(([property]) => !property.startsWith('--adm-')).map(([p, v]) => [p, normal(v)]));
+    const fromCss = new Map([...sheet].map(([p, v]) => [p, normal(v)]));
     expect(Object.fromEntries(fromCss)).toEqual(Object.fromEntries(fromTs));
   });
 
@@ -44,7 +45,7 @@ describe('design tokens', () => {
   });
 
   it("give antd-mobile the brand colour", () => {
-    expect(sheetTokens().get('--adm-color-primary')).toBe('var(--color-brand)');
+    expect(sheetTokens(ANTD_OVERRIDES_CSS).get('--adm-color-primary')).toBe('var(--color-brand)');
   });
 
   it('hold the palette colours alone: no other source writes them out', () => {

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '@/platform/navigator';
-import './appBar.css';
+import { classNames } from '@/utils/classNames';
+import styles from './appBar.module.css';
 
 export interface AppBarProps {
   title: ReactNode;
@@ -28,18 +29,18 @@ export function AppBar({ title, onBack, showBack = true, leading, centerTitle = 
   const nav = useNavigator();
   const color = dark ? '#fff' : '#000';
   return (
-    <header className={`app-bar${centerTitle ? ' app-bar-center' : ''}`} style={{ color, ...style }}>
+    <header className={classNames(styles.appBar, centerTitle && styles.appBarCenter)} style={{ color, ...style }}>
       {leading !== undefined ? (
-        <span className="app-bar-back">{leading}</span>
+        <span className={styles.appBarBack}>{leading}</span>
       ) : showBack ? (
-        <button type="button" className="app-bar-back" aria-label="返回" onClick={onBack ?? (() => void nav.maybePop())}>
+        <button type="button" className={styles.appBarBack} aria-label="返回" onClick={onBack ?? (() => void nav.maybePop())}>
           <BackArrow color={color} />
         </button>
       ) : (
-        <span className="app-bar-back" />
+        <span className={styles.appBarBack} />
       )}
-      <h1 className="app-bar-title">{title}</h1>
-      <div className="app-bar-actions">{actions}</div>
+      <h1 className={styles.appBarTitle}>{title}</h1>
+      <div className={styles.appBarActions}>{actions}</div>
     </header>
   );
 }

@@ -3,8 +3,9 @@ import { addBackHandler } from '@/platform/backKey';
 import { useKeyboardInset } from '@/platform/keyboardInset';
 import { DialogFrame } from '@/platform/navigator';
 import type { CloseFunction, PopupBuilder } from '@/common/popupHost';
+import { classNames } from '@/utils/classNames';
 import { insertOverlay, type OverlayEntry } from './overlayLayer';
-import './messageBotToast.css';
+import styles from './messageBotToast.module.css';
 
 const DURATION_MS = 300;
 
@@ -31,10 +32,10 @@ function CustomOffsetAnimation({ shown, onHidden, children }: { shown: boolean; 
     return () => window.clearTimeout(timer);
   }, [shown, onHidden]);
   return (
-    <DialogFrame className={`bot-toast${open ? ' bot-toast-open' : ''}`}>
-      <div className="bot-toast-veil" />
-      <div className="bot-toast-center" style={{ bottom: keyboard }}>
-        <div className="bot-toast-content">{children}</div>
+    <DialogFrame className={classNames(styles.botToast, open && styles.botToastOpen)}>
+      <div className={styles.botToastVeil} />
+      <div className={styles.botToastCenter} style={{ bottom: keyboard }}>
+        <div className={styles.botToastContent}>{children}</div>
       </div>
     </DialogFrame>
   );

@@ -11,13 +11,13 @@ import { NavigatorContext } from '@/platform/navigator/context';
 import { localMediaPath } from '@/provider/chatMedia';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import { fakeServerPerTest } from '@/test/fakeServer';
-import type { ImMessageItemViewProps } from '@/widget/im_message/imMessageItemView';
+import type { ImMessageItemViewProps } from '@/widget/imMessage/imMessageItemView';
 
 /** One entry per bubble drawn: the text, or the kind of a voice or video. */
 const draws: string[] = [];
 const labelOf = (m: ImMessage) => (m.messageType === MessageType.voice ? 'voice' : m.messageType === MessageType.video ? 'video' : (m.text ?? ''));
-vi.mock('@/widget/im_message/imMessageItemView', async (original) => {
-  const real = await original<typeof import('@/widget/im_message/imMessageItemView')>();
+vi.mock('@/widget/imMessage/imMessageItemView', async (original) => {
+  const real = await original<typeof import('@/widget/imMessage/imMessageItemView')>();
   return {
     ...real,
     ImMessageItemView: (props: ImMessageItemViewProps) => {

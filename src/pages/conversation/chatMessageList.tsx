@@ -1,10 +1,10 @@
 import { memo, useEffect, useRef, type RefObject } from 'react';
 import { MessageType, type ImMessage } from '@/entity/message/imMessage';
 import { Global } from '@/global';
-import { showsTimeLabel, type ImConversationProvider } from '@/provider/imConversationProvider';
+import { showsTimeLabel, type ImConversationModel } from '@/provider/imConversationModel';
 import { Utils } from '@/utils/utils';
 import { colors } from '@/utils/tokens';
-import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
+import { ImMessageItemView } from '@/widget/imMessage/imMessageItemView';
 import styles from './imConversationPage.module.css';
 
 export interface ChatRowProps {
@@ -15,7 +15,7 @@ export interface ChatRowProps {
   /** The model's count of arrived sound and video files. */
   filesVersion: number;
   /** The model's running downloads, for a video viewer opened before its file is in. */
-  fileArrival?: ImConversationProvider['fileArrival'];
+  fileArrival?: ImConversationModel['fileArrival'];
 }
 
 /** Rows whose bubble reads a downloaded file: they look again when one arrives. */
@@ -46,7 +46,7 @@ export const ChatRow = memo(
  * Asks for the next older page when the footer at the oldest end (60 high) comes into view; watched
  * by the browser, so a scroll costs no layout reading of its own.
  */
-function useOlderPages(model: ImConversationProvider, listRef: RefObject<HTMLDivElement>, footer: RefObject<HTMLDivElement>) {
+function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivElement>, footer: RefObject<HTMLDivElement>) {
   useEffect(() => {
     const root = listRef.current;
     const target = footer.current;
@@ -59,7 +59,7 @@ function useOlderPages(model: ImConversationProvider, listRef: RefObject<HTMLDiv
   }, [model, listRef, footer]);
 }
 
-export function MessageList({ model, listRef, onTap }: { model: ImConversationProvider; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
+export function MessageList({ model, listRef, onTap }: { model: ImConversationModel; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
   const footer = useRef<HTMLDivElement>(null);
   useOlderPages(model, listRef, footer);
   const ownHead = Global.userInfo?.headImg;

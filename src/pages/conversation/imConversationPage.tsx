@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useKeyboardInset } from '@/platform/keyboardInset';
 import { useNavigator } from '@/platform/navigator';
-import { ImConversationProvider } from '@/provider/imConversationProvider';
+import { ImConversationModel } from '@/provider/imConversationModel';
 import { AppBar } from '@/widget/appBar';
 import { NetImage } from '@/widget/netImage';
 import { ProviderWidget } from '@/widget/providerWidget';
@@ -12,7 +12,7 @@ import { ProfileCard } from './profileCard';
 import { useComposerActions } from './useComposerActions';
 import styles from './imConversationPage.module.css';
 
-function ChatTitle({ model }: { model: ImConversationProvider }) {
+function ChatTitle({ model }: { model: ImConversationModel }) {
   const info = model.peerInfo;
   return (
     <span className={styles.imcChatTitle}>
@@ -23,7 +23,7 @@ function ChatTitle({ model }: { model: ImConversationProvider }) {
   );
 }
 
-function ConversationBody({ model }: { model: ImConversationProvider }) {
+function ConversationBody({ model }: { model: ImConversationModel }) {
   const nav = useNavigator();
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -65,7 +65,7 @@ function ConversationBody({ model }: { model: ImConversationProvider }) {
 
 /** The one-to-one chat with the peer whose user id the route gives. */
 export function ImConversationPage({ peerId }: { peerId: string }) {
-  const [model] = useState(() => new ImConversationProvider(peerId));
+  const [model] = useState(() => new ImConversationModel(peerId));
   return <ProviderWidget model={model} onModelReady={(m) => m.open()} builder={(m) => <ConversationBody model={m} />} />;
 }
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type RefObject } from 'react';
-import type { ImConversationProvider } from '@/provider/imConversationProvider';
+import type { ImConversationModel } from '@/provider/imConversationModel';
 import voiceIcon from '@/assets/vorami/common/voice.png';
 import keyboardIcon from '@/assets/vorami/common/keyboard.png';
 import emojiIcon from '@/assets/vorami/common/emoji.png';
@@ -8,7 +8,7 @@ import type { useComposerActions } from './useComposerActions';
 import { VoiceWidget } from './voiceWidget';
 import styles from './imConversationPage.module.css';
 
-const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
+const EmojiPicker = lazy(() => import('@/widget/emojiPicker/emojiPicker'));
 
 type Actions = ReturnType<typeof useComposerActions>;
 
@@ -27,7 +27,7 @@ function IconButton({ src, label, onClick }: { src: string; label: string; onCli
 }
 
 /** The bar: mode button, text field (or the voice button), emoji button, then "发送" or the more button. */
-export function InputComposer({ model, actions, field }: { model: ImConversationProvider; actions: Actions; field: RefObject<HTMLTextAreaElement> }) {
+export function InputComposer({ model, actions, field }: { model: ImConversationModel; actions: Actions; field: RefObject<HTMLTextAreaElement> }) {
   return (
     <div className={styles.imcComposer}>
       {actions.textInputMode ? (
@@ -62,7 +62,7 @@ export function InputComposer({ model, actions, field }: { model: ImConversation
   );
 }
 
-export function EmojiPanel({ model }: { model: ImConversationProvider }) {
+export function EmojiPanel({ model }: { model: ImConversationModel }) {
   return (
     <Suspense fallback={<div className={styles.imcEmojiPanelWait} />}>
       <EmojiPicker onEmojiSelected={(emoji) => model.appendEmoji(emoji.emoji)} />

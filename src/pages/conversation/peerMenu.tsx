@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { logger } from '@/common/logger';
 import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
-import type { ImConversationProvider } from '@/provider/imConversationProvider';
+import type { ImConversationModel } from '@/provider/imConversationModel';
 import { REMARK_MAX } from '@/provider/personActions';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import editIcon from '@/assets/vorami/message/edit.png';
@@ -80,7 +80,7 @@ function useOnce(action: () => Promise<unknown>, close: () => void) {
   };
 }
 
-function RemarkDialog({ model, width, remark }: { model: ImConversationProvider; width: number; remark: { text: string } }) {
+function RemarkDialog({ model, width, remark }: { model: ImConversationModel; width: number; remark: { text: string } }) {
   const nav = useNavigator();
   const [text, setText] = useState(remark.text);
   const field = useRef<HTMLInputElement>(null);
@@ -134,7 +134,7 @@ function QuestionDialog({ title, body, width, action }: { title: string; body: s
 const modal = { barrierDismissible: false } as const;
 
 /** The menu button of the app bar and what its entries do. */
-export function PeerMenuButton({ model, openOtherPage, openComplaint }: { model: ImConversationProvider; openOtherPage: () => void; openComplaint: () => void }) {
+export function PeerMenuButton({ model, openOtherPage, openComplaint }: { model: ImConversationModel; openOtherPage: () => void; openComplaint: () => void }) {
   const nav = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
   // The remark field keeps its text between openings of the dialog.

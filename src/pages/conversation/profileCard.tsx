@@ -1,5 +1,5 @@
 import { labelText } from '@/entity/message/firendResponse';
-import type { ImConversationProvider } from '@/provider/imConversationProvider';
+import type { ImConversationModel } from '@/provider/imConversationModel';
 import { NetImage } from '@/widget/netImage';
 import styles from './imConversationPage.module.css';
 
@@ -24,7 +24,7 @@ function PlaceIcon() {
 }
 
 /** The peer's card under the app bar: head, city, age and labels (three until expanded). */
-export function ProfileCard({ model, onAvatar }: { model: ImConversationProvider; onAvatar: () => void }) {
+export function ProfileCard({ model, onAvatar }: { model: ImConversationModel; onAvatar: () => void }) {
   const info = model.peerInfo;
   if (!info) return null;
   const labels = model.labelsExpanded ? model.peerLabels : model.peerLabels.slice(0, COLLAPSED_LABELS);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { ImConversationProvider } from '@/provider/imConversationProvider';
+import type { ImConversationModel } from '@/provider/imConversationModel';
 
 const FOCUS_SETTLE_MS = 100;
 const SCROLL_WAIT_MS = 300;
@@ -26,7 +26,7 @@ const composerChanges = {
  * The input bar's state and actions over the page's model: the keyboard closes before a panel
  * opens, a focused field closes the panels, and the list follows to its newest end.
  */
-export function useComposerActions(model: ImConversationProvider, field: RefObject<HTMLTextAreaElement>, list: RefObject<HTMLDivElement>) {
+export function useComposerActions(model: ImConversationModel, field: RefObject<HTMLTextAreaElement>, list: RefObject<HTMLDivElement>) {
   const [state, setState] = useState<ComposerState>(START);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const later = useCallback((ms: number, job: () => void) => {

@@ -4,13 +4,13 @@ import { Global } from '@/global';
 import { useKeyboardInset } from '@/platform/keyboardInset';
 import type { CityGroupChatModel, GroupChatRow } from '@/provider/cityGroupChatModel';
 import { setWidth } from '@/utils/screenUtil';
-import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
+import { ImMessageItemView } from '@/widget/imMessage/imMessageItemView';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
 import { useGroupChatFocus } from './useGroupChatFocus';
 import styles from './earthVillage.module.css';
 
-const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
+const EmojiPicker = lazy(() => import('@/widget/emojiPicker/emojiPicker'));
 
 export const CHAT_HINT = '弹幕滚屏，打招呼';
 

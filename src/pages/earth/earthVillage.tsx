@@ -7,7 +7,7 @@ import wavesIcon from '@/assets/vorami/home/xjdb.png';
 import { useNavigator } from '@/platform/navigator';
 import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { getApplication } from '@/provider/application';
-import { EarthVillageProvider, START_ZOOM } from '@/provider/earthVillageProvider';
+import { EarthVillageModel, START_ZOOM } from '@/provider/earthVillageModel';
 import { getScreenHeight, getScreenWidth, setWidth, statusBarHeight } from '@/utils/screenUtil';
 import { colors } from '@/utils/tokens';
 import { BackArrow } from '@/widget/appBar';
@@ -47,7 +47,7 @@ function ButtonRow({ bottom, transition }: { bottom: number; transition: string 
   );
 }
 
-function VillageBody({ model }: { model: EarthVillageProvider }) {
+function VillageBody({ model }: { model: EarthVillageModel }) {
   const app = useModel(getApplication());
   const nav = useNavigator();
   useStatusBarIcons('dark');
@@ -125,7 +125,7 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
 
 /** "/earthVillage": the map of online users with the city group chat. */
 export function EarthVillage({ arguments: arg }: { arguments?: EarthVillageArg }) {
-  const [model] = useState(() => new EarthVillageProvider(getApplication(), arg?.constellIndex));
+  const [model] = useState(() => new EarthVillageModel(getApplication(), arg?.constellIndex));
   return <ProviderWidget model={model} onModelReady={(m) => m.start()} builder={(m) => <VillageBody model={m} />} />;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { HomeMessageProvider } from '@/provider/homeMessageProvider';
 import { badgeNumber, type PointItem } from '@/provider/earthMarkers';
-import type { EarthVillageProvider } from '@/provider/earthVillageProvider';
+import type { EarthVillageModel } from '@/provider/earthVillageModel';
 import { colors } from '@/utils/tokens';
 import { NetImage } from '@/widget/netImage';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
@@ -11,7 +11,7 @@ import styles from './earthVillage.module.css';
 
 export interface VillageHeadProps {
   point: PointItem;
-  village: EarthVillageProvider;
+  village: EarthVillageModel;
   width: number;
   height: number;
   /** A tap on the avatar, with the head's own ring dialog model. */

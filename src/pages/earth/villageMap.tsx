@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { PointItem } from '@/provider/earthMarkers';
-import type { VillageMap as VillageMapPort } from '@/provider/earthVillageProvider';
+import type { VillageMap as VillageMapPort } from '@/provider/earthVillageModel';
 import type { GeoPoint } from '@/utils/utils';
 import { tileUrlTemplate } from './tileUrl';
 import styles from './earthVillage.module.css';

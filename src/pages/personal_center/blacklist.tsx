@@ -1,5 +1,5 @@
 import { httpClient } from '@/common/httpClient';
-import { BlackDataList } from '@/entity/personal_center/listRows';
+import { BlackDataList } from '@/entity/personalCenter/listRows';
 import { Global } from '@/global';
 import { AppBar } from '@/widget/appBar';
 import { PagedList } from '@/widget/pagedList/pagedList';

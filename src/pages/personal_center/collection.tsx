@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { httpClient } from '@/common/httpClient';
 import { SpUtil } from '@/common/spUtil';
-import { CollectionDataList } from '@/entity/personal_center/listRows';
+import { CollectionDataList } from '@/entity/personalCenter/listRows';
 import { useNavigator } from '@/platform/navigator';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';

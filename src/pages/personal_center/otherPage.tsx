@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import bg from '@/assets/vorami/Hinge/hinge_bg_2x.png';
 import editIcon from '@/assets/vorami/personalCenter/edit_2x.png';
 import { SpUtil } from '@/common/spUtil';
-import type { OtherData } from '@/entity/personal_center/otherResponse';
+import type { OtherData } from '@/entity/personalCenter/otherResponse';
 import { useNavigator } from '@/platform/navigator';
 import { HomeMessageProvider, HomeMessageType } from '@/provider/homeMessageProvider';
 import { MyProvider } from '@/provider/myProvider';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { httpClient } from '@/common/httpClient';
 import { SpUtil } from '@/common/spUtil';
 import { JsonTypeError, asMap, optMap } from '@/entity/json';
-import { VisitorDataList } from '@/entity/personal_center/listRows';
+import { VisitorDataList } from '@/entity/personalCenter/listRows';
 import { Global } from '@/global';
 import { useNavigator } from '@/platform/navigator';
 import { HomeMessageProvider, HomeMessageType } from '@/provider/homeMessageProvider';

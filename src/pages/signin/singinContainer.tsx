@@ -25,7 +25,8 @@ function WizardFrame({ model }: { model: SinginProvider }) {
       </header>
       <div className={`${styles.wizardScroll} no-glow`} style={{ top: 'calc(56px + env(safe-area-inset-top))' }}>
         <div className={styles.wizardStack} style={{ marginTop: setHeight(80), width: setWidth(750), height: getScreenHeight() * 0.8 }}>
-          <Navigator initialRoute={firstStep} />
+          {/* The steps draw over the background, stars and bar, which stay while they change. */}
+          <Navigator initialRoute={firstStep} translucent />
         </div>
       </div>
     </div>

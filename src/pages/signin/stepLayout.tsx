@@ -12,14 +12,16 @@ export interface StepLayoutProps {
   bottom: ReactNode;
   /** Height of the bottom block; it takes what it needs when absent. */
   bottomHeight?: number;
+  /** The body scrolls (without glow) when its content is taller than the step. */
+  scrolls?: boolean;
 }
 
 /** A wizard step: heading, grey subtitle, the input, and the controls at the bottom, 75 units from the sides. */
-export function StepLayout({ heading, subtitle, headingSize = 24, subtitleSize = 20, children, bottom, bottomHeight }: StepLayoutProps) {
+export function StepLayout({ heading, subtitle, headingSize = 24, subtitleSize = 20, children, bottom, bottomHeight, scrolls }: StepLayoutProps) {
   const side = setWidth(75);
   return (
     <div className={styles.wizardStep} style={{ paddingLeft: side, paddingRight: side }}>
-      <div className={styles.wizardStepBody}>
+      <div className={scrolls ? `${styles.wizardStepBody} no-glow` : styles.wizardStepBody} style={scrolls ? { overflowY: 'auto' } : undefined}>
         <h2 className={styles.wizardHeading} style={{ fontSize: headingSize }}>
           {heading}
         </h2>

@@ -1,13 +1,10 @@
 import { useRef, useState } from 'react';
 import { logger } from '@/common/logger';
 import { UserLoginRequest } from '@/entity/singin/userLoginRequest';
-import { RememberPhone } from '@/entity/singin/userInfo';
 import { Global } from '@/global';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { LoginProvider } from '@/provider/loginProvider';
 import { completeSignIn } from '@/provider/signInCompletion';
-import { ProviderWidget } from '@/widget/providerWidget';
-import { StateWidget } from '@/widget/stateWidget';
 import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
@@ -17,16 +14,14 @@ import { useOneAtATime } from '@/widget/useOneAtATime';
 import { useCodeCountdown } from '@/widget/codeCountdown/useCodeCountdown';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
+import { LoginShell } from './loginShell';
+import { replaceRememberPhone } from './rememberPhone';
 import { SignInFrame } from './signInFrame';
 import { SignInTitle } from './signInTitle';
+import { usePhoneCheck } from './usePhoneCheck';
 import styles from './signIn.module.css';
 
 const countdownLabel = (seconds: number) => `${seconds}s后重新获取`;
-
-async function replaceRememberPhone(phone: string): Promise<void> {
-  await Global.delRememberPhone();
-  await Global.saveRememberPhone(new RememberPhone(phone));
-}
 
 /** Sign-in with the phone number and the SMS code on one page. */
 export function LoginPage() {
@@ -35,18 +30,12 @@ export function LoginPage() {
   const [model] = useState(() => new LoginProvider());
   const [phone, setPhone] = useState(() => Global.rememberPhone?.phone ?? '');
   const [code, setCode] = useState('');
-  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const { phoneError, validate } = usePhoneCheck();
   const [isAgree, setIsAgree] = useState(false);
   const phoneInput = useRef<HTMLInputElement>(null);
   const codeInput = useRef<HTMLInputElement>(null);
   const countdown = useCodeCountdown(countdownLabel);
   const signingUp = useRef(false);
-
-  const validate = (text: string): boolean => {
-    const message = phoneValidator(text);
-    setPhoneError(message);
-    return message === undefined;
-  };
 
   const hidefocus = () => {
     phoneInput.current?.blur();
@@ -168,13 +157,7 @@ export function LoginPage() {
     </SignInFrame>
   );
 
-  return (
-    <ProviderWidget
-      model={model}
-      onModelReady={(m) => m.init()}
-      builder={(m) => <StateWidget model={m} state={m.viewState} builder={content} />}
-    />
-  );
+  return <LoginShell model={model} content={content} />;
 }
 
 export default LoginPage;

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { DialogTitle } from '@/platform/navigator';
 import type { HomeMessageDialogModel } from '@/provider/homeMessageDialogModel';
 import { HomeMessageType, type HomeMessageProvider } from '@/provider/homeMessageProvider';
+import { classNames } from '@/utils/classNames';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { getCurrentConstellName } from './constellIcons';
 import { AlreadyFriendBody, AlreadySendBody, Gap, IsAffirmBody, RefuseBody, SendBody, WinCountBody } from './ringDialogBodies';
 import { useRingDialog } from './useRingDialog';
-import './homeMessageDialog.css';
+import styles from './homeMessageDialog.module.css';
 
 export interface HomeMessageDialogProps {
   /** Closes the pop-up that shows the dialog. */
@@ -40,31 +41,33 @@ function RingHeader({ model, headImg, nickName, constellName, starAnalecta }: { 
   const head = 0.23 * width;
   return (
     <>
-      <div className="ring-collect-row">
-        <button type="button" className="ring-collect" onClick={() => void model.toggleCollect()} aria-busy={model.collecting || undefined}>
+      <div className={styles.ringCollectRow}>
+        <button type="button" className={styles.ringCollect} onClick={() => void model.toggleCollect()} aria-busy={model.collecting || undefined}>
           {model.collectStatus ? '已收藏' : '收藏'}
         </button>
       </div>
-      <NetImage src={headImg} alt={nickName ? `${nickName}的头像` : '头像'} width={head} height={head} radius={0.25 * width} className="ring-head" />
+      <NetImage src={headImg} alt={nickName ? `${nickName}的头像` : '头像'} width={head} height={head} radius={0.25 * width} className={styles.ringHead} placeholderClassName={styles.ringHeadPlaceholder} />
       <Gap units={20} />
       {nickName ? (
-        <DialogTitle className="ring-nickname">{nickName}</DialogTitle>
+        <DialogTitle className={styles.ringNickname}>{nickName}</DialogTitle>
       ) : (
         <>
-          <p className="ring-nickname" />
+          <p className={styles.ringNickname} />
           <DialogTitle hidden>响铃</DialogTitle>
         </>
       )}
       <Gap units={15} />
-      <div className="ring-sign">
-        <span className="ring-sign-icon" style={{ width: setWidth(33), height: setWidth(33) }}>
-          {icon ? <NetImage src={icon} alt="" width="100%" height="100%" fit="contain" lazy={false} fallback={<span />} /> : null}
+      <div className={styles.ringSign}>
+        <span className={styles.ringSignIcon} style={{ width: setWidth(33), height: setWidth(33) }}>
+          {icon ? (
+            <NetImage src={icon} alt="" width="100%" height="100%" fit="contain" lazy={false} fallback={<span />} className={styles.ringSignImage} placeholderClassName={styles.ringSignPlaceholder} />
+          ) : null}
         </span>
         <span style={{ width: setWidth(8) }} />
-        <span className="ring-sign-name">{constellName}</span>
+        <span className={styles.ringSignName}>{constellName}</span>
       </div>
       <Gap units={25} />
-      <p className="ring-signature">{starAnalecta}</p>
+      <p className={styles.ringSignature}>{starAnalecta}</p>
     </>
   );
 }
@@ -104,8 +107,8 @@ export function HomeMessageDialog(props: HomeMessageDialogProps) {
   const labels = mode === HomeMessageType.WIN_COUNT;
   const dark = mode === HomeMessageType.REFUSE || labels;
   return (
-    <div className="ring-dialog">
-      <div className={`ring-card${dark ? ' ring-card-dark' : ''}`} data-testid="ring-card" style={{ width: 0.8 * getScreenWidth(), height: setWidth(850) }}>
+    <div className={styles.ringDialog}>
+      <div className={classNames(styles.ringCard, dark && styles.ringCardDark)} data-testid="ring-card" style={{ width: 0.8 * getScreenWidth(), height: setWidth(850) }}>
         {labels ? (
           // The label choice keeps only the header's three gaps above its title.
           <>
@@ -118,7 +121,7 @@ export function HomeMessageDialog(props: HomeMessageDialogProps) {
         )}
         {body}
       </div>
-      <button type="button" className="ring-close" aria-label="关闭" onClick={onClose}>
+      <button type="button" className={styles.ringClose} aria-label="关闭" onClick={onClose}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="1.6" />
           <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />

@@ -4,16 +4,16 @@ import { DialogFrame, DialogTitle } from '@/platform/navigator';
 import { setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { insertOverlay } from '@/widget/overlayLayer';
-import './inviteCard.css';
+import styles from './inviteCard.module.css';
 
 function Spinner() {
-  return <span className="invite-spinner" aria-hidden="true" />;
+  return <span className={styles.inviteSpinner} aria-hidden="true" />;
 }
 
 /** Stands in for a missing head picture. */
 function DefaultHead() {
   return (
-    <svg className="invite-default" viewBox="0 0 40 40" aria-hidden="true">
+    <svg className={styles.inviteDefault} viewBox="0 0 40 40" aria-hidden="true">
       <circle cx="20" cy="20" r="20" fill="var(--color-grey-pale)" />
       <circle cx="20" cy="16" r="7" fill="var(--color-page)" />
       <path d="M7 34c2.5-7 8-10 13-10s10.5 3 13 10" fill="var(--color-page)" />
@@ -24,7 +24,7 @@ function DefaultHead() {
 /** Stands in for a missing sign icon. */
 function DefaultSignIcon() {
   return (
-    <svg className="invite-default" viewBox="0 0 20 20" aria-hidden="true">
+    <svg className={styles.inviteDefault} viewBox="0 0 20 20" aria-hidden="true">
       <path d="M10 1.5l2.5 5.6 6 .6-4.5 4 1.3 6-5.3-3.1-5.3 3.1 1.3-6-4.5-4 6-.6z" fill="var(--color-brand)" />
     </svg>
   );
@@ -64,14 +64,14 @@ export interface InviteCardProps {
 export function InviteCard({ data, width, onClose }: InviteCardProps) {
   const head = setWidth(112);
   return (
-    <DialogFrame className="invite-veil">
-      <div className="invite-card" style={{ width: width / 1.3, height: width * 1.15, borderRadius: setWidth(20) }}>
-        <button type="button" className="invite-close" aria-label="关闭" onClick={onClose}>
+    <DialogFrame className={styles.inviteVeil}>
+      <div className={styles.inviteCard} style={{ width: width / 1.3, height: width * 1.15, borderRadius: setWidth(20) }}>
+        <button type="button" className={styles.inviteClose} aria-label="关闭" onClick={onClose}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
         </button>
-        <div className="invite-user">
+        <div className={styles.inviteUser}>
           <NetImage
             src={data?.headImg}
             alt="头像"
@@ -81,28 +81,28 @@ export function InviteCard({ data, width, onClose }: InviteCardProps) {
             placeholder={<Spinner />}
             fallback={data?.headImg ? undefined : <DefaultHead />}
           />
-          <span className="invite-nickname">{data?.nickName ?? ''}</span>
-          <span className="invite-sign">
+          <span className={styles.inviteNickname}>{data?.nickName ?? ''}</span>
+          <span className={styles.inviteSign}>
             {data?.constellIcon ? (
-              <NetImage src={data.constellIcon} alt="" width={setWidth(35)} height={setWidth(35)} fit="contain" fallback={<span />} className="invite-sign-icon" />
+              <NetImage src={data.constellIcon} alt="" width={setWidth(35)} height={setWidth(35)} fit="contain" fallback={<span />} className={styles.inviteSignIcon} />
             ) : (
-              <span className="invite-sign-icon" style={{ width: setWidth(35), height: setWidth(35) }}>
+              <span className={styles.inviteSignIcon} style={{ width: setWidth(35), height: setWidth(35) }}>
                 <DefaultSignIcon />
               </span>
             )}
             <span>{data?.constellName ?? ''}</span>
           </span>
         </div>
-        <div className="invite-panel">
-          <DialogTitle className="invite-title">邀请你一起探索神秘空间</DialogTitle>
-          <p className="invite-amber">每成功邀请一个好友</p>
-          <p className="invite-amber">
-            双方即可获得<span className="invite-white">5次</span>响铃次数
+        <div className={styles.invitePanel}>
+          <DialogTitle className={styles.inviteTitle}>邀请你一起探索神秘空间</DialogTitle>
+          <p className={styles.inviteAmber}>每成功邀请一个好友</p>
+          <p className={styles.inviteAmber}>
+            双方即可获得<span className={styles.inviteWhite}>5次</span>响铃次数
           </p>
-          <div className="invite-code-box" style={{ width: width / 4, height: width / 4, borderRadius: setWidth(15) }}>
+          <div className={styles.inviteCodeBox} style={{ width: width / 4, height: width / 4, borderRadius: setWidth(15) }}>
             <SamplePicture side={setWidth(132)} />
-            <span className="invite-code">
-              邀请码<span className="invite-code-value">{data?.inviteCode ?? ''}</span>
+            <span className={styles.inviteCode}>
+              邀请码<span className={styles.inviteCodeValue}>{data?.inviteCode ?? ''}</span>
             </span>
           </div>
         </div>

@@ -23,10 +23,11 @@
  */
 import { useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { classNames } from '@/utils/classNames';
 import { useModel } from '@/widget/providerWidget';
 import { pagedListFooterTexts, refreshDefaults } from '@/widget/refreshWidget';
 import { PagedListModel, type PagedFooterState, type PagedListConfig } from './pagedListModel';
-import './pagedList.css';
+import styles from './pagedList.module.css';
 
 export type PagedFooterTexts = typeof pagedListFooterTexts;
 
@@ -60,7 +61,7 @@ function Footer({ state, texts, onRetry }: { state: PagedFooterState; texts: Pag
       break;
     case 'failed':
       content = (
-        <button type="button" className="paged-list-retry" onClick={onRetry}>
+        <button type="button" className={styles.pagedListRetry} onClick={onRetry}>
           {texts.failed}
         </button>
       );
@@ -72,33 +73,31 @@ function Footer({ state, texts, onRetry }: { state: PagedFooterState; texts: Pag
       content = texts.idle;
   }
   return (
-    <div className="paged-list-footer" data-state={state}>
-      <div className="paged-list-footer-box">{content}</div>
+    <div className={styles.pagedListFooter} data-state={state}>
+      <div className={styles.pagedListFooterBox}>{content}</div>
     </div>
   );
 }
 
 function HeaderDrop({ refreshing }: { refreshing: boolean }) {
   if (refreshing) return <SpinLoading style={{ '--size': '20px', '--color': 'var(--color-brand)' }} />;
-  return <span className="paged-list-drop" aria-hidden="true" />;
+  return <span className={styles.pagedListDrop} aria-hidden="true" />;
 }
 
 export function PagedList<T>({ list, renderItem, itemKey, texts, className, style, rowsClassName }: PagedListProps<T>) {
   useModel(list);
   const footerTexts = { ...pagedListFooterTexts, ...texts };
   const loadNext = () => list.loadData(false);
-  const classes = ['paged-list', className].filter(Boolean).join(' ');
+  const classes = classNames(styles.pagedList, className);
   const rows = list.rows.map((item, index) => (
-    <div className="paged-list-row" key={itemKey?.(item, index) ?? index}>
-      {renderItem(item, index)}
-    </div>
+    <div key={itemKey?.(item, index) ?? index}>{renderItem(item, index)}</div>
   ));
   if (list.rows.length === 0) {
     return (
-      <div className={`${classes} paged-list-empty`} style={style}>
+      <div className={`${classes} ${styles.pagedListEmpty}`} style={style}>
         {list.loadFailed ? (
           // No page has come yet: the retry asks for page 1 again.
-          <button type="button" className="paged-list-retry" onClick={() => void list.loadData(true)}>
+          <button type="button" className={styles.pagedListRetry} onClick={() => void list.loadData(true)}>
             {footerTexts.failed}
           </button>
         ) : (

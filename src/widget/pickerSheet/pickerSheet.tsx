@@ -4,21 +4,21 @@ import { CascadePickerView, DatePickerView, type CascadePickerOption, type Picke
 type PickerValue = NonNullable<PickerViewProps['value']>[number];
 import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
 import { zhCupertinoLocalizations } from '@/utils/zhCupertinoLocalizations';
-import './pickerSheet.css';
+import styles from './pickerSheet.module.css';
 
 /** The sheet's frame: "取消" (pops with nothing), the title (which names the sheet) and "确定" above the wheels. */
 export function SheetFrame({ title, onConfirm, children }: { title: string; onConfirm: () => void; children: ReactNode }) {
   const nav = useNavigator();
   return (
-    <div className="picker-sheet">
-      <div className="picker-sheet-bar">
-        <button type="button" className="picker-sheet-button picker-sheet-cancel" onClick={() => nav.pop()}>
+    <div className={styles.pickerSheet}>
+      <div className={styles.pickerSheetBar}>
+        <button type="button" className={`${styles.pickerSheetButton} ${styles.pickerSheetCancel}`} onClick={() => nav.pop()}>
           取消
         </button>
-        <DialogTitle as="span" className="picker-sheet-title">
+        <DialogTitle as="span" className={styles.pickerSheetTitle}>
           {title}
         </DialogTitle>
-        <button type="button" className="picker-sheet-button picker-sheet-confirm" onClick={onConfirm}>
+        <button type="button" className={`${styles.pickerSheetButton} ${styles.pickerSheetConfirm}`} onClick={onConfirm}>
           确定
         </button>
       </div>

@@ -1,8 +1,9 @@
 import { Popover } from 'antd-mobile';
 import { useRef } from 'react';
+import { classNames } from '@/utils/classNames';
 import type { Constellation } from '@/utils/starSigns';
 import { setWidth } from '@/utils/screenUtil';
-import './signMenu.css';
+import styles from './signMenu.module.css';
 
 export interface SignMenuProps {
   table: readonly Constellation[];
@@ -30,11 +31,11 @@ export function SignMenu({ table, onChoose, iconSize = 44 }: SignMenuProps) {
       mode="dark"
       placement="bottom-end"
       trigger="click"
-      className="sign-menu"
+      className={styles.signMenu}
       actions={table.map((sign, i) => ({
         key: String(i),
         icon: <img src={sign.selected ? sign.selectedIcon : sign.icon} alt="" width={icon} height={icon} draggable={false} />,
-        text: <span className={sign.selected ? 'sign-menu-item sign-menu-item-selected' : 'sign-menu-item'}>{sign.name}</span>,
+        text: <span className={classNames(styles.signMenuItem, sign.selected && styles.signMenuItemSelected)}>{sign.name}</span>,
       }))}
       onAction={(action) => {
         chosen.current = true;
@@ -45,7 +46,7 @@ export function SignMenu({ table, onChoose, iconSize = 44 }: SignMenuProps) {
         else if (!chosen.current) console.log('onCanceled');
       }}
     >
-      <button type="button" className="sign-menu-trigger" aria-label="选择星座">
+      <button type="button" className={styles.signMenuTrigger} aria-label="选择星座">
         <Dots />
       </button>
     </Popover.Menu>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { SpUtil } from '@/common/spUtil';
 import { showDefaultToast } from '@/common/toast';
-import { COMPLAINT_MAX, COMPLAINT_REASONS, COMPLAINT_TOO_LONG, complain, complaintProblem } from '@/provider/complaintProvider';
+import { COMPLAINT_MAX, COMPLAINT_REASONS, COMPLAINT_TOO_LONG, complain, complaintProblem } from '@/provider/complaintModel';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { CountedBox } from '@/pages/personal_center/setting/countedBox';
 import { PillButton, RequiredHeading, SettingsPage } from '@/pages/personal_center/setting/settingParts';

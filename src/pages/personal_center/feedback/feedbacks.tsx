@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { showDefaultToast } from '@/common/toast';
 import { useReplaceThisPage } from '@/platform/navigator';
-import { FEEDBACK_MAX, FEEDBACK_TOO_LONG, feedbackProblem, launchFeedbacks } from '@/provider/feedbackProvider';
+import { FEEDBACK_MAX, FEEDBACK_TOO_LONG, feedbackProblem, launchFeedbacks } from '@/provider/feedbackModel';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { CountedBox } from '@/pages/personal_center/setting/countedBox';
 import { PillButton, RequiredHeading, SettingsPage } from '@/pages/personal_center/setting/settingParts';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Switch } from 'antd-mobile';
 import { showDefaultToast } from '@/common/toast';
 import { useNavigator, useReplaceThisPage } from '@/platform/navigator';
-import { PrivacyNotificationProvider, type SwitchKey } from '@/provider/privacyNotificationProvider';
+import { PrivacyNotificationModel, type SwitchKey } from '@/provider/privacyNotificationModel';
 import { ProviderWidget } from '@/widget/providerWidget';
 import { Chevron, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 // The settings road's shared look.
@@ -18,8 +18,8 @@ const rows: [string, SwitchKey][] = [
 export function PrivacyNotification() {
   const nav = useNavigator();
   const replaceThisPage = useReplaceThisPage();
-  const [model] = useState(() => new PrivacyNotificationProvider());
-  const toggle = async (m: PrivacyNotificationProvider, key: SwitchKey, value: boolean) => {
+  const [model] = useState(() => new PrivacyNotificationModel());
+  const toggle = async (m: PrivacyNotificationModel, key: SwitchKey, value: boolean) => {
     if (!(await m.toggle(key, value))) return;
     showDefaultToast('修改权限通知成功');
     replaceThisPage('/setting');

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { RinglistKind } from '@/provider/ringlistProvider';
+import type { RinglistKind } from '@/provider/ringlistModel';
 import { AppBar } from '@/widget/appBar';
 import { useSideSwipe } from '@/widget/useSideSwipe';
 import { RinglistPage } from './ringlistPage';

@@ -1,6 +1,6 @@
 import type { RinglistItem } from '@/entity/ringlist/ringlistResponse';
 import type { DealStatus } from '@/provider/homeMessageProvider';
-import { ringRowAction, type RinglistKind } from '@/provider/ringlistProvider';
+import { ringRowAction, type RinglistKind } from '@/provider/ringlistModel';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { config } from '@/config';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SpUtil } from '@/common/spUtil';
 import { showDefaultToast } from '@/common/toast';
 import { useReplaceThisPage } from '@/platform/navigator';
-import { phoneChangeProblem, PhoneChangeProvider } from '@/provider/phoneChangeProvider';
+import { phoneChangeProblem, PhoneChangeModel } from '@/provider/phoneChangeModel';
 import { maskPhone } from '@/utils/phoneMask';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { useCodeCountdown } from '@/widget/codeCountdown/useCodeCountdown';
@@ -14,7 +14,7 @@ import styles from './phonenumberChange.module.css';
 /** "更改手机": a new number, its SMS code, and the change; it lands on a fresh account page. */
 export function PhonenumberChange() {
   const replaceThisPage = useReplaceThisPage();
-  const [model] = useState(() => new PhoneChangeProvider());
+  const [model] = useState(() => new PhoneChangeModel());
   const [current] = useState(() => SpUtil.getString('phoneNo'));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
