@@ -44,18 +44,34 @@ export const ChatRow = memo(
 
 /**
  * Asks for the next older page when the footer at the oldest end (60 high) comes into view; watched
- * by the browser, so a scroll costs no layout reading of its own.
+ * by the browser, so a scroll costs no layout reading of its own. Scrolled to while a page is still
+ * coming, the footer is looked at again once that page is drawn, and asks if it is still in view.
  */
 function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivElement>, footer: RefObject<HTMLDivElement>) {
   useEffect(() => {
     const root = listRef.current;
     const target = footer.current;
     if (!root || !target || typeof IntersectionObserver === 'undefined') return undefined;
+    let missed = false;
     const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) void model._onLoading();
+      if (!entries[entries.length - 1].isIntersecting) return;
+      // Before the first page there is nothing to scroll: the opening asks for it itself.
+      if (!model.loadingHistory) void model._onLoading();
+      else if (model.messages.length > 0) missed = true;
     }, { root });
+    const loaded = () => {
+      if (!missed || model.loadingHistory) return;
+      missed = false;
+      // Observed afresh, the footer is reported as it lies once the new rows are laid out.
+      observer.unobserve(target);
+      observer.observe(target);
+    };
     observer.observe(target);
-    return () => observer.disconnect();
+    model.addListener(loaded);
+    return () => {
+      observer.disconnect();
+      model.removeListener(loaded);
+    };
   }, [model, listRef, footer]);
 }
 

@@ -1,14 +1,14 @@
 import { act, renderHook } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { ImConversationProvider } from '@/provider/imConversationProvider';
+import type { ImConversationModel } from '@/provider/imConversationModel';
 import { useComposerActions } from './useComposerActions';
 
 type Actions = ReturnType<typeof useComposerActions>;
 type Step = 'emoji' | 'more' | 'voice' | 'keyboard' | 'tap';
 
 function composer(voiceAllowed = true) {
-  const model = { isDisposed: false, _openVoiceAction: async () => voiceAllowed } as unknown as ImConversationProvider;
+  const model = { isDisposed: false, _openVoiceAction: async () => voiceAllowed } as unknown as ImConversationModel;
   return renderHook(() => useComposerActions(model, createRef<HTMLTextAreaElement>(), createRef<HTMLDivElement>()));
 }
 
