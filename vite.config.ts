@@ -6,12 +6,14 @@ import { preloadPicture } from './scripts/vite/preloadPicture.ts';
 import { contentSecurityPolicyPlugin } from './scripts/vite/contentSecurityPolicy.ts';
 import { appVersionDefine } from './scripts/vite/appVersion.ts';
 import { testHooksDefine } from './scripts/vite/testHooks.ts';
+import { tokenSheet } from './scripts/vite/tokenSheet.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8080'}`;
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    tokenSheet(),
     compileHints(),
     contentSecurityPolicyPlugin(),
     // The consent page's launch picture: the first page of a first run.

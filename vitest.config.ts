@@ -3,9 +3,11 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { appVersionDefine } from './scripts/vite/appVersion.ts';
 import { testHooksDefine } from './scripts/vite/testHooks.ts';
+import { tokenSheet } from './scripts/vite/tokenSheet.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  // The app's shell imports virtual:tokens.css.
+  plugins: [react(), tokenSheet()],
   define: { ...appVersionDefine(), ...testHooksDefine('test') },
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

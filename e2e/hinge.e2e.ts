@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { pullUp } from './support/gestures';
 import { holdClock, queuedTasksRun, settled } from './support/pageTools';
 
 // 13800000001 (10001, 星河漫游者) has 橘子汽水 (10002) among the friends.
@@ -129,10 +130,11 @@ test.describe('pairing', () => {
     await expect(rows.first()).toContainText('星河漫游者');
     await expect(rows.first()).toContainText(/匹配度 \d+%/);
     await page.screenshot({ path: 'test-results/screens/hinge-records.png' });
-    // to the end of the list, where the next page loads
-    await rows.last().scrollIntoViewIfNeeded();
-    await rows.last().hover();
-    await page.mouse.wheel(0, 600);
+    // The end of the list loads nothing by itself; a pull-up past it brings the 16th.
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 3000);
+    await expect(page.locator('[data-route="/hingerecord"]').getByText('上拉加载')).toBeInViewport();
+    await pullUp(page, { x: 187, y: 500 }, 200);
     await expect(rows).toHaveCount(16);
     await expect(page.getByText('没有更多数据了!')).toBeVisible();
 

@@ -1,7 +1,7 @@
 import { expect, test, todayMarkKey, type AppDriver } from './fixtures';
 import { centreOf, drag } from './support/gestures';
 import { settled } from './support/pageTools';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Standin } from './support/standin';
 
 const PHONE = '13800000001';
@@ -26,6 +26,29 @@ async function chooseSign(page: Page, name: string) {
   await page.getByRole('button', { name: '选择星座' }).click();
   await page.locator('.adm-popover-menu-item').filter({ hasText: name }).click();
   await expect(title(page)).toHaveText(name);
+}
+
+const SIGN_NAMES = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座'];
+
+/** The share of an element that shows on the screen, after the clipping of its scrolling boxes. */
+async function shownShare(locator: Locator): Promise<number> {
+  return locator.evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect();
+          resolve(entry.intersectionRatio);
+        });
+        observer.observe(element);
+      }),
+  );
+}
+
+/** The head box of the avatar named by its quotation: the avatar is 30 narrower, centred in it. */
+async function headBox(page: Page, quote: string) {
+  const avatar = await head(page, quote).boundingBox();
+  if (!avatar) throw new Error('no avatar');
+  return { left: avatar.x - 15, right: avatar.x + avatar.width + 15 };
 }
 
 test.describe('the star-sign carousel', () => {
@@ -82,6 +105,44 @@ test.describe('the star-sign carousel', () => {
     await drag(page, { x: 187, y: 180 }, { x: 190, y: 420 }, { steps: 20 });
     await expect.poll(pools).toBe(before + 1);
     await expect(heads(page)).toHaveCount(2);
+  });
+
+  test('the sign menu shows its twelve rows whole; on a short screen it cuts between rows and scrolls to the last', async ({ page, app }) => {
+    await app.openSignedIn(PHONE);
+    await expect(head(page, '热爱可抵岁月漫长')).toBeVisible();
+    await page.getByRole('button', { name: '选择星座' }).click();
+    const row = (name: string) => page.getByText(name, { exact: true }).last();
+    await expect(row('双鱼座')).toBeVisible();
+    for (const name of SIGN_NAMES) expect(await shownShare(row(name)), name).toBeGreaterThan(0.99);
+    await page.screenshot({ path: 'test-results/screens/home-sign-menu-whole.png' });
+    await page.getByRole('button', { name: '选择星座' }).click();
+    await expect(row('双鱼座')).toBeHidden();
+
+    await page.setViewportSize({ width: 375, height: 480 });
+    await page.getByRole('button', { name: '选择星座' }).click();
+    await expect(row('白羊座')).toBeVisible();
+    const shares = [];
+    for (const name of SIGN_NAMES) shares.push(await shownShare(row(name)));
+    // Each row shows whole or not at all, and the last ones wait below.
+    for (const share of shares) expect(share < 0.01 || share > 0.99, shares.join(' ')).toBe(true);
+    expect(shares[11]).toBeLessThan(0.01);
+    await page.screenshot({ path: 'test-results/screens/home-sign-menu-short.png' });
+    await row('双鱼座').scrollIntoViewIfNeeded();
+    await row('双鱼座').click();
+    await expect(title(page)).toHaveText('双鱼座');
+  });
+
+  test('a long quotation is cut inside its head, not under the neighbours', async ({ page, app, standin }) => {
+    const long = '一二三四五六七八九十一二三四五六七八九十';
+    const data = [{ userId: 30001, headImg: '', starAnalecta: long, sentRing: false }];
+    await standin.fault({ method: 'POST', path: POOL, status: 200, body: { message: 'OK', data }, times: 1 });
+    await app.openSignedIn(PHONE);
+    await expect(head(page, long)).toBeVisible();
+    const pill = await page.getByText(long, { exact: true }).boundingBox();
+    const box = await headBox(page, long);
+    expect(pill!.x).toBeGreaterThanOrEqual(box.left - 0.5);
+    expect(pill!.x + pill!.width).toBeLessThanOrEqual(box.right + 0.5);
+    await page.screenshot({ path: 'test-results/screens/home-long-quotation.png' });
   });
 
   test('a pool larger than the area can hold is still placed whole', async ({ page, app, standin }) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MSG_BAD_HEAD_IMG, MSG_BAD_NICKNAME, MSG_FUTURE_BIRTHDAY, MSG_PHONE_REGISTERED } from './routes/account.js';
 import {
   CLIENT_WINDOW_MS,
@@ -14,14 +14,11 @@ import {
   SENDS_PER_CLIENT,
   SENDS_PER_HOUR,
 } from './sms.js';
-import { advance, makeServer, pictures, registration, sendCode, upload } from './testSupport.js';
+import { advance, logIn, pictures, registration, sendCode, serverPerTest, upload } from './testSupport.js';
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeServer();
-});
-afterEach(async () => {
-  await app.close();
+serverPerTest((a) => {
+  app = a;
 });
 
 const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
@@ -202,7 +199,7 @@ describe('registration', () => {
     const token = res.headers['access-token'] as string;
 
     // The newcomer is now a user: signing in finds them, and a welcome ring waits.
-    const again = await post('/star/v2/loginV2', { code, password: null, phone: '13900000001' });
+    const again = await logIn(app, '13900000001', code);
     expect(again.json().data).toMatchObject({ existUser: true, userId: data.userId });
     const ring = await app.inject({
       method: 'GET',

@@ -1,18 +1,15 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TOKEN_LIFETIME_MS } from './auth.js';
-import { advance, makeServer, sendCode, signIn } from './testSupport.js';
+import { advance, logIn, sendCode, serverPerTest, signIn } from './testSupport.js';
 
 const ME = 10001;
 const OTHER = 10002;
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeServer();
-});
-afterEach(async () => {
-  await app.close();
+serverPerTest((a) => {
+  app = a;
 });
 
 describe('token requirement', () => {
@@ -79,11 +76,7 @@ describe('token requirement', () => {
 describe('token issue', () => {
   it('sign-in of an existing number issues a working token with the user record', async () => {
     const code = await sendCode(app, '13800000001');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/star/v2/loginV2',
-      payload: { code, password: null, phone: '13800000001' },
-    });
+    const res = await logIn(app, '13800000001', code);
     expect(res.statusCode).toBe(200);
     const token = res.headers['access-token'];
     expect(typeof token).toBe('string');
@@ -103,11 +96,7 @@ describe('token issue', () => {
 
   it('sign-in of a new number issues no token and says the user does not exist', async () => {
     const code = await sendCode(app, '13911112222');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/star/v2/loginV2',
-      payload: { code, password: null, phone: '13911112222' },
-    });
+    const res = await logIn(app, '13911112222', code);
     expect(res.headers['access-token']).toBeUndefined();
     expect(res.json()).toEqual({ message: 'OK', data: { existUser: false } });
   });
@@ -115,11 +104,7 @@ describe('token issue', () => {
   it('a wrong code issues no token', async () => {
     const code = await sendCode(app, '13800000001');
     const wrong = code === '000000' ? '111111' : '000000';
-    const res = await app.inject({
-      method: 'POST',
-      url: '/star/v2/loginV2',
-      payload: { code: wrong, password: null, phone: '13800000001' },
-    });
+    const res = await logIn(app, '13800000001', wrong);
     expect(res.statusCode).toBe(400);
     expect(res.headers['access-token']).toBeUndefined();
   });
@@ -162,11 +147,7 @@ describe('CORS', () => {
 
   it('lets the page read the issued token', async () => {
     const code = await sendCode(app, '13800000001');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/star/v2/loginV2',
-      payload: { code, password: null, phone: '13800000001' },
-    });
+    const res = await logIn(app, '13800000001', code);
     expect(res.headers['access-control-expose-headers']).toContain('access-token');
   });
 });

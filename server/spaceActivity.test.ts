@@ -1,5 +1,4 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MSG_FORBIDDEN } from './auth.js';
 import {
@@ -13,26 +12,20 @@ import {
   MSG_TOO_MANY_PICTURES,
 } from './activityForm.js';
 import { MSG_ALREADY_JOINED, MSG_OWN_ACTIVITY } from './routes/spaceActivity.js';
-import { pictures, signIn, signedInServerPerTest, upload } from './testSupport.js';
+import { pictures, signIn, signedInPerTest, upload } from './testSupport.js';
 
 const ME = 10001;
 const MINE_WAITING = 1; // seeded: mine, two sign-ups (10005, 10012)
 const OTHERS_WAITING = 7; // seeded: of 10008 in Beijing
 
-let app: FastifyInstance;
-let token: string;
+const standin = signedInPerTest('13800000001');
 /** A picture this server issued, as the publish page sends it. */
 let picture: string;
-signedInServerPerTest('13800000001', (a, t) => {
-  app = a;
-  token = t;
-});
 beforeEach(async () => {
-  picture = (await upload(app, pictures.png)).json().data[0].imgUrl;
+  picture = (await upload(standin.app, pictures.png)).json().data[0].imgUrl;
 });
 
-const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, as = token) =>
-  app.inject({ method, url, payload, headers: { 'access-token': as } });
+const { call } = standin;
 
 const square = async (filters: Record<string, unknown> = {}, page = 1) =>
   (await call('POST', `/api/spaceActivity/activityList?pageNum=${page}&pageSize=12`, { cityCode: '110100', labelId: null, sameCity: false, status: '0', userId: ME, ...filters })).json().data as {
@@ -86,7 +79,7 @@ describe('joining', () => {
 
 describe("the organiser's rights", () => {
   it('only the organiser changes the time or chooses the invitee', async () => {
-    const other = await signIn(app, '13800000008'); // 10008, organiser of #7
+    const other = await signIn(standin.app, '13800000008'); // 10008, organiser of #7
     const times = { activityId: MINE_WAITING, startTime: '2030-01-01 10:00:00', endTime: '2030-01-01 12:00:00' };
     const forbidden = [
       await call('PUT', '/api/spaceActivity', { ...times, userId: 10008 }, other),
@@ -147,17 +140,17 @@ describe('publishing', () => {
     ['an address of 101 characters', () => ({ address: '址'.repeat(ACTIVITY_ADDRESS_MAX + 1) }), `详细地址最多${ACTIVITY_ADDRESS_MAX}个字`],
     ['an address with a line break', () => ({ address: '国贸\n大厦' }), '详细地址不能包含特殊字符'],
   ])('refuses %s, and keeps nothing', async (_, over, message) => {
-    const before = app.standin.store.activities.length;
+    const before = standin.store.activities.length;
     const res = await call('POST', '/api/spaceActivity', publishBody(over()));
     expect([res.statusCode, res.json()]).toEqual([400, { message, data: null }]);
-    expect(app.standin.store.activities).toHaveLength(before);
+    expect(standin.store.activities).toHaveLength(before);
   });
 
   it('takes a text of several lines, 500 characters, a leap day and up to three pictures', async () => {
     const three = [0, 1, 2].map((imgNum) => ({ imgNum, activityImg: picture }));
     const body = publishBody({ spaceContent: `${'约'.repeat(ACTIVITY_CONTENT_MAX - 3)}\n好的`, startTime: '2028-02-29 10:00:00', endTime: '2028-02-29 12:00:00', imgsVoList: three });
     expect((await call('POST', '/api/spaceActivity', body)).json()).toEqual({ message: 'OK', data: 'OK' });
-    expect(app.standin.store.activities.at(-1)?.imgs).toEqual(Array(3).fill(new URL(picture).pathname));
+    expect(standin.store.activities.at(-1)?.imgs).toEqual(Array(3).fill(new URL(picture).pathname));
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ADDRESS_FILES, USER_FILES } from './fileQuota.js';
 import {
   MSG_EMPTY_PICTURE,
@@ -14,7 +14,7 @@ import {
   safeFileName,
 } from './routes/upload.js';
 import { UPLOAD_WINDOW_MS, UPLOADS_PER_WINDOW } from './store.js';
-import { advance, listeningServerPerTest, makeServer, multipart, pictures, registration, sendCode, signIn, upload } from './testSupport.js';
+import { advance, listeningServerPerTest, multipart, pictures, registration, sendCode, serverPerTest, signIn, upload } from './testSupport.js';
 
 describe('file name sanitising', () => {
   it.each([
@@ -38,11 +38,8 @@ describe('file name sanitising', () => {
 
 describe('upload', () => {
   let app: FastifyInstance;
-  beforeEach(async () => {
-    app = await makeServer();
-  });
-  afterEach(async () => {
-    await app.close();
+  serverPerTest((a) => {
+    app = a;
   });
 
   const pathOf = (res: { json(): { data: Array<{ imgUrl: string }> } }, i = 0) => new URL(res.json().data[i].imgUrl).pathname;
@@ -170,11 +167,8 @@ const MiB = 1024 * 1024;
 
 describe('what an upload may evict, and for how long a file stays', () => {
   let app: FastifyInstance;
-  beforeEach(async () => {
-    app = await makeServer();
-  });
-  afterEach(async () => {
-    await app.close();
+  serverPerTest((a) => {
+    app = a;
   });
 
   const addressOf = (res: { json(): { data: Array<{ imgUrl: string }> } }) => res.json().data[0].imgUrl;

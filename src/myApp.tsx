@@ -14,6 +14,7 @@ import { setPopupPresenter } from './common/popupHost';
 import { setUpdateOfferPresenter } from './common/updateOfferHost';
 import { appLocale } from './utils/zhCupertinoLocalizations';
 import { MyScreen } from './myScreen';
+import 'virtual:tokens.css';
 import './app.css';
 import './widget/antdOverrides.css';
 import styles from './myApp.module.css';

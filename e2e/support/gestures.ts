@@ -17,3 +17,34 @@ export async function centreOf(locator: Locator): Promise<{ x: number; y: number
   if (!box) throw new Error('not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** A finger on the touch screen, held after its moves until `release`. */
+export interface HeldFinger {
+  release(): Promise<void>;
+}
+
+/** Puts a finger down at `at` and moves it by `dy` (negative is up) in steps of 10 px, without lifting it. */
+export async function touchAndMove(page: Page, at: { x: number; y: number }, dy: number): Promise<HeldFinger> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  const step = dy < 0 ? -10 : 10;
+  for (let d = step; Math.abs(d) <= Math.abs(dy); d += step) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y + d }] });
+  }
+  return {
+    async release() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/** A finger dragged down from `at` by `distance` and lifted: at the top of a list, a pull-down. */
+export async function pullDown(page: Page, at: { x: number; y: number }, distance: number): Promise<void> {
+  await (await touchAndMove(page, at, distance)).release();
+}
+
+/** A finger dragged up from `at` by `distance` and lifted: past the end of a list, a pull-up. */
+export async function pullUp(page: Page, at: { x: number; y: number }, distance: number): Promise<void> {
+  await (await touchAndMove(page, at, -distance)).release();
+}

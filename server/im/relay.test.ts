@@ -1,33 +1,26 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { runResetHooks } from '../context.js';
 import { ImCode } from './protocol.js';
 import { pictures } from '../testSupport.js';
 import { getImRelay } from './relay.js';
-import { RawClient } from './rawClient.js';
-import { startRelayFixture, type RelayFixture } from './relayFixture.js';
+import type { RawClient } from './rawClient.js';
+import { relayPerTest, type RelayFixture } from './relayFixture.js';
 import { issueUserSig, USER_SIG_TTL_SECONDS } from './userSig.js';
 
 const BEIJING = 'city_110100';
 const PNG = pictures.png;
 
 let relay: RelayFixture;
-const clients: RawClient[] = [];
-
-async function client(): Promise<RawClient> {
-  const c = await RawClient.open(relay.wsUrl);
-  clients.push(c);
-  return c;
-}
+relayPerTest((r) => {
+  relay = r;
+});
 
 /** A relay session of a user who is signed in to the app (`appToken` false: only to the relay). */
 async function loggedIn(userId: number, { appToken = true } = {}): Promise<RawClient> {
   if (appToken) relay.tokenOf(userId);
-  const c = await client();
-  const reply = await c.request('login', { userId: String(userId), userSig: relay.sigOf(userId) });
-  expect(reply.code).toBe(ImCode.ok);
-  return c;
+  return relay.loggedIn(userId);
 }
 
 async function inject(body: Record<string, unknown>): Promise<Response> {
@@ -45,15 +38,6 @@ async function conversations(c: RawClient) {
     .conversationList;
 }
 
-beforeEach(async () => {
-  relay = await startRelayFixture();
-});
-
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await relay.close();
-});
-
 describe('IM login', () => {
   it('refuses wrong, forged and expired signatures and stays logged out', async () => {
     const { alice, bob, ctx } = relay;
@@ -68,7 +52,7 @@ describe('IM login', () => {
       ['not a signature', 'hello', ImCode.sigInvalid],
       ['expired', issueUserSig(ctx.secret, String(alice), now - USER_SIG_TTL_SECONDS - 10), ImCode.sigExpired],
     ];
-    const c = await client();
+    const c = await relay.client();
     for (const [name, userSig, code] of cases) {
       const reply = await c.request('login', { userId: String(alice), userSig });
       expect(reply.code, name).toBe(code);
@@ -77,7 +61,7 @@ describe('IM login', () => {
   });
 
   it('accepts a valid signature, and a failed login afterwards drops the session', async () => {
-    const c = await client();
+    const c = await relay.client();
     expect((await c.request('login', { userId: String(relay.alice), userSig: relay.sigOf(relay.alice) })).code).toBe(ImCode.ok);
     expect((await c.request('getConversationList', { nextSeq: 0, count: 100 })).code).toBe(ImCode.ok);
     expect((await c.request('login', { userId: String(relay.bob), userSig: 'x' })).code).toBe(ImCode.sigInvalid);
@@ -104,7 +88,7 @@ describe('userSig issue', () => {
     expect(body.message).toBe('OK');
     expect(body.data.userId).toBe(relay.alice);
     expect(body.data.createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    const c = await client();
+    const c = await relay.client();
     expect((await c.request('login', { userId: String(relay.alice), userSig: body.data.userSig })).code).toBe(ImCode.ok);
   });
 
@@ -309,7 +293,7 @@ describe('messages', () => {
     await inject({ from: relay.bob, to: relay.alice, text: 'x' });
     expect(await conversations(alice)).toHaveLength(1);
     await runResetHooks(relay.ctx);
-    const stale = await client();
+    const stale = await relay.client();
     expect((await stale.request('login', { userId: String(relay.alice), userSig: oldSig })).code).not.toBe(ImCode.ok);
     expect(await conversations(await loggedIn(relay.alice))).toEqual([]);
   });

@@ -1,32 +1,18 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TOKEN_LIFETIME_MS } from '../auth.js';
 import type { Store } from '../store.js';
 import { pictures } from '../testSupport.js';
 import { SEND_BURST, SENDS_PER_SECOND } from './imRelayCore.js';
 import { CONVERSATION_MESSAGES_MAX, ImWorld, STORED_MESSAGE_BYTES_MAX } from './imWorld.js';
 import { ImCode } from './protocol.js';
-import { RawClient } from './rawClient.js';
-import { startRelayFixture, type RelayFixture } from './relayFixture.js';
+import type { RawClient } from './rawClient.js';
+import { relayPerTest, type RelayFixture } from './relayFixture.js';
 
 let relay: RelayFixture;
-const clients: RawClient[] = [];
-
-beforeEach(async () => {
-  relay = await startRelayFixture();
+relayPerTest((r) => {
+  relay = r;
 });
-
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await relay.close();
-});
-
-async function loggedIn(userId: number): Promise<RawClient> {
-  const c = await RawClient.open(relay.wsUrl);
-  clients.push(c);
-  expect((await c.request('login', { userId: String(userId), userSig: relay.sigOf(userId) })).code).toBe(ImCode.ok);
-  return c;
-}
 
 async function conversationCount(c: RawClient): Promise<number> {
   const reply = await c.request('getConversationList', { nextSeq: 0, count: 100 });
@@ -38,7 +24,7 @@ const text = (to: string, body = 'hi') => ({ receiver: { userId: to }, elem: { t
 describe('what a signed-in user may send through the relay', () => {
   it.each(['abc', '../x', '0', '90000000', '010002', '-1', '10002.0'])('refuses a message to %j, which names no user, and keeps nothing', async (to) => {
     relay.tokenOf(relay.alice);
-    const alice = await loggedIn(relay.alice);
+    const alice = await relay.loggedIn(relay.alice);
     expect((await alice.request('sendMessage', text(to))).code).toBe(ImCode.notFound);
     expect(await conversationCount(alice)).toBe(0);
   });
@@ -67,7 +53,7 @@ describe('what a signed-in user may send through the relay', () => {
   ])('to %s: the same rule as the chat check over HTTP', async (_label, arrange, code) => {
     const to = arrange(relay.ctx.store);
     relay.tokenOf(relay.alice);
-    const alice = await loggedIn(relay.alice);
+    const alice = await relay.loggedIn(relay.alice);
     expect((await alice.request('sendMessage', text(String(to)))).code).toBe(code);
     expect(await conversationCount(alice)).toBe(code === ImCode.ok ? 1 : 0);
   });
@@ -92,7 +78,7 @@ describe('what a signed-in user may send through the relay', () => {
     ],
   ])('refuses every send of a user %s, though the signature still logs in', async (_label, arrange) => {
     arrange(relay);
-    const alice = await loggedIn(relay.alice);
+    const alice = await relay.loggedIn(relay.alice);
     expect((await alice.request('sendMessage', text(String(relay.bob)))).code).toBe(ImCode.notLoggedIn);
     relay.tokenOf(relay.alice);
     expect((await alice.request('sendMessage', text(String(relay.bob)))).code).toBe(ImCode.ok);
@@ -102,7 +88,7 @@ describe('what a signed-in user may send through the relay', () => {
     let now = Date.now();
     relay.ctx.now = () => now;
     relay.tokenOf(relay.alice);
-    const alice = await loggedIn(relay.alice);
+    const alice = await relay.loggedIn(relay.alice);
     const codes = async (n: number) => {
       const out: number[] = [];
       for (let i = 0; i < n; i++) out.push((await alice.request('sendMessage', text(String(relay.bob)))).code);
@@ -120,7 +106,7 @@ describe('what a signed-in user may send through the relay', () => {
     ['one Chinese character more', '字'.repeat(4097), ImCode.invalidParams],
   ])('a text of %s: the hosted service’s 12 KB', async (_label, body, code) => {
     relay.tokenOf(relay.alice);
-    const alice = await loggedIn(relay.alice);
+    const alice = await relay.loggedIn(relay.alice);
     expect((await alice.request('sendMessage', text(String(relay.bob), body))).code).toBe(code);
   });
 });

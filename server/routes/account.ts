@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { issueToken, MSG_BAD_PARAMS, MSG_UNAUTHORIZED, TOKEN_HEADER, tokenUserOf } from '../auth.js';
 import { avatarNumberFor, avatarPath } from '../avatars.js';
 import { asObject, intField, PHONE_RE, textField, type JsonObject } from '../body.js';
@@ -7,7 +7,8 @@ import { say, type RoutePlugin, type StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { FIRST_NEW_USER_ID } from '../seed.js';
 import { checkCode, codeMessages, issueCode, markRegistered, useCode } from '../sms.js';
-import { addRing, findUserByNickName, findUserByPhone, type User } from '../store.js';
+import { shuffled } from '../random.js';
+import { addRing, findUserByNickName, findUserByPhone, type StoredFile, type User } from '../store.js';
 import { claimUpload, issuedUpload } from './upload.js';
 import { fieldText, type TextMessages } from '../textRules.js';
 import { publicUrl } from '../urls.js';
@@ -94,16 +95,71 @@ export function checkedAnalecta(raw: string | undefined): { text: string } | { r
   return fieldText(raw, { max: ANALECTA_MAX }, analectaMessages, MSG_BAD_PARAMS);
 }
 
-function pickRandom<T>(list: readonly T[], count: number): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy.slice(0, count);
+interface SignUp {
+  gender: number;
+  /** The uploaded picture, when one was chosen. */
+  upload: StoredFile | undefined;
+  birthday: string;
+  constellId: number;
+  nickName: string;
+  starAnalecta: string;
 }
 
-export const accountRoutes: RoutePlugin = async (app, ctx) => {
+/** The sign-up fields of a registration, checked in the order the wizard asks them, or the reason they are refused. */
+function signUpOf(ctx: StandinContext, body: JsonObject): SignUp | { refusal: string } {
+  const gender = intField(body, 'gender');
+  const headImg = textField(body, 'headImg');
+  const starAnalecta = textField(body, 'starAnalecta');
+  const inviteCode = body.inviteCode;
+  if (gender === undefined || (gender !== 0 && gender !== 1)) return { refusal: MSG_BAD_PARAMS };
+  if (headImg === undefined || starAnalecta === undefined) return { refusal: MSG_BAD_PARAMS };
+  if (inviteCode !== undefined && inviteCode !== null && typeof inviteCode !== 'string') return { refusal: MSG_BAD_PARAMS };
+  const upload = headImg === '' ? undefined : issuedUpload(ctx.store, headImg);
+  if (headImg !== '' && !upload) return { refusal: MSG_BAD_HEAD_IMG };
+  const born = checkedBirthday(ctx, textField(body, 'birthDay'));
+  if ('problem' in born) return { refusal: born.problem };
+  const nick = checkedNickName(ctx, textField(body, 'nickName'));
+  if ('problem' in nick) return { refusal: nick.problem };
+  const analecta = checkedAnalecta(starAnalecta);
+  if ('refusal' in analecta) return analecta;
+  return { gender, upload, ...born, nickName: nick.nickName, starAnalecta: analecta.text };
+}
+
+/** The new user of a sign-up, who starts in Beijing and is rung by a seeded user of the same sign. */
+function addUser(ctx: StandinContext, phone: string, signUp: SignUp): User {
+  const { upload, birthday, constellId } = signUp;
+  const userId = ctx.store.nextUserId++;
+  const user: User = {
+    userId,
+    phone,
+    nickName: signUp.nickName,
+    // Without an uploaded picture the new user gets a generated one of the sign.
+    headImg: upload ? claimUpload(ctx.store, upload, userId) : avatarPath(avatarNumberFor(constellId, userId)),
+    gender: signUp.gender,
+    birthday,
+    constellId,
+    starAnalecta: signUp.starAnalecta,
+    province: '北京市',
+    city: '北京市',
+    area: '东城区',
+    areaCode: '110101',
+    latitude: 39.865246,
+    longitude: 116.378517,
+    wechatNo: null,
+    inviteCode: `VR${userId}`,
+    labelIds: [],
+    online: true,
+    createdAt: ctx.now(),
+  };
+  ctx.store.users.push(user);
+  markRegistered(ctx.store, phone);
+  welcomeRing(ctx, user);
+  say(ctx, `registered ${user.nickName} (${userId}) for ${phone}`);
+  return user;
+}
+
+/** The SMS codes: sending one, and the check the sign-up and the phone change make. */
+function registerCodes(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/star/sendVerCode', async (request, reply) => {
     const phone = textField(asObject(request.body), 'phone');
     if (phone === undefined || !PHONE_RE.test(phone)) return refuse(reply, MSG_BAD_PHONE);
@@ -126,7 +182,10 @@ export const accountRoutes: RoutePlugin = async (app, ctx) => {
     // still passes, the repeat is told the number is registered, and one sign-in follows.
     return ok('OK');
   });
+}
 
+/** Signing in with a code, and registering a new number. */
+function registerSignIn(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/star/v2/loginV2', async (request, reply) => {
     const verified = verifiedPhone(ctx, asObject(request.body), reply);
     if (verified === undefined) return reply;
@@ -145,57 +204,16 @@ export const accountRoutes: RoutePlugin = async (app, ctx) => {
     const { phone } = verified;
     // A repeat of a registration that went through (its reply may have been lost) is told so.
     if (verified.check === 'registered' || findUserByPhone(ctx.store, phone)) return refuse(reply, MSG_PHONE_REGISTERED);
-
-    const gender = intField(body, 'gender');
-    const headImg = textField(body, 'headImg');
-    const starAnalecta = textField(body, 'starAnalecta');
-    const inviteCode = body.inviteCode;
-    if (gender === undefined || (gender !== 0 && gender !== 1)) return refuse(reply, MSG_BAD_PARAMS);
-    if (headImg === undefined || starAnalecta === undefined) return refuse(reply, MSG_BAD_PARAMS);
-    if (inviteCode !== undefined && inviteCode !== null && typeof inviteCode !== 'string') {
-      return refuse(reply, MSG_BAD_PARAMS);
-    }
-    const upload = headImg === '' ? undefined : issuedUpload(ctx.store, headImg);
-    if (headImg !== '' && !upload) return refuse(reply, MSG_BAD_HEAD_IMG);
-    const born = checkedBirthday(ctx, textField(body, 'birthDay'));
-    if ('problem' in born) return refuse(reply, born.problem);
-    const nick = checkedNickName(ctx, textField(body, 'nickName'));
-    if ('problem' in nick) return refuse(reply, nick.problem);
-    const analecta = checkedAnalecta(starAnalecta);
-    if ('refusal' in analecta) return refuse(reply, analecta.refusal);
-
-    const { birthday, constellId } = born;
-    const userId = ctx.store.nextUserId++;
-    const user: User = {
-      userId,
-      phone,
-      nickName: nick.nickName,
-      // Without an uploaded picture the new user gets a generated one of the sign.
-      headImg: upload ? claimUpload(ctx.store, upload, userId) : avatarPath(avatarNumberFor(constellId, userId)),
-      gender,
-      birthday,
-      constellId,
-      starAnalecta: analecta.text,
-      province: '北京市',
-      city: '北京市',
-      area: '东城区',
-      areaCode: '110101',
-      latitude: 39.865246,
-      longitude: 116.378517,
-      wechatNo: null,
-      inviteCode: `VR${userId}`,
-      labelIds: [],
-      online: true,
-      createdAt: ctx.now(),
-    };
-    ctx.store.users.push(user);
-    markRegistered(ctx.store, phone);
-    welcomeRing(ctx, user);
-    say(ctx, `registered ${user.nickName} (${userId}) for ${phone}`);
-    reply.header(TOKEN_HEADER, issueToken(ctx, userId));
+    const signUp = signUpOf(ctx, body);
+    if ('refusal' in signUp) return refuse(reply, signUp.refusal);
+    const user = addUser(ctx, phone, signUp);
+    reply.header(TOKEN_HEADER, issueToken(ctx, user.userId));
     return ok(signedInData(request, user));
   });
+}
 
+/** The sign-up wizard's checks of a nickname and a star quotation, and its suggested quotations. */
+function registerSignUpChecks(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/star/checkNickName', async (request, reply) => {
     const nick = checkedNickName(ctx, textField(asObject(request.body), 'nickName'));
     return 'problem' in nick ? refuse(reply, nick.problem) : ok('OK');
@@ -206,9 +224,13 @@ export const accountRoutes: RoutePlugin = async (app, ctx) => {
     return 'refusal' in analecta ? refuse(reply, analecta.refusal) : ok('OK');
   });
 
-  app.get('/star/recomStarAnalectas', async () => {
-    return ok(pickRandom(ctx.store.quotations, RECOMMENDATIONS_PER_BATCH));
-  });
+  app.get('/star/recomStarAnalectas', async () => ok(shuffled(ctx.store.quotations).slice(0, RECOMMENDATIONS_PER_BATCH)));
+}
+
+export const accountRoutes: RoutePlugin = async (app, ctx) => {
+  registerCodes(app, ctx);
+  registerSignIn(app, ctx);
+  registerSignUpChecks(app, ctx);
 };
 
 /** A seeded user of the same sign rings every newcomer, so the first day is not empty. */

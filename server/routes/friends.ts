@@ -1,12 +1,12 @@
 import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
 import { asObject, parseId, textField } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { areFriends, endFriendship, findUser, remarkOf, setRemark, type Store } from '../store.js';
 import { fieldText, type TextMessages } from '../textRules.js';
 import { publicUrl } from '../urls.js';
-import { signPicturePath } from './starSigns.js';
+import { signIconOf } from '../userCard.js';
 
 /** The other user's page takes 10 characters (the chat's menu 8). */
 export const REMARK_MAX = 10;
@@ -41,8 +41,8 @@ export const friendRoutes: RoutePlugin = async (app, ctx) => {
           friendlistId,
           friendUserId,
           friendName: remarkOf(ctx.store, me, friendUserId) ?? friend?.nickName ?? '',
-          constellName: constellationById(friend?.constellId ?? 0)?.constellName ?? '',
-          constellIcon: friend ? publicUrl(request, signPicturePath(friend.constellId)) : null,
+          constellName: signNameOf(friend?.constellId ?? 0),
+          constellIcon: friend ? signIconOf(request, friend.constellId) : null,
           headImg: publicUrl(request, friend?.headImg ?? ''),
           online: friend?.online ?? false,
         };

@@ -1,14 +1,15 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
 import { asObject, intField, parseId, textField } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { signNameOf } from '../constellations.js';
 import type { RoutePlugin, StandinContext } from '../context.js';
+import { controlUserOrReply } from '../controlTarget.js';
 import { fail, ok } from '../envelope.js';
+import { MSG_NO_USER, pairFromPath, type PairRequest } from '../otherUser.js';
 import {
   addRing,
   areFriends,
   findUser,
-  findUserByPhone,
   isBlockedPair,
   isCollected,
   latestRing,
@@ -22,7 +23,6 @@ import { checkedText } from '../textRules.js';
 import { publicUrl } from '../urls.js';
 
 export const RING_TEXT_MAX = 10;
-export const MSG_NO_USER = '该用户不存在';
 export const MSG_SELF_RING = '不能给自己响铃';
 export const MSG_RING_TOO_LONG = `响铃内容最多${RING_TEXT_MAX}个字`;
 export const MSG_RING_BAD_TEXT = '响铃内容不能包含特殊字符';
@@ -82,39 +82,15 @@ function ringItem(request: FastifyRequest, store: Store, me: number, ring: Ring,
     senderId: sender.userId,
     headImg: publicUrl(request, sender.headImg),
     nickName: sender.nickName,
-    constellName: constellationById(sender.constellId)?.constellName ?? '',
+    constellName: signNameOf(sender.constellId),
     starAnalecta: sender.starAnalecta,
     ringContent: ring.ringContent,
     collectStatus: isCollected(store, me, sender.userId),
   };
 }
 
-/**
- * For a path "…/:userId/:otherId": checks that the first id is the token's user and finds the other.
- * Answers the refusal itself and returns undefined on failure.
- */
-export function pairFromPath(
-  ctx: StandinContext,
-  request: FastifyRequest<{ Params: { userId: string; otherId: string } }>,
-  reply: FastifyReply,
-): User | undefined {
-  if (!requireUser(request, reply, request.params.userId)) return undefined;
-  const otherId = parseId(request.params.otherId);
-  if (otherId === undefined) {
-    void reply.code(400).send(fail(MSG_BAD_PARAMS));
-    return undefined;
-  }
-  const other = findUser(ctx.store, otherId);
-  if (!other) {
-    void reply.code(404).send(fail(MSG_NO_USER));
-    return undefined;
-  }
-  return other;
-}
-
-type PairRequest = { Params: { userId: string; otherId: string } };
-
-export const ringRoutes: RoutePlugin = async (app, ctx) => {
+/** Where rings stand: the statuses of the pool, the relation card, the ring dialog's ring. */
+function registerRingReads(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/constellMain/ringStatus', async (request, reply) => {
     const body = asObject(request.body);
     const otherIds = body.otherIds;
@@ -144,7 +120,7 @@ export const ringRoutes: RoutePlugin = async (app, ctx) => {
       headImg: publicUrl(request, other.headImg),
       userName: other.nickName,
       gender: other.gender,
-      constellName: constellationById(other.constellId)?.constellName ?? '',
+      constellName: signNameOf(other.constellId),
       analecta: other.starAnalecta,
       collectStatus: isCollected(ctx.store, me, other.userId),
       friendApplyStatus: applyStatusOf(ctx.store, me, other.userId),
@@ -159,7 +135,10 @@ export const ringRoutes: RoutePlugin = async (app, ctx) => {
     const ring = latestRing(ctx.store, other.userId, me);
     return ok(ring ? ringItem(request, ctx.store, me, ring, other) : null);
   });
+}
 
+/** Ringing someone: the quota check before, the ring, and its receiver's answer. */
+function registerRinging(app: FastifyInstance, ctx: StandinContext): void {
   app.get<{ Params: { userId: string } }>('/api/constellMain/judgeLabelPop/:userId', async (request, reply) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
     return ok(ctx.store.ringQuotas.get(request.userId) ?? { pop: false });
@@ -194,25 +173,30 @@ export const ringRoutes: RoutePlugin = async (app, ctx) => {
     ring.status = dealStatus;
     return ok('OK');
   });
+}
 
-  if (ctx.control) {
-    // Scripts the quota check's answer for one user (by "userId" or "phone").
-    app.post('/__standin/ringQuota', async (request, reply) => {
-      const body = asObject(request.body);
-      const phone = textField(body, 'phone');
-      const user = phone === undefined ? findUser(ctx.store, parseId(body.userId) ?? 0) : findUserByPhone(ctx.store, phone);
-      if (!user) return reply.code(404).send({ error: 'no such user: give "userId" or "phone" of an existing user' });
-      if (typeof body.pop !== 'boolean') return reply.code(400).send({ error: '"pop" must be true or false' });
-      const popStatus = body.popStatus === undefined ? undefined : intField(body, 'popStatus');
-      if (body.popStatus !== undefined && popStatus === undefined) return reply.code(400).send({ error: '"popStatus" must be an integer' });
-      const quota: RingQuota = popStatus === undefined ? { pop: body.pop } : { pop: body.pop, popStatus };
-      ctx.store.ringQuotas.set(user.userId, quota);
-      return { ok: true, userId: user.userId, quota };
-    });
+/** Control: scripts the quota check's answer for one user (by "userId" or "phone"), or clears every script. */
+function registerRingQuotaControl(app: FastifyInstance, ctx: StandinContext): void {
+  app.post('/__standin/ringQuota', async (request, reply) => {
+    const body = asObject(request.body);
+    const user = controlUserOrReply(ctx.store, body, reply);
+    if (!user) return reply;
+    if (typeof body.pop !== 'boolean') return reply.code(400).send({ error: '"pop" must be true or false' });
+    const popStatus = body.popStatus === undefined ? undefined : intField(body, 'popStatus');
+    if (body.popStatus !== undefined && popStatus === undefined) return reply.code(400).send({ error: '"popStatus" must be an integer' });
+    const quota: RingQuota = popStatus === undefined ? { pop: body.pop } : { pop: body.pop, popStatus };
+    ctx.store.ringQuotas.set(user.userId, quota);
+    return { ok: true, userId: user.userId, quota };
+  });
 
-    app.delete('/__standin/ringQuota', async () => {
-      ctx.store.ringQuotas.clear();
-      return { ok: true };
-    });
-  }
+  app.delete('/__standin/ringQuota', async () => {
+    ctx.store.ringQuotas.clear();
+    return { ok: true };
+  });
+}
+
+export const ringRoutes: RoutePlugin = async (app, ctx) => {
+  registerRingReads(app, ctx);
+  registerRinging(app, ctx);
+  if (ctx.control) registerRingQuotaControl(app, ctx);
 };

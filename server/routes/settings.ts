@@ -1,10 +1,10 @@
 import { areaList } from '@vant/area-data';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, requireUser, TOKEN_HEADER } from '../auth.js';
 import { asObject, isJsonObject, parseId, PHONE_RE, textField, type JsonObject } from '../body.js';
 import type { RoutePlugin, StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { findLabel } from '../labels.js';
+import { userLabelTexts } from '../labels.js';
 import { useCode } from '../sms.js';
 import { findUser, findUserByPhone, type NotifySwitch, type User } from '../store.js';
 import { fieldText, type TextMessages } from '../textRules.js';
@@ -73,8 +73,18 @@ function switchesOf(ctx: StandinContext, userId: number): NotifySwitch {
   return kept;
 }
 
+/** A change of the token's user's own record: `apply` answers why it is refused, or makes the change and answers nothing. */
+function registerChange(app: FastifyInstance, ctx: StandinContext, path: string, apply: (body: JsonObject, user: User) => string | undefined): void {
+  app.put(path, async (request, reply) => {
+    const body = changeBody(request, reply);
+    if (!body) return reply;
+    const refusal = apply(body, me(ctx, request));
+    return refusal === undefined ? ok('OK') : refuse(reply, refusal);
+  });
+}
 
-export const settingsRoutes: RoutePlugin = async (app, ctx) => {
+/** Signing out, and asking for the account to be closed. */
+function registerSession(app: FastifyInstance, ctx: StandinContext): void {
   // Ends the token it comes with: a later request with it is answered 401.
   app.get('/star/logout', async (request) => {
     const token = request.headers[TOKEN_HEADER];
@@ -86,7 +96,10 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
     ctx.store.closeRequests.set(request.userId, ctx.now());
     return ok('OK');
   });
+}
 
+/** The account page: the own record and its changes, one field at a time. */
+function registerProfileChanges(app: FastifyInstance, ctx: StandinContext): void {
   app.get<{ Params: { userId: string } }>('/api/users/accountInfo/:userId', async (request, reply) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
     const user = me(ctx, request);
@@ -101,72 +114,55 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
       city: user.city,
       area: user.area,
       wechatNo: user.wechatNo,
-      labels: user.labelIds.flatMap((id) => findLabel(id)?.label ?? []),
+      labels: userLabelTexts(user),
     });
   });
 
-  app.put('/api/users/renewalUserInfo/nickName', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
-    const user = me(ctx, request);
+  registerChange(app, ctx, '/api/users/renewalUserInfo/nickName', (body, user) => {
     const raw = textField(body, 'nickName');
-    if (raw !== undefined && raw.trim() === user.nickName) return ok('OK');
+    if (raw !== undefined && raw.trim() === user.nickName) return;
     const nick = checkedNickName(ctx, raw);
-    if ('problem' in nick) return refuse(reply, nick.problem);
+    if ('problem' in nick) return nick.problem;
     user.nickName = nick.nickName;
-    return ok('OK');
   });
 
-  app.put('/api/users/renewalWeChat', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
+  registerChange(app, ctx, '/api/users/renewalWeChat', (body, user) => {
     const weChat = fieldText(textField(body, 'weChat'), { max: WECHAT_MAX }, weChatMessages, weChatMessages.empty);
-    if ('refusal' in weChat) return refuse(reply, weChat.refusal);
-    if (/\s/.test(weChat.text)) return refuse(reply, MSG_BAD_WECHAT);
-    me(ctx, request).wechatNo = weChat.text;
-    return ok('OK');
+    if ('refusal' in weChat) return weChat.refusal;
+    if (/\s/.test(weChat.text)) return MSG_BAD_WECHAT;
+    user.wechatNo = weChat.text;
   });
 
-  app.put('/api/users/renewalUserInfo/starAnalecta', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
+  registerChange(app, ctx, '/api/users/renewalUserInfo/starAnalecta', (body, user) => {
     const analecta = checkedAnalecta(textField(body, 'starAnalecta'));
-    if ('refusal' in analecta) return refuse(reply, analecta.refusal);
-    me(ctx, request).starAnalecta = analecta.text;
-    return ok('OK');
+    if ('refusal' in analecta) return analecta.refusal;
+    user.starAnalecta = analecta.text;
   });
 
-  app.put('/api/users/renewalUserInfo/headImg', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
+  registerChange(app, ctx, '/api/users/renewalUserInfo/headImg', (body, user) => {
     const address = textField(body, 'headImg');
     const upload = address === undefined ? undefined : issuedUpload(ctx.store, address);
-    if (!upload) return refuse(reply, MSG_BAD_HEAD_IMG);
-    me(ctx, request).headImg = claimUpload(ctx.store, upload, request.userId);
-    return ok('OK');
+    if (!upload) return MSG_BAD_HEAD_IMG;
+    user.headImg = claimUpload(ctx.store, upload, user.userId);
   });
 
-  app.put('/api/users/renewalUserInfo/birthDay', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
+  registerChange(app, ctx, '/api/users/renewalUserInfo/birthDay', (body, user) => {
     const born = checkedBirthday(ctx, textField(body, 'birthDay'));
-    if ('problem' in born) return refuse(reply, born.problem);
-    const user = me(ctx, request);
+    if ('problem' in born) return born.problem;
     user.birthday = born.birthday;
     user.constellId = born.constellId;
-    return ok('OK');
   });
 
-  app.put('/api/users/renewalUserInfo/city', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
+  registerChange(app, ctx, '/api/users/renewalUserInfo/city', (body, user) => {
     const [province, city, area] = ['province', 'city', 'area'].map((k) => textField(body, k));
     const areaCode = province && city && area ? areaCodeOf(province, city, area) : undefined;
-    if (!province || !city || !area || !areaCode) return refuse(reply, MSG_BAD_CITY);
-    Object.assign(me(ctx, request), { province, city, area, areaCode });
-    return ok('OK');
+    if (!province || !city || !area || !areaCode) return MSG_BAD_CITY;
+    Object.assign(user, { province, city, area, areaCode });
   });
+}
 
+/** The phone number change, after the new number passed the code check. */
+function registerPhoneChange(app: FastifyInstance, ctx: StandinContext): void {
   // The new number must have passed the code check lately, by this user; the pass is good for one change.
   app.put<{ Params: { phone: string } }>('/api/users/renewalPhone/:phone', async (request, reply) => {
     const { phone } = request.params;
@@ -183,7 +179,10 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
     user.phone = phone;
     return ok('OK');
   });
+}
 
+/** The privacy and notification switches. */
+function registerNotifySwitches(app: FastifyInstance, ctx: StandinContext): void {
   app.get<{ Params: { userId: string } }>('/api/notifySwitch/privacyView/:userId', async (request, reply) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
     return ok({ ...switchesOf(ctx, request.userId) });
@@ -199,7 +198,10 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
     Object.assign(kept, { onlyBoy, onlyGirl, starSkyRing });
     return ok('OK');
   });
+}
 
+/** Feedback on the app, and reports of another user. */
+function registerFeedback(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/feedback', async (request, reply) => {
     const body = changeBody(request, reply);
     if (!body) return reply;
@@ -223,4 +225,12 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
     ctx.store.complaints.push({ userId: request.userId, otherId, comLabel, description: description.text, createdAt: ctx.now() });
     return ok('OK');
   });
+}
+
+export const settingsRoutes: RoutePlugin = async (app, ctx) => {
+  registerSession(app, ctx);
+  registerProfileChanges(app, ctx);
+  registerPhoneChange(app, ctx);
+  registerNotifySwitches(app, ctx);
+  registerFeedback(app, ctx);
 };

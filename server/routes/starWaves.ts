@@ -8,9 +8,9 @@ import { pageOf, paged } from '../paging.js';
 import { findUser, isBlockedPair, type Store, type User } from '../store.js';
 import { fieldText, type TextMessages } from '../textRules.js';
 import { publicUrl } from '../urls.js';
+import { userCard } from '../userCard.js';
 import { randomWaveTexts, WAVE_TEXT_MAX, type StarWave } from '../waveWorld.js';
 import { ageOn } from './chat.js';
-import { signPicturePath } from './starSigns.js';
 
 export const MSG_WAVE_EMPTY = '请填写电波内容';
 export const MSG_WAVE_TOO_LONG = `电波内容只能输入${WAVE_TEXT_MAX}个字符`;
@@ -31,14 +31,7 @@ function nextWaveFor(store: Store, me: number): StarWave | undefined {
 }
 
 function listRow(request: FastifyRequest, sender: User, wave: StarWave) {
-  return {
-    senderId: sender.userId,
-    headImg: publicUrl(request, sender.headImg),
-    nickName: sender.nickName,
-    constellName: constellationById(sender.constellId)?.constellName ?? '',
-    constellIcon: publicUrl(request, signPicturePath(sender.constellId)),
-    waveContent: wave.waveContent,
-  };
+  return { senderId: sender.userId, ...userCard(request, sender), waveContent: wave.waveContent };
 }
 
 /** The user's waves of one kind, newest first (received ones by when they arrived). */

@@ -4,6 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { tokenUserOf } from '../auth.js';
 import type { RoutePlugin, StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { noFile, sendUserFile } from '../fileReply.js';
 import { addressOwner, limitOf, userOwner, type Admission } from '../fileQuota.js';
 import { imageKind } from '../imageKind.js';
 import type { Store, StoredFile } from '../store.js';
@@ -63,7 +64,7 @@ function uploaderOf(ctx: StandinContext, request: FastifyRequest): string {
 const FILE_PATH = /^\/files\/([^/]+)\/[^/]+$/;
 
 /** The stored path of an upload: "/files/<id>/<name>". */
-export function uploadPath(file: StoredFile): string {
+export function uploadPath(file: Pick<StoredFile, 'id' | 'name'>): string {
   return `/files/${file.id}/${encodeURIComponent(file.name)}`;
 }
 
@@ -137,6 +138,47 @@ async function readPictures(request: FastifyRequest, maxBytes: number): Promise<
   return received;
 }
 
+/** The form's pictures as files to keep, each checked by its bytes; or why the form is refused. */
+function picturesToKeep(request: FastifyRequest, received: Received[], now: number): StoredFile[] | { refusal: string } {
+  const files: StoredFile[] = [];
+  for (const { name, data } of received) {
+    if (data.length === 0) return { refusal: MSG_EMPTY_PICTURE };
+    const kind = imageKind(data);
+    if (!kind) return { refusal: MSG_NOT_A_PICTURE };
+    const id = randomUUID();
+    files.push({ id, name, contentType: kind.contentType, data, createdAt: now, issuedUrl: publicUrl(request, uploadPath({ id, name })) });
+  }
+  return files;
+}
+
+/** Keeps the form's files, whole or not at all; answers the quota's refusal, if any. */
+function keepForm(ctx: StandinContext, uploader: string, files: StoredFile[]): Exclude<Admission, 'ok'> | undefined {
+  const store = ctx.store;
+  const kept: StoredFile[] = [];
+  for (const file of files) {
+    const admission = store.fileQuota.admit(
+      {
+        key: `upload:${file.id}`,
+        owner: uploader,
+        bytes: file.data.length,
+        evict: () => store.files.delete(file.id),
+        pinned: () => isNamed(store, file.id),
+      },
+      ctx.now(),
+    );
+    if (admission !== 'ok') {
+      for (const k of kept) {
+        store.fileQuota.release(`upload:${k.id}`);
+        store.files.delete(k.id);
+      }
+      return admission;
+    }
+    store.files.set(file.id, file);
+    kept.push(file);
+  }
+  return undefined;
+}
+
 /** A refusal that leaves the rest of a large body unread: the connection closes after it. */
 function refuseBody(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).header('connection', 'close').send(fail(message));
@@ -174,52 +216,20 @@ export const uploadRoutes: RoutePlugin = async (app, ctx) => {
     if (received.length === 0) return reply.code(400).send(fail(MSG_NO_PICTURE));
 
     // Every picture of the form must be good before any is kept.
-    const saved: StoredFile[] = [];
-    for (const { name, data } of received) {
-      if (data.length === 0) return reply.code(400).send(fail(MSG_EMPTY_PICTURE));
-      const kind = imageKind(data);
-      if (!kind) return reply.code(400).send(fail(MSG_NOT_A_PICTURE));
-      const id = randomUUID();
-      const issuedUrl = publicUrl(request, `/files/${id}/${encodeURIComponent(name)}`);
-      saved.push({ id, name, contentType: kind.contentType, data, createdAt: ctx.now(), issuedUrl });
+    const files = picturesToKeep(request, received, ctx.now());
+    if ('refusal' in files) return reply.code(400).send(fail(files.refusal));
+    const refused = keepForm(ctx, uploader, files);
+    if (refused) {
+      const [status, message] = admissionRefusals[refused];
+      return reply.code(status).send(fail(message));
     }
-    const store = ctx.store;
-    const kept: StoredFile[] = [];
-    for (const file of saved) {
-      const admission = store.fileQuota.admit(
-        {
-          key: `upload:${file.id}`,
-          owner: uploader,
-          bytes: file.data.length,
-          evict: () => store.files.delete(file.id),
-          pinned: () => isNamed(store, file.id),
-        },
-        ctx.now(),
-      );
-      if (admission !== 'ok') {
-        // The form is kept whole or not at all.
-        for (const k of kept) {
-          store.fileQuota.release(`upload:${k.id}`);
-          store.files.delete(k.id);
-        }
-        const [status, message] = admissionRefusals[admission];
-        return reply.code(status).send(fail(message));
-      }
-      store.files.set(file.id, file);
-      kept.push(file);
-    }
-    return ok(saved.map((f) => ({ imgName: f.name, imgUrl: f.issuedUrl })));
+    return ok(files.map((f) => ({ imgName: f.name, imgUrl: f.issuedUrl })));
   });
 
   app.get<{ Params: { id: string; name: string } }>('/files/:id/:name', async (request, reply) => {
     ctx.store.fileQuota.expire(ctx.now());
     const file = ctx.store.files.get(request.params.id);
-    if (!file || file.name !== request.params.name) return reply.code(404).send(fail('文件不存在'));
-    return reply
-      .type(file.contentType)
-      .header('x-content-type-options', 'nosniff')
-      .header('content-security-policy', 'sandbox')
-      .header('cache-control', 'public, max-age=86400')
-      .send(file.data);
+    if (!file || file.name !== request.params.name) return noFile(reply);
+    return sendUserFile(reply, file.contentType, file.data);
   });
 };

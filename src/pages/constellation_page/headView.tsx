@@ -7,6 +7,7 @@ import { ProviderWidget } from '@/widget/providerWidget';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import type { HeadSize } from './placement';
 import styles from './constellationPage.module.css';
+import { cssVar } from '@/utils/tokens';
 
 /** A tap on a head whose user has a ring status: what the ring dialog's opener needs. */
 export interface HeadTap {
@@ -31,7 +32,7 @@ export function ringsPending(statuses: readonly NewMessageWater[]): boolean {
 export function ErrorCircle() {
   return (
     <span className={styles.poolHeadError} aria-hidden="true">
-      <svg viewBox="0 0 24 24" width="40%" height="40%" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round">
+      <svg viewBox="0 0 24 24" width="40%" height="40%" fill="none" stroke={cssVar('onDark')} strokeWidth="2" strokeLinecap="round">
         <circle cx="12" cy="12" r="9" />
         <path d="M12 7.5v5.5M12 16.3v.2" />
       </svg>
@@ -75,7 +76,8 @@ export function HeadView({ record, statuses, size, onAvatarTap }: HeadViewProps)
       >
         <NetImage className={styles.poolHeadPicture} src={record.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
       </button>
-      <div className={styles.poolHeadLabel} style={{ maxWidth: itemWidth * 1.6 }}>
+      {/* Inside the head's own width, so it never slides under a neighbour; a long text is cut. */}
+      <div className={styles.poolHeadLabel} style={{ maxWidth: itemWidth }}>
         <Bell />
         <span className={styles.poolHeadText}>{record.starAnalecta ?? ''}</span>
       </div>

@@ -2,14 +2,15 @@ import { labelText } from '@/entity/message/firendResponse';
 import type { ImConversationModel } from '@/provider/imConversationModel';
 import { NetImage } from '@/widget/netImage';
 import styles from './imConversationPage.module.css';
+import { cssVar } from '@/utils/tokens';
 
 const COLLAPSED_LABELS = 3;
 
 function ErrorHead() {
   return (
     <svg className={styles.imcProfileHeadError} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="12" fill="#000" />
-      <path d="M12 6.5v7M12 16.8v.6" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="12" fill={cssVar('textStrong')} />
+      <path d="M12 6.5v7M12 16.8v.6" stroke={cssVar('onDark')} strokeWidth="2.2" strokeLinecap="round" />
     </svg>
   );
 }

@@ -5,6 +5,7 @@ import { PulseOutIndicator } from '@/widget/loading/pulseOutIndicator';
 import { insertOverlay, type OverlayEntry } from '@/widget/overlayLayer';
 import { VoiceButtonState } from './voiceButtonState';
 import styles from './imConversationPage.module.css';
+import { cssVar } from '@/utils/tokens';
 
 function VoiceHint({ text }: { text: string }) {
   // One pulse per showing of the box.
@@ -13,7 +14,7 @@ function VoiceHint({ text }: { text: string }) {
     <div className={styles.voiceHintLayer}>
       <div className={styles.voiceHint} role="status">
         <span>{text}</span>
-        <Loading indicator={indicator} size={20} color="#fff" />
+        <Loading indicator={indicator} size={20} color={cssVar('onDark')} />
       </div>
     </div>
   );

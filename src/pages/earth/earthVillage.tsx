@@ -9,7 +9,7 @@ import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { getApplication } from '@/provider/application';
 import { EarthVillageModel, START_ZOOM } from '@/provider/earthVillageModel';
 import { getScreenHeight, getScreenWidth, setWidth, statusBarHeight } from '@/utils/screenUtil';
-import { colors } from '@/utils/tokens';
+import { colors, cssVar } from '@/utils/tokens';
 import { BackArrow } from '@/widget/appBar';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { SlidingUpPanel, type SlidingUpPanelController } from '@/widget/slidingUpPanel';
@@ -111,7 +111,7 @@ function VillageBody({ model }: { model: EarthVillageModel }) {
       <StatusBlur height={topInset} />
       <header className={styles.earthTopBar} style={{ top: topInset }}>
         <button type="button" className={styles.earthTopButton} aria-label="返回" onClick={() => void nav.maybePop()}>
-          <BackArrow color="#000" size={24} />
+          <BackArrow color={cssVar('textStrong')} size={24} />
         </button>
         <button type="button" className={styles.earthTopButton} aria-label={model.isVisible ? '显示中' : '隐身中'} onClick={() => void chooseVisibility()}>
           <img src={model.isVisible ? showIcon : hideIcon} alt="" width={setWidth(45)} height={setWidth(45)} draggable={false} />

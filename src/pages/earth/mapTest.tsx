@@ -4,7 +4,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { config } from '@/config';
 import { getScreenHeight, statusBarHeight } from '@/utils/screenUtil';
-import { colors } from '@/utils/tokens';
+import { colors, cssVar } from '@/utils/tokens';
 import { SlidingUpPanel } from '@/widget/slidingUpPanel';
 import { LocateButton } from './locateButton';
 import { StatusBlur } from './statusBlur';
@@ -52,7 +52,7 @@ function RoundButton({ label, color, children }: { label: string; color: string;
   return (
     <div className={styles.maptestRound}>
       <button type="button" className={styles.maptestRoundButton} style={{ background: color }} aria-label={label}>
-        <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+        <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={cssVar('onDark')} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
           {children}
         </svg>
       </button>
@@ -77,7 +77,7 @@ function DemoPanel({ open }: { open: boolean }) {
           <RoundButton label="Food" color={colors.badge}>
             <path d="M7 3v8M5 3v5a2 2 0 0 0 4 0V3M7 11v10M16 3c-1.7 1-2.5 3-2.5 6h2.5v12" />
           </RoundButton>
-          <RoundButton label="Events" color="#FFC107">
+          <RoundButton label="Events" color={colors.mapEvents}>
             <rect x="4" y="5" width="16" height="15" rx="2" />
             <path d="M4 10h16M8 3v4M16 3v4" />
           </RoundButton>
@@ -111,7 +111,7 @@ export function MapTest() {
         minHeight={PANEL_MIN}
         maxHeight={openHeight}
         parallaxOffset={0.5}
-        color="#fff"
+        color={cssVar('onDark')}
         body={<DemoMap />}
         onOpened={() => setOpen(true)}
         onClosed={() => setOpen(false)}

@@ -4,6 +4,7 @@ import showIcon from '@/assets/vorami/earth/show.png';
 import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
 import { getScreenWidth } from '@/utils/screenUtil';
 import styles from './earthVillage.module.css';
+import { cssVar } from '@/utils/tokens';
 
 export const STATE_SHOWN = '当前默认开启显示状态';
 export const STATE_HIDDEN = '当前隐身状态，附近的人将看不到您';
@@ -44,5 +45,5 @@ function VisibilityDialog({ visible }: { visible: boolean }) {
 
 /** Opens the dialog starting from `visible`; answers the confirmed choice, or nothing for a cancel. */
 export function setOnLineStatus(nav: NavigatorState, visible: boolean): Promise<boolean | undefined> {
-  return showModal<boolean>(nav, () => <VisibilityDialog visible={visible} />, { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.54)' });
+  return showModal<boolean>(nav, () => <VisibilityDialog visible={visible} />, { barrierDismissible: true, barrierColor: cssVar('barrier') });
 }

@@ -9,7 +9,6 @@ import { backToMainTab } from './hingeNavigation';
 import styles from './hinge.module.css';
 
 const FRIEND_PINK = 0xfff071c4;
-const FRIEND_PINK_FILL = '#F071C4';
 const RIPPLE_PURPLE = 0xff7c4dff;
 
 function PairingCircle({ place, fill, ripple, title, line, onPress }: { place: CSSProperties; fill: string; ripple: number; title: string; line: string; onPress: () => void }) {
@@ -48,7 +47,7 @@ export function HingeIndex(): ReactNode {
       <PairingCircle place={{ left: w / 40, top: w / 7 }} fill={cssVar('brand')} ripple={RIPPLE_PURPLE} title="随机合盘" line="剥开迷雾遇见TA" onPress={random} />
       <PairingCircle
         place={{ right: w / 40, bottom: w / 7 }}
-        fill={FRIEND_PINK_FILL}
+        fill={cssVar('friendPink')}
         ripple={FRIEND_PINK}
         title="好友合盘"
         line="占心测爱 预见未来"

@@ -28,7 +28,7 @@ function LabelBody({ model }: { model: SpaceportProvider }) {
         label="活动类型"
         titles={labels.map((l) => l.labels ?? '')}
         selected={shown}
-        indicator={cssVar('inkStrong')}
+        indicator={cssVar('textStrong')}
         onTap={(i) => {
           setIndex(i);
           const id = labels[i].labelId;

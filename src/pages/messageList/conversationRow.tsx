@@ -32,8 +32,8 @@ export function ConversationRow({ conversation, rowWidth, onOpen, onDelete }: Co
       rightActions={[
         {
           key: 'delete',
-          text: <span style={{ display: 'inline-block', width: rowWidth * 0.2 - 24, color: '#fff' }}>删除</span>,
-          color: cssVar('greyLight'),
+          text: <span style={{ display: 'inline-block', width: rowWidth * 0.2 - 24, color: cssVar('onDark') }}>删除</span>,
+          color: cssVar('weak'),
           onClick: () => {
             console.log('点击删除');
             onDelete(conversation);

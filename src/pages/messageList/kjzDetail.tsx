@@ -5,6 +5,7 @@ import { setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
 import styles from './messageList.module.css';
+import { cssVar } from '@/utils/tokens';
 
 const source = {
   listPath: '/api/msg/spaceDynamicList/',
@@ -24,7 +25,7 @@ function Applicants({ item }: { item: SpaceNoticeData }) {
       <div>{`${item.joinCount ?? ''}人申请了你的活动`}</div>
       <div className={styles.noticeHeads} style={{ height: size }}>
         {item.headImgs.slice(0, HEADS_SHOWN).map((url, i) => (
-          <NetImage key={i} src={url} alt="" width={size} height={size} round placeholder={null} fallback={null} style={{ left: HEAD_STEP * i, background: '#000' }} />
+          <NetImage key={i} src={url} alt="" width={size} height={size} round placeholder={null} fallback={null} style={{ left: HEAD_STEP * i, background: cssVar('backdrop') }} />
         ))}
       </div>
     </>

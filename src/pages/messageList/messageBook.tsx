@@ -32,7 +32,7 @@ function RemarkInput({ model, inputRef }: { model: MessageBookModel; inputRef: R
 }
 
 function ActionLabel({ text, width }: { text: string; width: number }) {
-  return <span style={{ display: 'inline-block', width: width - 24, color: '#fff' }}>{text}</span>;
+  return <span style={{ display: 'inline-block', width: width - 24, color: cssVar('onDark') }}>{text}</span>;
 }
 
 function FriendRow({ row, width, onOpen, onRemark, onDelete }: { row: BookRoll; width: number; onOpen(): Promise<unknown>; onRemark(): void; onDelete(): void }) {
@@ -46,7 +46,7 @@ function FriendRow({ row, width, onOpen, onRemark, onDelete }: { row: BookRoll; 
       closeOnTouchOutside
       rightActions={[
         { key: 'remark', text: <ActionLabel text="备注" width={width * 0.25} />, color: cssVar('brand'), onClick: onRemark },
-        { key: 'delete', text: <ActionLabel text="删除" width={width * 0.25} />, color: cssVar('greyPale'), onClick: onDelete },
+        { key: 'delete', text: <ActionLabel text="删除" width={width * 0.25} />, color: cssVar('border'), onClick: onDelete },
       ]}
     >
       <div className={styles.friendRow} role="button" tabIndex={0} onClick={() => swipe.afterPage(onOpen())}>

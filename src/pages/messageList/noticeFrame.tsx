@@ -9,6 +9,7 @@ import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
 import { useOneAtATime } from '@/widget/useOneAtATime';
 import styles from './messageList.module.css';
+import { cssVar } from '@/utils/tokens';
 
 /** The red "1" of an unread notice; an empty place of its size once read. */
 export function UnreadMark({ isRead }: { isRead: boolean | undefined }) {
@@ -53,7 +54,7 @@ export function userHeader(item: UserNotice): { leading: ReactNode; title: React
   const iconSize = setWidth(30);
   return {
     leading: (
-      <NetImage src={item.headImg} alt="" width={size} height={size} round placeholder={null} fallback={null} style={{ background: '#000', flex: 'none' }} />
+      <NetImage src={item.headImg} alt="" width={size} height={size} round placeholder={null} fallback={null} style={{ background: cssVar('backdrop'), flex: 'none' }} />
     ),
     title: (
       <>

@@ -10,6 +10,7 @@ import { StepSecurityCode } from './stepSecurityCode';
 import { closeWizard } from './wizardNavigation';
 import { stepRoute } from './wizardStep';
 import styles from './singin.module.css';
+import { cssVar } from '@/utils/tokens';
 
 const firstStep = () => stepRoute(() => <StepSecurityCode />, '/');
 
@@ -20,7 +21,7 @@ function WizardFrame({ model }: { model: SinginProvider }) {
       <NightStarBg />
       <header className={styles.wizardAppbar}>
         <button type="button" className={styles.wizardAppbarBack} aria-label="返回" onClick={() => closeWizard(model.mycontext)}>
-          <BackArrow color="#fff" size={24} />
+          <BackArrow color={cssVar('onDark')} size={24} />
         </button>
       </header>
       <div className={`${styles.wizardScroll} no-glow`} style={{ top: 'calc(56px + env(safe-area-inset-top))' }}>

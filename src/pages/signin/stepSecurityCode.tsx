@@ -92,7 +92,7 @@ export function StepSecurityCode() {
         <button
           type="button"
           className={styles.wizardButton}
-          style={{ height: setHeight(88), borderRadius: cssVar('radiusButton'), background: cssVar(codeButtonActive ? 'brand' : 'grey') }}
+          style={{ height: setHeight(88), borderRadius: cssVar('radiusButton'), background: cssVar(codeButtonActive ? 'brand' : 'textSecondary') }}
           onClick={() => void reGetCountdown()}
         >
           {countdown.text}

@@ -64,7 +64,7 @@ export default function InviteesDetail() {
   return (
     <div className={styles.ssPage}>
       <AppBar title="我的邀请" onBack={() => void nav.pushNamed('/mainTabPage')} style={{ background: 'transparent' }} />
-      <UnderlineTabs label="我的邀请" titles={OWN_TABS} selected={tab} indicator={cssVar('inkStrong')} onTap={setTab} />
+      <UnderlineTabs label="我的邀请" titles={OWN_TABS} selected={tab} indicator={cssVar('textStrong')} onTap={setTab} />
       <main className={styles.ssBody} aria-label="我的邀请" {...swipe}>
         <InviteesDetailPage key={tab} tab={tab} />
       </main>

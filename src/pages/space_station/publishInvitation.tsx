@@ -12,6 +12,7 @@ import { showRegionPicker } from '@/widget/pickerSheet/regionPicker';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { TimeRows } from './timeRows';
 import styles from './spaceStation.module.css';
+import { cssVar } from '@/utils/tokens';
 
 function Thumbnail({ picture, onRemove }: { picture: PublishPicture; onRemove: () => void }) {
   const size = setWidth(180);
@@ -20,7 +21,7 @@ function Thumbnail({ picture, onRemove }: { picture: PublishPicture; onRemove: (
       <img src={picture.image.url} alt="已选图片" />
       {picture.state === 'uploading' ? (
         <div className={styles.ssThumbVeil} aria-label="上传中">
-          <SpinLoading style={{ '--size': '22px', '--color': '#fff' }} />
+          <SpinLoading style={{ '--size': '22px', '--color': cssVar('onDark') }} />
         </div>
       ) : picture.state === 'failed' ? (
         <div className={`${styles.ssThumbVeil} ${styles.ssThumbFailed}`}>上传失败</div>

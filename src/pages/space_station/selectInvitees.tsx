@@ -46,7 +46,8 @@ function SelectInviteesPage({ model }: { model: SelectInviteesModel }) {
   return (
     <PagedList
       list={list}
-      className={`${styles.ssList} ${styles.ssGrid}`}
+      className={styles.ssList}
+      rowsClassName={styles.ssGrid}
       itemKey={(item, i) => item.partnerId ?? `i${i}`}
       renderItem={(item, i) => <PartnerCard item={item} chosen={model.choosing && item.inviteStatus === true} onTap={() => tap(item, i)} />}
     />

@@ -2,6 +2,7 @@ import { useNavigator } from '@/platform/navigator';
 import { setSp, setWidth } from '@/utils/screenUtil';
 import { TextLink } from '@/widget/textLink';
 import styles from './signIn.module.css';
+import { cssVar } from '@/utils/tokens';
 
 export const AGREEMENT_TOAST = '同意用户协议及隐私政策后，才可注册登录哦～';
 
@@ -22,7 +23,7 @@ export function AgreementRow({ agreed, onToggle, marginTop }: { agreed: boolean;
       >
         {agreed ? (
           <svg width={box * 0.7} height={box * 0.7} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+            <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke={cssVar('onDark')} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         ) : null}
       </button>

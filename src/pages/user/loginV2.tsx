@@ -77,7 +77,7 @@ export function LoginPageV2() {
         <button
           type="button"
           className={styles.signinButton}
-          style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: cssVar('radiusButton'), fontSize: setSp(32), background: cssVar(canGetCode ? 'brand' : 'grey') }}
+          style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: cssVar('radiusButton'), fontSize: setSp(32), background: cssVar(canGetCode ? 'brand' : 'textSecondary') }}
           onClick={onButton}
         >
           获取验证码

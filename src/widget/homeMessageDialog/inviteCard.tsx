@@ -14,7 +14,7 @@ function Spinner() {
 function DefaultHead() {
   return (
     <svg className={styles.inviteDefault} viewBox="0 0 40 40" aria-hidden="true">
-      <circle cx="20" cy="20" r="20" fill="var(--color-grey-pale)" />
+      <circle cx="20" cy="20" r="20" fill="var(--color-border)" />
       <circle cx="20" cy="16" r="7" fill="var(--color-page)" />
       <path d="M7 34c2.5-7 8-10 13-10s10.5 3 13 10" fill="var(--color-page)" />
     </svg>

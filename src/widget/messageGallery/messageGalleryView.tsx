@@ -6,6 +6,7 @@ import { useFileAddress } from '@/widget/useFileAddress';
 import { useWebPicture } from './useWebPicture';
 import { useZoomGestures } from './useZoomGestures';
 import styles from './messageGallery.module.css';
+import { cssVar } from '@/utils/tokens';
 
 /** The picture is first shown at this share of the size at which it fits the screen whole. */
 export const FIRST_SCALE = 0.8;
@@ -15,8 +16,8 @@ function Progress({ value }: { value: number }) {
   const length = 2 * Math.PI * r;
   return (
     <svg className={styles.galleryProgress} width="20" height="20" viewBox="0 0 20 20" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(value * 100)}>
-      <circle cx="10" cy="10" r={r} fill="none" stroke="rgba(255,255,255,0.25)" strokeWidth="4" />
-      <circle cx="10" cy="10" r={r} fill="none" stroke="#fff" strokeWidth="4" strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 10 10)" />
+      <circle cx="10" cy="10" r={r} fill="none" stroke={cssVar('progressTrack')} strokeWidth="4" />
+      <circle cx="10" cy="10" r={r} fill="none" stroke={cssVar('onDark')} strokeWidth="4" strokeDasharray={`${length * value} ${length}`} transform="rotate(-90 10 10)" />
     </svg>
   );
 }
@@ -44,7 +45,7 @@ export function MessageGalleryView({ url }: { url: string }) {
 
   return (
     <div className={styles.galleryPage} data-testid="picture-viewer">
-      <AppBar title="" dark style={{ background: '#000' }} />
+      <AppBar title="" dark style={{ background: cssVar('backdrop') }} />
       <div className={styles.galleryBody} {...handlers}>
         {src && failed !== src ? (
           <img

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getLocalFileStore } from '@/platform/media/localFiles';
 import { isWebAddress } from '@/utils/mediaRules';
-import { colors } from '@/utils/tokens';
+import { colors, cssVar } from '@/utils/tokens';
 import { AppBar } from '@/widget/appBar';
 import { Loading } from '@/widget/loading/loading';
 import { PulseOutIndicator } from '@/widget/loading/pulseOutIndicator';
@@ -82,7 +82,7 @@ export function MessageVideoGalleryView({ url, arrival }: { url: string; arrival
 
   return (
     <div className={styles.galleryPage} data-testid="video-viewer">
-      <AppBar title="" dark style={{ background: '#000' }} />
+      <AppBar title="" dark style={{ background: cssVar('backdrop') }} />
       <div className={styles.galleryVideoBody}>
         {address ? (
           <video
@@ -99,7 +99,7 @@ export function MessageVideoGalleryView({ url, arrival }: { url: string; arrival
         {waited && !ready && !failed ? (
           <div className={styles.galleryVideoLoading} role="progressbar" aria-label="加载中">
             <div style={{ transform: `translateX(${PULSE_SHIFT}px)`, height: PULSE_SIZE }}>
-              <Loading indicator={pulse} size={PULSE_SIZE} color={colors.nightText} />
+              <Loading indicator={pulse} size={PULSE_SIZE} color={colors.onDark} />
             </div>
           </div>
         ) : null}

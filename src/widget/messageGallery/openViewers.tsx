@@ -1,10 +1,11 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { PageRoute, type NavigatorState } from '@/platform/navigator';
+import { cssVar } from '@/utils/tokens';
 
 const MessageGalleryView = lazy(() => import('./messageGalleryView'));
 const MessageVideoGalleryView = lazy(() => import('./messageVideoGalleryView'));
 
-const black = <div style={{ position: 'absolute', inset: 0, background: '#000' }} />;
+const black = <div style={{ position: 'absolute', inset: 0, background: cssVar('backdrop') }} />;
 
 /** Pushes a viewer as a slide-in page (not by name), on black while its code loads. */
 function pushViewer(nav: NavigatorState, viewer: ReactNode): void {

@@ -1,9 +1,10 @@
 import { Popover } from 'antd-mobile';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { classNames } from '@/utils/classNames';
 import type { Constellation } from '@/utils/starSigns';
 import { setWidth } from '@/utils/screenUtil';
 import styles from './signMenu.module.css';
+import { cssVar } from '@/utils/tokens';
 
 export interface SignMenuProps {
   table: readonly Constellation[];
@@ -14,7 +15,7 @@ export interface SignMenuProps {
 
 function Dots() {
   return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill="#fff">
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" fill={cssVar('onDark')}>
       <circle cx="12" cy="5" r="2" />
       <circle cx="12" cy="12" r="2" />
       <circle cx="12" cy="19" r="2" />
@@ -22,12 +23,25 @@ function Dots() {
   );
 }
 
+/** The menu's rows are this high; a menu too long for the space below its button shows whole rows and scrolls. */
+const ROW_HEIGHT = 48;
+/** The menu's arrow and its distance from the screen's bottom edge. */
+const MENU_MARGIN = 24;
+
+/** How many rows fit below the button, or undefined when all of them do. */
+function rowsThatFit(rows: number, buttonBottom: number, screenHeight: number): number | undefined {
+  const fit = Math.max(1, Math.floor((screenHeight - buttonBottom - MENU_MARGIN) / ROW_HEIGHT));
+  return fit < rows ? fit : undefined;
+}
+
 /** The three-dot menu of the twelve signs, in the page's order, the one on show highlighted. */
 export function SignMenu({ table, onChoose, iconSize = 44 }: SignMenuProps) {
   const chosen = useRef(false);
+  const [maxCount, setMaxCount] = useState<number | undefined>();
   const icon = setWidth(iconSize);
   return (
     <Popover.Menu
+      maxCount={maxCount}
       mode="dark"
       placement="bottom-end"
       trigger="click"
@@ -46,7 +60,12 @@ export function SignMenu({ table, onChoose, iconSize = 44 }: SignMenuProps) {
         else if (!chosen.current) console.log('onCanceled');
       }}
     >
-      <button type="button" className={styles.signMenuTrigger} aria-label="选择星座">
+      <button
+        type="button"
+        className={styles.signMenuTrigger}
+        aria-label="选择星座"
+        onClick={(e) => setMaxCount(rowsThatFit(table.length, e.currentTarget.getBoundingClientRect().bottom, window.innerHeight))}
+      >
         <Dots />
       </button>
     </Popover.Menu>

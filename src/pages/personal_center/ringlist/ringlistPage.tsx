@@ -34,6 +34,7 @@ export function RinglistPage({ type }: { type: RinglistKind }) {
     <PagedList
       list={list}
       className={styles.ringList}
+      emptyShows="footer"
       itemKey={(item, index) => item.friendApplyId ?? `row-${index}`}
       renderItem={(item, index) => (
         <RinglistRow

@@ -4,6 +4,7 @@ import { ringRowAction, type RinglistKind } from '@/provider/ringlistModel';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { config } from '@/config';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
+import { FittedText } from '@/widget/fittedText';
 import { NetImage } from '@/widget/netImage';
 import styles from './ringlist.module.css';
 
@@ -72,9 +73,7 @@ export function RinglistRow(props: RinglistRowProps) {
       />
       <div className={styles.ringRowText}>
         <div className={styles.ringRowLine}>
-          <span className={styles.ringRowName} style={{ maxWidth: getScreenWidth() / 3.5 }}>
-            {item.otherNickName ?? ''}
-          </span>
+          <FittedText className={styles.ringRowName} text={item.otherNickName ?? ''} maxWidth={getScreenWidth() / 3.5} />
           <img className={styles.ringRowSignIcon} src={item.constellIcon || fallbackSignIcon()} alt="" width={icon} height={icon} draggable={false} />
           <span className={styles.ringRowSign}>{item.constellName ?? ''}</span>
         </div>

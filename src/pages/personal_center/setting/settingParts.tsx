@@ -18,7 +18,7 @@ export function SettingsPage({ title, onBack, children, bodyStyle }: { title: st
 export function Chevron() {
   return (
     <svg className={styles.stChevron} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M6 3l5 5-5 5" fill="none" stroke="var(--color-grey-light)" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M6 3l5 5-5 5" fill="none" stroke="var(--color-weak)" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }

@@ -24,8 +24,8 @@ import styles from './accountSecurity.module.css';
 function ErrorIcon() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="var(--color-grey-pale)" strokeWidth="1.6" />
-      <path d="M12 7v6M12 16.5v.5" stroke="var(--color-grey-pale)" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="10" fill="none" stroke="var(--color-border)" strokeWidth="1.6" />
+      <path d="M12 7v6M12 16.5v.5" stroke="var(--color-border)" strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   );
 }
