@@ -9,6 +9,8 @@ test.describe('first-run consent', () => {
     await app.open();
     await expect(launchPicture(page)).toBeVisible();
     await expect(page.getByText(CONSENT_TEXT)).toBeVisible();
+    // The dialog is named by the title its text opens with.
+    await expect(page.getByRole('dialog', { name: '欢迎使用珀岚App' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/consent.png' });
 
     await app.back();

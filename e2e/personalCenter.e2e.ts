@@ -311,7 +311,7 @@ test.describe('tags and the invite card', () => {
     await app.openSignedIn(TAGGED);
     await page.getByRole('tab', { name: '我的' }).click();
     await top(page).getByRole('button', { name: '邀请好友' }).click();
-    const card = page.getByRole('dialog', { name: '邀请好友' });
+    const card = page.getByRole('dialog', { name: '邀请你一起探索神秘空间' });
     await expect(card).toContainText('邀请你一起探索神秘空间');
     await expect(card.getByText(/^邀请码/)).toHaveText('邀请码');
     // Before the reply: the configured sample avatar and the default sign icon, on a veil of about 87 % black.

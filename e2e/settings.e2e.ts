@@ -91,7 +91,7 @@ test.describe('settings and account security', () => {
     await shot(page, 'settings');
 
     await settings.getByRole('button', { name: '推荐好友' }).click();
-    const card = page.getByRole('dialog', { name: '邀请好友' });
+    const card = page.getByRole('dialog', { name: '邀请你一起探索神秘空间' });
     await expect(card).toContainText('VR10001');
     await card.getByRole('button', { name: '关闭' }).click();
     await expect(card).toHaveCount(0);
@@ -139,7 +139,7 @@ test.describe('settings and account security', () => {
   test('the cancellation dialog closes with 取消 and sends the request with 确定, leaving the user signed in', async ({ page, app, standin }) => {
     await openAccount(page, app);
     const account = route(page, '/accountsecurity');
-    const dialog = page.getByRole('dialog', { name: '账号注销' });
+    const dialog = page.getByRole('dialog', { name: '确定要注销吗？' });
     await row(account, '账号注销').click();
     await expect(dialog).toContainText('确定要注销吗？');
     await expect(dialog).toContainText('在7日内若重新登录珀岚，则会撤销你的注销申请');

@@ -153,10 +153,22 @@ test.describe('sign-up wizard', () => {
     // The crop frame is drawn once the picture has loaded and been measured.
     await expect(page.getByTestId('crop-view').getByTestId('cropper')).toBeVisible();
     await shot(page, 'signup-crop');
+    const firstUpload = page.waitForResponse((r) => new URL(r.url()).pathname === '/upload/img');
     await ok.click();
     await expect(wizard(page).getByRole('img', { name: '头像' })).toBeVisible();
     await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/upload/img' && (r as { status?: number }).status === 200).length).toBe(1);
+    const uploadedUrl = ((await (await firstUpload).json()) as { data: { imgUrl: string }[] }).data[0].imgUrl;
     await shot(page, 'signup-avatar-chosen');
+
+    // A second picture whose upload fails gives way to the first, which the server holds.
+    await standin.fault({ method: 'POST', path: '/upload/img', status: 400, body: { message: '图片太大了，请换一张', data: null }, times: 1 });
+    await wizard(page).getByRole('button', { name: '上传头像' }).click();
+    const again = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await again).setFiles(AVATAR);
+    await page.getByRole('button', { name: '确 定' }).click();
+    await expect(page.getByText('图片太大了，请换一张')).toBeVisible();
+    await expect(wizard(page).getByRole('img', { name: '头像' })).toBeVisible();
     await next(page).click();
 
     await step(page, '魅力星语');
@@ -182,6 +194,7 @@ test.describe('sign-up wizard', () => {
     expect(reg.headers['device-info']).toBeTruthy();
     // The uploaded picture: a new UUID name with the compressed file's extension.
     expect(body.headImg).toMatch(/^https?:\/\/.+\/files\/[^/]+\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/);
+    expect(body.headImg).toBe(uploadedUrl);
     const user = JSON.parse((await app.pref('user_info')) as string) as { userId: number; headImg: string };
     expect(user.headImg).toBe(body.headImg);
     const sigs = (await standin.requests()).filter((r) => r.path === '/api/users/userSig');

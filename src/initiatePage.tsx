@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Global } from './global';
 import { requestAppExit } from './platform/appControl';
-import { showModal, useNavigator, useRoute, useWillPop } from './platform/navigator';
+import { DialogTitle, showModal, useNavigator, useRoute, useWillPop } from './platform/navigator';
 import { getScreenWidth, setWidth } from './utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { TextLink } from '@/widget/textLink';
@@ -36,7 +36,7 @@ function ConsentDialog({ width }: { width: number }) {
   return (
     <div className={styles.consentBox} style={{ width: 0.8 * width }}>
       <p className={styles.consentText}>
-        欢迎使用珀岚App，在您使用时，为了更好的保护您的个人信息安全，请您充分了解在登录使用珀岚过程中根据您使用服务的具体功能需要收集您个人信息的情形。在注册App服务前，请认真阅读
+        <DialogTitle as="span">欢迎使用珀岚App</DialogTitle>，在您使用时，为了更好的保护您的个人信息安全，请您充分了解在登录使用珀岚过程中根据您使用服务的具体功能需要收集您个人信息的情形。在注册App服务前，请认真阅读
         <TextLink className={styles.consentLink} onPress={() => void nav.pushNamed('/useragreement')}>
           《用户协议》
         </TextLink>

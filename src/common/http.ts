@@ -113,10 +113,11 @@ export class HttpUtil {
         if (!isCachedAnswer(response)) await captureToken(response);
         return response;
       },
-      onError: (error) => {
+      onError: async (error) => {
         const entity = this.createErrorEntity(error);
-        reportFailure(entity, carriedToken(error));
-        return Promise.reject(entity);
+        // The caller's own handling runs after the redirect of a 401.
+        await reportFailure(entity, carriedToken(error));
+        throw entity;
       },
     };
   }
@@ -184,7 +185,7 @@ export class HttpUtil {
       // reply handler skips the error handlers), which still take the common failure road.
       if (error instanceof ErrorEntity) throw error;
       const entity = this.createErrorEntity(error);
-      reportFailure(entity, carriedToken(error));
+      await reportFailure(entity, carriedToken(error));
       throw entity;
     }
   }

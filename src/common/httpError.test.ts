@@ -55,6 +55,13 @@ describe('error replies', () => {
     ['504 with its reason phrase', { status: 504, statusText: 'Gateway Timeout' }, 504, 'Gateway Timeout'],
     ['501 with its reason phrase', { status: 501, statusText: 'Not Implemented' }, 501, 'Not Implemented'],
     ['418 without a reason phrase', { status: 418, statusText: '' }, 418, ''],
+    ['409 with an envelope', { status: 409, statusText: 'Conflict', body: { message: '该响铃已处理', data: null } }, 409, '该响铃已处理'],
+    ['429 with an envelope', { status: 429, statusText: 'Too Many Requests', body: { message: '操作太频繁，请稍后再试', data: null } }, 429, '操作太频繁，请稍后再试'],
+    ['403 with an envelope', { status: 403, body: { message: '无权查看', data: null } }, 403, '无权查看'],
+    ['404 with an envelope', { status: 404, body: { message: '该用户不存在', data: null } }, 404, '该用户不存在'],
+    ['404 with a web server record, not an envelope', { status: 404, body: { message: 'Route GET:/api/x not found', error: 'Not Found', statusCode: 404 } }, 404, '无法连接服务器'],
+    ['409 with an envelope without a text', { status: 409, statusText: 'Conflict', body: { message: '', data: null } }, 409, 'Conflict'],
+    ['500 with an envelope keeps its fixed text', { status: 500, body: { message: 'NullPointerException', data: null } }, 500, '服务器内部错误'],
   ];
 
   it.each(cases)('%s', async (_label, reply, code, message) => {

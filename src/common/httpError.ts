@@ -61,12 +61,24 @@ function fromEnvelope(status: number, body: unknown): ErrorEntity {
   }
 }
 
+/**
+ * The text of a refusal's envelope ("message" and "data"), meant for the user; undefined for any
+ * other body, such as a web server's own error page or record.
+ */
+function envelopeText(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || !('data' in body)) return undefined;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 function fromStatus(error: AxiosError): ErrorEntity {
   const response = error.response;
   const status = response?.status ?? -1;
   if (status === 400 || status === 401) return fromEnvelope(status, response?.data);
+  // Any other refusal (403, 404, 409, 429 …) that says why in its envelope is told in its words.
+  const refused = status > 401 && status < 500 ? envelopeText(response?.data) : undefined;
   const fixed = STATUS_TEXTS[status];
-  return new ErrorEntity(status, fixed ?? response?.statusText ?? '');
+  return new ErrorEntity(status, refused ?? fixed ?? response?.statusText ?? '');
 }
 
 function faultText(error: unknown): string {

@@ -150,6 +150,13 @@ describe('answering a ring', () => {
     expect(server.sent).toHaveLength(2);
   });
 
+  it('an accepted answer does not wait for the statuses it asks for', async () => {
+    server.handle(() => ok('OK'));
+    const refresh = vi.fn(() => new Promise<undefined>(() => undefined));
+    expect(await dialog({ otherIds: [12] }, refresh).answer(true)).toBe(true);
+    expect(refresh).toHaveBeenCalledWith([12]);
+  });
+
   it('with no users to refresh, no refresh is asked', async () => {
     const refresh = vi.fn(async () => undefined);
     expect(await dialog({}, refresh).answer(true)).toBe(true);

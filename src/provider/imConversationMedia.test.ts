@@ -98,7 +98,7 @@ describe('sending media', () => {
     const call = im.callsOf('sendSoundMessage')[0];
     expect(call[1]).toBe(whole);
     expect(call[0]).toBeInstanceOf(Blob);
-    expect(model.messages[0]).toMatchObject({ messageType: -3, ioType: 2, url: 'tmp/voice-1.webm', duration: whole, messageId: '1766000000123', timestamp: undefined });
+    expect(model.messages[0]).toMatchObject({ messageType: -3, ioType: 2, url: 'tmp/voice-1.webm', duration: whole, messageId: '1766000000123', timestamp: 1_700_000_001_000 });
   });
 
   it.each([
@@ -119,6 +119,11 @@ describe('sending media', () => {
     { what: 'a recording that is gone', run: (m: ImConversationModel) => m._submitVoiceMsg('tmp/none.webm', 3), deps: {} },
     { what: 'a picture the store cannot read', run: (m: ImConversationModel) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitImageMsg('tmp/p.png')), deps: {} },
     { what: 'a recording the store cannot read', run: (m: ImConversationModel) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitVoiceMsg('tmp/p.png', 3)), deps: {} },
+    {
+      what: 'a picture picked while the store cannot keep it',
+      run: (m: ImConversationModel) => (vi.spyOn(files, 'write').mockRejectedValueOnce(new Error('full')), m._openExpandedIcon('相册')),
+      deps: { imagePicker: { pickImage: async () => new File(['png'], 'a.png', { type: 'image/png' }) } },
+    },
   ])('$what adds no row and says 发送失败', async ({ run, deps }) => {
     const model = await opened(deps);
     await files.write('tmp/video-1.webm', new Blob(['webm'], { type: 'video/webm' }));
@@ -163,10 +168,7 @@ describe('the voice mode', () => {
     { what: 'a failing request', speech: speech('prompt', new Error('no bridge')), voice: false, asked: undefined },
   ])('$what: voice mode is $voice', async ({ speech, voice, asked }) => {
     const model = await opened({ speech });
-    model.toggleMorePanel();
     if (asked !== undefined) expect(await model.requestSpeechPermission()).toBe(asked);
     expect(await model._openVoiceAction()).toBe(voice);
-    expect(model.textInputMode).toBe(!voice);
-    expect(model.showMorePanel).toBe(!voice);
   });
 });

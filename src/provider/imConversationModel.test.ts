@@ -123,7 +123,8 @@ describe('sending a text', () => {
     await Promise.all([model.submitMsg(), model.submitMsg()]);
     expect(im.callsOf('sendTextMessage')).toEqual([['  你好 ', { userId: PEER }]]);
     expect(model.inputText).toBe('');
-    expect(model.messages[0]).toMatchObject({ text: '  你好 ', ioType: 2, messageType: -1, timestamp: undefined });
+    // Its time is the service's time of the send (the fake's clock: the peer's message was one second before).
+    expect(model.messages[0]).toMatchObject({ text: '  你好 ', ioType: 2, messageType: -1, timestamp: (model.messages[1].timestamp ?? 0) + 1000 });
     expect(model.messages[0].fromUser?.toJson()).toEqual({ uid: ME, username: '我', avatarUrl: 'http://me.png' });
     expect(server.paths().filter((p) => p === `/api/msg/${ME}/${PEER}`)).toHaveLength(1);
   });
@@ -193,7 +194,7 @@ describe('the card and the menu', () => {
   it('a saved remark fetches the card again; its labels show once', async () => {
     answer({ profile: card(['看星星', '旅行']) });
     const model = await opened();
-    expect(await model.setEditfirendName('小橘')).toBe(true);
+    expect(await model.peerMenu.setEditfirendName('小橘')).toBe(true);
     expect(server.paths().filter((p) => p.startsWith('/api/msg/otherInfo/'))).toHaveLength(2);
     expect(model.peerLabels).toEqual(['看星星', '旅行']);
     const put = server.sent.find((c) => pathOf(c) === '/api/friendsList/friendRemark');
@@ -202,15 +203,15 @@ describe('the card and the menu', () => {
 
   it('an empty remark says so and sends nothing', async () => {
     const model = await opened();
-    expect(await model.setEditfirendName('')).toBe(false);
+    expect(await model.peerMenu.setEditfirendName('')).toBe(false);
     expect(toast).toHaveBeenLastCalledWith('备注不能为空！');
     expect(server.paths()).not.toContain('/api/friendsList/friendRemark');
   });
 
   it('blacklisting and deleting send the peer as the route gave it', async () => {
     const model = await opened();
-    await model.setBlacklist();
-    await model.setDelfirend();
+    await model.peerMenu.setBlacklist();
+    await model.peerMenu.setDelfirend();
     const post = server.sent.find((c) => pathOf(c) === '/api/blacklist');
     expect(JSON.parse(String(post?.data))).toEqual({ beBlockedUserId: PEER, userId: 7 });
     expect(server.paths()).toContain(`/api/friendsList/${ME}/${PEER}`);

@@ -1,15 +1,13 @@
 import { ErrorEntity } from '@/entity/errorEntity';
 import { BaseResponse } from '@/entity/baseResponse';
 import { Firend, FirendResponse } from '@/entity/message/firendResponse';
-import { ImMessage, ImUser, IoType, MessageType } from '@/entity/message/imMessage';
+import { MessageType, type ImMessage } from '@/entity/message/imMessage';
 import { showFailure } from '@/common/failure';
 import { httpClient } from '@/common/httpClient';
-import type { HttpUtil } from '@/common/http';
 import { logger } from '@/common/logger';
-import { SpUtil } from '@/common/spUtil';
 import { showToast } from '@/common/toast';
 import { Global } from '@/global';
-import { c2cConversationId, getImSdk, ImCode, type ImConversation, type ImEvent, type ImMessage as SdkMessage, type ImResult, type ImSdk } from '@/platform/im';
+import { c2cConversationId, getImSdk, ImCode, type ImConversation, type ImEvent, type ImSdkMessage, type ImResult, type ImSdk } from '@/platform/im';
 import { getLocalFileStore, type LocalFileStore } from '@/platform/media/localFiles';
 import { getImagePicker, type ImagePicker } from '@/platform/media/imagePicker';
 import { getSpeechPermission, type SpeechPermission } from '@/platform/media/speechPermission';
@@ -18,17 +16,14 @@ import { getVideoPicker, type VideoPicker } from '@/platform/media/videoPicker';
 import { videoSeconds, voiceSeconds } from '@/utils/mediaRules';
 import { BaseModel } from './baseModel';
 import { MediaDownloads, mediaRecord, pickedFileKey } from './chatMedia';
-import { mapImMessage } from './imMessageMapping';
+import { mapImMessage, mediaEcho, ownSender, stampEcho, textEcho } from './imMessageMapping';
+import { PeerMenuActions, type ChatHttp } from './personActions';
 import { isPeerId } from '@/utils/peerId';
 
 /** History pages are fetched while at most this many IM messages have been fetched. */
 export const HISTORY_LIMIT = 2000;
 export const HISTORY_PAGE = 20;
 export const SEND_FAILED = '发送失败';
-export const REMARK_EMPTY = '备注不能为空！';
-export const REMARK_MAX = 8;
-
-export type ChatHttp = Pick<HttpUtil, 'get' | 'post' | 'put' | 'delete'>;
 
 export interface ImConversationDeps {
   im?: ImSdk;
@@ -52,26 +47,23 @@ export function showsTimeLabel(index: number): boolean {
   return index % 20 === 0;
 }
 
-type Send = (receiver: { userId: string }) => Promise<ImResult<SdkMessage>>;
+type Send = (receiver: { userId: string }) => Promise<ImResult<ImSdkMessage>>;
 
 /**
  * The one-to-one chat with one peer: the conversation, the rows (index 0 the newest), the history
- * paging, the live messages from the peer, the peer's card, the composer's state, the text send
- * and the peer menu's requests.
+ * paging, the live messages from the peer, the peer's card, the typed text, the sends, and the
+ * peer menu's requests (`peerMenu`).
  */
 export class ImConversationModel extends BaseModel {
   conversation: ImConversation | undefined;
   readonly messages: ImMessage[] = [];
-  readonly historyEntities: SdkMessage[] = [];
-  historyCursor: SdkMessage | undefined;
+  readonly historyEntities: ImSdkMessage[] = [];
+  historyCursor: ImSdkMessage | undefined;
   peerInfo: Firend | undefined;
   peerLabels: unknown[] = [];
   labelsExpanded = false;
 
   inputText = '';
-  showMorePanel = false;
-  showEmojiPanel = false;
-  textInputMode = true;
   /** A history page is being fetched (the list's footer shows it). */
   loadingHistory = false;
   /** Key prefix of the temporary files: voice and video, picked files, video stills. */
@@ -89,6 +81,7 @@ export class ImConversationModel extends BaseModel {
   /** The friend check of a send is out: "发送" waits for it. */
   private checking = false;
   private opened = false;
+  readonly peerMenu: PeerMenuActions;
 
   constructor(
     readonly peerId: string,
@@ -106,6 +99,7 @@ export class ImConversationModel extends BaseModel {
       speech: deps.speech ?? getSpeechPermission(),
     };
     this.downloads = new MediaDownloads(this.im, this.media.files, deps.fetch);
+    this.peerMenu = new PeerMenuActions(peerId, this.http, () => this.getThatFirend());
     // Known before any sound or video is mapped.
     this._loadTempPath();
   }
@@ -170,7 +164,7 @@ export class ImConversationModel extends BaseModel {
   }
 
   /** Lists one IM message: at the newest end when `type` is not 0, else at the oldest. */
-  compileMessageItem(message: SdkMessage, type = 0): void {
+  compileMessageItem(message: ImSdkMessage, type = 0): void {
     if (this.listed.has(message.msgID)) return;
     const record = mapImMessage(message, (m) => mediaRecord(m, this.tempPath, this.fetchFile));
     if (!record) return;
@@ -181,7 +175,7 @@ export class ImConversationModel extends BaseModel {
   }
 
   /** A missing sound or video file is downloaded; the rows that show one redraw when it is there. */
-  private readonly fetchFile = (message: SdkMessage, path: string): void => {
+  private readonly fetchFile = (message: ImSdkMessage, path: string): void => {
     void this.downloads.ensure(message, path).then((arrived) => {
       if (!arrived || this.isDisposed) return;
       this.filesVersion++;
@@ -252,49 +246,13 @@ export class ImConversationModel extends BaseModel {
     this.setInputText(this.inputText + emoji);
   }
 
-  toggleEmojiPanel(): void {
-    this.showEmojiPanel = !this.showEmojiPanel;
-    this.showMorePanel = false;
-    this.textInputMode = true;
-    this.notifyListeners();
-  }
-
-  toggleMorePanel(): void {
-    this.showMorePanel = !this.showMorePanel;
-    this.showEmojiPanel = false;
-    this.notifyListeners();
-  }
-
-  closePanels(): void {
-    if (!this.showEmojiPanel && !this.showMorePanel) return;
-    this.showEmojiPanel = false;
-    this.showMorePanel = false;
-    this.notifyListeners();
-  }
-
-  /** Text mode with both panels closed (the keyboard button). */
-  keyboardMode(): void {
-    this.showEmojiPanel = false;
-    this.showMorePanel = false;
-    this.textInputMode = true;
-    this.notifyListeners();
-  }
-
-  /** Voice mode with both panels closed. */
-  voiceMode(): void {
-    this.showEmojiPanel = false;
-    this.showMorePanel = false;
-    this.textInputMode = false;
-    this.notifyListeners();
-  }
-
   /** Whether the microphone may be used, asking the user when it is not yet granted. */
   async requestSpeechPermission(): Promise<boolean> {
     if ((await this.media.speech.status()) === 'granted') return true;
     return (await this.media.speech.request()) === 'granted';
   }
 
-  /** The voice button: voice mode once the permission request has ended, whatever its answer; a failed request changes nothing. */
+  /** The voice button: true (voice mode follows) once the permission request has ended, whatever its answer; false when it failed. */
   async _openVoiceAction(): Promise<boolean> {
     try {
       await this.requestSpeechPermission();
@@ -302,9 +260,7 @@ export class ImConversationModel extends BaseModel {
       logger.i(`麦克风权限请求失败 ${String(error)}`);
       return false;
     }
-    if (this.isDisposed) return false;
-    this.voiceMode();
-    return true;
+    return !this.isDisposed;
   }
 
   // ---- sending ----
@@ -346,9 +302,7 @@ export class ImConversationModel extends BaseModel {
       return false;
     }
     if (this.inputText === text) this.setInputText('');
-    const echo = new ImMessage(MessageType.text, IoType.sent);
-    echo.fromUser = this.sender();
-    echo.text = text;
+    const echo = textEcho(ownSender(Global.userInfo), text);
     const sent = await this.deliver((receiver) => this.im.sendTextMessage(text, receiver), echo);
     if (!sent && !this.isDisposed) {
       if (this.inputText === '') this.setInputText(text);
@@ -357,18 +311,13 @@ export class ImConversationModel extends BaseModel {
     return sent;
   }
 
-  /** The echoes' sender: the signed-in user. */
-  sender(): ImUser {
-    const user = Global.userInfo;
-    return ImUser.of(user ? String(user.userId) : undefined, user?.nickName, user?.headImg);
-  }
-
   /**
    * The last steps of every send: to the conversation's user, or first through `createConversation`;
-   * the echo, with the id of the sent message, then goes to the newest end. False when it did not go.
+   * the echo, with the id and the time of the sent message, then goes to the newest end. False when
+   * it did not go.
    */
   async deliver(send: Send, echo: ImMessage): Promise<boolean> {
-    let result: ImResult<SdkMessage>;
+    let result: ImResult<ImSdkMessage>;
     if (!this.conversation) {
       const created = await this.createConversation(send);
       if (!created) return false;
@@ -382,15 +331,15 @@ export class ImConversationModel extends BaseModel {
     if (id !== undefined) {
       if (this.listed.has(id)) return true;
       this.listed.add(id);
-      echo.messageId ??= id;
     }
+    stampEcho(echo, result.data, Date.now());
     this.messages.unshift(echo);
     this.notifyListeners();
     return true;
   }
 
   /** The first message to a peer without a conversation, then the conversation's look-up. */
-  async createConversation(send: Send): Promise<ImResult<SdkMessage> | undefined> {
+  async createConversation(send: Send): Promise<ImResult<ImSdkMessage> | undefined> {
     const result = await send({ userId: this.peerId });
     if (result.code !== ImCode.ok) return undefined;
     // The message went: a failed look-up only leaves the conversation unknown until the next send,
@@ -420,7 +369,9 @@ export class ImConversationModel extends BaseModel {
     try {
       await this.media.files.write(key, file);
     } catch (error) {
+      // Picked but not kept: told as every media send that does not go.
       logger.i(`文件保存失败 ${String(error)}`);
+      if (!this.isDisposed) showToast(SEND_FAILED);
       return false;
     }
     return name === '视频' ? this._submitVideoMsg(key) : this._submitImageMsg(key);
@@ -429,7 +380,7 @@ export class ImConversationModel extends BaseModel {
   /** A picture from the local store, sent as it is. */
   async _submitImageMsg(path: string | undefined): Promise<boolean> {
     if (!path) return false;
-    const echo = this.mediaEcho(MessageType.image, path);
+    const echo = mediaEcho(ownSender(Global.userInfo), MessageType.image, path);
     const file = await this.readStored(path);
     return this.sendMedia(file && ((receiver) => this.im.sendImageMessage(file, receiver)), echo);
   }
@@ -438,7 +389,7 @@ export class ImConversationModel extends BaseModel {
   async _submitVoiceMsg(path: string | undefined, seconds: number): Promise<boolean> {
     if (!path) return false;
     const whole = voiceSeconds(seconds);
-    const echo = this.mediaEcho(MessageType.voice, path);
+    const echo = mediaEcho(ownSender(Global.userInfo), MessageType.voice, path);
     echo.messageId = String(Date.now());
     echo.duration = whole;
     const file = await this.readStored(path);
@@ -463,7 +414,7 @@ export class ImConversationModel extends BaseModel {
     } catch (error) {
       logger.i(`视频读取失败 ${String(error)}`);
     }
-    const echo = this.mediaEcho(MessageType.video, path);
+    const echo = mediaEcho(ownSender(Global.userInfo), MessageType.video, path);
     echo.duration = whole;
     return this.sendMedia(send, echo);
   }
@@ -478,64 +429,10 @@ export class ImConversationModel extends BaseModel {
     }
   }
 
-  private mediaEcho(type: number, path: string): ImMessage {
-    const echo = new ImMessage(type, IoType.sent);
-    echo.fromUser = this.sender();
-    echo.url = path;
-    return echo;
-  }
-
   /** A media send that does not go (no file, or the IM refuses it) says "发送失败". */
   private async sendMedia(send: Send | undefined, echo: ImMessage): Promise<boolean> {
     const sent = send ? await this.deliver(send, echo) : false;
     if (!sent && !this.isDisposed) showToast(SEND_FAILED);
     return sent;
-  }
-
-  // ---- the peer menu ----
-
-  /** Saves a remark; the card is fetched again after an "OK". Answers false for an empty remark (nothing sent). */
-  async setEditfirendName(remark: string): Promise<boolean> {
-    logger.i(`备注 ${remark.length}`);
-    if (remark === '') {
-      showToast(REMARK_EMPTY);
-      return false;
-    }
-    await this.request(async (http) => {
-      const reply = BaseResponse.fromJson(await http.put('/api/friendsList/friendRemark', { params: { friendUserId: this.peerId, remark, userId: this.me } }));
-      if (reply.message === 'OK') await this.getThatFirend();
-    });
-    return true;
-  }
-
-  async setBlacklist(): Promise<void> {
-    await this.request(async (http) => {
-      BaseResponse.fromJson(await http.post('/api/blacklist', { params: { beBlockedUserId: this.peerId, userId: this.me } }));
-    });
-  }
-
-  async setDelfirend(): Promise<void> {
-    await this.request(async (http) => {
-      BaseResponse.fromJson(await http.delete(`/api/friendsList/${this.me}/${this.peerId}`));
-    });
-  }
-
-  /** "TA的主页": the keys the other user's page reads. */
-  storeOtherPageKeys(): void {
-    void SpUtil.putString('beCollectUserId', String(this.peerInfo?.otherId ?? this.peerId));
-    void SpUtil.putString('fromType', 'message');
-  }
-
-  /** "举报": the id of the reported user, exactly as the route gave it. */
-  storeComplaintKeys(): void {
-    void SpUtil.putString('userotherId', this.peerId);
-  }
-
-  private async request(job: (http: ChatHttp) => Promise<void>): Promise<void> {
-    try {
-      await job(await this.http());
-    } catch (error) {
-      showFailure(error);
-    }
   }
 }

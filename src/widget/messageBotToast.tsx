@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { addBackHandler } from '@/platform/backKey';
 import { useKeyboardInset } from '@/platform/keyboardInset';
+import { DialogFrame } from '@/platform/navigator';
 import type { CloseFunction, PopupBuilder } from '@/common/popupHost';
 import { classNames } from '@/utils/classNames';
 import { insertOverlay, type OverlayEntry } from './overlayLayer';
@@ -31,12 +32,12 @@ function CustomOffsetAnimation({ shown, onHidden, children }: { shown: boolean; 
     return () => window.clearTimeout(timer);
   }, [shown, onHidden]);
   return (
-    <div className={classNames(styles.botToast, open && styles.botToastOpen)} role="dialog" aria-modal="true">
+    <DialogFrame className={classNames(styles.botToast, open && styles.botToastOpen)}>
       <div className={styles.botToastVeil} />
       <div className={styles.botToastCenter} style={{ bottom: keyboard }}>
         <div className={styles.botToastContent}>{children}</div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

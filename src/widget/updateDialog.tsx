@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { logger } from '@/common/logger';
 import type { OfferedVersion } from '@/common/updateOfferHost';
-import { navigatorKey, showModal, useNavigator, useRoute } from '@/platform/navigator';
+import { DialogTitle, navigatorKey, showModal, useNavigator, useRoute } from '@/platform/navigator';
 import { getScreenHeight, getScreenWidth, setHeight } from '@/utils/screenUtil';
 import styles from './updateDialog.module.css';
 
@@ -36,8 +36,8 @@ export function UpdateDialog({ offer, width, height, onConfirm }: UpdateDialogPr
 
   const buttonHeight = setHeight(100);
   return (
-    <div className={styles.updateDialog} role="dialog" aria-label="版本更新" style={{ width: width * 0.8, height: height * 0.4 }}>
-      <div className={styles.updateDialogTitle}>{`${offer.versionName}  v${offer.versionNo}`}</div>
+    <div className={styles.updateDialog} style={{ width: width * 0.8, height: height * 0.4 }}>
+      <DialogTitle as="div" className={styles.updateDialogTitle}>{`${offer.versionName}  v${offer.versionNo}`}</DialogTitle>
       <div className={styles.updateDialogBody}>{offer.versionDesc}</div>
       <div className={styles.updateDialogActions}>
         <button type="button" className={styles.updateDialogCancel} style={{ height: buttonHeight }} onClick={close}>

@@ -31,11 +31,11 @@ function ConversationBody({ model }: { model: ImConversationModel }) {
   const keyboard = useKeyboardInset();
 
   const openOtherPage = () => {
-    model.storeOtherPageKeys();
+    model.peerMenu.storeOtherPageKeys(model.peerInfo?.otherId);
     void nav.pushNamed('/otherpage');
   };
   const openComplaint = () => {
-    model.storeComplaintKeys();
+    model.peerMenu.storeComplaintKeys();
     void nav.pushNamed('/complaint');
   };
 
@@ -49,12 +49,12 @@ function ConversationBody({ model }: { model: ImConversationModel }) {
         <InputComposer model={model} actions={actions} field={field} />
       </div>
       <div className={styles.imcChatDivider} />
-      {model.showEmojiPanel ? (
+      {actions.showEmojiPanel ? (
         <div className={styles.imcChatBar}>
           <EmojiPanel model={model} />
         </div>
       ) : null}
-      {model.showMorePanel ? (
+      {actions.showMorePanel ? (
         <div className={`${styles.imcChatBar} ${styles.imcChatMore}`}>
           <MorePanel onItem={(name) => void actions.openExpandedIcon(name)} />
         </div>

@@ -30,13 +30,13 @@ function IconButton({ src, label, onClick }: { src: string; label: string; onCli
 export function InputComposer({ model, actions, field }: { model: ImConversationModel; actions: Actions; field: RefObject<HTMLTextAreaElement> }) {
   return (
     <div className={styles.imcComposer}>
-      {model.textInputMode ? (
+      {actions.textInputMode ? (
         <IconButton src={voiceIcon} label="语音" onClick={() => void actions.openVoice()} />
       ) : (
         <IconButton src={keyboardIcon} label="键盘" onClick={actions.openKeyboard} />
       )}
       <div className={styles.imcComposerMiddle}>
-        {model.textInputMode ? (
+        {actions.textInputMode ? (
           <textarea
             ref={field}
             className={styles.imcComposerField}
@@ -95,17 +95,17 @@ function MoreIcon({ kind }: { kind: string }) {
   );
 }
 
-/** The more panel: a picture from the album, a video, a picture from the camera. */
+/** The more panel: a picture from the album, a video, a picture from the camera; a tile reacts to a tap anywhere on it. */
 export function MorePanel({ onItem }: { onItem: (name: string) => void }) {
   return (
     <div className={styles.imcMorePanel}>
       {morePanelItems.map((item) => (
-        <div key={item.name} className={styles.imcMoreItem}>
-          <button type="button" className={styles.imcMoreItemButton} aria-label={item.name} onClick={() => onItem(item.name)}>
+        <button key={item.name} type="button" className={styles.imcMoreItem} onClick={() => onItem(item.name)}>
+          <span className={styles.imcMoreItemButton}>
             <MoreIcon kind={item.icon} />
-          </button>
+          </span>
           <span>{item.name}</span>
-        </div>
+        </button>
       ))}
     </div>
   );

@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { logger } from '@/common/logger';
-import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
-import { REMARK_MAX, type ImConversationModel } from '@/provider/imConversationModel';
+import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import type { ImConversationModel } from '@/provider/imConversationModel';
+import { REMARK_MAX } from '@/provider/personActions';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import editIcon from '@/assets/vorami/message/edit.png';
 import userIcon from '@/assets/vorami/message/user.png';
@@ -29,6 +30,7 @@ function MenuSheet({ top }: { top: number }) {
   const nav = useNavigator();
   return (
     <div className={styles.imcPeerMenuLayer} onClick={() => nav.pop()}>
+      <DialogTitle hidden>更多操作</DialogTitle>
       <ul className={styles.imcPeerMenu} role="menu" style={{ top }} onClick={(e) => e.stopPropagation()}>
         {menuItems.map((item, index) => (
           <li key={item.title}>
@@ -46,8 +48,10 @@ function MenuSheet({ top }: { top: number }) {
 /** The shared frame of the three confirmation dialogs. */
 function ConfirmFrame({ title, width, children, onCancel, onConfirm }: { title: string; width: number; children: ReactNode; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <div className={styles.imcPeerDialog} role="dialog" aria-label={title} style={{ width: 0.8 * width }}>
-      <div className={styles.imcPeerDialogTitle}>{title}</div>
+    <div className={styles.imcPeerDialog} style={{ width: 0.8 * width }}>
+      <DialogTitle as="div" className={styles.imcPeerDialogTitle}>
+        {title}
+      </DialogTitle>
       <div className={styles.imcPeerDialogBody}>{children}</div>
       <div className={styles.imcPeerDialogLine} style={{ width: 0.8 * width - 30 }} />
       <div className={styles.imcPeerDialogButtons}>
@@ -90,7 +94,7 @@ function RemarkDialog({ model, width, remark }: { model: ImConversationModel; wi
   const confirm = () => {
     if (busy.current) return;
     busy.current = true;
-    void model.setEditfirendName(text).then((sent) => {
+    void model.peerMenu.setEditfirendName(text).then((sent) => {
       busy.current = false;
       if (sent) nav.pop();
     });
@@ -156,10 +160,10 @@ export function PeerMenuButton({ model, openOtherPage, openComplaint }: { model:
         openOtherPage();
         break;
       case '加入黑名单':
-        void showModal(navigator, () => <QuestionDialog title="是否把好友加入黑名单" body="加入黑名单后将不能与对方进行聊天" width={width} action={() => model.setBlacklist()} />, modal);
+        void showModal(navigator, () => <QuestionDialog title="是否把好友加入黑名单" body="加入黑名单后将不能与对方进行聊天" width={width} action={() => model.peerMenu.setBlacklist()} />, modal);
         break;
       case '删除':
-        void showModal(navigator, () => <QuestionDialog title="是否删除好友" body="确定不再想想了吗？ta可是很喜欢你呢!" width={width} action={() => model.setDelfirend()} />, modal);
+        void showModal(navigator, () => <QuestionDialog title="是否删除好友" body="确定不再想想了吗？ta可是很喜欢你呢!" width={width} action={() => model.peerMenu.setDelfirend()} />, modal);
         break;
       case '举报':
         openComplaint();

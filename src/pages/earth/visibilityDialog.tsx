@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import hideIcon from '@/assets/vorami/earth/hide.png';
 import showIcon from '@/assets/vorami/earth/show.png';
-import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
 import { getScreenWidth } from '@/utils/screenUtil';
 import styles from './earthVillage.module.css';
 import { cssVar } from '@/utils/tokens';
@@ -26,7 +26,8 @@ function VisibilityDialog({ visible }: { visible: boolean }) {
   const nav = useNavigator();
   const [choice, setChoice] = useState(visible);
   return (
-    <div className={styles.earthVisibility} style={{ width: getScreenWidth() * 0.8 }} role="dialog" aria-label="在线状态">
+    <div className={styles.earthVisibility} style={{ width: getScreenWidth() * 0.8 }}>
+      <DialogTitle hidden>在线状态</DialogTitle>
       <p className={styles.earthVisibilityState}>{choice ? STATE_SHOWN : STATE_HIDDEN}</p>
       <Option icon={showIcon} title="显示" text="取消隐身，你将回归地球" selected={choice} onPick={() => setChoice(true)} />
       <Option icon={hideIcon} title="隐身" text="对附近的人隐身，当前位置将被隐藏" selected={!choice} onPick={() => setChoice(false)} />

@@ -65,7 +65,7 @@ export function Conversation() {
   const width = getScreenWidth();
   const open = (route: string) => void nav.pushNamed(route);
 
-  const onConversationClick = (c: ImConversation) => void nav.pushNamed('/imConversation', { arguments: c.userID ?? '' });
+  const onConversationClick = (c: ImConversation) => nav.pushNamed('/imConversation', { arguments: c.userID ?? '' });
   const delShowDialog = (c: ImConversation) =>
     void openDarkDialog(nav, width, '是否删除会话', <div className={styles.darkDialogText}>确定删除当前会话窗口吗？</div>, () =>
       model.deleteConversation(c.conversationID),

@@ -5,13 +5,15 @@ import { Utils } from '@/utils/utils';
 import { setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { NetImage } from '@/widget/netImage';
+import { useSwipeRelease } from '@/widget/useSwipeRelease';
 import { UnreadBadge } from './badges';
 import styles from './messageList.module.css';
 
 export interface ConversationRowProps {
   conversation: ImConversation;
   rowWidth: number;
-  onOpen(conversation: ImConversation): void;
+  /** Settles when the page it opened has closed. */
+  onOpen(conversation: ImConversation): Promise<unknown>;
   onDelete(conversation: ImConversation): void;
 }
 
@@ -21,8 +23,10 @@ export function ConversationRow({ conversation, rowWidth, onOpen, onDelete }: Co
   const last = conversation.lastMessage;
   const time = last ? Utils.formaTimeWithDay(last.timestamp * 1000) : '';
   const summary = last ? imMessageSummary(last) : '';
+  const swipe = useSwipeRelease();
   return (
     <SwipeAction
+      key={swipe.key}
       closeOnAction
       closeOnTouchOutside
       rightActions={[
@@ -37,7 +41,7 @@ export function ConversationRow({ conversation, rowWidth, onOpen, onDelete }: Co
         },
       ]}
     >
-      <div className={styles.chatRow} role="button" tabIndex={0} onClick={() => onOpen(conversation)} data-peer={conversation.userID}>
+      <div className={styles.chatRow} role="button" tabIndex={0} onClick={() => swipe.afterPage(onOpen(conversation))} data-peer={conversation.userID}>
         {conversation.faceUrl ? (
           <NetImage src={conversation.faceUrl} alt="" width={size} height={size} round />
         ) : (

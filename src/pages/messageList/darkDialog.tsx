@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { NavigatorState } from '@/platform/navigator';
-import { showModal } from '@/platform/navigator';
+import { DialogTitle, showModal } from '@/platform/navigator';
 import styles from './messageList.module.css';
 
 export interface DarkDialogProps {
@@ -28,8 +28,10 @@ export function DarkDialog({ title, children, width, onCancel, onConfirm }: Dark
     }
   };
   return (
-    <div className={styles.darkDialog} role="dialog" aria-label={title} style={{ width: width * 0.8 }}>
-      <div className={styles.darkDialogTitle}>{title}</div>
+    <div className={styles.darkDialog} style={{ width: width * 0.8 }}>
+      <DialogTitle as="div" className={styles.darkDialogTitle}>
+        {title}
+      </DialogTitle>
       {children}
       <div className={styles.darkDialogButtons}>
         <button type="button" className={styles.darkDialogCancel} onClick={onCancel}>

@@ -13,6 +13,7 @@ import { NetImage } from '@/widget/netImage';
 import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { openDarkDialog } from './darkDialog';
 import { FriendIndexList } from '@/widget/friendIndexList/friendIndexList';
+import { useSwipeRelease } from '@/widget/useSwipeRelease';
 import styles from './messageList.module.css';
 import { useActionsShown, useOpenRows } from './swipeOpenRows';
 
@@ -38,7 +39,7 @@ function ActionLabel({ text, width }: { text: string; width: number }) {
 interface FriendRowProps {
   row: BookRoll;
   width: number;
-  onOpen(): void;
+  onOpen(): Promise<unknown>;
   onRemark(): void;
   onDelete(): void;
   onActionsShown(shown: boolean): void;
@@ -48,9 +49,11 @@ function FriendRow({ row, width, onOpen, onRemark, onDelete, onActionsShown }: F
   const icon = getCurrentConstellName(row.constellName);
   const iconSize = setWidth(35);
   const box = useActionsShown(onActionsShown);
+  const swipe = useSwipeRelease();
   return (
     <div ref={box}>
       <SwipeAction
+        key={swipe.key}
         closeOnAction
         closeOnTouchOutside
         rightActions={[
@@ -58,7 +61,7 @@ function FriendRow({ row, width, onOpen, onRemark, onDelete, onActionsShown }: F
           { key: 'delete', text: <ActionLabel text="删除" width={width * 0.25} />, color: cssVar('border'), onClick: onDelete },
         ]}
       >
-        <div className={styles.friendRow} role="button" tabIndex={0} onClick={onOpen}>
+        <div className={styles.friendRow} role="button" tabIndex={0} onClick={() => swipe.afterPage(onOpen())}>
           <span className={styles.friendRowAvatar}>
             <NetImage src={row.headImg} alt="" width="100%" height="100%" round />
             {row.online === true ? <span className={styles.friendRowDot} data-testid="online-dot" /> : null}
@@ -136,7 +139,7 @@ export function MessageBook() {
               key={key}
               row={row}
               width={width}
-              onOpen={() => void nav.pushNamed('/imConversation', { arguments: id })}
+              onOpen={() => nav.pushNamed('/imConversation', { arguments: id })}
               onRemark={() => editShowDialog(id)}
               onDelete={() => delShowDialog(id)}
               onActionsShown={(shown) => openRows.report(key, shown)}

@@ -1,5 +1,5 @@
 import type { NavigatorState } from '@/platform/navigator';
-import { showModal, useNavigator, useRoute } from '@/platform/navigator';
+import { DialogTitle, showModal, useNavigator, useRoute } from '@/platform/navigator';
 import type { OtherPageModel } from '@/provider/otherPageModel';
 import { useModel } from '@/widget/providerWidget';
 import styles from './remarkDialog.module.css';
@@ -13,13 +13,15 @@ function RemarkDialog({ page }: { page: OtherPageModel }) {
     if ((await page.alterFriendRemark()) && route?.isCurrent) nav.pop();
   };
   return (
-    <div className={styles.remarkDialog} role="dialog" aria-modal="true" aria-label="设置备注">
+    <div className={styles.remarkDialog}>
       <button type="button" className={styles.remarkClose} aria-label="关闭" onClick={() => nav.pop()}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
         </svg>
       </button>
-      <h2 className={styles.remarkTitle}>设置备注</h2>
+      <DialogTitle as="h2" className={styles.remarkTitle}>
+        设置备注
+      </DialogTitle>
       <input
         className={styles.remarkField}
         aria-label="备注"

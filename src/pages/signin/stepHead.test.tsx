@@ -130,6 +130,19 @@ describe('avatar step', () => {
     }
   });
 
+  it('a second avatar that fails to upload shows the first again, which stays registered', async () => {
+    const model = avatarStep();
+    await choose();
+    const first = model.headPath;
+    upload = () => ({ status: 400, body: { message: '图片太大了，请换一张', data: null } });
+    await choose();
+    expect(toast).toHaveBeenCalledWith('图片太大了，请换一张');
+    expect(model.headPath).toBe(first);
+    expect(first?.deleted).toBe(false);
+    expect(shownUrl()).toBe(first?.url);
+    expect(model.registrationRequest().toJson().headImg).toBe('http://img.test/files/1/a.jpg');
+  });
+
   it('going back and forth keeps the model’s avatar alive until a new one replaces it', async () => {
     const model = avatarStep();
     await choose();

@@ -1,4 +1,4 @@
-import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
 import styles from './spaceStation.module.css';
 
 export const STATUS_CHOICES: ReadonlyArray<readonly [key: string, name: string]> = [
@@ -11,6 +11,7 @@ function StatusMenu({ top }: { top: number }) {
   const nav = useNavigator();
   return (
     <div className={styles.ssMenuLayer} onClick={() => nav.pop()}>
+      <DialogTitle hidden>活动状态</DialogTitle>
       <div className={styles.ssMenu} role="menu" aria-label="活动状态" style={{ top }} onClick={(e) => e.stopPropagation()}>
         {STATUS_CHOICES.map(([key, name]) => (
           <button key={key} type="button" role="menuitem" className={styles.ssMenuItem} onClick={() => nav.pop(key)}>

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { classNames } from '@/utils/classNames';
 import { NavigatorContext, RouteActiveContext, RouteContext } from './context';
+import { DialogFrame } from './dialogFrame';
 import { useNavigatorVersion } from './hooks';
 import type { NavigatorObserver } from './navigatorObserver';
 import { NavigatorState, type RouteFactory } from './navigatorState';
@@ -108,13 +109,11 @@ function RouteView({ nav, route, first, active }: { nav: NavigatorState; route: 
   let body: ReactNode;
   if (route instanceof ModalRoute) {
     body = (
-      <div
+      <DialogFrame
         ref={ref}
         className={classNames(styles.navModal, placeClass[route.placement], exiting && styles.navExit, !visible && styles.navHidden)}
         aria-hidden={visible && !retired ? undefined : true}
         onAnimationEnd={onAnimationEnd}
-        role="dialog"
-        aria-modal="true"
       >
         <div
           className={styles.navBarrier}
@@ -124,7 +123,7 @@ function RouteView({ nav, route, first, active }: { nav: NavigatorState; route: 
           }}
         />
         <div className={styles.navModalContent}>{content}</div>
-      </div>
+      </DialogFrame>
     );
   } else {
     const transition = route instanceof PageRoute ? route.transition : 'slide';

@@ -55,10 +55,10 @@ export function useHeadPicker(model: SinginProvider): HeadPicker {
     const area = state.area;
     const source = picked.current;
     if (!area || !source) return;
-    // A failed avatar leaves none, so the add-head picture shows what will be registered.
+    // A failed avatar gives way to the last one the server took, or to the add-head picture when
+    // there is none: what is shown is what will be registered.
     const failed = () => {
       if (!unmounted.current) showCropped(undefined);
-      model.setHeadPath(undefined);
       return false;
     };
     // `current`: no later choice, from this step or one opened since, has overtaken this one.

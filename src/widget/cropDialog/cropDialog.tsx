@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useNavigator } from '@/platform/navigator';
+import { DialogTitle, useNavigator } from '@/platform/navigator';
 import { CropView, type CropViewState } from '@/platform/media/cropView';
 import { getScreenHeight, getScreenWidth } from '@/utils/screenUtil';
 import styles from './cropDialog.module.css';
@@ -17,6 +17,7 @@ export function CropDialog({ image, onConfirm }: CropDialogProps) {
   const height = getScreenHeight() - 200;
   return (
     <div className={styles.cropDialog} style={{ width: getScreenWidth() - 40, height }}>
+      <DialogTitle hidden>裁剪图片</DialogTitle>
       <div style={{ height: height - 60, padding: 20, boxSizing: 'border-box' }}>
         <CropView ref={view} image={image} />
       </div>

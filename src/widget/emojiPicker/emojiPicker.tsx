@@ -84,7 +84,7 @@ export function EmojiPicker({ onEmojiSelected }: EmojiPickerProps) {
           )}
         </div>
       )}
-      <div className={styles.emojiStrip} style={{ width: stripWidth }}>
+      <div className={styles.emojiStrip} style={{ width: stripWidth }} data-testid="emoji-strip">
         <span className={styles.emojiStripSegment} style={{ left: segment.left, width: segment.width }} />
       </div>
       <div className={styles.emojiBar} role="tablist">

@@ -1,6 +1,8 @@
 import { config } from '@/config';
 import type { SData } from '@/entity/home/shareRes';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
+import { addBackHandler } from '@/platform/backKey';
+import { DialogFrame, DialogTitle } from '@/platform/navigator';
 import { setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { insertOverlay } from '@/widget/overlayLayer';
@@ -26,7 +28,7 @@ export function InviteCard({ data, width, darkVeil = false, onClose }: InviteCar
   const sign = setWidth(35);
   const square = setWidth(132);
   return (
-    <div className={darkVeil ? `${styles.inviteVeil} ${styles.inviteVeilDark}` : styles.inviteVeil} role="dialog" aria-modal="true" aria-label="邀请好友">
+    <DialogFrame className={darkVeil ? `${styles.inviteVeil} ${styles.inviteVeilDark}` : styles.inviteVeil}>
       <div className={styles.inviteCard} style={{ width: width / 1.3, height: width * 1.15, borderRadius: setWidth(20) }}>
         <button type="button" className={styles.inviteClose} aria-label="关闭" onClick={onClose}>
           <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -51,7 +53,7 @@ export function InviteCard({ data, width, darkVeil = false, onClose }: InviteCar
           </span>
         </div>
         <div className={styles.invitePanel}>
-          <p className={styles.inviteTitle}>邀请你一起探索神秘空间</p>
+          <DialogTitle className={styles.inviteTitle}>邀请你一起探索神秘空间</DialogTitle>
           <p className={styles.inviteAmber}>每成功邀请一个好友</p>
           <p className={styles.inviteAmber}>
             双方即可获得<span className={styles.inviteWhite}>5次</span>响铃次数
@@ -64,12 +66,23 @@ export function InviteCard({ data, width, darkVeil = false, onClose }: InviteCar
           </div>
         </div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
-/** Opens the invite card above every page until its close control is pressed; answers its removal. */
+/**
+ * Opens the invite card above every page until its close control or the back key closes it (as
+ * every modal pop-up of the app); answers its removal.
+ */
 export function showInviteCard(data: SData | undefined, width: number, options: { darkVeil?: boolean } = {}): () => void {
-  const entry = insertOverlay(<InviteCard data={data} width={width} darkVeil={options.darkVeil} onClose={() => entry.remove()} />);
-  return () => entry.remove();
+  const close = () => {
+    removeBack();
+    entry.remove();
+  };
+  const entry = insertOverlay(<InviteCard data={data} width={width} darkVeil={options.darkVeil} onClose={close} />);
+  const removeBack = addBackHandler(() => {
+    close();
+    return true;
+  });
+  return close;
 }

@@ -1,4 +1,4 @@
-import { useNavigator } from '@/platform/navigator';
+import { DialogTitle, useNavigator } from '@/platform/navigator';
 import type { ImageSource } from '@/platform/media/imagePicker';
 import styles from './imagePickSheet.module.css';
 
@@ -8,6 +8,7 @@ export function ImagePickSheet() {
   const choose = (source?: ImageSource) => nav.pop(source);
   return (
     <div className={styles.pickSheet}>
+      <DialogTitle hidden>选择图片</DialogTitle>
       <button type="button" className={styles.pickSheetRow} onClick={() => choose('camera')}>
         拍照
       </button>
