@@ -6,6 +6,7 @@ import type { LoggedRequest, Standin } from './support/standin';
 const PHONE = '13800000001'; // 星河漫游者, Beijing
 const BEIJING = { latitude: 39.9042, longitude: 116.4074 };
 const ONLINE = '/api/earthVillage/onlineUserInfo';
+const STATUS = '/api/constellMain/ringStatus';
 
 async function locateIn(context: BrowserContext, place = BEIJING) {
   await context.grantPermissions(['geolocation']);
@@ -102,8 +103,8 @@ test.describe('the earth village map', () => {
     expect((await standin.requests()).slice(before).map((r) => r.path)).toEqual([]);
     await page.clock.resume();
 
-    // A user who rang the user: the ring to answer, after the status of that user alone (a head
-    // built meanwhile asks for its own).
+    // A user who rang the user: the ring to answer, after the status of that user alone (a new
+    // list of heads meanwhile asks for all of them).
     const beforeTap = (await standin.requests()).length;
     await headOf(page, '做自己的太阳').getByRole('button').click();
     await expect(page.getByText('你好呀，想认识你')).toBeVisible();
@@ -143,6 +144,54 @@ test.describe('the refresh', () => {
     await expect(page.locator('[data-route="/earthVillage"]')).toHaveCount(0);
     await page.clock.runFor(35_000);
     expect(await loads()).toBe(3);
+  });
+});
+
+test.describe('the ring statuses of the heads', () => {
+  test('each list of heads asks all its users in one request; a refresh moves the heads it keeps; a failing request says so once', async ({ page, app, standin, context }) => {
+    await locateIn(context);
+    await page.clock.install();
+    const { user } = await app.openSignedIn(PHONE);
+    await openVillage(page);
+    const kept = headOf(page, '温柔且坚定');
+    await expect(kept).toBeVisible();
+    await holdClock(page);
+    // The village's own requests: its list always holds the user's own head (the home tab's never does).
+    const villageAsks = async () => (await requestsTo(standin, STATUS)).filter((r) => (r.body as { otherIds: number[] }).otherIds.includes(user.userId));
+    const asks = async () => (await villageAsks()).map((r) => r.body as { otherIds: number[]; userId: number });
+    const loads = async () => (await requestsTo(standin, ONLINE)).length;
+    await expect.poll(async () => (await asks()).length).toBe(1);
+    const [first] = await asks();
+    expect(first.userId).toBe(user.userId);
+    // The own head and the cities' representatives around Beijing, each once.
+    expect(first.otherIds).toContain(user.userId);
+    expect(first.otherIds.length).toBe(await page.getByRole('button', { name: '用户头像' }).count());
+    expect(new Set(first.otherIds).size).toBe(first.otherIds.length);
+    await kept.evaluate((el) => el.setAttribute('data-before-refresh', ''));
+
+    await page.clock.runFor(10_000);
+    await expect.poll(loads).toBe(2);
+    await expect.poll(async () => (await asks()).length).toBe(2);
+    // The same head, moved rather than built again.
+    await expect(page.locator('[data-before-refresh]')).toHaveText(/温柔且坚定/);
+
+    await standin.fault({ method: 'POST', path: STATUS, status: 500, times: 3 });
+    await page.clock.runFor(10_000);
+    await expect(page.getByText('服务器内部错误')).toBeVisible();
+    await page.clock.runFor(2_500);
+    await expect(page.getByText('服务器内部错误')).toHaveCount(0);
+    for (const [ms, refreshes] of [
+      [7_500, 4],
+      [10_000, 5],
+    ]) {
+      await page.clock.runFor(ms);
+      await expect.poll(async () => (await asks()).length).toBe(refreshes);
+    }
+    // Two more failed refreshes, and no word of them (the wait proves that no toast comes).
+    await page.waitForTimeout(500);
+    await expect(page.getByText('服务器内部错误')).toHaveCount(0);
+    expect((await villageAsks()).map((r) => r.status)).toEqual([200, 200, 500, 500, 500]);
+    await expect(kept).toBeVisible();
   });
 });
 

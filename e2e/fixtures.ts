@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { seedStorage, type SeedOptions } from './support/seed';
+import { seedStorage, todayMarkKey, type SeedOptions } from './support/seed';
 import { signInThroughStandin, Standin, type SignedInUser } from './support/standin';
 
 export interface AppDriver {
@@ -33,13 +33,6 @@ export const test = base.extend<{ app: AppDriver }, { standin: Standin }>({
     await use(driver(page, standin));
   },
 });
-
-/** The key of today's pending-ring mark, as the app forms it in the browser's time zone. */
-export function todayMarkKey(userId: number, now = new Date()): string {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(now);
-  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
-  return `${part('year')}-${part('month')}-${part('day')}&${userId}`;
-}
 
 /** The driver of one page; a test with a second browser context makes one for its page. */
 export function driver(page: Page, standin: Standin): AppDriver {
@@ -77,4 +70,4 @@ export function driver(page: Page, standin: Standin): AppDriver {
   return self;
 }
 
-export { expect };
+export { expect, todayMarkKey };

@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdClock } from './support/pageTools';
+import { holdClock, pushNamed } from './support/pageTools';
 
 const PHONE = '13800000001';
 
@@ -52,5 +53,40 @@ test.describe('main tab page', () => {
     await expect(page.getByText('再按一次退出珀岚')).toBeVisible();
     expect(await app.exitRequests()).toBe(1);
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+  });
+
+  test('an idle message tab, and a page over the main tab, ask for no frame and run no animation behind them', async ({ page, app }) => {
+    // Counts the frames the page asks for from its first script on.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frameAsks: number };
+      w.__frameAsks = 0;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => {
+        w.__frameAsks++;
+        return ask(cb);
+      };
+    });
+    const frameAsks = () => page.evaluate(() => (window as unknown as { __frameAsks: number }).__frameAsks);
+    const running = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+    /** Nothing asks for a frame for a second (the wait proves that nothing happens). */
+    const stillFor = async (p: Page) => {
+      const before = await frameAsks();
+      await p.waitForTimeout(1000);
+      expect(await frameAsks()).toBe(before);
+      expect(await running()).toBe(0);
+    };
+
+    await app.openSignedIn(PHONE);
+    await page.getByRole('tab', { name: '消息' }).click();
+    await expect(page.getByRole('button', { name: /系统消息/ })).toBeVisible();
+    // The hidden space station is drawn, its pictures waiting (it held ten spinning placeholders).
+    await expect(page.getByText('人报名').first()).toBeAttached();
+    await expect.poll(running).toBe(0);
+    await stillFor(page);
+
+    await pushNamed(page, '/ringlist');
+    await expect(page.getByRole('button', { name: '同意' }).first()).toBeVisible();
+    await expect.poll(running).toBe(0);
+    await stillFor(page);
   });
 });

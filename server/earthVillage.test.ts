@@ -161,6 +161,27 @@ describe('the online users of the earth village', () => {
     expect(res.statusCode).toBe(status);
   });
 
+  it('a crowd added through the control API is online around Beijing, asks its ring statuses, and goes again with 0', async () => {
+    const crowd = (count: unknown) => app.inject({ method: 'POST', url: '/__standin/village/crowd', payload: { count } });
+    const beijingCount = async () => (await online(token, ME)).data.cityOnlineUserInfoViews[0].globalVillageUserViewList.length;
+    const before = await beijingCount();
+
+    const added = (await crowd(200)).json() as { userIds: number[] };
+    expect(added.userIds).toHaveLength(200);
+    expect(await beijingCount()).toBe(before + 200);
+    const views = everyone(await online(token, ME)).filter((v) => added.userIds.includes(v.userId));
+    expect(views.every((v) => v.cityName === '北京市' && Math.abs(Number(v.latitude) - BEIJING.latitude) < 0.1)).toBe(true);
+    const statuses = await app.inject({ method: 'POST', url: '/api/constellMain/ringStatus', headers: { 'access-token': token }, payload: { otherIds: added.userIds, userId: ME } });
+    expect((statuses.json() as { data: unknown[] }).data).toHaveLength(200);
+
+    // A new crowd replaces the last one.
+    expect(((await crowd(5)).json() as { userIds: number[] }).userIds).toHaveLength(5);
+    expect(await beijingCount()).toBe(before + 5);
+    await crowd(0);
+    expect(await beijingCount()).toBe(before);
+    for (const bad of [-1, 501, 'many']) expect((await crowd(bad)).statusCode).toBe(400);
+  });
+
   it('refuses to hide or show another user', async () => {
     expect((await put('/api/earthVillage/hiding/10001')).statusCode).toBe(403);
     expect((await put('/api/earthVillage/cancelHiding/10001')).statusCode).toBe(403);

@@ -1,3 +1,4 @@
+import { avatarNumberFor, avatarPath } from './avatars.js';
 import { latestRing, type Store, type User } from './store.js';
 
 /** Where an online user is now, as the earth village lists them. */
@@ -7,14 +8,16 @@ export interface VillagePosition {
   longitude: number;
 }
 
-/** The earth village's own state: who hides, and where users reported themselves last. */
+/** The earth village's own state: who hides, where users reported themselves last, and the added crowd. */
 export interface EarthVillageState {
   hidden: Set<number>;
   reported: Map<number, VillagePosition>;
+  /** The users the control API added for a crowded map. */
+  crowd: number[];
 }
 
 export function createEarthVillageState(): EarthVillageState {
-  return { hidden: new Set(), reported: new Map() };
+  return { hidden: new Set(), reported: new Map(), crowd: [] };
 }
 
 /** Seeded users who are away from their home city right now: the cities around Beijing. */
@@ -143,4 +146,45 @@ export function onlineUserInfo(store: Store, state: EarthVillageState, ask: Onli
     globalVillageUserViewList: people.slice(1).map(view),
   }));
   return { nationalOnlineUserInfoView: national, cityOnlineUserInfoViews: cityViews };
+}
+
+/**
+ * Replaces the added crowd by `count` online users of Beijing, scattered within 3 km of its centre
+ * (a crowded map at the persons' zoom); 0 takes them all away again.
+ */
+export function setCrowd(store: Store, count: number, now: number): number[] {
+  const state = store.earthVillage;
+  const leaving = new Set(state.crowd);
+  store.users = store.users.filter((u) => !leaving.has(u.userId));
+  state.crowd = Array.from({ length: count }, (_, i) => {
+    const userId = store.nextUserId++;
+    const constellId = (i % 12) + 1;
+    // A sunflower pattern: even cover of the disc without two users at one place.
+    const km = 3 * Math.sqrt((i + 0.5) / count);
+    const angle = i * 2.39996;
+    const place = offset(BEIJING_CENTRE, km * Math.cos(angle), km * Math.sin(angle));
+    store.users.push({
+      userId,
+      phone: `1390000${String(i).padStart(4, '0')}`,
+      nickName: `星友${i + 1}`,
+      headImg: avatarPath(avatarNumberFor(constellId, userId)),
+      gender: i % 2,
+      birthday: '1999-01-01',
+      constellId,
+      starAnalecta: `第${i + 1}位星友`,
+      province: '北京市',
+      city: '北京市',
+      area: '东城区',
+      areaCode: '110101',
+      latitude: Number(place.latitude.toFixed(6)),
+      longitude: Number(place.longitude.toFixed(6)),
+      wechatNo: null,
+      inviteCode: `VR${userId}`,
+      labelIds: [],
+      online: true,
+      createdAt: now,
+    });
+    return userId;
+  });
+  return state.crowd;
 }

@@ -1,13 +1,12 @@
 import { expect, type Browser, type Page } from '@playwright/test';
 import { driver } from '../fixtures';
-import { chromiumPath } from './chromiumPath';
+import { BROWSER_ARGS, chromiumPath } from './chromiumPath';
 import { phone, pushNamed } from './pageTools';
 import type { Standin } from './standin';
 
 /** The configuration's browser arguments plus the fake microphone and camera; `grant` answers every media request with yes. */
 export function fakeMediaLaunch(grant: boolean) {
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  return { executablePath: chromiumPath(), args: [...args, '--use-fake-device-for-media-stream', ...(grant ? ['--use-fake-ui-for-media-stream'] : [])] };
+  return { executablePath: chromiumPath(), args: [...BROWSER_ARGS, '--use-fake-device-for-media-stream', ...(grant ? ['--use-fake-ui-for-media-stream'] : [])] };
 }
 
 /** The chat's title: the peer's name and sign. */

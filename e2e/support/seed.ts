@@ -55,3 +55,10 @@ export async function seedStorage(page: Page, origin: string, options: SeedOptio
     { prefs, secure: options.secure ?? {} },
   );
 }
+
+/** The key of today's pending-ring mark, as the app forms it in the browser's time zone. */
+export function todayMarkKey(userId: number, now = new Date()): string {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(now);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return `${part('year')}-${part('month')}-${part('day')}&${userId}`;
+}

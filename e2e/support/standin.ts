@@ -20,10 +20,14 @@ export interface StandinFault {
 }
 
 export interface LoggedRequest {
+  /** When it arrived, as an ISO text (so texts of one run sort by time). */
+  time: string;
   method: string;
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  /** The answer's status, null while it is still out. */
+  status: number | null;
 }
 
 /** A stand-in backend of its own, with the control API, on a free port. */

@@ -1,8 +1,8 @@
 import { requireUser } from '../auth.js';
-import { asObject, textField } from '../body.js';
+import { asObject, intField, textField } from '../body.js';
 import { AREA_CODE_RE, cityGroupId } from '../cityGroups.js';
 import type { RoutePlugin } from '../context.js';
-import { onlineUserInfo } from '../earthVillageWorld.js';
+import { onlineUserInfo, setCrowd } from '../earthVillageWorld.js';
 import { fail, ok } from '../envelope.js';
 import { getImRelay } from '../im/relay.js';
 import { publicUrl } from '../urls.js';
@@ -10,6 +10,7 @@ import { publicUrl } from '../urls.js';
 export const MSG_BAD_PLACE = '定位信息有误，无法加入城市群聊';
 export const MSG_BAD_POSITION = '定位信息有误';
 const CITY_NAME_MAX = 32;
+const CROWD_MAX = 500;
 
 export const earthVillageRoutes: RoutePlugin = async (app, ctx) => {
   // Joins the city group of the place the app is in; answers the group's IM id.
@@ -61,4 +62,13 @@ export const earthVillageRoutes: RoutePlugin = async (app, ctx) => {
     ctx.store.earthVillage.hidden.delete(request.userId);
     return ok('OK');
   });
+
+  if (ctx.control) {
+    // A crowded map: "count" more online users around Beijing's centre, in place of the last crowd.
+    app.post('/__standin/village/crowd', async (request, reply) => {
+      const count = intField(asObject(request.body), 'count');
+      if (count === undefined || count < 0 || count > CROWD_MAX) return reply.code(400).send({ error: `"count" must be an integer from 0 to ${CROWD_MAX}` });
+      return { ok: true, userIds: setCrowd(ctx.store, count, ctx.now()) };
+    });
+  }
 };

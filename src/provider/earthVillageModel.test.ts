@@ -43,7 +43,11 @@ const application = {
   addGroupChat: vi.fn(async () => undefined),
 } as unknown as Application;
 
-const post = vi.fn<(path: string, options?: { params?: unknown }) => Promise<unknown>>();
+type Params = { params?: unknown };
+/** The online users' replies, and the ring statuses' (an empty list unless a test says otherwise). */
+const online = vi.fn<(options?: Params) => Promise<unknown>>();
+const statuses = vi.fn<(options?: Params) => Promise<unknown>>();
+const post = vi.fn((path: string, options?: Params) => (path === ONLINE ? online(options) : statuses(options)));
 const put = vi.fn<(path: string) => Promise<unknown>>();
 const http = async () => ({ post, put }) as never;
 let im: FakeImSdk;
@@ -58,7 +62,10 @@ beforeEach(async () => {
   Global.userInfo = new UserInfo(7, 1, '我', 'me.png');
   im = new FakeImSdk();
   im.setLoggedIn('7');
-  post.mockReset();
+  post.mockClear();
+  online.mockReset();
+  statuses.mockReset();
+  statuses.mockResolvedValue({ message: 'OK', data: [] });
   put.mockReset();
   model = make();
 });
@@ -70,7 +77,7 @@ afterEach(() => {
 
 describe('the online users on the map', () => {
   it('the first load sends the location and shows the city heads around it; the ring dialog gets the carousel page’s users', async () => {
-    post.mockResolvedValueOnce(reply(1));
+    online.mockResolvedValueOnce(reply(1));
     await model.initMapData(false);
     expect(post).toHaveBeenCalledWith(ONLINE, { params: { cityName: '北京市', userId: 7, latitude: 39.865246, longitude: 116.378517 } });
     expect(heads()).toEqual([1]);
@@ -80,7 +87,7 @@ describe('the online users on the map', () => {
   it('a reply older than the newest one applied is dropped; a failed or refused load keeps the heads and the lists', async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();
-    post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    online.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const a = model.initMapData(false);
     const b = model.initMapData(false);
     second.resolve(reply(20));
@@ -89,9 +96,9 @@ describe('the online users on the map', () => {
     await a;
     expect(heads()).toEqual([20]);
 
-    post.mockRejectedValueOnce(new ErrorEntity(500, '服务器错误'));
+    online.mockRejectedValueOnce(new ErrorEntity(500, '服务器错误'));
     await model.initMapData(false);
-    post.mockResolvedValueOnce(reply(30, '失败'));
+    online.mockResolvedValueOnce(reply(30, '失败'));
     await model.initMapData(false);
     expect(heads()).toEqual([20]);
     expect(toasts).toHaveBeenCalledWith('服务器错误');
@@ -102,7 +109,7 @@ describe('the online users on the map', () => {
   });
 
   it('an "OK" reply replaces the lists whole, and a refresh follows the map’s zoom and centre', async () => {
-    post.mockResolvedValueOnce(reply(1)).mockResolvedValueOnce(reply(5));
+    online.mockResolvedValueOnce(reply(1)).mockResolvedValueOnce(reply(5));
     await model.initMapData(false);
     model.attachMap({ zoom: () => 4, centre: () => ({ latitude: 0, longitude: 0 }), moveTo: vi.fn() });
     await model.initMapData(true);
@@ -112,7 +119,7 @@ describe('the online users on the map', () => {
 
   it('refreshes every 10 seconds while open and never after the page closes', async () => {
     vi.useFakeTimers();
-    post.mockResolvedValue(reply(1));
+    online.mockResolvedValue(reply(1));
     model.start();
     await vi.advanceTimersByTimeAsync(0);
     const loads = () => post.mock.calls.filter(([path]) => path === ONLINE).length;
@@ -129,12 +136,97 @@ describe('the online users on the map', () => {
     model.attachMap({ zoom: () => 15, centre: () => ({ latitude: 0, longitude: 0 }), moveTo });
     model.moveToCurrent();
     expect(moveTo).not.toHaveBeenCalled();
-    post.mockResolvedValueOnce(reply(1));
+    online.mockResolvedValueOnce(reply(1));
     await model.initMapData(false);
     model.onMapMoveEnd(3, { latitude: 0, longitude: 0 });
     model.moveToCurrent();
     expect(moveTo).toHaveBeenCalledWith({ latitude: 39.865246, longitude: 116.378517 }, 11);
     expect(heads()).toEqual([1]);
+  });
+});
+
+describe('the ring statuses of the heads', () => {
+  const BEIJING = { latitude: 39.865246, longitude: 116.378517 };
+  const status = (otherId: number, sendRing: boolean) => ({ otherId, sendRing, ringStatus: 0 });
+  const ok = (...list: unknown[]) => ({ message: 'OK', data: list });
+  const asked = () => statuses.mock.calls.map(([options]) => options?.params);
+
+  it('one request per list of heads for all its users; the statuses stay for the next list; the later answer wins', async () => {
+    online.mockResolvedValue(reply(1));
+    statuses.mockResolvedValueOnce(ok(status(1, true)));
+    await model.initMapData(false);
+    await flush();
+    expect(asked()).toEqual([{ otherIds: [1], userId: 7 }]);
+    expect(model.hasRung(1)).toBe(true);
+
+    // Into the persons: the representative and the listed user in one request; meanwhile the
+    // representative keeps the status it had.
+    const slow = deferred<unknown>();
+    const fast = deferred<unknown>();
+    statuses.mockReturnValueOnce(slow.promise).mockReturnValueOnce(fast.promise);
+    model.onMapMoveEnd(13, BEIJING);
+    model.onMapMoveEnd(14, BEIJING);
+    await flush();
+    expect(asked().slice(1)).toEqual([
+      { otherIds: [1, 2], userId: 7 },
+      { otherIds: [1, 2], userId: 7 },
+    ]);
+    expect(model.hasRung(1)).toBe(true);
+    fast.resolve(ok(status(1, false), status(2, true)));
+    await flush();
+    slow.resolve(ok(status(1, true), status(2, false)));
+    await flush();
+    expect([model.hasRung(1), model.hasRung(2)]).toEqual([false, true]);
+
+    // The nationwide heads carry no users: no request.
+    model.onMapMoveEnd(4, BEIJING);
+    await flush();
+    expect(statuses).toHaveBeenCalledTimes(3);
+  });
+
+  it('a failing status request is shown once until one succeeds again; a tap says it every time', async () => {
+    online.mockResolvedValue(reply(1));
+    statuses.mockRejectedValue(new ErrorEntity(500, '服务器内部错误'));
+    const shown = () => toasts.mock.calls.filter(([text]) => text === '服务器内部错误').length;
+    await model.initMapData(false);
+    for (let i = 0; i < 3; i++) await model.initMapData(true);
+    await flush();
+    expect(statuses).toHaveBeenCalledTimes(4);
+    expect(shown()).toBe(1);
+
+    expect(await model.getNewMessage(1)).toBeUndefined();
+    expect(shown()).toBe(2);
+    await model.initMapData(true);
+    await flush();
+    expect(shown()).toBe(2);
+
+    statuses.mockResolvedValueOnce(ok(status(1, true)));
+    await model.initMapData(true);
+    await flush();
+    expect(model.hasRung(1)).toBe(true);
+    await model.initMapData(true);
+    await flush();
+    expect(shown()).toBe(3);
+    // A failed request leaves the statuses known.
+    expect(model.hasRung(1)).toBe(true);
+  });
+
+  it('a tap asks its user alone and its answer is kept; an answer after the page closed changes and shows nothing', async () => {
+    online.mockResolvedValue(reply(1));
+    await model.initMapData(false);
+    await flush();
+    statuses.mockResolvedValueOnce(ok(status(1, true), status(9, false)));
+    expect(await model.getNewMessage(1)).toMatchObject({ otherId: 1, sendRing: true });
+    expect(asked().at(-1)).toEqual({ otherIds: [1], userId: 7 });
+    expect(model.hasRung(1)).toBe(true);
+
+    const late = deferred<unknown>();
+    statuses.mockReturnValueOnce(late.promise);
+    model.onMapMoveEnd(13, BEIJING);
+    model.dispose();
+    late.reject(new ErrorEntity(500, '服务器内部错误'));
+    await flush();
+    expect(toasts).not.toHaveBeenCalled();
   });
 });
 

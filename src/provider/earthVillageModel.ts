@@ -7,7 +7,7 @@ import { showToast } from '@/common/toast';
 import { BaseResponse } from '@/entity/baseResponse';
 import type { CityOnlineUserInfoViews, NationalOnlineUserInfoView } from '@/entity/earthMessage/onlineUserInfoResponse';
 import { OnlineUserInfoResponse } from '@/entity/earthMessage/onlineUserInfoResponse';
-import { NewMessageWater } from '@/entity/home/newMessageWater';
+import type { NewMessageWater } from '@/entity/home/newMessageWater';
 import { asMap } from '@/entity/json';
 import { Global } from '@/global';
 import { LatestOnly } from '@/utils/latestOnly';
@@ -16,6 +16,7 @@ import type { Application } from './application';
 import { BaseModel } from './baseModel';
 import { CityGroupChatModel } from './cityGroupChatModel';
 import { markersFor, zoomBand, type PointItem } from './earthMarkers';
+import { VillageRingStatuses } from './villageRingStatuses';
 
 export const REFRESH_MS = 10_000;
 export const START_ZOOM = 11;
@@ -42,8 +43,8 @@ export function hiddenKey(userId: number | undefined): string {
 
 /**
  * The earth village: the online users and the heads on the map by zoom band, their refresh every
- * 10 seconds while the page is open, the city group join with its chat, the ring statuses the
- * heads ask, and the user's visibility.
+ * 10 seconds while the page is open, the city group join with its chat, the shown users' ring
+ * statuses (one request per list of heads), and the user's visibility.
  */
 export class EarthVillageModel extends BaseModel {
   /** The cities and nationwide entries of the newest reply that was "OK". */
@@ -51,11 +52,12 @@ export class EarthVillageModel extends BaseModel {
   nationalInfoViews: readonly NationalOnlineUserInfoView[] = [];
   /** The heads on the map; undefined until the first list, while no map is shown. */
   pointItems: readonly PointItem[] | undefined;
-  /** Grows with every list of heads sent to the map: each list builds its heads anew. */
+  /** Grows with every list of heads sent to the map; each list asks its users' ring statuses once. */
   markerVersion = 0;
   isVisible: boolean;
 
   readonly chat: CityGroupChatModel;
+  private readonly ringStatuses: VillageRingStatuses;
   private map: VillageMap | undefined;
   private readonly http: () => Promise<VillageHttp>;
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -74,6 +76,12 @@ export class EarthVillageModel extends BaseModel {
     super();
     this.http = deps.http ?? httpClient;
     this.chat = deps.chat ?? new CityGroupChatModel();
+    this.ringStatuses = new VillageRingStatuses(
+      async (otherIds) => (await this.http()).post('/api/constellMain/ringStatus', { params: { otherIds: [...otherIds], userId: Global.userInfo?.userId } }),
+      () => {
+        if (!this.isDisposed) this.notifyListeners();
+      },
+    );
     this.confirmedVisible = !SpUtil.getBool(hiddenKey(Global.userInfo?.userId));
     this.isVisible = this.confirmedVisible;
   }
@@ -103,6 +111,7 @@ export class EarthVillageModel extends BaseModel {
     this.timer = undefined;
     this.map = undefined;
     this.chat.dispose();
+    this.ringStatuses.dispose();
     super.dispose();
   }
 
@@ -164,22 +173,21 @@ export class EarthVillageModel extends BaseModel {
 
   private showBand(zoom: number, centre: GeoPoint): void {
     if (this.isDisposed) return;
-    this.pointItems = markersFor(zoomBand(zoom), { cities: this.cityInfoViews, national: this.nationalInfoViews }, centre);
+    const points = markersFor(zoomBand(zoom), { cities: this.cityInfoViews, national: this.nationalInfoViews }, centre);
+    this.pointItems = points;
     this.markerVersion++;
     this.notifyListeners();
+    void this.ringStatuses.refresh(points.flatMap((p) => (p.item?.userId === undefined ? [] : [p.item.userId])));
   }
 
-  /** The ring status of one other user; none for a failure or another reply (a request failure is shown). */
+  /** Whether this user has rung the signed-in user, by the last status known. */
+  hasRung(userId: number): boolean {
+    return this.ringStatuses.of(userId)?.sendRing === true;
+  }
+
+  /** A fresh ring status of one other user (a tap); none for a failure or another reply (a request failure is shown). */
   async getNewMessage(otherId: number): Promise<NewMessageWater | undefined> {
-    try {
-      const json = await (await this.http()).post('/api/constellMain/ringStatus', { params: { otherIds: [otherId], userId: Global.userInfo?.userId } });
-      const reply = BaseResponse.fromJson(asMap(json));
-      if (reply.message !== 'OK') return undefined;
-      return NewMessageWater.listFromJson(reply.data)[0];
-    } catch (error) {
-      if (!this.isDisposed) showFailure(error);
-      return undefined;
-    }
+    return this.ringStatuses.one(otherId);
   }
 
   /**

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetImage } from './netImage';
 
 const HEAD = 'http://127.0.0.1:8080/files/head-1.png';
@@ -65,5 +65,62 @@ describe('NetImage', () => {
   it('leaves a decorative picture out of the accessibility tree when it fails', () => {
     render(<NetImage src="" alt="" />);
     expect(screen.queryByRole('img')).toBeNull();
+  });
+});
+
+describe('NetImage placeholder on and off screen', () => {
+  /** Stands in for the browser's observer; `show` reports an element coming on or off screen. */
+  class FakeObserver {
+    static current: FakeObserver | undefined;
+    readonly targets = new Set<Element>();
+    constructor(private readonly callback: IntersectionObserverCallback) {
+      FakeObserver.current = this;
+    }
+    observe(el: Element) {
+      this.targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.targets.delete(el);
+    }
+    disconnect() {
+      this.targets.clear();
+    }
+    show(el: Element, isIntersecting: boolean) {
+      act(() => this.callback([{ target: el, isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+    }
+  }
+
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', FakeObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const spinner = <span data-testid="spinner" />;
+  const still = (container: HTMLElement) => (placeholder(container) as HTMLElement).style.animation === 'none';
+
+  it('a lazy picture off screen waits with a still, empty placeholder; on screen it spins until it has loaded', () => {
+    const { container } = render(<NetImage src={HEAD} alt="头像" placeholder={spinner} />);
+    expect(still(container)).toBe(true);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+
+    const observer = FakeObserver.current!;
+    observer.show(frame(container), true);
+    expect(still(container)).toBe(false);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+
+    // Scrolled away, or its tab hidden, before it arrived: still again.
+    observer.show(frame(container), false);
+    expect(still(container)).toBe(true);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+
+    observer.show(frame(container), true);
+    fireEvent.load(screen.getByRole('img', { name: '头像' }));
+    expect(placeholder(container)).toBeNull();
+    expect(observer.targets.size).toBe(0);
+  });
+
+  it('a picture that loads at once shows its spinner from the start and is not watched', () => {
+    const { container } = render(<NetImage src={HEAD} alt="头像" placeholder={spinner} lazy={false} />);
+    expect(still(container)).toBe(false);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(FakeObserver.current?.targets.has(frame(container)) ?? false).toBe(false);
   });
 });

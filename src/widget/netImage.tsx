@@ -1,5 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { classNames } from '@/utils/classNames';
+import { useInView } from './useInView';
 import styles from './netImage.module.css';
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -23,7 +24,7 @@ export interface NetImageProps {
   round?: boolean;
   /** Corner radius when not round. */
   radius?: number | string;
-  /** Drawn over the soft grey box while the picture loads. */
+  /** Drawn over the soft grey box while the picture loads on screen. */
   placeholder?: ReactNode;
   /** Shown when the picture cannot be loaded: the address of another picture, or any element; a picture icon by default. */
   fallback?: string | ReactNode;
@@ -53,6 +54,8 @@ function BrokenPictureIcon({ alt }: { alt: string }) {
     </svg>
   );
 }
+
+const STILL: CSSProperties = { animation: 'none' };
 
 /** A picture from the network with its loading and failure states; give it a size (props, style or class). */
 export function NetImage({
@@ -86,6 +89,11 @@ export function NetImage({
 
   const frame: CSSProperties = { width, height, borderRadius: round ? '50%' : radius, ...style };
   const { status } = current;
+  // A lazy picture off screen (or in a hidden tab, under a covering page) waits: its placeholder
+  // stays still until it is seen.
+  const box = useRef<HTMLSpanElement>(null);
+  const seen = useInView(box, lazy && status === 'loading');
+  const waiting = lazy && !seen;
   const classes = classNames(styles.netImage, statusClass[status], className);
 
   let failure: ReactNode = null;
@@ -109,10 +117,10 @@ export function NetImage({
   }
 
   return (
-    <span className={classes} style={frame} aria-busy={status === 'loading' ? true : undefined}>
+    <span ref={box} className={classes} style={frame} aria-busy={status === 'loading' ? true : undefined}>
       {status === 'loading' ? (
-        <span className={classNames(styles.netImagePlaceholder, placeholderClassName)} aria-hidden="true">
-          {placeholder}
+        <span className={classNames(styles.netImagePlaceholder, placeholderClassName)} aria-hidden="true" style={waiting ? STILL : undefined}>
+          {waiting ? null : placeholder}
         </span>
       ) : null}
       {address && status !== 'failed' ? (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { refreshDefaults } from '@/widget/refreshWidget';
+import { Spinner } from '@/widget/spinner';
 import styles from './constellationPage.module.css';
 import { cssVar } from '@/utils/tokens';
 import { usePullDown, type PullDownOptions, type PullStatus } from './usePullDown';
@@ -10,7 +10,7 @@ export interface PullDownFrameProps extends PullDownOptions {
 }
 
 function HeaderIcon({ status }: { status: PullStatus }) {
-  if (status === 'refreshing') return <SpinLoading color={cssVar('onDark')} style={{ '--size': '18px' }} />;
+  if (status === 'refreshing') return <Spinner size={18} color={cssVar('onDark')} />;
   const common = { width: 18, height: 18, viewBox: '0 0 24 24', fill: 'none', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   switch (status) {
     case 'canRelease':

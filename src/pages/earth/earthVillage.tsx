@@ -77,7 +77,6 @@ function VillageBody({ model }: { model: EarthVillageModel }) {
         centre={{ latitude: here.latitude ?? 0, longitude: here.longitude ?? 0 }}
         zoom={START_ZOOM}
         points={model.pointItems}
-        version={model.markerVersion}
         headWidth={headWidth}
         headHeight={headHeight}
         onReady={(handle) => model.attachMap(handle)}

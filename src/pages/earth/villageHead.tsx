@@ -22,24 +22,13 @@ const brand = Number.parseInt(colors.brand.slice(1), 16) | 0xff000000;
 
 /**
  * One head of the map: the avatar circle, the count badge of a nationwide head, the quotation
- * label of a user's head and, behind a user who rang the user, the ripple. A user's head asks
- * that user's ring status once, when it is built.
+ * label of a user's head and, behind a user who rang the user, the ripple (by the ring statuses
+ * the village asks for all its heads at once).
  */
 export function VillageHead({ point, village, width, height, onTap }: VillageHeadProps) {
   const [model] = useState(() => new HomeMessageProvider());
-  const [rang, setRang] = useState(false);
   const userId = point.item?.userId;
-
-  useEffect(() => {
-    if (userId === undefined) return;
-    let live = true;
-    void village.getNewMessage(userId).then((status) => {
-      if (live) setRang(status?.sendRing === true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [village, userId]);
+  const rang = userId !== undefined && village.hasRung(userId);
   useEffect(() => () => model.dispose(), [model]);
 
   const avatar = width - 25;

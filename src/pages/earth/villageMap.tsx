@@ -16,8 +16,6 @@ export interface VillageMapProps {
   centre: GeoPoint;
   zoom: number;
   points: readonly PointItem[];
-  /** A new value builds every head anew. */
-  version: number;
   headWidth: number;
   headHeight: number;
   renderHead: (point: PointItem) => ReactNode;
@@ -33,12 +31,33 @@ interface Host {
   point: PointItem;
 }
 
+interface Placed {
+  marker: L.Marker;
+  host: Host;
+}
+
+/**
+ * A head's lasting name: a user's id (a second head of the same user counts on), else the place
+ * of a nationwide head. A new list keeps the heads of the names it shares with the last one.
+ */
+export function headKeys(points: readonly PointItem[]): string[] {
+  const seen = new Map<string, number>();
+  return points.map((point) => {
+    const id = point.item?.userId;
+    const base = id !== undefined ? `user-${id}` : `place-${point.position.latitude},${point.position.longitude}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
 /**
  * The map of online users: leaflet on the tile service, no rotation, zoom 3 to 16, the heads as
- * markers in list order (later ones over earlier ones). Only the user's own gestures are reported;
- * double-tap zooms, flings and moves made in code are not.
+ * markers in list order (later ones over earlier ones). A new list moves the heads it keeps and
+ * builds only the new ones. Only the user's own gestures are reported; double-tap zooms, flings and
+ * moves made in code are not.
  */
-export function VillageMap({ centre, zoom, points, version, headWidth, headHeight, renderHead, onReady, onGestureEnd }: VillageMapProps) {
+export function VillageMap({ centre, zoom, points, headWidth, headHeight, renderHead, onReady, onGestureEnd }: VillageMapProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<L.Map>();
   const [hosts, setHosts] = useState<Host[]>([]);
@@ -117,21 +136,49 @@ export function VillageMap({ centre, zoom, points, version, headWidth, headHeigh
     };
   }, []);
 
+  const layer = useRef<{ group: L.LayerGroup; placed: Map<string, Placed>; size: string } | undefined>(undefined);
   useEffect(() => {
-    if (!map) return;
-    console.log(`异步显示的头像个数：  ${points.length}`);
-    const layer = L.layerGroup().addTo(map);
-    const made: Host[] = points.map((point, index) => {
-      const icon = L.divIcon({ className: styles.earthMarker, html: '', iconSize: [headWidth, headHeight], iconAnchor: [headWidth / 2, headHeight / 2] });
-      const marker = L.marker([point.position.latitude, point.position.longitude], { icon, interactive: false, keyboard: false }).addTo(layer);
-      return { key: `${version}-${index}`, element: marker.getElement() as HTMLElement, point };
-    });
-    setHosts(made);
+    if (!map) return undefined;
+    const group = L.layerGroup().addTo(map);
+    layer.current = { group, placed: new Map(), size: '' };
     return () => {
-      layer.remove();
+      group.remove();
+      layer.current = undefined;
     };
-    // A new list (a new version) replaces every head; the size follows the screen.
-  }, [map, version, points, headWidth, headHeight]);
+  }, [map]);
+
+  useEffect(() => {
+    const current = layer.current;
+    if (!map || !current) return;
+    console.log(`异步显示的头像个数：  ${points.length}`);
+    const size = `${headWidth}x${headHeight}`;
+    const icon = () => L.divIcon({ className: styles.earthMarker, html: '', iconSize: [headWidth, headHeight], iconAnchor: [headWidth / 2, headHeight / 2] });
+    const keys = headKeys(points);
+    const wanted = new Set(keys);
+    for (const [key, placed] of current.placed) {
+      if (wanted.has(key)) continue;
+      placed.marker.remove();
+      current.placed.delete(key);
+    }
+    const next = new Map<string, Placed>();
+    points.forEach((point, index) => {
+      const key = keys[index];
+      const at = L.latLng(point.position.latitude, point.position.longitude);
+      const kept = current.placed.get(key);
+      if (kept && current.size === size) {
+        if (!kept.marker.getLatLng().equals(at)) kept.marker.setLatLng(at);
+        next.set(key, { marker: kept.marker, host: { ...kept.host, point } });
+        return;
+      }
+      kept?.marker.remove();
+      const marker = L.marker(at, { icon: icon(), interactive: false, keyboard: false }).addTo(current.group);
+      next.set(key, { marker, host: { key, element: marker.getElement() as HTMLElement, point } });
+    });
+    current.placed = next;
+    current.size = size;
+    setHosts([...next.values()].map((p) => p.host));
+    // A new list moves the heads it keeps; the size follows the screen.
+  }, [map, points, headWidth, headHeight]);
 
   return (
     <div className={styles.earthMap} ref={container} data-testid="earth-map">

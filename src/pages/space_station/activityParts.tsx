@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { NetImage } from '@/widget/netImage';
+import { Spinner } from '@/widget/spinner';
 import { setWidth } from '@/utils/screenUtil';
 import timeIcon from '@/assets/vorami/spaceStation/timex2.png';
 import addressIcon from '@/assets/vorami/spaceStation/addressx2.png';
@@ -8,7 +8,7 @@ import { config } from '@/config';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 import styles from './spaceStation.module.css';
 
-const spinner = <SpinLoading style={{ '--size': '16px', '--color': 'var(--color-brand)' }} />;
+const spinner = <Spinner size={16} />;
 
 /** A record's avatar, or the sample avatar when it has none. */
 export function avatarOf(url: string | undefined): string {
