@@ -26,7 +26,9 @@ async function openAndClose(page: Page, app: AppDriver, row: Locator) {
 
 async function expectNothingLeftAfter(page: Page, app: AppDriver, row: Locator, times: number) {
   const cdp = await page.context().newCDPSession(page);
-  await openAndClose(page, app, row);
+  // The first rounds draw what stays once drawn (the lazily shown parts of the page beneath):
+  // counting starts after them, so only what each further open leaves behind counts.
+  for (let i = 0; i < 3; i++) await openAndClose(page, app, row);
   const start = await counters(cdp);
   for (let i = 0; i < times; i++) await openAndClose(page, app, row);
   const end = await counters(cdp);

@@ -9,7 +9,8 @@ const head = (page: Page, quote: string) => page.getByRole('button', { name: quo
 
 async function chooseSign(page: Page, name: string) {
   await page.getByRole('button', { name: '选择星座' }).click();
-  await page.getByText(name, { exact: true }).filter({ visible: true }).click();
+  // The menu's own rows: a ring row of the ring list may show the same sign name.
+  await page.locator('.adm-popover-menu-item').filter({ hasText: name }).click();
   await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
 }
 
