@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import iwbj from '@/assets/vorami/iwaves/iwbj.png';
-import jdef from '@/assets/vorami/iwaves/jdef.png';
+// The small pictures stay files rather than text in this page's code.
+import jdef from '@/assets/vorami/iwaves/jdef.png?no-inline';
 import jselect from '@/assets/vorami/iwaves/jselect.png';
-import mdef from '@/assets/vorami/iwaves/mdef.png';
+import mdef from '@/assets/vorami/iwaves/mdef.png?no-inline';
 import mselect from '@/assets/vorami/iwaves/mselect.png';
 import tdef from '@/assets/vorami/iwaves/tdef.png';
 import tselect from '@/assets/vorami/iwaves/tselect.png';

@@ -1,9 +1,10 @@
 import { lazy, Suspense, type RefObject } from 'react';
 import type { ImConversationModel } from '@/provider/imConversationModel';
-import voiceIcon from '@/assets/vorami/common/voice.png';
-import keyboardIcon from '@/assets/vorami/common/keyboard.png';
-import emojiIcon from '@/assets/vorami/common/emoji.png';
-import moreIcon from '@/assets/vorami/common/more.png';
+// The small pictures stay files rather than text in this page's code.
+import voiceIcon from '@/assets/vorami/common/voice.png?no-inline';
+import keyboardIcon from '@/assets/vorami/common/keyboard.png?no-inline';
+import emojiIcon from '@/assets/vorami/common/emoji.png?no-inline';
+import moreIcon from '@/assets/vorami/common/more.png?no-inline';
 import type { useComposerActions } from './useComposerActions';
 import { VoiceWidget } from './voiceWidget';
 import styles from './imConversationPage.module.css';

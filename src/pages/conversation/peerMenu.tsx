@@ -4,11 +4,12 @@ import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/pla
 import type { ImConversationModel } from '@/provider/imConversationModel';
 import { REMARK_MAX } from '@/provider/personActions';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
-import editIcon from '@/assets/vorami/message/edit.png';
-import userIcon from '@/assets/vorami/message/user.png';
-import blackIcon from '@/assets/vorami/message/user1.png';
-import deleteIcon from '@/assets/vorami/message/user2.png';
-import reportIcon from '@/assets/vorami/message/jbicon.png';
+// The small pictures stay files rather than text in this page's code.
+import editIcon from '@/assets/vorami/message/edit.png?no-inline';
+import userIcon from '@/assets/vorami/message/user.png?no-inline';
+import blackIcon from '@/assets/vorami/message/user1.png?no-inline';
+import deleteIcon from '@/assets/vorami/message/user2.png?no-inline';
+import reportIcon from '@/assets/vorami/message/jbicon.png?no-inline';
 import { limitChars } from '@/utils/textLimit';
 import styles from './imConversationPage.module.css';
 

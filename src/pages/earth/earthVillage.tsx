@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import backIcon from '@/assets/vorami/earth/backxingkong.png';
 import hideIcon from '@/assets/vorami/earth/hide.png';
 import showIcon from '@/assets/vorami/earth/show.png';
@@ -7,7 +7,9 @@ import wavesIcon from '@/assets/vorami/home/xjdb.png';
 import { useNavigator } from '@/platform/navigator';
 import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { getApplication } from '@/provider/application';
+import type { PointItem } from '@/provider/earthMarkers';
 import { EarthVillageModel, START_ZOOM } from '@/provider/earthVillageModel';
+import type { HomeMessageProvider } from '@/provider/homeMessageProvider';
 import { getScreenHeight, getScreenWidth, setWidth, statusBarHeight } from '@/utils/screenUtil';
 import { colors, cssVar } from '@/utils/tokens';
 import { BackArrow } from '@/widget/appBar';
@@ -64,6 +66,7 @@ function VillageBody({ model }: { model: EarthVillageModel }) {
   const follow = slide.animated ? undefined : 'none';
   const here = app.locationEntity;
 
+  const tapHead = useCallback((p: PointItem, head: HomeMessageProvider) => void tapVillageHead(p, head, model), [model]);
   const chooseVisibility = async () => {
     const choice = await setOnLineStatus(nav, model.isVisible);
     if (choice !== undefined) void model.setVisibility(choice);
@@ -82,7 +85,7 @@ function VillageBody({ model }: { model: EarthVillageModel }) {
         onReady={(handle) => model.attachMap(handle)}
         onGestureEnd={(zoom, centre) => model.onMapMoveEnd(zoom, centre)}
         renderHead={(point) => (
-          <VillageHead point={point} village={model} width={headWidth} height={headHeight} onTap={(p, head) => void tapVillageHead(p, head, model)} />
+          <VillageHead point={point} rang={point.item?.userId !== undefined && model.hasRung(point.item.userId)} width={headWidth} height={headHeight} onTap={tapHead} />
         )}
       />
     );

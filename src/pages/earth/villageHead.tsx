@@ -1,7 +1,6 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { memo, useEffect, useState, type MouseEvent } from 'react';
 import { HomeMessageProvider } from '@/provider/homeMessageProvider';
 import { badgeNumber, type PointItem } from '@/provider/earthMarkers';
-import type { EarthVillageModel } from '@/provider/earthVillageModel';
 import { colors } from '@/utils/tokens';
 import { NetImage } from '@/widget/netImage';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
@@ -11,7 +10,8 @@ import styles from './earthVillage.module.css';
 
 export interface VillageHeadProps {
   point: PointItem;
-  village: EarthVillageModel;
+  /** The head's user has rung the signed-in user (by the village's ring statuses). */
+  rang: boolean;
   width: number;
   height: number;
   /** A tap on the avatar, with the head's own ring dialog model. */
@@ -22,13 +22,11 @@ const brand = Number.parseInt(colors.brand.slice(1), 16) | 0xff000000;
 
 /**
  * One head of the map: the avatar circle, the count badge of a nationwide head, the quotation
- * label of a user's head and, behind a user who rang the user, the ripple (by the ring statuses
- * the village asks for all its heads at once).
+ * label of a user's head and, behind a user who rang the user, the ripple.
  */
-export function VillageHead({ point, village, width, height, onTap }: VillageHeadProps) {
+function Head({ point, rang, width, height, onTap }: VillageHeadProps) {
   const [model] = useState(() => new HomeMessageProvider());
   const userId = point.item?.userId;
-  const rang = userId !== undefined && village.hasRung(userId);
   useEffect(() => () => model.dispose(), [model]);
 
   const avatar = width - 25;
@@ -56,3 +54,20 @@ export function VillageHead({ point, village, width, height, onTap }: VillageHea
     </div>
   );
 }
+
+/** What a head draws of its point; a refresh that brings the same is no reason to draw it again. */
+function sameLook(a: PointItem, b: PointItem): boolean {
+  return (
+    a.headImg === b.headImg &&
+    a.onlineCount === b.onlineCount &&
+    a.starAnalecta === b.starAnalecta &&
+    a.item?.userId === b.item?.userId &&
+    a.item?.isMyself === b.item?.isMyself
+  );
+}
+
+/** A head is drawn again only when what it shows changes (the tap handler is the page's, stable). */
+export const VillageHead = memo(
+  Head,
+  (a, b) => a.rang === b.rang && a.width === b.width && a.height === b.height && a.onTap === b.onTap && sameLook(a.point, b.point),
+);

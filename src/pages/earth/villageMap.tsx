@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import type { PointItem } from '@/provider/earthMarkers';
 import type { VillageMap as VillageMapPort } from '@/provider/earthVillageModel';
 import type { GeoPoint } from '@/utils/utils';
+import { HeadPin } from './headPin';
 import { tileUrlTemplate } from './tileUrl';
 import styles from './earthVillage.module.css';
 
@@ -32,7 +33,7 @@ interface Host {
 }
 
 interface Placed {
-  marker: L.Marker;
+  pin: HeadPin;
   host: Host;
 }
 
@@ -152,12 +153,11 @@ export function VillageMap({ centre, zoom, points, headWidth, headHeight, render
     if (!map || !current) return;
     console.log(`异步显示的头像个数：  ${points.length}`);
     const size = `${headWidth}x${headHeight}`;
-    const icon = () => L.divIcon({ className: styles.earthMarker, html: '', iconSize: [headWidth, headHeight], iconAnchor: [headWidth / 2, headHeight / 2] });
     const keys = headKeys(points);
     const wanted = new Set(keys);
     for (const [key, placed] of current.placed) {
       if (wanted.has(key)) continue;
-      placed.marker.remove();
+      placed.pin.remove();
       current.placed.delete(key);
     }
     const next = new Map<string, Placed>();
@@ -166,13 +166,15 @@ export function VillageMap({ centre, zoom, points, headWidth, headHeight, render
       const at = L.latLng(point.position.latitude, point.position.longitude);
       const kept = current.placed.get(key);
       if (kept && current.size === size) {
-        if (!kept.marker.getLatLng().equals(at)) kept.marker.setLatLng(at);
-        next.set(key, { marker: kept.marker, host: { ...kept.host, point } });
+        if (!kept.pin.getLatLng().equals(at)) kept.pin.setLatLng(at);
+        kept.pin.setOrder(index);
+        next.set(key, { pin: kept.pin, host: { ...kept.host, point } });
         return;
       }
-      kept?.marker.remove();
-      const marker = L.marker(at, { icon: icon(), interactive: false, keyboard: false }).addTo(current.group);
-      next.set(key, { marker, host: { key, element: marker.getElement() as HTMLElement, point } });
+      kept?.pin.remove();
+      const pin = new HeadPin(at, headWidth, headHeight).addTo(current.group);
+      pin.setOrder(index);
+      next.set(key, { pin, host: { key, element: pin.element, point } });
     });
     current.placed = next;
     current.size = size;

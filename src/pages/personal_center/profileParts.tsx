@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import sexIcon from '@/assets/vorami/personalCenter/sex_2x.png';
-import birthdayIcon from '@/assets/vorami/personalCenter/birthday_2x.png';
-import dayIcon from '@/assets/vorami/personalCenter/day_2x.png';
-import locationIcon from '@/assets/vorami/personalCenter/location_2x.png';
+// The small pictures stay files rather than text in this page's code.
+import sexIcon from '@/assets/vorami/personalCenter/sex_2x.png?no-inline';
+import birthdayIcon from '@/assets/vorami/personalCenter/birthday_2x.png?no-inline';
+import dayIcon from '@/assets/vorami/personalCenter/day_2x.png?no-inline';
+import locationIcon from '@/assets/vorami/personalCenter/location_2x.png?no-inline';
 import type { LabelsInfoViewList } from '@/entity/personalCenter/labelsInfoViewList';
 import type { Data } from '@/entity/personalCenter/myResponse';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
-import speakLeft from '@/assets/vorami/common/speak_left.png';
-import speakRight from '@/assets/vorami/common/speak_right.png';
+// The small pictures stay files rather than text in this page's code.
+import speakLeft from '@/assets/vorami/common/speak_left.png?no-inline';
+import speakRight from '@/assets/vorami/common/speak_right.png?no-inline';
 import { audioPlayer } from '@/platform/media/audioPlayer';
 import { getLocalFileStore } from '@/platform/media/localFiles';
 import { classNames } from '@/utils/classNames';
