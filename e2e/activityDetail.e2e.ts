@@ -35,16 +35,17 @@ test.describe('the activity detail', () => {
     expect(joins.map((r) => r.body)).toEqual([{ activityId: 7, userId: 10001 }]);
   });
 
-  test('opened from the square, the back arrow opens a new main tab page on top of it', async ({ app, page }) => {
+  test('opened from the square, the back arrow goes back to the main tab page beneath, and no new one starts', async ({ app, page, standin }) => {
     await app.openSignedIn('13800000001');
-    await openFromSquare(page, BADMINTON);
-    await page.getByRole('button', { name: '返回' }).click();
-    await expect(page.getByRole('heading', { name: '活动详情' })).toBeHidden();
-    await expect(page.getByRole('tab', { name: '空间站' })).toBeVisible();
-    // The detail stays beneath: two back presses leave the new main tab page.
-    await app.back();
-    await app.back();
-    await expect(page.getByRole('heading', { name: '活动详情' })).toBeVisible();
+    for (let round = 0; round < 2; round++) {
+      await openFromSquare(page, BADMINTON);
+      await page.getByRole('button', { name: '返回' }).click();
+      await expect(page.getByRole('heading', { name: '活动详情' })).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: '空间站' })).toBeVisible();
+    }
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    const labels = (await standin.requests()).filter((r) => r.path === '/api/spaceActivity/labels');
+    expect(labels).toHaveLength(1);
   });
 
   test('opened from the message centre, the back arrow closes it', async ({ app, page }) => {

@@ -36,6 +36,10 @@ test.describe("the organiser's activity", () => {
     await expect(page.getByRole('heading', { name: '选择邀请人' })).toHaveCount(0);
     await expect(detail(page).getByText('已邀请')).toBeVisible();
     await expect(detail(page).getByText('进行中')).toBeVisible();
+    // The fresh detail took the old one's place: no detail with the old state stays beneath.
+    await expect(page.locator('[data-route="/inviteesdetailDetail"]')).toHaveCount(1);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
     const agrees = (await standin.requests()).filter((r) => r.path === '/api/tbActivityList/agree');
     expect(agrees.map((r) => r.body)).toEqual([{ activityId: 1, partnerId: 10005, userId: 10001 }]);
   });
@@ -69,6 +73,9 @@ test.describe("the organiser's activity", () => {
     await submit.click();
     await expect(status(page)).toHaveText('修改时间成功');
     await expect(detail(page).getByText(new RegExp(` 至 ${next}-`))).toBeVisible();
+    // The fresh detail took the place of the time change and of the old detail.
+    await expect(page.locator('[data-route="/inviteesdetailDetail"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/altertime"]')).toHaveCount(0);
     const changes = (await standin.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/spaceActivity');
     expect(changes).toHaveLength(1);
     expect(Object.keys(changes[0].body as object)).toEqual(['activityId', 'endTime', 'startTime', 'userId']);

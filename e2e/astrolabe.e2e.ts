@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { queuedTasksRun, requestEnded } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 const PHONE = '13800000001'; // 白羊座, sign 1
@@ -10,7 +11,7 @@ async function openAstrolabe(page: Page) {
 }
 
 /** The astrolabe page's title (the home tab's stays beneath it). */
-const title = (page: Page, name: string) => page.locator('.astrolabe-page').getByRole('heading', { name });
+const title = (page: Page, name: string) => page.locator('[data-route="/astrolabeIndex"]').getByRole('heading', { name });
 
 const fortunePaths = async (standin: Standin) => (await standin.requests()).map((r) => r.path).filter((p) => p.startsWith('/api/starFortune/'));
 
@@ -58,12 +59,15 @@ test.describe('astrolabe page', () => {
   test('back while the fortune loads closes the page and leaves no loading overlay', async ({ page, app, standin }) => {
     await standin.fault({ method: 'GET', path: '/api/starFortune/0/1', passThrough: true, delayMs: 3000, times: 1 });
     await app.openSignedIn(PHONE);
+    const held = requestEnded(page, '/api/starFortune/0/1');
     await openAstrolabe(page);
     await expect(page.getByText('加载中...')).toBeVisible();
     await app.back();
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
     await expect(page.getByText('加载中...')).toHaveCount(0);
-    await page.waitForTimeout(3200);
+    // The held reply comes to a closed page.
+    await held;
+    await queuedTasksRun(page);
     await expect(page.getByText('加载中...')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '星盘' })).toBeVisible();
   });

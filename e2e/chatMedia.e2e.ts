@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
 import { fakeMediaLaunch, holdButton, openChat, pressHold, secondPhone, signedIn } from './support/chatDriver';
-import { phone, holdClock, shot } from './support/pageTools';
+import { phone, holdClock, settled, shot } from './support/pageTools';
 import type { Standin } from './support/standin';
 
 // 13800000001 (10001) and 13800000002 (10002) are friends.
@@ -102,6 +102,7 @@ test.describe('chat pictures and videos', () => {
     let chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '相册' }).click();
     await (await chooser).setFiles([]);
+    // Proves an absence: a row for the cancelled pick would come meanwhile.
     await page.waitForTimeout(300);
     await expect(page.getByTestId('chat-row')).toHaveCount(0);
 
@@ -119,17 +120,20 @@ test.describe('chat pictures and videos', () => {
 
     await theirs.click();
     const viewer = pageB.getByTestId('picture-viewer');
-    await expect(viewer.locator('img.gallery-picture')).toBeVisible();
-    await expect(viewer.locator('img.gallery-picture')).toHaveAttribute('src', /^blob:/);
-    await expect.poll(() => viewer.locator('img.gallery-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+    await expect(viewer.locator('img')).toBeVisible();
+    await expect(viewer.locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => viewer.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
     await pageB.screenshot({ path: `${SHOTS}/chat-picture-viewer.png`, animations: 'disabled' });
-    await viewer.locator('.gallery-body').click({ position: { x: 60, y: 500 } });
+    await viewer.click({ position: { x: 60, y: 500 } });
     await expect(viewer).toHaveCount(0);
     await expect(theirs).toBeVisible();
 
     // A's own picture opens from anywhere on its row, the avatar too
-    await own(page).locator('.im-avatar').click();
-    await expect(page.getByTestId('picture-viewer').locator('img.gallery-picture')).toBeVisible();
+    // the picture in its bubble, then the avatar
+    const ownPictures = own(page).locator('img');
+    await expect(ownPictures).toHaveCount(2);
+    await ownPictures.last().click();
+    await expect(page.getByTestId('picture-viewer').locator('img')).toBeVisible();
     await app.back();
     await expect(page.getByTestId('picture-viewer')).toHaveCount(0);
     await pageB.context().close();
@@ -144,13 +148,13 @@ test.describe('chat pictures and videos', () => {
     await page.getByRole('button', { name: '视频' }).click();
     await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
     const mine = own(page).getByRole('button', { name: '视频' });
-    await expect(mine.locator('.im-video-length')).toHaveText('00:02', { timeout: 15_000 });
-    await expect(mine.locator('img.im-video-still')).toBeVisible();
+    await expect(mine.getByText('00:02', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(mine.locator('img')).toBeVisible();
     await page.getByRole('button', { name: '更多', exact: true }).click();
 
     const theirs = received(pageB).getByRole('button', { name: '视频' });
-    await expect(theirs.locator('img.im-video-still')).toBeVisible({ timeout: 15_000 });
-    await expect(theirs.locator('.im-video-length')).toHaveCount(0);
+    await expect(theirs.locator('img')).toBeVisible({ timeout: 15_000 });
+    await expect(theirs.getByText(/^\d{2}:\d{2}$/)).toHaveCount(0);
     await theirs.click();
     const video = pageB.getByTestId('video-viewer').locator('video');
     await expect(video).toBeVisible();
@@ -179,13 +183,13 @@ test.describe('chat pictures and videos', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '视频' }).click();
     await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
-    await expect(own(page).locator('img.im-video-still')).toBeVisible({ timeout: 15_000 });
+    await expect(own(page).getByRole('button', { name: '视频' }).locator('img')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => sent.length).toBe(1);
     await standin.fault({ method: 'GET', path: `/im/files/${sent[0]}`, passThrough: true, delayMs: 20_000 });
 
     await openChat(pageB, A_ID);
     const theirs = received(pageB).getByRole('button', { name: '视频' });
-    await expect(theirs.locator('.im-video-spinner')).toBeVisible();
+    await expect(theirs.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     await theirs.click();
     const viewer = pageB.getByTestId('video-viewer');
     const pulse = viewer.getByRole('progressbar', { name: '加载中' });
@@ -248,7 +252,8 @@ test.describe('voice messages', () => {
     await expect(bars).toHaveCount(20);
     await expect(holdButton(page)).toHaveAttribute('data-recording', 'true');
     await page.clock.runFor(2200);
-    // the page's clock says 2.2 s; the microphone records for real meanwhile, long enough to be heard playing
+    // The page's clock says 2.2 s. The fake microphone records in real time, which no clock moves:
+    // the recording must last long enough for B to be heard playing it below.
     await page.waitForTimeout(2500);
     // the pulse has begun: some bars are no longer at full height
     const scales = await bars.evaluateAll((rects) => rects.map((r) => r.getAttribute('transform') ?? ''));
@@ -286,10 +291,11 @@ test.describe('voice messages', () => {
     await expect(page.getByRole('button', { name: '松开 结束' })).toBeVisible();
     await page.mouse.move(start.x, start.y - 130, { steps: 3 });
     await expect(holdButton(page)).toHaveText('手指上滑,取消发送');
-    await page.waitForTimeout(600);
+    // The recorder's file is saved, then the button decides whether it goes out.
+    const decided = page.waitForEvent('console', (m) => m.text().startsWith('cancelSend : '));
     await page.mouse.up();
     await expect(page.getByRole('button', { name: '按住 说话' })).toBeVisible();
-    await page.waitForTimeout(1500);
+    expect((await decided).text()).toBe('cancelSend : true');
     await expect(page.getByTestId('chat-row')).toHaveCount(1);
     await expect(pageB.getByTestId('chat-row')).toHaveCount(1);
     await contextB.close();
@@ -297,6 +303,8 @@ test.describe('voice messages', () => {
 });
 
 test('a chat with a picture, a video and a voice message on both sides', async ({ page, app, standin, browser }) => {
+  // Installed before the page opens, so that the recording's length can be held below.
+  await page.clock.install();
   const pageB = await chatsOpenOnBothPhones(page, app, standin, browser);
   const clip = await clipMadeInPage(page);
 
@@ -308,17 +316,20 @@ test('a chat with a picture, a video and a voice message on both sides', async (
   chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '视频' }).click();
   await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip });
-  await expect(own(page).locator('img.im-video-still')).toBeVisible({ timeout: 15_000 });
+  await expect(own(page).getByRole('button', { name: '视频' }).locator('img')).toBeVisible({ timeout: 15_000 });
 
   await page.getByRole('button', { name: '语音' }).click();
+  await holdClock(page);
   await pressHold(page);
   await expect(holdButton(page)).toHaveAttribute('data-recording', 'true');
-  await page.waitForTimeout(2200);
+  await page.clock.runFor(2200);
   await page.mouse.up();
+  await page.clock.resume();
   await expect(own(page).getByRole('button', { name: /^语音 \d+秒$/ })).toBeVisible();
-  await expect(received(pageB).locator('img.im-video-still')).toBeVisible({ timeout: 15_000 });
+  await expect(received(pageB).getByRole('button', { name: '视频' }).locator('img')).toBeVisible({ timeout: 15_000 });
   await expect(received(pageB).getByRole('button', { name: /^语音 \d+秒$/ })).toBeVisible();
-  await page.waitForTimeout(400);
+  await settled(page);
+  await settled(pageB);
   await page.screenshot({ path: `${SHOTS}/chat-media-own.png` });
   await pageB.screenshot({ path: `${SHOTS}/chat-media-received.png` });
   await pageB.context().close();
@@ -328,10 +339,10 @@ test('the own head picture on 我的 opens in the same viewer at 0.8 of its fitt
   await app.openSignedIn(A);
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByRole('button', { name: '查看头像' }).click();
-  const picture = page.getByTestId('picture-viewer').locator('img.gallery-picture');
+  const picture = page.getByTestId('picture-viewer').locator('img');
   await expect(picture).toBeVisible();
   await expect(picture).toHaveAttribute('style', /scale\(0\.8\)/);
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/profile-picture-viewer.png` });
   await picture.click();
   await expect(page.getByTestId('picture-viewer')).toHaveCount(0);

@@ -11,11 +11,14 @@ test('a refused microphone still shows the voice mode; a hold records and sends 
   await page.getByRole('button', { name: '语音' }).click();
   await expect(page.getByRole('button', { name: '按住 说话' })).toBeVisible();
 
+  // The finger stays down until the refusal has come.
+  const refused = page.waitForEvent('console', (m) => m.text().startsWith('录音未开始'));
   await pressHold(page);
   await expect(page.getByRole('button', { name: '松开 结束' })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await refused;
   await page.mouse.up();
   await expect(page.getByRole('button', { name: '按住 说话' })).toBeVisible();
+  // Proves an absence: a row for the hold would come meanwhile.
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('chat-row')).toHaveCount(0);
   expect(await page.evaluate(() => navigator.permissions.query({ name: 'microphone' as PermissionName }).then((s) => s.state))).not.toBe('granted');

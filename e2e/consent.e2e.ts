@@ -1,12 +1,16 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const CONSENT_TEXT = /欢迎使用珀岚App/;
+const launchPicture = (page: Page) => page.locator('img[src*="launch_image"]');
 
 test.describe('first-run consent', () => {
   test('a fresh profile shows the launch picture and the consent dialog, which back and outside taps do not close', async ({ page, app }) => {
     await app.open();
-    await expect(page.locator('img.launch-image')).toBeVisible();
+    await expect(launchPicture(page)).toBeVisible();
     await expect(page.getByText(CONSENT_TEXT)).toBeVisible();
+    // The dialog is named by the title its text opens with.
+    await expect(page.getByRole('dialog', { name: '欢迎使用珀岚App' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/consent.png' });
 
     await app.back();
@@ -37,7 +41,7 @@ test.describe('first-run consent', () => {
   test('the user agreement scrolls to its last paragraph', async ({ page, app }) => {
     await app.open();
     await page.getByRole('link', { name: '《用户协议》' }).click();
-    const last = page.locator('.agreement-paragraph').last();
+    const last = page.getByRole('paragraph').last();
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();
   });
@@ -46,7 +50,7 @@ test.describe('first-run consent', () => {
     await app.open();
     await page.getByRole('button', { name: '不同意' }).click();
     await expect(page.getByText(CONSENT_TEXT)).toBeHidden();
-    await expect(page.locator('img.launch-image')).toBeVisible();
+    await expect(launchPicture(page)).toBeVisible();
     expect(await app.exitRequests()).toBe(1);
     expect(await app.pref('first_home_tooltip')).toBeUndefined();
     await page.reload();
@@ -60,13 +64,13 @@ test.describe('first-run consent', () => {
     expect(await app.pref('first_home_tooltip')).toBe(true);
 
     await app.back();
-    await expect(page.locator('img.launch-image')).toBeVisible();
+    await expect(launchPicture(page)).toBeVisible();
     await expect(page.getByText(CONSENT_TEXT)).toBeHidden();
 
     await page.reload();
     await expect(page.locator('[data-route="/"]')).toBeVisible();
     await expect(page.getByText(CONSENT_TEXT)).toBeHidden();
-    await expect(page.locator('img.launch-image')).toHaveCount(0);
+    await expect(launchPicture(page)).toHaveCount(0);
   });
 });
 

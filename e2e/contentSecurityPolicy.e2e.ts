@@ -49,8 +49,22 @@ test.describe('content security policy', () => {
       await page.getByRole('tab', { name: tab }).click();
       await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     }
-    // The IM login runs over the socket at start.
-    await expect.poll(async () => (await standin.requests()).some((r) => r.path === '/api/users/userSig')).toBe(true);
+    // The IM login runs over the socket to the page's own host at start.
+    await expect.poll(() => standin.imOnline(10001)).toBe(true);
     expect(await violations(page)).toEqual([]);
+  });
+
+  test('a socket to any other host is refused', async ({ page, app }) => {
+    await listenForViolations(page);
+    await app.open();
+    await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
+    await page.evaluate(() => {
+      try {
+        new WebSocket('ws://127.0.0.2:9/elsewhere');
+      } catch {
+        // Refused before it opens.
+      }
+    });
+    await expect.poll(() => violations(page)).toEqual(['connect-src ws://127.0.0.2:9/elsewhere']);
   });
 });

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { pushNamed } from './support/pageTools';
+import { pushNamed, queuedTasksRun } from './support/pageTools';
 
 const PHONE = '13800000001';
 const AVATAR = path.join(import.meta.dirname, 'fixtures', 'avatar.png');
@@ -62,8 +62,9 @@ test.describe('demonstration pages', () => {
     await page.keyboard.press('Enter');
     await expect(fields.nth(4)).toBeFocused();
     await expect(page.getByRole('button', { name: '我可以点的' })).toHaveCount(2);
-    await page.locator('.emoji-cell').first().scrollIntoViewIfNeeded();
-    await expect(page.locator('.emoji-cell').first()).toBeVisible();
+    const firstEmoji = page.getByTestId('emoji-picker').getByRole('button', { name: 'Grinning Face', exact: true });
+    await firstEmoji.scrollIntoViewIfNeeded();
+    await expect(firstEmoji).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/page3.png' });
   });
 
@@ -75,7 +76,8 @@ test.describe('demonstration pages', () => {
     // Time stands still from here: only runFor moves it.
     await page.clock.pauseAt(start + 60_000);
     await pushNamed(page, '/splashPage');
-    await expect(route(page, '/splashPage').locator('img.splash-launch')).toBeVisible();
+    await expect(route(page, '/splashPage').locator('img')).toBeVisible();
+    await expect(route(page, '/splashPage').getByRole('img', { name: /^引导页/ })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/splash.png' });
     await page.clock.runFor(900);
     await expect(route(page, '/login')).toHaveCount(0);
@@ -91,9 +93,9 @@ test.describe('demonstration pages', () => {
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
     await page.clock.pauseAt(start + 60_000);
     await pushNamed(page, '/splashPage');
-    await expect(route(page, '/splashPage')).toBeVisible();
-    // The page's timer is set once it has mounted.
-    await page.waitForTimeout(100);
+    // The launch picture's render sets the page's timer in its effect, which runs after it.
+    await expect(route(page, '/splashPage').locator('img[alt=""]')).toBeVisible();
+    await queuedTasksRun(page);
     await page.clock.runFor(1100);
     await expect(route(page, '/splashPage')).toHaveCount(0);
     await expect(route(page, '/mainTabPage')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
-import { phone, pushNamed, holdClock } from './support/pageTools';
+import { phone, pushNamed, holdClock, watchRequests } from './support/pageTools';
 import type { LoggedRequest, Standin } from './support/standin';
 
 const PHONE = '13800000001'; // 星河漫游者, Beijing
@@ -14,35 +14,45 @@ async function locateIn(context: BrowserContext, place = BEIJING) {
 }
 
 const requestsTo = async (standin: Standin, path: string): Promise<LoggedRequest[]> => (await standin.requests()).filter((r) => r.path.startsWith(path));
-/** A head of the map, found by the star quotation under it (nationwide heads have none). */
-const headOf = (page: Page, quote: string) => page.locator('.earth-head').filter({ hasText: quote });
+/** A user's head on the map, found by the star quotation under it (nationwide heads have none). */
+const headOf = (page: Page, quote: string) => page.locator('[data-user-id]').filter({ hasText: quote });
 
 async function openVillage(page: Page) {
   await page.getByRole('button', { name: '地球村' }).click();
   await expect(page.locator('[data-route="/earthVillage"]')).toBeVisible();
 }
 
-/** The zoom of the map's latest move-end that counted, as the page writes it to the console. */
-function watchZoom(page: Page): () => number | undefined {
+interface ZoomWatch {
+  /** The zoom of the map's latest move-end that counted, as the page writes it to the console. */
+  zoom(): number | undefined;
+  /** How many move-ends have counted. */
+  moves(): number;
+}
+
+function watchZoom(page: Page): ZoomWatch {
   let zoom: number | undefined;
+  let moves = 0;
   page.on('console', (m) => {
     const match = /^缩放级别:(\S+)/.exec(m.text());
-    if (match) zoom = Number(match[1]);
+    if (!match) return;
+    zoom = Number(match[1]);
+    moves += 1;
   });
-  return () => zoom;
+  return { zoom: () => zoom, moves: () => moves };
 }
 
 /** Turns the wheel over the map until the counted zoom passes the limit (a wheel zoom counts as a pinch). */
-async function wheelUntil(page: Page, zoomNow: () => number | undefined, done: (zoom: number) => boolean) {
+async function wheelUntil(page: Page, watch: ZoomWatch, done: (zoom: number) => boolean) {
   await page.mouse.move(187, 300);
   for (let i = 0; i < 12; i++) {
-    const zoom = zoomNow();
+    const zoom = watch.zoom();
     if (zoom !== undefined && done(zoom)) return zoom;
+    const moves = watch.moves();
     await page.mouse.wheel(0, done(0) ? 200 : -200);
-    // Leaflet gathers a wheel turn for a moment, then zooms with an animation.
-    await page.waitForTimeout(450);
+    // Leaflet gathers a wheel turn for a moment, then zooms with an animation and reports its end.
+    await expect.poll(watch.moves).toBeGreaterThan(moves);
   }
-  throw new Error(`the map stayed at zoom ${zoomNow()}`);
+  throw new Error(`the map stayed at zoom ${watch.zoom()}`);
 }
 
 test.describe('the earth village map', () => {
@@ -51,6 +61,7 @@ test.describe('the earth village map', () => {
     // Installed before the page opens, so that its refresh timer can be held below.
     await page.clock.install();
     const zoom = watchZoom(page);
+    const requests = watchRequests(page);
     const { user } = await app.openSignedIn(PHONE);
     await openVillage(page);
 
@@ -69,8 +80,8 @@ test.describe('the earth village map', () => {
     // Out to the nationwide band: one head per city with its count, no quotations.
     expect(await wheelUntil(page, zoom, (z) => z <= 6)).toBeGreaterThanOrEqual(3);
     await expect(headOf(page, '勇敢的人先享受世界')).toHaveCount(0);
-    await expect(page.locator('.earth-head-badge').first()).toBeVisible();
-    const badges = await page.locator('.earth-head-badge').allTextContents();
+    await expect(page.getByTestId('online-count').first()).toBeVisible();
+    const badges = await page.getByTestId('online-count').allTextContents();
     expect(badges.length).toBeGreaterThan(5);
     await page.screenshot({ path: 'test-results/screens/earth-village-nation.png' });
 
@@ -85,7 +96,7 @@ test.describe('the earth village map', () => {
 
     // The own head: a word, and no request. The clock is held, so no 10-second refresh falls in between.
     await holdClock(page);
-    await page.waitForTimeout(300);
+    await requests.quiet();
     const before = (await standin.requests()).length;
     await headOf(page, '勇敢的人先享受世界').getByRole('button').click();
     await expect(page.getByText('你点击了你自己噢!!')).toBeVisible();
@@ -224,8 +235,15 @@ test.describe('the city group chat', () => {
     await expect(a.getByRole('button', { name: '发送' })).toHaveCount(0);
     await expect(groupRow(a, '北京的星友们好')).toContainText('星河漫游者');
 
-    // B's panel is closed: the row is there once it opens.
-    await b.getByText('弹幕滚屏，打招呼').click();
+    // B's panel is closed: the bar, 57 high, lies at the bottom of the screen and the row waits
+    // unseen under it; the row is there once the panel opens.
+    const closedBar = b.getByRole('button', { name: '打开群聊' }).filter({ hasText: '弹幕滚屏，打招呼' });
+    const box = await closedBar.boundingBox();
+    expect(box && { height: Math.round(box.height), bottom: Math.round(box.y + box.height) }).toEqual({ height: 57, bottom: 667 });
+    await expect(groupRow(b, '北京的星友们好')).toHaveCount(1);
+    await expect(groupRow(b, '北京的星友们好')).toBeHidden();
+    await b.screenshot({ path: 'test-results/screens/earth-village-closed-panel.png' });
+    await closedBar.click();
     await expect(groupRow(b, '北京的星友们好')).toContainText('星河漫游者');
     await chatField(b).fill('你好呀');
     await b.getByRole('button', { name: '发送' }).click();
@@ -235,7 +253,7 @@ test.describe('the city group chat', () => {
     // The emoji area: a picked emoji lands at the end of the text.
     await chatField(a).fill('晚安');
     await a.getByRole('button', { name: '表情' }).click();
-    await a.locator('.emoji-cell').first().click();
+    await a.getByTestId('emoji-picker').getByRole('button', { name: 'Grinning Face', exact: true }).click();
     expect((await chatField(a).inputValue()).startsWith('晚安')).toBe(true);
     expect((await chatField(a).inputValue()).length).toBeGreaterThan(2);
     await a.screenshot({ path: 'test-results/screens/earth-village-emoji.png' });
@@ -268,14 +286,14 @@ test.describe('visibility and the controls', () => {
     await expect(page.getByText('当前隐身状态，附近的人将看不到您')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/earth-village-visibility.png' });
     await page.getByRole('button', { name: '取消' }).click();
-    await expect(page.locator('.earth-visibility')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '在线状态' })).toHaveCount(0);
     expect(await requestsTo(standin, '/api/earthVillage/hiding/')).toEqual([]);
     await expect(page.getByRole('button', { name: '显示中' })).toBeVisible();
 
     await page.getByRole('button', { name: '显示中' }).click();
     await page.getByRole('button', { name: '隐身', exact: true }).click();
     await page.getByRole('button', { name: '确认' }).click();
-    await expect(page.locator('.earth-visibility')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '在线状态' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '隐身中' })).toBeVisible();
     await expect.poll(async () => (await requestsTo(standin, '/api/earthVillage/hiding/')).map((r) => `${r.method} ${r.path}`)).toEqual([`PUT /api/earthVillage/hiding/${user.userId}`]);
 

@@ -1,21 +1,24 @@
 import { expect, test, todayMarkKey, type AppDriver } from './fixtures';
 import { centreOf, drag } from './support/gestures';
-import type { Page } from '@playwright/test';
+import { settled } from './support/pageTools';
+import type { Locator, Page } from '@playwright/test';
 import type { Standin } from './support/standin';
 
 const PHONE = '13800000001';
 const POOL = '/api/constellMain/constellPool';
 
-const title = (page: Page) => page.locator('.home-page .app-bar-title');
+const title = (page: Page) => page.getByRole('tabpanel', { name: '星座' }).getByRole('heading', { level: 1 });
 /** The avatar of a pool user, named by their star quotation. */
 const head = (page: Page, quote: string) => page.getByRole('button', { name: quote, exact: true });
-const heads = (page: Page) => page.locator('.loop-carousel-page:not([aria-hidden]) [data-testid="pool-head"]');
+/** Only the carousel's shown sign: the others are hidden from the accessibility tree, their buttons too. */
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ has: page.getByRole('button') });
+const heads = (page: Page) => shown(page, 'pool-head');
 const swipe = (page: Page, dx: number) => drag(page, { x: dx < 0 ? 330 : 45, y: 300 }, { x: dx < 0 ? 330 + dx : 45 + dx, y: 302 });
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /** A picture of the screen once the dialog's fade has ended. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
@@ -23,6 +26,29 @@ async function chooseSign(page: Page, name: string) {
   await page.getByRole('button', { name: '选择星座' }).click();
   await page.locator('.adm-popover-menu-item').filter({ hasText: name }).click();
   await expect(title(page)).toHaveText(name);
+}
+
+const SIGN_NAMES = ['白羊座', '金牛座', '双子座', '巨蟹座', '狮子座', '处女座', '天秤座', '天蝎座', '射手座', '摩羯座', '水瓶座', '双鱼座'];
+
+/** The share of an element that shows on the screen, after the clipping of its scrolling boxes. */
+async function shownShare(locator: Locator): Promise<number> {
+  return locator.evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        const observer = new IntersectionObserver(([entry]) => {
+          observer.disconnect();
+          resolve(entry.intersectionRatio);
+        });
+        observer.observe(element);
+      }),
+  );
+}
+
+/** The head box of the avatar named by its quotation: the avatar is 30 narrower, centred in it. */
+async function headBox(page: Page, quote: string) {
+  const avatar = await head(page, quote).boundingBox();
+  if (!avatar) throw new Error('no avatar');
+  return { left: avatar.x - 15, right: avatar.x + avatar.width + 15 };
 }
 
 test.describe('the star-sign carousel', () => {
@@ -60,14 +86,16 @@ test.describe('the star-sign carousel', () => {
     await expect(avatar).toBeVisible();
     const from = await centreOf(avatar);
     const to = { x: 120, y: 420 };
-    await drag(page, from, to, { holdMs: 700 });
+    // Held until the long press picks the head up: its copy follows the finger.
+    const pickedUp = { whileDown: () => expect(page.getByTestId('pool-head-copy')).toBeVisible() };
+    await drag(page, from, to, pickedUp);
     await expect.poll(async () => Math.round((await centreOf(avatar)).x)).toBeGreaterThan(to.x - 3);
     const now = await centreOf(avatar);
     expect(Math.abs(now.x - to.x)).toBeLessThan(3);
     expect(Math.abs(now.y - to.y)).toBeLessThan(3);
     // Dropped past the edge, it stays inside the pool.
-    await drag(page, now, { x: 372, y: 640 }, { holdMs: 700 });
-    const area = await page.locator('.loop-carousel-page:not([aria-hidden]) [data-testid="pool-area"]').boundingBox();
+    await drag(page, now, { x: 372, y: 640 }, pickedUp);
+    const area = await shown(page, 'pool-area').boundingBox();
     const slot = await heads(page).filter({ has: avatar }).boundingBox();
     expect(slot!.x + slot!.width).toBeLessThanOrEqual(area!.x + area!.width + 0.5);
     expect(slot!.y + slot!.height).toBeLessThanOrEqual(area!.y + area!.height + 0.5);
@@ -77,6 +105,44 @@ test.describe('the star-sign carousel', () => {
     await drag(page, { x: 187, y: 180 }, { x: 190, y: 420 }, { steps: 20 });
     await expect.poll(pools).toBe(before + 1);
     await expect(heads(page)).toHaveCount(2);
+  });
+
+  test('the sign menu shows its twelve rows whole; on a short screen it cuts between rows and scrolls to the last', async ({ page, app }) => {
+    await app.openSignedIn(PHONE);
+    await expect(head(page, '热爱可抵岁月漫长')).toBeVisible();
+    await page.getByRole('button', { name: '选择星座' }).click();
+    const row = (name: string) => page.getByText(name, { exact: true }).last();
+    await expect(row('双鱼座')).toBeVisible();
+    for (const name of SIGN_NAMES) expect(await shownShare(row(name)), name).toBeGreaterThan(0.99);
+    await page.screenshot({ path: 'test-results/screens/home-sign-menu-whole.png' });
+    await page.getByRole('button', { name: '选择星座' }).click();
+    await expect(row('双鱼座')).toBeHidden();
+
+    await page.setViewportSize({ width: 375, height: 480 });
+    await page.getByRole('button', { name: '选择星座' }).click();
+    await expect(row('白羊座')).toBeVisible();
+    const shares = [];
+    for (const name of SIGN_NAMES) shares.push(await shownShare(row(name)));
+    // Each row shows whole or not at all, and the last ones wait below.
+    for (const share of shares) expect(share < 0.01 || share > 0.99, shares.join(' ')).toBe(true);
+    expect(shares[11]).toBeLessThan(0.01);
+    await page.screenshot({ path: 'test-results/screens/home-sign-menu-short.png' });
+    await row('双鱼座').scrollIntoViewIfNeeded();
+    await row('双鱼座').click();
+    await expect(title(page)).toHaveText('双鱼座');
+  });
+
+  test('a long quotation is cut inside its head, not under the neighbours', async ({ page, app, standin }) => {
+    const long = '一二三四五六七八九十一二三四五六七八九十';
+    const data = [{ userId: 30001, headImg: '', starAnalecta: long, sentRing: false }];
+    await standin.fault({ method: 'POST', path: POOL, status: 200, body: { message: 'OK', data }, times: 1 });
+    await app.openSignedIn(PHONE);
+    await expect(head(page, long)).toBeVisible();
+    const pill = await page.getByText(long, { exact: true }).boundingBox();
+    const box = await headBox(page, long);
+    expect(pill!.x).toBeGreaterThanOrEqual(box.left - 0.5);
+    expect(pill!.x + pill!.width).toBeLessThanOrEqual(box.right + 0.5);
+    await page.screenshot({ path: 'test-results/screens/home-long-quotation.png' });
   });
 
   test('a pool larger than the area can hold is still placed whole', async ({ page, app, standin }) => {
@@ -121,6 +187,7 @@ test.describe('the ring dialog from a head', () => {
     const cards = async () => (await standin.requests()).filter((r) => asks.test(r.path)).length;
     await head(page, '热爱可抵岁月漫长').dblclick();
     await expect(dialog(page).getByText('对方已成为你的响铃好友').first()).toBeVisible();
+    // Proves an absence: a second ask, had the second tap counted, would open its dialog meanwhile.
     await page.waitForTimeout(300);
     await expect(dialog(page)).toHaveCount(1);
     expect(await cards()).toBe(1);
@@ -164,12 +231,13 @@ test.describe('the ring dialog from a head', () => {
     await dialog(page).getByRole('button', { name: '响铃' }).click();
     const labels = ((await (await labelReply).json()) as { data: Array<{ labelId: number; label: string }> }).data;
     await expect(dialog(page).getByText('请选择你的兴趣爱好')).toBeVisible();
-    const chips = dialog(page).locator('.ring-chip');
-    await expect(chips.first()).toBeVisible();
+    const chosen = labels.slice(0, 2).map((l) => l.label);
+    const chips = chosen.map((name) => dialog(page).getByRole('button', { name, exact: true }));
+    await expect(chips[0]).toBeVisible();
     await shot(page, 'ring-dialog-labels');
-    const chosen = [await chips.nth(0).textContent(), await chips.nth(1).textContent()];
-    await chips.nth(0).click();
-    await chips.nth(1).click();
+    await chips[0].click();
+    await chips[1].click();
+    await expect(chips[1]).toHaveAttribute('aria-pressed', 'true');
     await dialog(page).getByRole('button', { name: '继续响铃' }).click();
     await expect(dialog(page)).toHaveCount(0);
     const save = (await standin.requests()).find((r) => r.path === '/api/users/renewalUserInfo/labels');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { secondPhone } from './support/chatDriver';
+import { chatTitle, secondPhone } from './support/chatDriver';
 import { pushNamed } from './support/pageTools';
 
 // 13800000001 (10001, 星河漫游者) and 13800000002 (10002, 橘子汽水) are friends; 10003 is neither's.
@@ -14,6 +14,8 @@ async function openChat(page: Page, peerId: number): Promise<void> {
   await pushNamed(page, '/imConversation', String(peerId));
 }
 
+/** The time label above a row. */
+const TIME_LABEL = /^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/;
 const field = (page: Page) => page.getByRole('textbox', { name: '输入消息' });
 const own = (page: Page, text: string) => page.locator('[data-direction="own"]', { hasText: text });
 const received = (page: Page, text: string) => page.locator('[data-direction="received"]', { hasText: text });
@@ -29,10 +31,10 @@ test.describe('one-to-one chat', () => {
     await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
     const pageB = await secondPhone(browser, standin, B, B_ID);
     await openChat(pageB, A_ID);
-    await expect(pageB.locator('.imc-chat-title')).toContainText('星河漫游者');
+    await expect(chatTitle(pageB)).toContainText('星河漫游者');
 
     await openChat(page, B_ID);
-    const title = page.locator('.imc-chat-title');
+    const title = chatTitle(page);
     await expect(title).toContainText('橘子汽水');
     await expect(title).toContainText('白羊座');
     const card = page.getByRole('region', { name: '资料卡' });
@@ -71,7 +73,7 @@ test.describe('one-to-one chat', () => {
     const rows = page.getByTestId('chat-row');
     await expect(rows).toHaveCount(20);
     await expect(received(page, '第45条')).toBeInViewport();
-    await expect(rows.first().locator('.imc-chat-time')).toHaveText(/^\d{4}-\d{1,2}-\d{1,2} \d{1,2}:\d{2}$/);
+    await expect(rows.first().getByText(TIME_LABEL)).toBeVisible();
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
 
     const list = page.getByTestId('chat-list');
@@ -82,14 +84,14 @@ test.describe('one-to-one chat', () => {
     await expect(rows).toHaveCount(45);
     await expect(received(page, '第1条')).toBeVisible();
     // a label every twenty rows counted from the newest
-    await expect(page.locator('.imc-chat-time')).toHaveCount(3);
+    await expect(list.getByText(TIME_LABEL)).toHaveCount(3);
   });
 
   test('a text to a user who is no friend stays in the field and goes nowhere; a text past the IM limit says 发送失败 and stays', async ({ page, app, standin }) => {
     await app.openSignedIn(A);
     await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
     await openChat(page, STRANGER);
-    await expect(page.locator('.imc-chat-title')).toContainText('追光少年');
+    await expect(chatTitle(page)).toContainText('追光少年');
     await send(page, '你好，陌生人');
     await expect(page.getByText('发送失败')).toBeVisible();
     await expect(field(page)).toHaveValue('你好，陌生人');
@@ -108,7 +110,7 @@ test.describe('one-to-one chat', () => {
     await app.openSignedIn(A);
     await expect.poll(() => standin.imOnline(A_ID)).toBe(true);
     await openChat(page, B_ID);
-    const title = page.locator('.imc-chat-title');
+    const title = chatTitle(page);
     await expect(title).toContainText('橘子汽水');
     const menu = async (entry: string) => {
       await page.getByRole('button', { name: '更多操作' }).click();
@@ -134,17 +136,17 @@ test.describe('one-to-one chat', () => {
     expect(remark?.body).toEqual({ friendUserId: String(B_ID), remark: '小橘子', userId: A_ID });
 
     await menu('TA的主页');
-    await expect(page.locator('.imc-chat-page')).toBeHidden();
+    await expect(page.locator('[data-route="/imConversation"]')).toBeHidden();
     expect(await app.pref('beCollectUserId')).toBe(String(B_ID));
     expect(await app.pref('fromType')).toBe('message');
     await app.back();
-    await expect(page.locator('.imc-chat-page')).toBeVisible();
+    await expect(page.locator('[data-route="/imConversation"]')).toBeVisible();
 
     await menu('举报');
-    await expect(page.locator('.imc-chat-page')).toBeHidden();
+    await expect(page.locator('[data-route="/imConversation"]')).toBeHidden();
     expect(await app.pref('userotherId')).toBe(String(B_ID));
     await app.back();
-    await expect(page.locator('.imc-chat-page')).toBeVisible();
+    await expect(page.locator('[data-route="/imConversation"]')).toBeVisible();
 
     await send(page, '拉黑之前');
     await expect(own(page, '拉黑之前')).toBeVisible();
@@ -177,7 +179,7 @@ test.describe('one-to-one chat', () => {
     await dialog.getByRole('button', { name: '确定' }).dblclick();
     await expect(dialog).toHaveCount(0);
     expect((await standin.requests()).filter((r) => r.method === 'DELETE' && r.path === `/api/friendsList/${A_ID}/${B_ID}`)).toHaveLength(1);
-    await expect(page.locator('.imc-chat-page')).toBeVisible();
+    await expect(page.locator('[data-route="/imConversation"]')).toBeVisible();
     await send(page, '还是朋友吗');
     await expect(page.getByText('发送失败')).toBeVisible();
     await expect(field(page)).toHaveValue('还是朋友吗');
@@ -224,7 +226,7 @@ test.describe('one-to-one chat', () => {
     // 10004 has five labels
     await openChat(page, 10004);
     const card = page.getByRole('region', { name: '资料卡' });
-    const labels = card.locator('.imc-profile-label');
+    const labels = card.getByRole('listitem');
     await expect(labels).toHaveCount(3);
     await card.getByRole('button', { name: '展开标签' }).click();
     await expect(labels).toHaveCount(5);

@@ -1,5 +1,5 @@
 import { expect, test, type AppDriver } from './fixtures';
-import { pushNamed } from './support/pageTools';
+import { pushNamed, settled } from './support/pageTools';
 import type { Page } from '@playwright/test';
 import type { Standin } from './support/standin';
 
@@ -15,7 +15,7 @@ const NEW_NUMBER = '13912345678';
 const loginRoute = (page: Page) => page.locator('[data-route="/login"]');
 const phoneField = (page: Page) => loginRoute(page).getByLabel('请输入手机号');
 const codeField = (page: Page) => loginRoute(page).getByLabel('请输入验证码');
-const codeLink = (page: Page) => loginRoute(page).locator('.signin-field-suffix');
+const codeLink = (page: Page) => loginRoute(page).getByRole('button', { name: /^(获取验证码|\d+s后重新获取)$/ });
 const loginButton = (page: Page) => loginRoute(page).getByRole('button', { name: '登录', exact: true });
 const agreement = (page: Page) => loginRoute(page).getByRole('checkbox', { name: /我已阅读并同意/ });
 const requestsTo = async (standin: Standin, path: string) =>
@@ -48,7 +48,7 @@ test.describe('one-page sign-in', () => {
     await expect(codeLink(page)).toHaveText('获取验证码');
     await expect(loginRoute(page).getByText('没有账号？')).toBeVisible();
     await expect(loginRoute(page).getByRole('link', { name: '点击注册' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: 'test-results/screens/login.png' });
   });
 
@@ -84,6 +84,7 @@ test.describe('one-page sign-in', () => {
     await loginButton(page).click();
 
     await expect(page.getByRole('tab', { name: '星座' })).toBeVisible();
+    // Proves an absence: a second sign-in, had the tap counted, would push its main tab page meanwhile.
     await page.waitForTimeout(1000);
     await expect(page.locator('[data-route="/mainTabPage"]')).toHaveCount(1);
     await expect(loginRoute(page)).toHaveCount(0);

@@ -25,7 +25,13 @@ test.describe('phone-number page', () => {
     await expect(home.getByText('已注册手机号验证后登录')).toBeVisible();
     await expect(home.getByText('未注册手机号验证后注册')).toBeVisible();
     await expect(home.locator('canvas')).toHaveCount(1);
-    await expect(home.locator('.signin-scroll')).toHaveCSS('overscroll-behavior-y', 'none');
+    // The content's scroller does not glow at its ends.
+    const scroller = await home.getByRole('heading', { name: '珀岚' }).evaluate((el) => {
+      let box = el.parentElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      return box ? getComputedStyle(box).overscrollBehaviorY : 'no scroller';
+    });
+    expect(scroller).toBe('none');
     await expect(codeButton(page)).toHaveCSS('background-color', GREY);
     await expect(page.getByText(BAD_NUMBER)).toBeHidden();
     await page.screenshot({ path: 'test-results/screens/loginV2.png' });
@@ -100,6 +106,7 @@ test.describe('phone-number page', () => {
     await agreement(page).click();
     await codeButton(page).dblclick();
     await expect(page.locator('[data-route="/singinContainer"]')).toBeVisible();
+    // Proves an absence: a second wizard, had the second tap counted, would be pushed meanwhile.
     await page.waitForTimeout(400);
     await expect(page.locator('[data-route="/singinContainer"]')).toHaveCount(1);
   });

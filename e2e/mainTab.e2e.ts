@@ -23,10 +23,15 @@ test.describe('main tab page', () => {
   });
 
   test('a one-to-one message lights the dot on "消息"; a group message alone does not', async ({ page, app, standin }) => {
+    const frames: string[] = [];
+    page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => void frames.push(String(payload))));
     const { user } = await app.openSignedIn(PHONE);
     await expect.poll(() => standin.imOnline(user.userId)).toBe(true);
-    await standin.post('/__standin/im/send', { from: 10005, groupId: 'group-test', text: '大家好' });
-    await page.waitForTimeout(500);
+    // The group of the user's own city (Beijing), so that the page receives it.
+    await standin.post('/__standin/im/send', { from: 10005, groupId: 'city_110100', text: '大家好' });
+    await expect.poll(() => frames.some((f) => f.includes('大家好'))).toBe(true);
+    // Proves an absence: the page has the group message; the dot would light meanwhile.
+    await page.waitForTimeout(300);
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
     await standin.post('/__standin/im/send', { from: 10005, to: user.userId, text: '你好呀' });
     await expect(page.getByTestId('unread-dot')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchSwipe } from './support/gestures';
 import type { Standin } from './support/standin';
 
 const PHONE = '13800000001';
@@ -29,12 +30,12 @@ const imOps = (page: Page, op: string) => page.evaluate((o) => (window as unknow
 /** Drags a row to the left until its swipe actions show, then taps one of them. */
 async function swipeAndTap(page: Page, text: string, action: string): Promise<void> {
   await swipeLeft(page, text);
-  await page.locator('.message-tab .adm-swipe-action').filter({ hasText: text }).getByRole('button', { name: action }).click();
+  await page.locator('.adm-swipe-action').filter({ hasText: text }).getByRole('button', { name: action }).click();
 }
 
 /** A finger drag from right to left across the row. */
 async function swipeLeft(page: Page, text: string): Promise<void> {
-  const box = await page.locator('.message-tab .adm-swipe-action').filter({ hasText: text }).boundingBox();
+  const box = await page.locator('.adm-swipe-action').filter({ hasText: text }).boundingBox();
   if (!box) throw new Error(`no row ${text}`);
   const y = box.y + box.height / 2;
   const touch = await page.context().newCDPSession(page);
@@ -48,6 +49,9 @@ async function openMessages(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(page.getByRole('tab', { name: '聊天' })).toHaveAttribute('aria-selected', 'true');
 }
+
+/** The tiles of a notice page, among its buttons. */
+const notices = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).getByRole('button');
 
 const requestsTo = async (standin: Standin, path: string) => (await standin.requests()).filter((r) => r.path === path);
 
@@ -81,18 +85,18 @@ test.describe('the chat list', () => {
     await expect(ring.getByLabel('99条未读')).toBeVisible();
     const wave = page.getByRole('button').filter({ hasText: '对你发了一条星际电波' });
     await expect(wave).toContainText('风一样的男子');
-    await expect(wave.locator('.chat-row-badge')).toHaveCount(0);
+    await expect(wave.getByLabel(/条未读$/)).toHaveCount(0);
     await expect(page.getByRole('button').filter({ hasText: '邀请你一起爬山' })).toContainText('2');
     await expect(page.getByRole('button').filter({ hasText: '系统消息' })).toContainText('向宇宙发出一条电波');
 
-    const first = page.locator('.chat-row[data-peer="10005"]');
+    const first = page.locator('[data-peer="10005"]');
     await expect(first).toContainText('南风知我意');
     await expect(first).toContainText('你好呀');
     await expect(first.getByLabel('1条未读')).toBeVisible();
-    await expect(page.locator('.chat-row[data-peer="10006"]')).toContainText('[草稿]明天见');
+    await expect(page.locator('[data-peer="10006"]')).toContainText('[草稿]明天见');
     // The city group's conversation has no row.
-    await expect(page.locator('.message-tab .chat-row[data-peer]')).toHaveCount(2);
-    await expect(page.locator('.message-tab').getByText('北京市')).toHaveCount(0);
+    await expect(page.locator('[data-peer]')).toHaveCount(2);
+    await expect(page.getByRole('button').filter({ hasText: '北京市' })).toHaveCount(0);
     await page.screenshot({ path: 'test-results/screens/message-chat-list.png' });
 
     await standin.post('/__standin/im/send', { from: 10005, to: ME, text: '第二条消息' });
@@ -106,15 +110,34 @@ test.describe('the chat list', () => {
     // The back key closes it like "取消".
     await app.back();
     await expect(dialog).toHaveCount(0);
-    await expect(page.locator('.chat-row[data-peer="10006"]')).toBeVisible();
+    await expect(page.locator('[data-peer="10006"]')).toBeVisible();
     await swipeAndTap(page, '奶茶三分糖', '删除');
     await dialog.getByRole('button', { name: '确定' }).dblclick();
     await expect(dialog).toHaveCount(0);
-    await expect(page.locator('.chat-row[data-peer="10006"]')).toHaveCount(0);
+    await expect(page.locator('[data-peer="10006"]')).toHaveCount(0);
     expect(await imOps(page, 'deleteConversation')).toBe(1);
 
     await first.click();
     await expect.poll(async () => (await requestsTo(standin, `/api/msg/otherInfo/${ME}/10005`)).length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the chat list across main tab pages', () => {
+  test('a new main tab page\'s chat list keeps the notice rows last shown while "/api/msg/lastApply" fails', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await openMessages(page);
+    const ring = page.getByRole('button').filter({ hasText: '对你发起了响铃' });
+    await expect(ring).toBeVisible();
+    await standin.fault({ method: 'GET', path: `/api/msg/lastApply/${ME}`, status: 500, times: 50 });
+    // The settings' back arrow opens a new main tab page, with a new chat list.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.locator('[data-route="/mainTabPage"]')).toHaveCount(1);
+    await page.getByRole('tab', { name: '消息' }).last().click();
+    await expect.poll(async () => (await requestsTo(standin, `/api/msg/lastApply/${ME}`)).length).toBeGreaterThan(3);
+    await expect(page.locator('[data-route="/mainTabPage"]').getByRole('button').filter({ hasText: '对你发起了响铃' })).toBeVisible();
+    await expect(page.locator('[data-route="/mainTabPage"]').getByRole('button').filter({ hasText: '邀请你一起' })).toBeVisible();
   });
 });
 
@@ -124,7 +147,7 @@ test.describe('the address book', () => {
     await openMessages(page);
     await page.getByRole('tab', { name: '通讯录' }).click();
     await expect(page.getByText('我的好友')).toBeVisible();
-    const headers = page.locator('.friend-index-header');
+    const headers = page.getByTestId('friend-index-scroll').getByText(/^[A-Z#]$/);
     await expect(headers).toHaveText(['J', 'N', 'S', 'W', '#']);
     await expect(page.locator('section[data-tag="#"]')).toContainText('10号星友');
     await expect(page.locator('section[data-tag="J"]')).toContainText('白羊座');
@@ -154,7 +177,7 @@ test.describe('the address book', () => {
     const puts = await requestsTo(standin, '/api/friendsList/friendRemark');
     expect(puts.map((r) => r.body)).toEqual([{ friendUserId: '10002', remark: '一二三四五六七八', userId: ME }]);
     // The reload failed: the rows stay as they were.
-    await expect(page.locator('.friend-row').filter({ hasText: '橘子汽水' })).toBeVisible();
+    await expect(page.getByRole('button').filter({ hasText: '橘子汽水' })).toBeVisible();
     await expect(headers).toHaveCount(5);
 
     // The typed text stays for the next opening, whichever friend; an empty remark is not sent.
@@ -173,9 +196,42 @@ test.describe('the address book', () => {
     await expect(del).toContainText('确定不再想想了吗？ta可是很喜欢你呢!');
     await del.getByRole('button', { name: '确定' }).click();
     await expect(del).toHaveCount(0);
-    await expect(page.locator('.friend-row').filter({ hasText: '奶茶三分糖' })).toHaveCount(0);
-    await expect(page.locator('.friend-row').filter({ hasText: '一二三四五六七八' })).toBeVisible();
+    await expect(page.getByRole('button').filter({ hasText: '奶茶三分糖' })).toHaveCount(0);
+    await expect(page.getByRole('button').filter({ hasText: '一二三四五六七八' })).toBeVisible();
     expect((await requestsTo(standin, `/api/friendsList/${ME}/10006`)).map((r) => r.method)).toEqual(['DELETE']);
+  });
+
+  test('an open row\'s "删除" is not under the index bar: the bar steps aside while the row is open and comes back when it closes', async ({ page, app }) => {
+    await app.openSignedIn(PHONE);
+    await openMessages(page);
+    await page.getByRole('tab', { name: '通讯录' }).click();
+    const bar = page.getByRole('navigation', { name: '字母索引' });
+    await expect(bar).toBeVisible();
+    // A row level with the bar, so that its end lies where the bar stands.
+    const barBox = await bar.boundingBox();
+    const row = page.getByRole('button').filter({ hasText: '奶茶三分糖' });
+    const rowBox = await row.boundingBox();
+    if (!barBox || !rowBox) throw new Error('no bar or row');
+    const y = rowBox.y + rowBox.height / 2;
+    expect(y).toBeGreaterThan(barBox.y);
+    expect(y).toBeLessThan(barBox.y + barBox.height);
+
+    await swipeLeft(page, '奶茶三分糖');
+    await expect(bar).toBeHidden();
+    await page.screenshot({ path: 'test-results/screens/message-address-book-open-row.png' });
+    // A tap where the bar stood reaches "删除".
+    await page.mouse.click(barBox.x + barBox.width / 2, y);
+    const del = page.getByRole('dialog', { name: '是否删除好友' });
+    await expect(del).toBeVisible();
+    await del.getByRole('button', { name: '取消' }).click();
+    await expect(del).toHaveCount(0);
+    await expect(bar).toBeVisible();
+
+    // Opened again and dragged back shut by the finger, the row gives the bar back too.
+    await swipeLeft(page, '奶茶三分糖');
+    await expect(bar).toBeHidden();
+    await touchSwipe(page, { x: 60, y }, { x: 320, y });
+    await expect(bar).toBeVisible();
   });
 });
 
@@ -188,9 +244,11 @@ test.describe('the notice pages', () => {
 
     await page.getByRole('button').filter({ hasText: '系统消息' }).click();
     await expect(page.getByRole('heading', { name: '系统消息' })).toBeVisible();
-    const newest = page.locator('.notice-tile').filter({ hasText: '星际电波新玩法' });
+    const newest = notices(page, '/sysDetail').filter({ hasText: '星际电波新玩法' });
     await expect(newest.getByLabel('未读')).toHaveText('1');
-    await expect(page.locator('.notice-tile').filter({ hasText: '空间站活动上线' }).locator('img')).toHaveCount(2);
+    await expect(notices(page, '/sysDetail').filter({ hasText: '空间站活动上线' }).locator('img')).toHaveCount(2);
+    // Published days ago: the time comes with its day, so that it does not read as today's.
+    await expect(notices(page, '/sysDetail').filter({ hasText: '欢迎来到珀岚' })).toContainText(/(\d{4}-)?\d{1,2}-\d{1,2} \d{1,2}:\d{2}/);
     await page.screenshot({ path: 'test-results/screens/message-system-notices.png' });
     await newest.click();
     await expect(newest.getByLabel('未读')).toHaveCount(0);
@@ -199,10 +257,10 @@ test.describe('the notice pages', () => {
 
     await page.getByRole('button').filter({ hasText: '对你发了一条星际电波' }).click();
     await expect(page.getByRole('heading', { name: '星际电波消息' })).toBeVisible();
-    const wave = page.locator('.notice-tile').filter({ has: page.getByLabel('未读') }).first();
+    const wave = notices(page, '/xjdbDetail').filter({ has: page.getByLabel('未读', { exact: true }) }).first();
     await expect(wave).toContainText('回应了你的电波');
     await wave.click();
-    await expect(page.locator('.notice-tile').getByLabel('未读')).toHaveCount(0);
+    await expect(notices(page, '/xjdbDetail').getByLabel('未读', { exact: true })).toHaveCount(0);
     expect((await standin.requests()).some((r) => /^\/api\/msg\/setWaveDynamicRead\/\d+$/.test(r.path))).toBe(true);
     await app.back();
 
@@ -210,8 +268,8 @@ test.describe('the notice pages', () => {
     await page.getByRole('button').filter({ hasText: '邀请你一起' }).click();
     const spaceNotices = ((await (await spaceList).json()) as { data: Array<{ dynamicId: number; activityId: number; dynamicType: number }> }).data;
     await expect(page.getByRole('heading', { name: '空间站消息' })).toBeVisible();
-    await expect(page.locator('.notice-tile').filter({ hasText: '人申请了你的活动' })).toContainText('3人申请了你的活动');
-    const invitation = page.locator('.notice-tile').filter({ hasText: '邀请你一起去' });
+    await expect(notices(page, '/kjzDetail').filter({ hasText: '人申请了你的活动' })).toContainText('3人申请了你的活动');
+    const invitation = notices(page, '/kjzDetail').filter({ hasText: '邀请你一起去' });
     await page.screenshot({ path: 'test-results/screens/message-space-notices.png' });
     await invitation.click();
     await expect(page.getByRole('heading', { name: '活动详情' })).toBeVisible();
@@ -226,7 +284,7 @@ test.describe('the notice pages', () => {
 
     await page.getByRole('button').filter({ hasText: '对你发起了响铃' }).click();
     await expect(page.getByRole('heading', { name: '响铃消息' })).toBeVisible();
-    const ring = page.locator('.notice-tile').filter({ hasText: '你好呀，想认识你' });
+    const ring = notices(page, '/xldetail').filter({ hasText: '你好呀，想认识你' });
     await expect(ring).toContainText('对你响铃');
     await expect(ring.getByLabel('未读')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/message-ring-notices.png' });

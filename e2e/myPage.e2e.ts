@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { touchSwipe } from './support/gestures';
 
 /** The "我的" tab (the other tabs stay mounted beside it). */
-const my = (page: Page) => page.locator('.profile-page');
+const my = (page: Page) => page.getByRole('tabpanel', { name: '我的' });
 
 // 13800000004 (慢慢喜欢你, 10004) has five tags and three visitors.
 const TAGGED = '13800000004';
@@ -43,12 +44,30 @@ test.describe('我的', () => {
     await expect(my(page).getByText('男', { exact: true })).toBeVisible();
   });
 
-  test('a reply without data, and a failed request, show "暂无数据"', async ({ page, app, standin }) => {
-    await standin.fault({ method: 'GET', path: '/api/users/10001', status: 500, times: 1 });
+  test('a failed profile request shows its message on the tab; a tap or a pull loads it again', async ({ page, app, standin }) => {
+    await standin.fault({ method: 'GET', path: '/api/users/10001', status: 500, times: 2 });
     await app.openSignedIn('13800000001');
     await expect(page.getByRole('status')).toHaveText('服务器内部错误');
     await page.getByRole('tab', { name: '我的' }).click();
-    await expect(my(page).getByText('暂无数据')).toBeVisible();
+    // The toast has long gone when the user comes to the tab: the tab itself tells.
+    await expect(my(page).getByText('服务器内部错误')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/my-page-failed.png' });
     await expect(page.getByRole('button', { name: '设置' })).toBeVisible();
+
+    // The tap meets the second failure, the pull the reply.
+    await my(page).getByRole('button', { name: '点击重试' }).click();
+    await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/api/users/10001').length).toBe(2);
+    await expect(my(page).getByText('服务器内部错误')).toBeVisible();
+    const box = await my(page).getByText('服务器内部错误').boundingBox();
+    if (!box) throw new Error('no message');
+    await touchSwipe(page, { x: 180, y: box.y - 120 }, { x: 180, y: box.y + 120 }, 20);
+    await expect(my(page).getByText('星河漫游者')).toBeVisible();
+  });
+
+  test('a reply without data shows "暂无数据"', async ({ page, app, standin }) => {
+    await standin.fault({ method: 'GET', path: '/api/users/10001', status: 200, body: { message: 'OK', data: null }, times: 1 });
+    await app.openSignedIn('13800000001');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(my(page).getByText('暂无数据')).toBeVisible();
   });
 });

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { shot } from './support/pageTools';
+import { settled, shot } from './support/pageTools';
 
 const PICTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'avatar.png');
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/;
@@ -84,6 +84,8 @@ test.describe('publishing an activity', () => {
     expect(body.endTime).toMatch(TIME);
     expect(body.imgsVoList).toEqual([{ imgNum: 0, activityImg: expect.stringMatching(/^http/) }]);
 
+    // The square's list on show loads its first page again: the new activity comes first.
+    await expect(page.getByRole('article').first()).toContainText('周六下午一起去看画展');
     // A new list of the square (another label tab) lists the activity first.
     await page.getByRole('tablist', { name: '活动类型' }).getByRole('tab', { name: '运动' }).click();
     await expect(page.getByRole('article').first()).toContainText('周六下午一起去看画展');
@@ -139,7 +141,7 @@ test.describe('publishing an activity', () => {
     release();
     await answered;
     await expect(page.getByRole('status')).toHaveText('发布活动邀约成功');
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByRole('tab', { name: '空间站' })).toBeVisible();
     await expect(page.getByRole('button', { name: '发布活动' })).toBeVisible();
   });

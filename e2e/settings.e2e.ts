@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type AppDriver } from './fixtures';
-import { pushNamed, holdClock } from './support/pageTools';
+import { pushNamed, holdClock, settled, wheelAtRest } from './support/pageTools';
 import type { Standin } from './support/standin';
 import { shot } from './support/wizard';
 
@@ -16,7 +16,8 @@ const AVATAR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures
 /** The page of a route on top of the stack (a route may stand twice, the newer above). */
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const routeCount = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).count();
-const row = (account: Locator, label: string) => account.locator('.st-row', { hasText: label });
+/** A row of the account page: its label and what stands beside it. */
+const row = (account: Locator, label: string) => account.getByText(label, { exact: true }).locator('..');
 
 interface Profile {
   headImg: string;
@@ -66,8 +67,9 @@ async function landsOnFreshAccount(page: Page, success: string, pages = 2) {
 
 /** Taps the item of a wheel column by its text. */
 async function wheel(sheet: Locator, column: number, label: string) {
-  await sheet.locator('.adm-picker-view-column').nth(column).locator('.adm-picker-view-column-item', { hasText: label }).first().tap();
-  await sheet.page().waitForTimeout(400);
+  const wheelColumn = sheet.locator('.adm-picker-view-column').nth(column);
+  await wheelColumn.locator('.adm-picker-view-column-item', { hasText: label }).first().tap();
+  await wheelAtRest(wheelColumn, label);
 }
 
 /** Holds the app's requests to `path` back for 400 ms, so a second tap lands while one is out. */
@@ -89,7 +91,7 @@ test.describe('settings and account security', () => {
     await shot(page, 'settings');
 
     await settings.getByRole('button', { name: '推荐好友' }).click();
-    const card = page.getByRole('dialog', { name: '邀请好友' });
+    const card = page.getByRole('dialog', { name: '邀请你一起探索神秘空间' });
     await expect(card).toContainText('VR10001');
     await card.getByRole('button', { name: '关闭' }).click();
     await expect(card).toHaveCount(0);
@@ -104,10 +106,40 @@ test.describe('settings and account security', () => {
     await shot(page, 'account-security');
   });
 
+  test('the account page spaces its tags, and after a failed load shows nothing in its rows', async ({ page, app, standin }) => {
+    await app.openSignedIn('13800000004'); // 慢慢喜欢你, five tags
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+    await pushNamed(page, '/accountsecurity');
+    const account = route(page, '/accountsecurity');
+    const tags = row(account, '个性标签');
+    await expect(tags).toContainText('看星星');
+    // Between the end of one tag's text and the next tag lies a blank.
+    const gap = await tags.evaluate((el) => {
+      // The tags: the leaves whose text is one tag and its blank.
+      const [first, second] = [...el.querySelectorAll('span')].filter((t) => t.children.length === 0 && ['看星星 ', '旅行 '].includes(t.textContent ?? ''));
+      const text = first.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(text, 0);
+      range.setEnd(text, text.length - 1);
+      return second.getBoundingClientRect().left - range.getBoundingClientRect().right;
+    });
+    expect(gap).toBeGreaterThan(2);
+    await shot(page, 'account-security-tags');
+
+    await standin.fault({ method: 'GET', path: '/api/users/accountInfo/10004', status: 500, times: 1 });
+    await pushNamed(page, '/accountsecurity');
+    await expect(page.getByText('服务器内部错误')).toBeVisible();
+    const failed = route(page, '/accountsecurity');
+    await expect(row(failed, '昵称')).toBeVisible();
+    for (const label of ['性别', '生日', '城市', '手机号']) await expect(row(failed, label)).toHaveText(new RegExp(`^${label}\\s*$`));
+    await expect(row(failed, '头像').getByRole('img')).toHaveCount(0);
+    await shot(page, 'account-security-failed');
+  });
+
   test('the cancellation dialog closes with 取消 and sends the request with 确定, leaving the user signed in', async ({ page, app, standin }) => {
     await openAccount(page, app);
     const account = route(page, '/accountsecurity');
-    const dialog = page.getByRole('dialog', { name: '账号注销' });
+    const dialog = page.getByRole('dialog', { name: '确定要注销吗？' });
     await row(account, '账号注销').click();
     await expect(dialog).toContainText('确定要注销吗？');
     await expect(dialog).toContainText('在7日内若重新登录珀岚，则会撤销你的注销申请');
@@ -155,7 +187,7 @@ test.describe('settings and account security', () => {
 
     await row(account, '星语录').click();
     const quotations = route(page, '/starquotations');
-    const first = quotations.locator('.sq-row').first();
+    const first = quotations.locator('button[aria-pressed]').first();
     await expect(first).toBeVisible();
     const chosen = (await first.textContent()) ?? '';
     await first.click();
@@ -252,7 +284,7 @@ test.describe('settings and account security', () => {
     await row(route(page, '/accountsecurity'), '手机号').click();
     const change = route(page, '/phonenumberchange');
     await expect(change.getByText('138****0001')).toBeVisible();
-    const codeButton = change.locator('.pc-code-button');
+    const codeButton = change.getByRole('button', { name: /^(获取验证码|\d+s后重新获取)$/ });
 
     await codeButton.click();
     await expect(page.getByText('请输入新的手机号')).toBeVisible();
@@ -268,6 +300,14 @@ test.describe('settings and account security', () => {
     await expect(codeButton).toHaveText('59s后重新获取');
     await page.clock.runFor(1000);
     await expect(codeButton).toHaveText('58s后重新获取');
+    // The countdown stays on one line, whole.
+    expect(await codeButton.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      return { lines: lines.size, whole: el.getBoundingClientRect().right <= window.innerWidth };
+    })).toEqual({ lines: 1, whole: true });
+    await shot(page, 'phone-change-countdown');
     await codeButton.click();
     await page.clock.runFor(57_000);
     await expect(codeButton).toHaveText('1s后重新获取');
@@ -333,7 +373,7 @@ test.describe('settings and account security', () => {
     await privacy.getByRole('switch', { name: '只看男生' }).click();
     await privacy.getByRole('button', { name: '黑名单' }).click();
     await expect(page.getByText('修改权限通知成功')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await expect(page.locator('[data-route="/blacklist"]')).toBeVisible();
     await expect(page.locator('[data-route="/privacynotification"]')).toHaveCount(0);
     await app.back();
@@ -369,6 +409,7 @@ test.describe('settings and account security', () => {
     await submit.click();
     await submit.click();
     await expect(page.getByText('提交成功')).toBeVisible();
+    // Proves an absence: a second feedback, had the second tap counted, would be stored meanwhile.
     await page.waitForTimeout(600);
     await expect.poll(() => routeCount(page, '/setting')).toBe(2);
     const posts = (await standin.requests()).filter((r) => r.path === '/api/feedback');
@@ -403,6 +444,7 @@ test.describe('settings and account security', () => {
     await submit.click();
     await submit.click();
     await expect(page.getByText('提交成功')).toBeVisible();
+    // Proves an absence: a second report, had the second tap counted, would be stored meanwhile.
     await page.waitForTimeout(600);
     expect((await standin.requests()).filter((r) => r.path === '/api/TbComplain/complain')).toHaveLength(1);
     await expect(field).toHaveValue('');
@@ -421,7 +463,7 @@ test.describe('settings and account security', () => {
     await standin.fault({ method: 'GET', path: '/star/logout', status: 500 });
     await route(page, '/setting').getByRole('button', { name: '退出登录' }).click();
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
-    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await expect(page.locator('[data-route]')).toHaveCount(1);
     await expect(page.locator('[data-route="/loginV2"]')).toHaveCount(1);
     expect(await app.pref('user_info')).toBeUndefined();
     // The remembered number stays for the next sign-in.

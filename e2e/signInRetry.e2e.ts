@@ -27,7 +27,7 @@ test.describe('sign-in and sign-up that meet a failure go on at the next try', (
     expect(await storedUser(app)).toBeUndefined();
 
     // The box gave the focus up at the sixth digit: tap it, take the last digit back and type it again.
-    await wizard(page).locator('.code-box').click();
+    await wizard(page).getByLabel('验证码', { exact: true }).click();
     await page.keyboard.press('Backspace');
     await page.keyboard.type(code.slice(-1));
     await expect(mainTab(page)).toBeVisible();

@@ -2,8 +2,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdClock, wheelAtRest } from './support/pageTools';
 import type { Standin } from './support/standin';
-import { back, next, openWizard, shot, step, typeCode, wizard } from './support/wizard';
+import { back, current, next, openWizard, shot, step, typeCode, wizard } from './support/wizard';
 
 const EXISTING_PHONE = '13800000001';
 const NEW_PHONE = '13912345678';
@@ -11,7 +12,7 @@ const AVATAR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures
 const PURPLE = 'rgb(127, 59, 255)';
 const GREY = 'rgb(153, 153, 153)';
 
-const codeButton = (page: Page) => wizard(page).locator('.wizard-step-bottom .wizard-button').first();
+const codeButton = (page: Page) => wizard(page).getByRole('button', { name: /^(重新获取（\d+）|获取验证码)$/ });
 const smsCode = (standin: Standin, phone: string) => standin.sentCode(phone);
 
 /** A thumb drag of `dy` pixels downwards from (x, y). */
@@ -60,7 +61,7 @@ test.describe('sign-up wizard', () => {
     await expect(page.getByText('验证码错误')).toBeVisible();
     await expect(wizard(page).getByRole('heading', { name: '请输入珀岚发送的验证码' })).toBeVisible();
 
-    await wizard(page).locator('.code-box').click();
+    await wizard(page).getByLabel('验证码', { exact: true }).click();
     for (let i = 0; i < 6; i++) await page.keyboard.press('Backspace');
     await page.keyboard.type(code);
     await step(page, '专属昵称');
@@ -70,7 +71,8 @@ test.describe('sign-up wizard', () => {
 
   test('the resend countdown runs from 59 to "获取验证码", grey until then, sending nothing meanwhile', async ({ page, app, standin }) => {
     await page.clock.install();
-    await openWizard(page, app, NEW_PHONE);
+    // From the send on only the test moves time, however slowly the wizard comes.
+    await openWizard(page, app, NEW_PHONE, () => holdClock(page));
     await expect(codeButton(page)).toHaveText('重新获取（59）');
     await expect(codeButton(page)).toHaveCSS('background-color', GREY);
     await page.clock.runFor(1000);
@@ -118,9 +120,12 @@ test.describe('sign-up wizard', () => {
     await step(page, '选择出生日期');
     // Turn the year wheel down a few years, as a thumb would.
     const years = wizard(page).locator('.adm-picker-view-column').first();
+    const chosenYear = years.getByRole('button', { name: /^当前选择的是：/ });
+    const yearBefore = await chosenYear.getAttribute('aria-label');
     const box = (await years.boundingBox()) as { x: number; y: number; width: number; height: number };
     await swipe(page, box.x + box.width / 2, box.y + box.height / 2, 100);
-    await page.waitForTimeout(800);
+    await expect(chosenYear).not.toHaveAttribute('aria-label', yearBefore ?? '');
+    await wheelAtRest(years);
     await shot(page, 'signup-birthday');
     await next(page).click();
 
@@ -145,16 +150,29 @@ test.describe('sign-up wizard', () => {
     const ok = page.getByRole('button', { name: '确 定' });
     await expect(ok).toBeVisible();
     await expect(page.getByTestId('crop-view').locator('img')).toBeVisible();
-    await page.waitForTimeout(300);
+    // The crop frame is drawn once the picture has loaded and been measured.
+    await expect(page.getByTestId('crop-view').getByTestId('cropper')).toBeVisible();
     await shot(page, 'signup-crop');
+    const firstUpload = page.waitForResponse((r) => new URL(r.url()).pathname === '/upload/img');
     await ok.click();
     await expect(wizard(page).getByRole('img', { name: '头像' })).toBeVisible();
     await expect.poll(async () => (await standin.requests()).filter((r) => r.path === '/upload/img' && (r as { status?: number }).status === 200).length).toBe(1);
+    const uploadedUrl = ((await (await firstUpload).json()) as { data: { imgUrl: string }[] }).data[0].imgUrl;
     await shot(page, 'signup-avatar-chosen');
+
+    // A second picture whose upload fails gives way to the first, which the server holds.
+    await standin.fault({ method: 'POST', path: '/upload/img', status: 400, body: { message: '图片太大了，请换一张', data: null }, times: 1 });
+    await wizard(page).getByRole('button', { name: '上传头像' }).click();
+    const again = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await again).setFiles(AVATAR);
+    await page.getByRole('button', { name: '确 定' }).click();
+    await expect(page.getByText('图片太大了，请换一张')).toBeVisible();
+    await expect(wizard(page).getByRole('img', { name: '头像' })).toBeVisible();
     await next(page).click();
 
     await step(page, '魅力星语');
-    const first = wizard(page).locator('.quote-chip').first();
+    const first = current(page).locator('button[aria-pressed]').first();
     await expect(first).toBeVisible();
     const quotation = (await first.textContent()) ?? '';
     await first.click();
@@ -176,6 +194,7 @@ test.describe('sign-up wizard', () => {
     expect(reg.headers['device-info']).toBeTruthy();
     // The uploaded picture: a new UUID name with the compressed file's extension.
     expect(body.headImg).toMatch(/^https?:\/\/.+\/files\/[^/]+\/[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}\.jpg$/);
+    expect(body.headImg).toBe(uploadedUrl);
     const user = JSON.parse((await app.pref('user_info')) as string) as { userId: number; headImg: string };
     expect(user.headImg).toBe(body.headImg);
     const sigs = (await standin.requests()).filter((r) => r.path === '/api/users/userSig');

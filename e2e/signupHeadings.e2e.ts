@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { current, next, typeCode, wizard } from './support/wizard';
 
 const NEW_PHONE = '13912345679';
 const AVATAR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'avatar.png');
@@ -9,9 +10,6 @@ const SHOTS = 'test-results/signup-headings';
 /** Normal-size text needs this much contrast against what is behind it. */
 const MIN_CONTRAST = 4.5;
 
-const wizard = (page: Page) => page.locator('[data-route="/singinContainer"]');
-const current = (page: Page) => wizard(page).locator('.wizard-stack .nav-page:not(.nav-hidden):not([class*="nav-exit"])').last();
-const next = (page: Page) => current(page).getByRole('button', { name: '下一步' });
 
 interface Rect {
   x: number;
@@ -104,8 +102,7 @@ test('every sign-up step keeps its heading legible over the night background', a
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expectLegibleHeading(page, 'code', '请输入珀岚发送的验证码');
 
-  await wizard(page).locator('.code-box').click();
-  await page.keyboard.type(await standin.sentCode(NEW_PHONE));
+  await typeCode(page, await standin.sentCode(NEW_PHONE));
   await expectLegibleHeading(page, 'nickname', '专属昵称');
   await wizard(page).getByLabel('请输入你的专属昵称').fill('小星星');
   await next(page).click();

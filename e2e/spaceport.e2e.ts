@@ -55,3 +55,23 @@ test.describe('the space-station square', () => {
     });
   });
 });
+
+test.describe('sample pictures', () => {
+  test('an activity without an organiser avatar or a picture shows the shipped sample pictures', async ({ app, page, standin }) => {
+    const activity = { activityId: 99, nickName: '无图星友', status: 1, label: '约饭', spaceContent: '没有图片的活动', activityTime: '2026-01-01 10:00:00', address: '某处', joinNum: 0 };
+    await standin.fault({
+      method: 'POST',
+      path: SQUARE,
+      status: 200,
+      times: 20,
+      body: { message: 'OK', data: { pageNum: 1, pageSize: 12, totalCount: 1, dataList: [activity] } },
+    });
+    await app.openSignedIn('13800000001');
+    await openSquare(page);
+    const row = page.getByRole('article', { name: '无图星友' });
+    await expect(row.getByRole('img', { name: '无图星友' })).toHaveAttribute('src', /sample_avatar/);
+    await expect(row.getByRole('img', { name: '活动图片' })).toHaveAttribute('src', /sample_activity/);
+    await expect(row.getByRole('img', { name: '活动图片' })).toBeVisible();
+    await shot(page, 'square-sample-pictures.png');
+  });
+});

@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
-import { phone, holdClock } from './support/pageTools';
+import { phone, holdClock, settled } from './support/pageTools';
+import { chatTitle } from './support/chatDriver';
 import type { Standin } from './support/standin';
 
 // 13800000001 (10001, 星河漫游者, 白羊座, 北京市) and 13800000003 (10003, 追光少年) are strangers.
@@ -21,7 +22,8 @@ async function secondPhone(browser: Browser, standin: Standin, phoneNumber: stri
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: '电波内容' });
-const visiblePage = (page: Page) => page.locator('.waves-tab-page:not(.waves-tab-page-hidden)');
+/** The cards of "我的电波". */
+const waveCards = (page: Page) => page.getByTestId('wave-card');
 
 test.describe('interstellar waves', () => {
   test('A launches a wave of 40 characters, B receives it from the ripple and answers into the chat; both see it in 我的电波', async ({ page, app, standin, browser }) => {
@@ -64,24 +66,24 @@ test.describe('interstellar waves', () => {
     await expect(card).toContainText(/\d+岁/);
     await expect(card).toContainText(kept);
     await expect(card.locator('img').first()).toBeVisible();
-    await pageB.waitForTimeout(600);
+    await settled(pageB);
     await pageB.screenshot({ path: 'test-results/screens/waves-received.png' });
 
     await pageB.getByRole('button', { name: '回应' }).click();
-    await expect(pageB.locator('.imc-chat-title')).toContainText('星河漫游者');
+    await expect(chatTitle(pageB)).toContainText('星河漫游者');
     const answers = (await standin.requests()).filter((r) => r.method === 'PUT' && r.path === '/api/starWaves/replyWave');
     expect(answers).toHaveLength(1);
     // Back from the chat the ripple waits again; B's received waves list A's.
     await driver(pageB, standin).back();
     await expect(pageB.getByRole('button', { name: '获取星际电波' })).toBeVisible();
     await pageB.getByRole('tab', { name: '我的电波' }).click();
-    await visiblePage(pageB).getByRole('tab', { name: '我收到的' }).click();
-    const receivedCard = visiblePage(pageB).locator('.my-waves-card', { hasText: kept });
+    await pageB.getByRole('tab', { name: '我收到的' }).click();
+    const receivedCard = waveCards(pageB).filter({ hasText: kept });
     await expect(receivedCard).toContainText('星河漫游者');
 
     await page.getByRole('tab', { name: '我的电波' }).click();
-    await expect(visiblePage(page).getByRole('tab', { name: '我发过的' })).toHaveAttribute('aria-selected', 'true');
-    await expect(visiblePage(page).locator('.my-waves-card').first()).toContainText(kept);
+    await expect(page.getByRole('tab', { name: '我发过的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(waveCards(page).first()).toContainText(kept);
     await page.screenshot({ path: 'test-results/screens/waves-mine.png' });
     await pageB.context().close();
     expect(A_ID).toBe(10001);
@@ -95,7 +97,7 @@ test.describe('interstellar waves', () => {
     await expect(page.getByRole('button', { name: '发射电波', exact: true })).toBeVisible();
 
     await page.getByRole('button', { name: '随机发射' }).click();
-    const randomPage = page.locator('.waves-random');
+    const randomPage = page.locator('[data-route="/sendrandomwaves"]');
     const text = randomPage.getByRole('region', { name: '电波内容' });
     await expect(text).not.toHaveText('');
     const shown = (await text.textContent()) ?? '';
@@ -116,14 +118,14 @@ test.describe('interstellar waves', () => {
     // Back on the launch page, the sent list has the wave.
     await app.back();
     await page.getByRole('tab', { name: '我的电波' }).click();
-    await expect(visiblePage(page).locator('.my-waves-card').first()).toContainText(shown);
+    await expect(waveCards(page).first()).toContainText(shown);
     // A sideways swipe over the list shows the waves received (a seeded one among them).
     await page.mouse.move(300, 400);
     await page.mouse.down();
     await page.mouse.move(200, 405, { steps: 5 });
     await page.mouse.move(80, 410, { steps: 5 });
     await page.mouse.up();
-    await expect(visiblePage(page).getByRole('tab', { name: '我收到的' })).toHaveAttribute('aria-selected', 'true');
-    await expect(visiblePage(page).locator('.my-waves-card').first()).toContainText('座');
+    await expect(page.getByRole('tab', { name: '我收到的' })).toHaveAttribute('aria-selected', 'true');
+    await expect(waveCards(page).first()).toContainText('座');
   });
 });

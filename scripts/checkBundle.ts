@@ -8,6 +8,9 @@ const dist = 'dist';
 // A signed-in start draws the main tab page at once: its code must come with the entry, found by
 // a text that only that page holds.
 const MAIN_TAB_TEXT = '再按一次退出珀岚';
+// The sign table's pictures are files: the chunk that holds the table, found by a picture's name,
+// carries no picture as text.
+const SIGN_TABLE_TEXT = '/baiyangnz-';
 
 interface ManifestChunk {
   file: string;
@@ -45,6 +48,13 @@ for (const [key, chunk] of entries) {
   if (total > LIMIT_KB) failed = true;
   if (!hasMainTab) {
     console.error(`The main tab page is not in the entry ${chunk.file} or its static imports: a signed-in start would wait for another file.`);
+    failed = true;
+  }
+}
+for (const r of rows) {
+  const code = readFileSync(join(dist, r.file), 'utf8');
+  if (code.includes(SIGN_TABLE_TEXT) && code.includes('data:image/')) {
+    console.error(`${r.file} holds the sign table and pictures as text: the sign icons must stay files.`);
     failed = true;
   }
 }

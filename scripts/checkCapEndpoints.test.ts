@@ -1,6 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { endpointProblems } from './checkCapEndpoints';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { endpointProblems, testHookTraces } from './checkCapEndpoints';
+import { PHONE_MODE } from './vite/testHooks';
 
 describe('phone build endpoints', () => {
   it.each<[string, Record<string, string>, string[]]>([
@@ -28,4 +33,27 @@ describe('phone build endpoints', () => {
     const problems = endpointProblems(env);
     expect(problems.map((p) => p.split(' ')[0])).toEqual(refused);
   });
+});
+
+describe('the test hooks in a build', () => {
+  const dirs: string[] = [];
+  afterAll(() => {
+    for (const d of dirs) rmSync(d, { recursive: true, force: true });
+  });
+
+  async function built(mode: string): Promise<string> {
+    const outDir = mkdtempSync(join(tmpdir(), `vorami-${mode}-`));
+    dirs.push(outDir);
+    await build({ configFile: 'vite.config.ts', mode, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    return outDir;
+  }
+
+  it.each<[string, string, boolean]>([
+    ['the web build the stand-in serves', 'production', true],
+    ['the phone build of cap:sync', PHONE_MODE, false],
+  ])('%s (mode %s) carries them: %s', async (_label, mode, carries) => {
+    const traces = testHookTraces(await built(mode));
+    if (carries) expect(traces.map((t) => t.replace(/^.* holds /, ''))).toEqual(expect.arrayContaining(['"__vorami"', '"exitRequests"', '"(browser)"']));
+    else expect(traces).toEqual([]);
+  }, 60_000);
 });

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+
+// The first lint loads ESLint and the TypeScript parser: seconds on a busy machine.
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 let eslint: ESLint;
 beforeAll(() => {

@@ -1,4 +1,4 @@
-// Writes the emoji picker's tables (src/widget/emoji_picker/emoji_lists.ts) from scripts/emoji/rows.txt.
+// Writes the emoji picker's tables (src/widget/emojiPicker/emoji_lists.ts) from scripts/emoji/rows.txt.
 // Usage: npx tsx scripts/makeEmojiLists.ts
 //
 // rows.txt: a line "# <table> <rows>" opens a table; the lines after it hold its rows, each a name in
@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const source = join(root, 'scripts', 'emoji', 'rows.txt');
-const target = join(root, 'src', 'widget', 'emoji_picker', 'emoji_lists.ts');
+const target = join(root, 'src', 'widget', 'emojiPicker', 'emoji_lists.ts');
 
 export const TABLE_ORDER = ['smileys', 'animals', 'foods', 'travel', 'activities', 'objects', 'symbols', 'flags'] as const;
 

@@ -1,16 +1,24 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MSG_BAD_HEAD_IMG, MSG_BAD_NICKNAME, MSG_FUTURE_BIRTHDAY, MSG_PHONE_REGISTERED } from './routes/account.js';
-import { CODE_TTL_MS, codeMessages, MAX_WRONG_TRIES, msgResendIn, MSG_SENDS_PER_HOUR, RESEND_INTERVAL_MS, SENDS_PER_HOUR } from './sms.js';
-import { advance, makeServer, pictures, registration, sendCode, upload } from './testSupport.js';
+import {
+  CLIENT_WINDOW_MS,
+  CODE_TTL_MS,
+  codeMessages,
+  MAX_WRONG_TRIES,
+  MSG_CLIENT_SENDS,
+  msgResendIn,
+  MSG_SENDS_PER_HOUR,
+  RESEND_INTERVAL_MS,
+  SENDS_PER_CLIENT,
+  SENDS_PER_HOUR,
+} from './sms.js';
+import { advance, logIn, pictures, registration, sendCode, serverPerTest, upload } from './testSupport.js';
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeServer();
-});
-afterEach(async () => {
-  await app.close();
+serverPerTest((a) => {
+  app = a;
 });
 
 const post = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload: payload as object });
@@ -107,6 +115,17 @@ describe('SMS codes', () => {
     expect((await check(phone, second)).statusCode).toBe(200);
   });
 
+  it(`one address gets ${SENDS_PER_CLIENT} codes to any numbers within ten minutes; another address is not held up`, async () => {
+    const sendFrom = (remoteAddress: string, n: number) =>
+      app.inject({ method: 'POST', url: '/star/sendVerCode', payload: { phone: `1390000${String(n).padStart(4, '0')}` }, remoteAddress });
+    const answers = [];
+    for (let n = 1; n <= SENDS_PER_CLIENT + 1; n++) answers.push((await sendFrom('203.0.113.7', n)).json().message);
+    expect(answers).toEqual([...Array<string>(SENDS_PER_CLIENT).fill('OK'), MSG_CLIENT_SENDS]);
+    expect((await sendFrom('203.0.113.8', 99)).json().message).toBe('OK');
+    advance(app, CLIENT_WINDOW_MS);
+    expect((await sendFrom('203.0.113.7', 50)).json().message).toBe('OK');
+  });
+
   it('refuses a phone that was sent no code', async () => {
     const res = await check('13800000009', '123456');
     expect(res.statusCode).toBe(400);
@@ -180,7 +199,7 @@ describe('registration', () => {
     const token = res.headers['access-token'] as string;
 
     // The newcomer is now a user: signing in finds them, and a welcome ring waits.
-    const again = await post('/star/v2/loginV2', { code, password: null, phone: '13900000001' });
+    const again = await logIn(app, '13900000001', code);
     expect(again.json().data).toMatchObject({ existUser: true, userId: data.userId });
     const ring = await app.inject({
       method: 'GET',
@@ -263,6 +282,9 @@ describe('registration', () => {
     ['a nickname with a directional isolate', { nickName: '星\u2067星\u2069' }, MSG_BAD_NICKNAME],
     ['a nickname with a right-to-left mark', { nickName: '星星\u200F星' }, MSG_BAD_NICKNAME],
     ['a nickname with a left-to-right mark', { nickName: '\u200E星星' }, MSG_BAD_NICKNAME],
+    ['a nickname with a zero-width space', { nickName: '星河\u200B漫游者' }, MSG_BAD_NICKNAME],
+    ['a nickname of one letter and seven combining marks', { nickName: `a${'\u0301'.repeat(7)}` }, MSG_BAD_NICKNAME],
+    ['a star quotation of only spaces', { starAnalecta: '   ' }, '请输入你的星语录'],
     ['a nickname of nine characters once trimmed', { nickName: ' 一二三四五六七八九 ' }, '昵称最多8个字'],
     ['a phone already registered', { phone: '13800000001' }, MSG_PHONE_REGISTERED],
     ['gender as a boolean', { gender: true }, '参数错误'],

@@ -1,17 +1,15 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeServer, sendCode, signIn } from './testSupport.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { TOKEN_LIFETIME_MS } from './auth.js';
+import { advance, logIn, sendCode, serverPerTest, signIn } from './testSupport.js';
 
 const ME = 10001;
 const OTHER = 10002;
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeServer();
-});
-afterEach(async () => {
-  await app.close();
+serverPerTest((a) => {
+  app = a;
 });
 
 describe('token requirement', () => {
@@ -50,6 +48,19 @@ describe('token requirement', () => {
     expect(res.statusCode).toBe(401);
   });
 
+  it.each<[string, number, number]>([
+    ['a day old', 24 * 60 * 60_000, 200],
+    ['a second short of its lifetime', TOKEN_LIFETIME_MS - 1000, 200],
+    ['as old as its lifetime', TOKEN_LIFETIME_MS, 401],
+    ['older', TOKEN_LIFETIME_MS + 60_000, 401],
+  ])('a token %s: %i', async (_label, ageMs, status) => {
+    const token = await signIn(app, '13800000001');
+    advance(app, ageMs);
+    const res = await app.inject({ method: 'GET', url: `/api/constellMain/tuneRespRingApply/${ME}`, headers: { 'access-token': token } });
+    expect(res.statusCode).toBe(status);
+    if (status === 401) expect(res.json()).toEqual({ message: '登录已失效，请重新登录', data: null });
+  });
+
   it('a token of a user who is gone no longer works', async () => {
     const token = await signIn(app, '13800000001');
     app.standin.store.users = app.standin.store.users.filter((u) => u.userId !== ME);
@@ -65,11 +76,7 @@ describe('token requirement', () => {
 describe('token issue', () => {
   it('sign-in of an existing number issues a working token with the user record', async () => {
     const code = await sendCode(app, '13800000001');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/star/v2/loginV2',
-      payload: { code, password: null, phone: '13800000001' },
-    });
+    const res = await logIn(app, '13800000001', code);
     expect(res.statusCode).toBe(200);
     const token = res.headers['access-token'];
     expect(typeof token).toBe('string');
@@ -89,11 +96,7 @@ describe('token issue', () => {
 
   it('sign-in of a new number issues no token and says the user does not exist', async () => {
     const code = await sendCode(app, '13911112222');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/star/v2/loginV2',
-      payload: { code, password: null, phone: '13911112222' },
-    });
+    const res = await logIn(app, '13911112222', code);
     expect(res.headers['access-token']).toBeUndefined();
     expect(res.json()).toEqual({ message: 'OK', data: { existUser: false } });
   });
@@ -101,11 +104,7 @@ describe('token issue', () => {
   it('a wrong code issues no token', async () => {
     const code = await sendCode(app, '13800000001');
     const wrong = code === '000000' ? '111111' : '000000';
-    const res = await app.inject({
-      method: 'POST',
-      url: '/star/v2/loginV2',
-      payload: { code: wrong, password: null, phone: '13800000001' },
-    });
+    const res = await logIn(app, '13800000001', wrong);
     expect(res.statusCode).toBe(400);
     expect(res.headers['access-token']).toBeUndefined();
   });
@@ -148,11 +147,7 @@ describe('CORS', () => {
 
   it('lets the page read the issued token', async () => {
     const code = await sendCode(app, '13800000001');
-    const res = await app.inject({
-      method: 'POST',
-      url: '/star/v2/loginV2',
-      payload: { code, password: null, phone: '13800000001' },
-    });
+    const res = await logIn(app, '13800000001', code);
     expect(res.headers['access-control-expose-headers']).toContain('access-token');
   });
 });

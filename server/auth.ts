@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isJsonObject, parseId } from './body.js';
 import type { StandinContext } from './context.js';
 import { fail } from './envelope.js';
-import { findUser, type Store } from './store.js';
+import { findUser } from './store.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -59,10 +59,38 @@ export function needsToken(path: string): boolean {
   return protectedPrefixes.some((p) => path.startsWith(p)) && !tokenExemptPaths.has(path);
 }
 
-export function issueToken(store: Store, userId: number): string {
+/** A sign-in lasts this long; requests with an older token are answered 401. */
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
+
+/** What a token stands for. */
+export interface Session {
+  userId: number;
+  issuedAt: number;
+}
+
+export function issueToken(ctx: StandinContext, userId: number): string {
   const token = randomBytes(24).toString('hex');
-  store.sessions.set(token, userId);
+  ctx.store.sessions.set(token, { userId, issuedAt: ctx.now() });
   return token;
+}
+
+function isLive(ctx: StandinContext, session: Session): boolean {
+  return ctx.now() - session.issuedAt < TOKEN_LIFETIME_MS && findUser(ctx.store, session.userId) !== undefined;
+}
+
+/** The user of a token that is still good; an ended one is forgotten. */
+export function liveTokenUser(ctx: StandinContext, token: string): number | undefined {
+  const session = ctx.store.sessions.get(token);
+  if (!session) return undefined;
+  if (isLive(ctx, session)) return session.userId;
+  ctx.store.sessions.delete(token);
+  return undefined;
+}
+
+/** Whether the user holds any token that is still good (logged out and expired ones do not count). */
+export function hasLiveToken(ctx: StandinContext, userId: number): boolean {
+  for (const session of ctx.store.sessions.values()) if (session.userId === userId && isLive(ctx, session)) return true;
+  return false;
 }
 
 function tokenOf(request: FastifyRequest): string | undefined {
@@ -74,8 +102,7 @@ function tokenOf(request: FastifyRequest): string | undefined {
 /** The user of the request's token, when it carries a valid one (also on exempt paths). */
 export function tokenUserOf(ctx: StandinContext, request: FastifyRequest): number | undefined {
   const token = tokenOf(request);
-  const userId = token === undefined ? undefined : ctx.store.sessions.get(token);
-  return userId !== undefined && findUser(ctx.store, userId) ? userId : undefined;
+  return token === undefined ? undefined : liveTokenUser(ctx, token);
 }
 
 export function installAuth(app: FastifyInstance, ctx: StandinContext): void {

@@ -29,6 +29,11 @@ export function constellationById(constellId: number): Constellation | undefined
   return constellations.find((c) => c.constellId === constellId);
 }
 
+/** The sign's name as replies carry it; '' for no sign. */
+export function signNameOf(constellId: number): string {
+  return constellationById(constellId)?.constellName ?? '';
+}
+
 const DATE_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Parses a real calendar date written "yyyy-MM-dd"; undefined otherwise. */

@@ -1,18 +1,15 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onReset, type StandinContext } from './context.js';
 import type { LoggedRequest } from './control.js';
 import { MSG_PHONE_REGISTERED } from './routes/account.js';
 import { CODE_TTL_MS, codeMessages, RESEND_INTERVAL_MS } from './sms.js';
-import { advance, makeServer, registration, sendCode, signIn } from './testSupport.js';
+import { advance, logIn, makeServer, registration, sendCode, serverPerTest, signIn } from './testSupport.js';
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await makeServer();
-});
-afterEach(async () => {
-  await app.close();
+serverPerTest((a) => {
+  app = a;
 });
 
 const JSON_TYPE = { 'content-type': 'application/json' };
@@ -83,7 +80,7 @@ describe('faults', () => {
     expect(first.statusCode).toBe(200);
     const again = await app.inject({ method: 'POST', url: '/star/v2/regV2', payload: registration(code) });
     expect(again.json()).toEqual({ message: MSG_PHONE_REGISTERED, data: null });
-    const login = await app.inject({ method: 'POST', url: '/star/v2/loginV2', payload: { code, password: null, phone: '13900000001' } });
+    const login = await logIn(app, '13900000001', code);
     expect(login.json().data).toMatchObject({ existUser: true, userId: first.json().data.userId });
   });
 

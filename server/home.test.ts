@@ -1,25 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { interestLabels } from './labels.js';
 import { LABELS_MAX, LABELS_PER_BATCH, MSG_TOO_MANY_LABELS, MSG_UNKNOWN_LABEL } from './routes/labels.js';
 import { MSG_SELF_COLLECT } from './routes/collections.js';
 import { findUser } from './store.js';
-import { signIn, signedInServerPerTest } from './testSupport.js';
+import { signIn, signedInPerTest } from './testSupport.js';
 
 const ME = 10001;
 const COLLECTED = 10013; // seeded: I collected them
 const OTHER = 10003;
 
-let app: FastifyInstance;
-let token: string;
-signedInServerPerTest('13800000001', (a, t) => {
-  app = a;
-  token = t;
-});
-
-const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-  app.inject({ method, url, payload, headers: { 'access-token': token } });
+const standin = signedInPerTest('13800000001');
+const { call } = standin;
 const collected = async (other: number) =>
   (await call('GET', `/api/constellMain/sendRingPage/${ME}/${other}`)).json().data.collectStatus as boolean;
 
@@ -29,7 +21,7 @@ describe('collecting a user', () => {
       expect((await call('POST', '/api/constellMain', { beCollectUserId: OTHER, userId: ME })).json()).toEqual({ message: 'OK', data: 'OK' });
     }
     expect(await collected(OTHER)).toBe(true);
-    expect(app.standin.store.collections.filter((c) => c.userId === ME && c.beCollectUserId === OTHER)).toHaveLength(1);
+    expect(standin.store.collections.filter((c) => c.userId === ME && c.beCollectUserId === OTHER)).toHaveLength(1);
     for (let i = 0; i < 2; i++) {
       expect((await call('DELETE', `/api/constellMain/${ME}/${OTHER}`)).json()).toEqual({ message: 'OK', data: 'OK' });
     }
@@ -41,7 +33,7 @@ describe('collecting a user', () => {
     await call('DELETE', `/api/constellMain/${ME}/${COLLECTED}`);
     expect(await collected(COLLECTED)).toBe(false);
     expect(await collected(OTHER)).toBe(true);
-    expect(app.standin.store.collections.some((c) => c.userId === 10002 && c.beCollectUserId === ME)).toBe(true);
+    expect(standin.store.collections.some((c) => c.userId === 10002 && c.beCollectUserId === ME)).toBe(true);
   });
 
   it.each([
@@ -53,11 +45,11 @@ describe('collecting a user', () => {
     ['DELETE', `/api/constellMain/10002/${ME}`, undefined, 403, undefined],
     ['DELETE', `/api/constellMain/${ME}/424242`, undefined, 404, undefined],
   ] as const)('%s %s %j is refused with %i', async (method, url, payload, status, message) => {
-    const before = app.standin.store.collections.length;
+    const before = standin.store.collections.length;
     const res = await call(method, url, payload);
     expect(res.statusCode).toBe(status);
     if (message) expect(res.json().message).toBe(message);
-    expect(app.standin.store.collections.length).toBe(before);
+    expect(standin.store.collections.length).toBe(before);
   });
 });
 
@@ -79,9 +71,9 @@ describe('interest labels', () => {
 
   it('saves the choice, an empty one too', async () => {
     expect((await save([3, 1])).json()).toEqual({ message: 'OK', data: 'OK' });
-    expect(findUser(app.standin.store, ME)?.labelIds).toEqual([3, 1]);
+    expect(findUser(standin.store, ME)?.labelIds).toEqual([3, 1]);
     expect((await save([])).statusCode).toBe(200);
-    expect(findUser(app.standin.store, ME)?.labelIds).toEqual([]);
+    expect(findUser(standin.store, ME)?.labelIds).toEqual([]);
   });
 
   it.each([
@@ -95,7 +87,7 @@ describe('interest labels', () => {
     const res = await save(labelIds);
     expect(res.statusCode).toBe(status);
     if (message) expect(res.json().message).toBe(message);
-    expect(findUser(app.standin.store, ME)?.labelIds).toEqual([5]);
+    expect(findUser(standin.store, ME)?.labelIds).toEqual([5]);
   });
 
   it("refuses another user's labels", async () => {
@@ -117,13 +109,13 @@ describe('the share page', () => {
         inviteCode: 'VR10001',
       },
     });
-    const icon = await app.inject({ method: 'GET', url: new URL(res.data.constellIcon as string).pathname });
+    const icon = await standin.app.inject({ method: 'GET', url: new URL(res.data.constellIcon as string).pathname });
     expect(icon.headers['content-type']).toBe('image/png');
   });
 
   it('follows the token, not a query', async () => {
-    const other = await signIn(app, '13800000013');
-    const res = await app.inject({ method: 'GET', url: '/api/constellMain/sharePage?userId=10001', headers: { 'access-token': other } });
+    const other = await signIn(standin.app, '13800000013');
+    const res = await call('GET', '/api/constellMain/sharePage?userId=10001', undefined, other);
     expect(res.json().data).toMatchObject({ nickName: '骄阳似我', inviteCode: 'VR10013', constellName: '狮子座' });
   });
 });

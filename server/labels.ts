@@ -1,3 +1,5 @@
+import type { User } from './store.js';
+
 export interface InterestLabel {
   labelId: number;
   label: string;
@@ -12,4 +14,17 @@ export const interestLabels: readonly InterestLabel[] = [
 
 export function findLabel(labelId: number): InterestLabel | undefined {
   return interestLabels.find((l) => l.labelId === labelId);
+}
+
+/** The user's chosen labels, with their ids. */
+export function userLabels(user: User): InterestLabel[] {
+  return user.labelIds.flatMap((labelId) => {
+    const label = findLabel(labelId);
+    return label ? [{ labelId: label.labelId, label: label.label }] : [];
+  });
+}
+
+/** The texts of the user's chosen labels. */
+export function userLabelTexts(user: User): string[] {
+  return userLabels(user).map((l) => l.label);
 }

@@ -1,22 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { issueUserSig } from './im/userSig.js';
-import { imSession, listen, signedInServerPerTest } from './testSupport.js';
+import { relaySession, signedInPerTest } from './testSupport.js';
 
 // 13800000001 is 10001; the seed makes 10002, 10006, 10010 (remark "10号星友"), 10028 and 10032 friends.
 const ME = 10001;
 const OTHER = 10003;
 
-let app: FastifyInstance;
-let token: string;
-signedInServerPerTest('13800000001', (a, t) => {
-  app = a;
-  token = t;
-});
-
-const call = (method: 'GET' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-  app.inject({ method, url, payload, headers: { 'access-token': token } });
+const standin = signedInPerTest('13800000001');
+const { call } = standin;
 const data = async (url: string) => (await call('GET', url)).json().data;
 
 describe('the address book', () => {
@@ -32,8 +23,8 @@ describe('the address book', () => {
   });
 
   it('a remark renames the friend; a delete takes the friend off for both', async () => {
-    expect((await call('PUT', '/api/friendsList/friendRemark', { friendUserId: '10006', remark: '  ', userId: ME })).json()).toEqual({ message: 'OK', data: 'OK' });
-    expect((await data(`/api/friendsList/${ME}`)).find((f: { friendUserId: number }) => f.friendUserId === 10006).friendName).toBe('  ');
+    expect((await call('PUT', '/api/friendsList/friendRemark', { friendUserId: '10006', remark: '老同学', userId: ME })).json()).toEqual({ message: 'OK', data: 'OK' });
+    expect((await data(`/api/friendsList/${ME}`)).find((f: { friendUserId: number }) => f.friendUserId === 10006).friendName).toBe('老同学');
     expect((await call('DELETE', `/api/friendsList/${ME}/10006`)).json()).toEqual({ message: 'OK', data: 'OK' });
     expect((await data(`/api/friendsList/${ME}`)).map((f: { friendUserId: number }) => f.friendUserId)).not.toContain(10006);
     expect((await call('DELETE', `/api/friendsList/${ME}/10006`)).statusCode).toBe(400);
@@ -76,7 +67,7 @@ describe('the notices and their read marks', () => {
     const list = await data(`/api/tbOfficialNotice/queryNocice/${ME}`);
     expect(list[0]).toMatchObject({ noticeTitle: '星际电波新玩法', isRead: false, publishDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) });
     expect(list[1].noticeImgViews).toHaveLength(2);
-    const picture = await app.inject({ method: 'GET', url: new URL(list[1].noticeImgViews[0].imgUrl).pathname });
+    const picture = await standin.app.inject({ method: 'GET', url: new URL(list[1].noticeImgViews[0].imgUrl).pathname });
     expect(picture.headers['content-type']).toContain('image/svg+xml');
     expect((await data(`/api/msg/lastNotice/${ME}`)).unReadNum).toBe(3);
     await call('GET', `/api/tbOfficialNotice/setNoticeStatus/${ME}/${list[0].noticeId}`);
@@ -84,10 +75,10 @@ describe('the notices and their read marks', () => {
   });
 
   it("refuses to mark another user's wave or space notice read", async () => {
-    const theirs = app.standin.store.notices.waves.find((n) => n.userId === OTHER && !n.isRead)!;
+    const theirs = standin.store.notices.waves.find((n) => n.userId === OTHER && !n.isRead)!;
     expect((await call('GET', `/api/msg/setWaveDynamicRead/${theirs.dynamicId}`)).statusCode).toBe(403);
     expect(theirs.isRead).toBe(false);
-    const space = app.standin.store.notices.spaces.find((n) => n.userId === OTHER)!;
+    const space = standin.store.notices.spaces.find((n) => n.userId === OTHER)!;
     expect((await call('PUT', '/api/msg/spaceActivityRead', { dynamicId: space.dynamicId })).statusCode).toBe(403);
     expect((await call('PUT', '/api/msg/spaceActivityRead', { dynamicId: '1' })).statusCode).toBe(400);
   });
@@ -95,11 +86,9 @@ describe('the notices and their read marks', () => {
 
 describe('drafts in the relay', () => {
   it('a draft shows in that user’s conversation only and goes with a delete', async () => {
-    const base = await listen(app);
-    const session = await imSession(base);
+    const session = await relaySession(standin.app, ME);
     try {
-      await session.ask('login', { userId: String(ME), userSig: issueUserSig(app.standin.secret, String(ME), app.standin.now() / 1000) });
-      const draft = await app.inject({ method: 'POST', url: '/__standin/im/draft', payload: { userId: ME, conversationId: 'c2c_10002', draftText: '还没写完' } });
+      const draft = await standin.app.inject({ method: 'POST', url: '/__standin/im/draft', payload: { userId: ME, conversationId: 'c2c_10002', draftText: '还没写完' } });
       expect(draft.statusCode).toBe(200);
       const list = await session.ask('getConversationList', { nextSeq: 0, count: 100 });
       expect((list.data as { conversationList: unknown[] }).conversationList).toEqual([

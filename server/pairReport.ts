@@ -2,7 +2,7 @@
  * The pairing report of two star signs: scores and texts follow from the two signs alone, so the
  * same pair always reads the same.
  */
-import { constellationById } from './constellations.js';
+import { signNameOf } from './constellations.js';
 
 /** Fire, earth, air, water: the signs take them in turn from Aries on. */
 const ELEMENTS = ['火象', '土象', '风象', '水象'] as const;
@@ -41,8 +41,8 @@ export function pairScores(a: number, b: number): PairScores {
   const bond = bondOf(a, b);
   const mix = ((a + b) * 7 + a * b) % 9;
   const pairNum = clamp(BASE[bond] + mix - 4);
-  const nameA = constellationById(a)?.constellName ?? '';
-  const nameB = constellationById(b)?.constellName ?? '';
+  const nameA = signNameOf(a);
+  const nameB = signNameOf(b);
   const elemA = ELEMENTS[elementOf(a)];
   const elemB = ELEMENTS[elementOf(b)];
   const texts: Record<Bond, Omit<PairScores, 'pairNum' | 'pairProp' | 'loveConcenNum' | 'endurNum'>> = {

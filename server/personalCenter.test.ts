@@ -1,21 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { advance, signedInServerPerTest } from './testSupport.js';
+import { advance, signedInPerTest } from './testSupport.js';
 
 const ME = 10001;
 const FRIEND = 10002;
 const OTHER = 10005;
 
-let app: FastifyInstance;
-let token: string;
-signedInServerPerTest('13800000001', (a, t) => {
-  app = a;
-  token = t;
-});
-
-const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
-  app.inject({ method, url, payload, headers: { 'access-token': token } });
+const standin = signedInPerTest('13800000001');
+const { call } = standin;
 const data = async (method: 'GET' | 'POST', url: string, payload?: object) => (await call(method, url, payload)).json().data;
 
 describe('profiles', () => {
@@ -49,9 +41,9 @@ describe('visits', () => {
   it('one record per pair: a new visit moves it to the top of both lists', async () => {
     const visit = (other: number) => call('POST', '/api/visitors', { beVisitId: String(other), toVisitId: ME });
     await visit(OTHER);
-    advance(app, 1000);
+    advance(standin.app, 1000);
     await visit(10006);
-    advance(app, 1000);
+    advance(standin.app, 1000);
     expect((await visit(OTHER)).json()).toEqual({ message: 'OK', data: 'OK' });
     const mine = await data('GET', `/api/visitors/${ME}/1?pageNum=1&pageSize=12`);
     expect(mine.dataList.map((r: { otherId: number }) => r.otherId)).toEqual([OTHER, 10006, 10004]);
@@ -59,6 +51,15 @@ describe('visits', () => {
     const theirs = await data('GET', `/api/visitors/${OTHER}/0?pageNum=1&pageSize=12`);
     expect(theirs.totalCount).toBe(1);
     expect(theirs.dataList[0]).toMatchObject({ otherId: ME, nickName: '星河漫游者', sendRing: false, isFriend: false });
+  });
+
+  it.each<[string, number, number]>([
+    ['the visited user blocked the visitor', OTHER, ME],
+    ['the visitor blocked the visited user', ME, OTHER],
+  ])('a visit across a blacklist (%s) is answered but not recorded', async (_label, userId, otherId) => {
+    standin.store.blacklist.push({ blacklistId: 99, userId, otherId, createdAt: 0 });
+    expect((await call('POST', '/api/visitors', { beVisitId: String(OTHER), toVisitId: ME })).json()).toEqual({ message: 'OK', data: 'OK' });
+    expect((await data('GET', `/api/visitors/${OTHER}/0?pageNum=1&pageSize=12`)).totalCount).toBe(0);
   });
 
   it('a visit to oneself is refused', async () => {
@@ -69,7 +70,7 @@ describe('visits', () => {
 describe('paged lists', () => {
   it('collections page by twelve with the total, newest first', async () => {
     for (let id = 10003; id <= 10015; id++) {
-      advance(app, 1000);
+      advance(standin.app, 1000);
       await call('POST', '/api/constellMain', { beCollectUserId: String(id), userId: ME });
     }
     const first = await data('GET', `/api/tbFriendApply/${ME}?pageNum=1&pageSize=12`);
@@ -86,7 +87,7 @@ describe('paged lists', () => {
     expect(list.dataList).toEqual([expect.objectContaining({ otherId: OTHER, nickName: '南风知我意' })]);
     expect((await call('DELETE', '/api/blacklist', { beBlockedUserId: OTHER, userId: ME })).json()).toEqual({ message: 'OK', data: 'OK' });
     expect((await data('GET', `/api/blacklist/${ME}?pageNum=1&pageSize=12`)).totalCount).toBe(0);
-    expect(app.standin.store.blacklist.filter((e) => e.userId === 10004)).toHaveLength(2);
+    expect(standin.store.blacklist.filter((e) => e.userId === 10004)).toHaveLength(2);
   });
 });
 

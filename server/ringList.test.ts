@@ -1,18 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { signedInServerPerTest } from './testSupport.js';
+import { signedInPerTest } from './testSupport.js';
 
 const ME = 10001;
-let app: FastifyInstance;
-let token: string;
-signedInServerPerTest('13800000001', (a, t) => {
-  app = a;
-  token = t;
-});
-
-const get = (url: string, as = token) => app.inject({ method: 'GET', url, headers: { 'access-token': as } });
-const addRings = (payload: object) => app.inject({ method: 'POST', url: '/__standin/rings', payload });
+const standin = signedInPerTest('13800000001');
+const get = (url: string, as?: string) => standin.call('GET', url, undefined, as);
+const addRings = (payload: object) => standin.app.inject({ method: 'POST', url: '/__standin/rings', payload });
 const page = async (kind: number, pageNum: number, pageSize = 12) => (await get(`/api/users/ringList/${ME}/${kind}?pageNum=${pageNum}&pageSize=${pageSize}`)).json();
 
 describe('the ring list', () => {

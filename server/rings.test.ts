@@ -1,19 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import {
   MSG_ALREADY_FRIENDS,
   MSG_NO_RING,
-  MSG_NO_USER,
   MSG_NOT_RECEIVER,
   MSG_QUOTA_SPENT,
+  MSG_RING_BAD_TEXT,
+  MSG_RING_BLOCKED,
   MSG_RING_DECIDED,
   MSG_RING_PENDING,
   MSG_RING_TOO_LONG,
   MSG_RING_WAITING,
   MSG_SELF_RING,
 } from './routes/rings.js';
-import { makeServer, signIn, signedInServerPerTest } from './testSupport.js';
+import { MSG_NO_USER } from './otherUser.js';
+import { makeServer, signIn, signedInPerTest } from './testSupport.js';
 
 // The seeded user 13800000001 and the others they have rings with.
 const ME = 10001;
@@ -23,24 +24,18 @@ const I_RANG = 10014; // I rang, waits for their answer
 const REFUSED_ME = 10015; // I rang, they refused
 const STRANGER = 10003; // no ring either way
 
-let app: FastifyInstance;
-let token: string;
-signedInServerPerTest('13800000001', (a, t) => {
-  app = a;
-  token = t;
-});
+const standin = signedInPerTest('13800000001');
 
-const get = (url: string, as = token) => app.inject({ method: 'GET', url, headers: { 'access-token': as } });
-const post = (url: string, payload: object, as = token) =>
-  app.inject({ method: 'POST', url, payload, headers: { 'access-token': as } });
-const relation = async (other: number, as = token, me = ME) =>
+const get = (url: string, as?: string) => standin.call('GET', url, undefined, as);
+const post = (url: string, payload: object, as?: string) => standin.call('POST', url, payload, as);
+const relation = async (other: number, as?: string, me = ME) =>
   (await get(`/api/constellMain/sendRingPage/${me}/${other}`, as)).json().data.friendApplyStatus as number;
-const sendRing = (receiverId: unknown, verifyMsg: unknown = '你好', as = token, senderId = ME) =>
+const sendRing = (receiverId: unknown, verifyMsg: unknown = '你好', as?: string, senderId = ME) =>
   post('/api/constellMain/sendRing', { receiverId, senderId, verifyMsg }, as);
-const deal = (friendApplyId: unknown, dealStatus: unknown, as = token, operatorId = ME) =>
+const deal = (friendApplyId: unknown, dealStatus: unknown, as?: string, operatorId = ME) =>
   post('/api/tbFriendApply/dealFriendApply', { dealStatus, friendApplyId, operatorId }, as);
 const ringId = (senderId: number, receiverId: number) =>
-  app.standin.store.rings.find((r) => r.senderId === senderId && r.receiverId === receiverId)?.ringApplyId;
+  standin.store.rings.find((r) => r.senderId === senderId && r.receiverId === receiverId)?.ringApplyId;
 
 describe('the relation card', () => {
   it('carries the other user and their collect state', async () => {
@@ -69,9 +64,9 @@ describe('the relation card', () => {
   });
 
   it('is the same pair seen from the other side', async () => {
-    expect(await relation(ME, await signIn(app, '13800000014'), I_RANG)).toBe(3);
-    expect(await relation(ME, await signIn(app, '13800000002'), FRIEND)).toBe(1);
-    expect(await relation(ME, await signIn(app, '13800000015'), REFUSED_ME)).toBe(2);
+    expect(await relation(ME, await signIn(standin.app, '13800000014'), I_RANG)).toBe(3);
+    expect(await relation(ME, await signIn(standin.app, '13800000002'), FRIEND)).toBe(1);
+    expect(await relation(ME, await signIn(standin.app, '13800000015'), REFUSED_ME)).toBe(2);
   });
 
   it.each([
@@ -121,7 +116,7 @@ describe('sending a ring', () => {
     const res = await sendRing(STRANGER, '一起看星星');
     expect(res.json()).toEqual({ message: 'OK', data: 'OK' });
     expect(await relation(STRANGER)).toBe(0);
-    const theirs = await signIn(app, '13800000003');
+    const theirs = await signIn(standin.app, '13800000003');
     const status = await post('/api/constellMain/ringStatus', { otherIds: [ME], userId: STRANGER }, theirs);
     expect(status.json().data).toEqual([{ otherId: ME, sendRing: true, ringStatus: 0 }]);
     expect((await get(`/api/constellMain/tuneRespRingApply/${STRANGER}`, theirs)).json().data).toMatchObject({
@@ -150,16 +145,36 @@ describe('sending a ring', () => {
     ['a receiver id of letters', 'abc', '你好', 400, undefined],
     ['a text that is no text', STRANGER, 12, 400, undefined],
   ])('refuses %s', async (_label, receiverId, text, status, message) => {
-    const before = app.standin.store.rings.length;
+    const before = standin.store.rings.length;
     const res = await sendRing(receiverId, text);
     expect(res.statusCode).toBe(status);
     expect(res.json().data).toBeNull();
     if (message) expect(res.json().message).toBe(message);
-    expect(app.standin.store.rings.length).toBe(before);
+    expect(standin.store.rings.length).toBe(before);
+  });
+
+  it.each<[string, number, number]>([
+    ['the receiver blocked me', STRANGER, ME],
+    ['I blocked the receiver', ME, STRANGER],
+  ])('refuses a ring across a blacklist (%s), and the receiver sees nothing', async (_label, userId, otherId) => {
+    standin.store.blacklist.push({ blacklistId: 99, userId, otherId, createdAt: 0 });
+    const before = standin.store.rings.length;
+    const res = await sendRing(STRANGER, '你好');
+    expect([res.statusCode, res.json()]).toEqual([403, { message: MSG_RING_BLOCKED, data: null }]);
+    expect(standin.store.rings.length).toBe(before);
+  });
+
+  it.each([
+    ['a zero-width space', '你\u200B好'],
+    ['a right-to-left override', '\u202E你好'],
+    ['a line break', '你\n好'],
+  ])('refuses a ring text with %s', async (_label, text) => {
+    const res = await sendRing(STRANGER, text);
+    expect([res.statusCode, res.json().message]).toEqual([400, MSG_RING_BAD_TEXT]);
   });
 
   it('refuses a ring in the name of another user, or without a sender', async () => {
-    expect((await sendRing(STRANGER, '你好', token, FRIEND)).statusCode).toBe(403);
+    expect((await sendRing(STRANGER, '你好', undefined, FRIEND)).statusCode).toBe(403);
     expect((await post('/api/constellMain/sendRing', { receiverId: STRANGER, verifyMsg: '你好' })).statusCode).toBe(400);
   });
 });
@@ -171,7 +186,7 @@ describe('agreeing to and refusing a ring', () => {
   ])('deal %i gives relation %i (%s), and the sender sees it', async (dealStatus, status) => {
     const res = await deal(ringId(RANG_ME, ME), dealStatus);
     expect(res.json()).toEqual({ message: 'OK', data: 'OK' });
-    const sender = await signIn(app, '13800000013');
+    const sender = await signIn(standin.app, '13800000013');
     expect(await relation(ME, sender, RANG_ME)).toBe(status);
     const mine = await post('/api/constellMain/ringStatus', { otherIds: [RANG_ME], userId: ME });
     expect(mine.json().data).toEqual([{ otherId: RANG_ME, sendRing: true, ringStatus: dealStatus }]);
@@ -186,15 +201,15 @@ describe('agreeing to and refusing a ring', () => {
     ['a deal status of 3', () => ringId(RANG_ME, ME), 3, 400, undefined],
     ['no ring id', () => undefined, 1, 400, undefined],
   ])('refuses a decision by %s', async (_label, id, dealStatus, status, message) => {
-    const statuses = app.standin.store.rings.map((r) => r.status);
+    const statuses = standin.store.rings.map((r) => r.status);
     const res = await deal(id(), dealStatus);
     expect(res.statusCode).toBe(status);
     if (message) expect(res.json().message).toBe(message);
-    expect(app.standin.store.rings.map((r) => r.status)).toEqual(statuses);
+    expect(standin.store.rings.map((r) => r.status)).toEqual(statuses);
   });
 
   it('refuses a decision in the name of another user', async () => {
-    expect((await deal(ringId(RANG_ME, ME), 1, token, FRIEND)).statusCode).toBe(403);
+    expect((await deal(ringId(RANG_ME, ME), 1, undefined, FRIEND)).statusCode).toBe(403);
   });
 
   it('a second decision of the same ring is refused and keeps the first', async () => {
@@ -205,8 +220,8 @@ describe('agreeing to and refusing a ring', () => {
 });
 
 describe('the ring quota', () => {
-  const quota = (as = token, me = ME) => get(`/api/constellMain/judgeLabelPop/${me}`, as);
-  const script = (payload: object) => app.inject({ method: 'POST', url: '/__standin/ringQuota', payload });
+  const quota = (as?: string, me = ME) => get(`/api/constellMain/judgeLabelPop/${me}`, as);
+  const script = (payload: object) => standin.app.inject({ method: 'POST', url: '/__standin/ringQuota', payload });
 
   it('does not block by default', async () => {
     expect((await quota()).json()).toEqual({ message: 'OK', data: { pop: false } });
@@ -215,7 +230,7 @@ describe('the ring quota', () => {
   it('answers what a test scripted for that user only, and blocks their rings', async () => {
     expect((await script({ phone: '13800000001', pop: true, popStatus: 0 })).statusCode).toBe(200);
     expect((await quota()).json().data).toEqual({ pop: true, popStatus: 0 });
-    const other = await signIn(app, '13800000002');
+    const other = await signIn(standin.app, '13800000002');
     expect((await quota(other, FRIEND)).json().data).toEqual({ pop: false });
     const res = await sendRing(STRANGER);
     expect(res.statusCode).toBe(429);
@@ -223,14 +238,14 @@ describe('the ring quota', () => {
 
     await script({ userId: ME, pop: true });
     expect((await quota()).json().data).toEqual({ pop: true });
-    await app.inject({ method: 'DELETE', url: '/__standin/ringQuota' });
+    await standin.app.inject({ method: 'DELETE', url: '/__standin/ringQuota' });
     expect((await quota()).json().data).toEqual({ pop: false });
     expect((await sendRing(STRANGER)).statusCode).toBe(200);
   });
 
   it('is lifted by choosing labels when it asked for labels, not when it asked for invites', async () => {
     const save = (labelIds: number[]) =>
-      app.inject({ method: 'PUT', url: '/api/users/renewalUserInfo/labels', payload: { labelIds, userId: ME }, headers: { 'access-token': token } });
+      standin.call('PUT', '/api/users/renewalUserInfo/labels', { labelIds, userId: ME });
     await script({ userId: ME, pop: true, popStatus: 0 });
     await save([1]);
     expect((await quota()).json().data.pop).toBe(true);
@@ -243,8 +258,8 @@ describe('the ring quota', () => {
 
   it('a reset lifts every scripted quota', async () => {
     await script({ userId: ME, pop: true, popStatus: 1 });
-    expect((await app.inject({ method: 'POST', url: '/__standin/reset', payload: {} })).statusCode).toBe(200);
-    expect(app.standin.store.ringQuotas.size).toBe(0);
+    expect((await standin.app.inject({ method: 'POST', url: '/__standin/reset', payload: {} })).statusCode).toBe(200);
+    expect(standin.store.ringQuotas.size).toBe(0);
   });
 
   it.each([

@@ -23,14 +23,8 @@ export const FIRST_SEED_USER_ID = 10001;
 /** Ids of users who sign up count from here. */
 export const FIRST_NEW_USER_ID = 20001;
 
-interface Place {
-  province: string;
-  city: string;
-  area: string;
-  areaCode: string;
-  latitude: number;
-  longitude: number;
-}
+/** Where a user lives, as the user record keeps it. */
+type Place = Pick<User, 'province' | 'city' | 'area' | 'areaCode' | 'latitude' | 'longitude'>;
 
 const places: Record<string, Place> = {
   北京: { province: '北京市', city: '北京市', area: '东城区', areaCode: '110101', latitude: 39.9288, longitude: 116.4164 },

@@ -1,28 +1,21 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { MSG_BAD_HEAD_IMG } from './routes/account.js';
+import { MSG_BAD_HEAD_IMG, MSG_BAD_NICKNAME } from './routes/account.js';
 import { MSG_BAD_CITY, MSG_PHONE_NOT_CHECKED, MSG_PHONE_TAKEN, PHONE_CHECK_TTL_MS } from './routes/settings.js';
-import { advance, pictures, sendCode, signIn, signedInServerPerTest, upload } from './testSupport.js';
+import { advance, pictures, sendCode, signIn, signedInPerTest, upload } from './testSupport.js';
 
 const ME = 10001;
 const OTHER = 10002;
 const NEW_PHONE = '13955556666';
 
-let app: FastifyInstance;
-let token: string;
-signedInServerPerTest('13800000001', (a, t) => {
-  app = a;
-  token = t;
-});
+const standin = signedInPerTest('13800000001');
 
-const send = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: object, as = token) =>
-  app.inject({ method, url, payload, headers: { 'access-token': as } });
+const send = standin.call;
 const profile = async () => (await send('GET', `/api/users/accountInfo/${ME}`)).json().data as Record<string, unknown>;
-/** The code check of a number, with the code sent to it last (a new one when none was sent). */
-const checkCode = async (phone: string) => {
-  const code = app.standin.store.smsCodes.get(phone)?.code ?? (await sendCode(app, phone));
-  return app.inject({ method: 'POST', url: '/star/checkVerCode', payload: { code, phone } });
+/** The code check of a number as the phone-change page sends it, with the code sent to it last (a new one when none was sent). */
+const checkCode = async (phone: string, as: string | null = standin.token) => {
+  const code = standin.store.smsCodes.get(phone)?.code ?? (await sendCode(standin.app, phone));
+  return standin.app.inject({ method: 'POST', url: '/star/checkVerCode', payload: { code, phone }, headers: as === null ? {} : { 'access-token': as } });
 };
 
 describe('account info and profile changes', () => {
@@ -48,6 +41,12 @@ describe('account info and profile changes', () => {
 
   it.each<[string, string, object, number, string | RegExp]>([
     ['a nickname in use', '/api/users/renewalUserInfo/nickName', { nickName: '橘子汽水', userId: ME }, 400, '该昵称已被使用，换一个吧'],
+    ['a look-alike of a nickname in use (a zero-width space)', '/api/users/renewalUserInfo/nickName', { nickName: '橘子\u200B汽水', userId: ME }, 400, MSG_BAD_NICKNAME],
+    ['one letter and seven combining marks', '/api/users/renewalUserInfo/nickName', { nickName: `a${'\u0301'.repeat(7)}`, userId: ME }, 400, MSG_BAD_NICKNAME],
+    ['a quotation of 50 right-to-left overrides', '/api/users/renewalUserInfo/starAnalecta', { starAnalecta: '\u202E'.repeat(50), userId: ME }, 400, '星语录不能包含特殊字符'],
+    ['a quotation of only spaces', '/api/users/renewalUserInfo/starAnalecta', { starAnalecta: ' \u3000 ', userId: ME }, 400, '请输入你的星语录'],
+    ['a WeChat id with a control character', '/api/users/renewalWeChat', { weChat: 'star\u0007x', userId: ME }, 400, '微信号格式不正确'],
+    ['a WeChat id with a direction mark', '/api/users/renewalWeChat', { weChat: '\u200Fstar', userId: ME }, 400, '微信号格式不正确'],
     ['an empty WeChat id', '/api/users/renewalWeChat', { weChat: ' ', userId: ME }, 400, '请输入微信号'],
     ['a future birthday', '/api/users/renewalUserInfo/birthDay', { birthDay: '2999-01-01', userId: ME }, 400, '出生日期不能晚于今天'],
     ['a district of another city', '/api/users/renewalUserInfo/city', { area: '东城区', city: '深圳市', province: '广东省', userId: ME }, 400, MSG_BAD_CITY],
@@ -63,7 +62,7 @@ describe('account info and profile changes', () => {
   });
 
   it('takes an uploaded picture as the avatar', async () => {
-    const up = await upload(app, pictures.png, 'me.png');
+    const up = await upload(standin.app, pictures.png, 'me.png');
     const address = up.json().data[0].imgUrl as string;
     expect((await send('PUT', '/api/users/renewalUserInfo/headImg', { headImg: address, userId: ME })).json()).toEqual({ message: 'OK', data: 'OK' });
     expect((await profile()).headImg).toBe(address);
@@ -71,11 +70,11 @@ describe('account info and profile changes', () => {
 });
 
 describe('phone number change', () => {
-  const change = (phone: string, as = token) => send('PUT', `/api/users/renewalPhone/${phone}`, undefined, as);
+  const change = (phone: string, as?: string) => send('PUT', `/api/users/renewalPhone/${phone}`, undefined, as);
 
   it('refuses a number that passed no code check, then takes it once after the check', async () => {
     expect((await change(NEW_PHONE)).json().message).toBe(MSG_PHONE_NOT_CHECKED);
-    await sendCode(app, NEW_PHONE); // a code sent but never checked does not count
+    await sendCode(standin.app, NEW_PHONE); // a code sent but never checked does not count
     expect((await change(NEW_PHONE)).statusCode).toBe(403);
 
     expect((await checkCode(NEW_PHONE)).json().message).toBe('OK');
@@ -87,8 +86,25 @@ describe('phone number change', () => {
 
   it('lets a check count for ten minutes only', async () => {
     await checkCode(NEW_PHONE);
-    advance(app, PHONE_CHECK_TTL_MS);
+    advance(standin.app, PHONE_CHECK_TTL_MS);
     expect((await change(NEW_PHONE)).json().message).toBe(MSG_PHONE_NOT_CHECKED);
+  });
+
+  it.each<[string, number, () => Promise<string | null>]>([
+    ['by the same user', 200, async () => standin.token],
+    ['by another signed-in user', 403, async () => signIn(standin.app, '13800000002')],
+    ['without a token, as the sign-up wizard checks', 403, async () => null],
+  ])('a pass of the check made %s lets the change answer %i', async (_label, status, checker) => {
+    const checkedBy = await checker();
+    expect((await checkCode(NEW_PHONE, checkedBy)).json().message).toBe('OK');
+    const res = await change(NEW_PHONE);
+    expect(res.statusCode).toBe(status);
+    expect((await profile()).phoneNo).toBe(status === 200 ? NEW_PHONE : '13800000001');
+  });
+
+  it('answers 401 to a check that comes with a token that has ended', async () => {
+    await send('GET', '/star/logout');
+    expect((await checkCode(NEW_PHONE)).statusCode).toBe(401);
   });
 
   it('refuses the number of another account even after its check', async () => {
@@ -121,20 +137,24 @@ describe('feedback and complaints', () => {
     ['feedback without content', { content: '', otherContact: 'qq', userId: ME }, '请填写您要反馈的意见和建议'],
     ['feedback without contact', { content: '很好用', otherContact: '  ', userId: ME }, '请填写联系方式'],
     ['feedback over 300 characters', { content: '字'.repeat(301), otherContact: 'qq', userId: ME }, '意见和建议只能输入300个字符'],
+    ['feedback of several lines', { content: '很好用\n就是有点慢', otherContact: 'qq', userId: ME }, 'OK'],
+    ['feedback with a contact of 100,000 characters', { content: '很好用', otherContact: '1'.repeat(100_000), userId: ME }, '联系方式最多100个字符'],
+    ['feedback with a contact of two lines', { content: '很好用', otherContact: 'qq\n123', userId: ME }, '联系方式格式不正确'],
   ])('%s', async (_what, body, message) => {
     expect((await send('POST', '/api/feedback', body)).json().message).toBe(message);
-    expect(app.standin.store.feedbacks).toHaveLength(message === 'OK' ? 1 : 0);
+    expect(standin.store.feedbacks).toHaveLength(message === 'OK' ? 1 : 0);
   });
 
   it.each<[string, object, string]>([
     ['a complaint', { comLabel: '广告引流', description: '发广告', otherId: String(OTHER) }, 'OK'],
     ['an empty description', { comLabel: '广告引流', description: '', otherId: String(OTHER) }, '请填写详细举报说明'],
+    ['a description with a right-to-left override', { comLabel: '广告引流', description: '发\u202E广告', otherId: String(OTHER) }, '详细举报说明不能包含特殊字符'],
     ['an unknown reason', { comLabel: '看不顺眼', description: '发广告', otherId: String(OTHER) }, '请选择举报原因'],
     ['no one to report', { comLabel: '广告引流', description: '发广告', otherId: '' }, '被举报的用户不存在'],
     ['oneself', { comLabel: '广告引流', description: '发广告', otherId: String(ME) }, '被举报的用户不存在'],
   ])('%s', async (_what, body, message) => {
     expect((await send('POST', '/api/TbComplain/complain', body)).json().message).toBe(message);
-    const kept = app.standin.store.complaints;
+    const kept = standin.store.complaints;
     if (message === 'OK') expect(kept).toEqual([expect.objectContaining({ userId: ME, otherId: OTHER, comLabel: '广告引流', description: '发广告' })]);
     else expect(kept).toHaveLength(0);
   });
@@ -142,8 +162,8 @@ describe('feedback and complaints', () => {
 
 describe('logout and cancellation', () => {
   it('ends only the token it came with', async () => {
-    advance(app, 60_000); // past the resend wait of the first sign-in's code
-    const second = await signIn(app, '13800000001');
+    advance(standin.app, 60_000); // past the resend wait of the first sign-in's code
+    const second = await signIn(standin.app, '13800000001');
     expect((await send('GET', '/star/logout')).json()).toEqual({ message: 'OK', data: 'OK' });
     expect((await send('GET', `/api/users/accountInfo/${ME}`)).statusCode).toBe(401);
     expect((await send('GET', `/api/users/accountInfo/${ME}`, undefined, second)).statusCode).toBe(200);
@@ -151,7 +171,7 @@ describe('logout and cancellation', () => {
 
   it('records a cancellation request and keeps the user signed in', async () => {
     expect((await send('GET', '/star/closeAccount')).json()).toEqual({ message: 'OK', data: 'OK' });
-    expect(app.standin.store.closeRequests.has(ME)).toBe(true);
+    expect(standin.store.closeRequests.has(ME)).toBe(true);
     expect((await send('GET', `/api/users/accountInfo/${ME}`)).statusCode).toBe(200);
   });
 });

@@ -8,6 +8,9 @@ export const MAX_WRONG_TRIES = 5;
 /** The app counts 59 seconds down before it offers a new code. */
 export const RESEND_INTERVAL_MS = 59_000;
 export const SENDS_PER_HOUR = 10;
+/** Codes one client address may ask for, to any numbers, within CLIENT_WINDOW_MS. */
+export const SENDS_PER_CLIENT = 10;
+export const CLIENT_WINDOW_MS = 10 * 60_000;
 
 export interface SentCode {
   code: string;
@@ -23,13 +26,19 @@ export interface SentCode {
 export interface SmsLimits {
   resend: RateWindow;
   hourly: RateWindow;
+  perClient: RateWindow;
 }
 
 export function createSmsLimits(): SmsLimits {
-  return { resend: new RateWindow(RESEND_INTERVAL_MS, 1), hourly: new RateWindow(60 * 60_000, SENDS_PER_HOUR) };
+  return {
+    resend: new RateWindow(RESEND_INTERVAL_MS, 1),
+    hourly: new RateWindow(60 * 60_000, SENDS_PER_HOUR),
+    perClient: new RateWindow(CLIENT_WINDOW_MS, SENDS_PER_CLIENT),
+  };
 }
 
 export const MSG_SENDS_PER_HOUR = '获取验证码次数过多，请一小时后再试';
+export const MSG_CLIENT_SENDS = '获取验证码过于频繁，请稍后再试';
 
 export function msgResendIn(seconds: number): string {
   return `验证码已发送，请${seconds}秒后再试`;
@@ -37,15 +46,17 @@ export function msgResendIn(seconds: number): string {
 
 /**
  * Makes a new six-digit code for the phone, replacing the one sent before; or answers why no
- * code may be sent now.
+ * code may be sent now. `client` is the address the request came from.
  */
-export function issueCode(store: Store, phone: string, now: number): { code: string } | { refused: string } {
-  const { resend, hourly } = store.smsLimits;
+export function issueCode(store: Store, phone: string, now: number, client: string): { code: string } | { refused: string } {
+  const { resend, hourly, perClient } = store.smsLimits;
   if (hourly.waitMs(phone, now) > 0) return { refused: MSG_SENDS_PER_HOUR };
   const wait = resend.waitMs(phone, now);
   if (wait > 0) return { refused: msgResendIn(Math.ceil(wait / 1000)) };
+  if (perClient.waitMs(client, now) > 0) return { refused: MSG_CLIENT_SENDS };
   resend.record(phone, now);
   hourly.record(phone, now);
+  perClient.record(client, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   store.smsCodes.set(phone, { code, sentAt: now, wrongTries: 0, state: 'fresh' });
   return { code };

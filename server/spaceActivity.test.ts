@@ -1,23 +1,31 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MSG_FORBIDDEN } from './auth.js';
-import { MSG_ALREADY_JOINED, MSG_END_BEFORE_START, MSG_OWN_ACTIVITY } from './routes/spaceActivity.js';
-import { signIn, signedInServerPerTest } from './testSupport.js';
+import {
+  ACTIVITY_ADDRESS_MAX,
+  ACTIVITY_CONTENT_MAX,
+  MSG_BAD_AREA,
+  MSG_BAD_PICTURE,
+  MSG_BAD_TIME,
+  MSG_END_BEFORE_START,
+  MSG_NO_PICTURES,
+  MSG_TOO_MANY_PICTURES,
+} from './activityForm.js';
+import { MSG_ALREADY_JOINED, MSG_OWN_ACTIVITY } from './routes/spaceActivity.js';
+import { pictures, signIn, signedInPerTest, upload } from './testSupport.js';
 
 const ME = 10001;
 const MINE_WAITING = 1; // seeded: mine, two sign-ups (10005, 10012)
 const OTHERS_WAITING = 7; // seeded: of 10008 in Beijing
 
-let app: FastifyInstance;
-let token: string;
-signedInServerPerTest('13800000001', (a, t) => {
-  app = a;
-  token = t;
+const standin = signedInPerTest('13800000001');
+/** A picture this server issued, as the publish page sends it. */
+let picture: string;
+beforeEach(async () => {
+  picture = (await upload(standin.app, pictures.png)).json().data[0].imgUrl;
 });
 
-const call = (method: 'GET' | 'POST' | 'PUT', url: string, payload?: object, as = token) =>
-  app.inject({ method, url, payload, headers: { 'access-token': as } });
+const { call } = standin;
 
 const square = async (filters: Record<string, unknown> = {}, page = 1) =>
   (await call('POST', `/api/spaceActivity/activityList?pageNum=${page}&pageSize=12`, { cityCode: '110100', labelId: null, sameCity: false, status: '0', userId: ME, ...filters })).json().data as {
@@ -29,7 +37,7 @@ const publishBody = (over: Record<string, unknown> = {}) => ({
   address: '国贸大厦',
   startTime: '2030-01-01 10:00:00',
   endTime: '2030-01-01 12:00:00',
-  imgsVoList: [{ imgNum: 0, activityImg: 'http://127.0.0.1/files/x.png' }],
+  imgsVoList: [{ imgNum: 0, activityImg: picture }],
   labelId: 15,
   spaceContent: '一起喝咖啡',
   userId: ME,
@@ -71,7 +79,7 @@ describe('joining', () => {
 
 describe("the organiser's rights", () => {
   it('only the organiser changes the time or chooses the invitee', async () => {
-    const other = await signIn(app, '13800000008'); // 10008, organiser of #7
+    const other = await signIn(standin.app, '13800000008'); // 10008, organiser of #7
     const times = { activityId: MINE_WAITING, startTime: '2030-01-01 10:00:00', endTime: '2030-01-01 12:00:00' };
     const forbidden = [
       await call('PUT', '/api/spaceActivity', { ...times, userId: 10008 }, other),
@@ -111,13 +119,38 @@ describe('publishing', () => {
     expect(mine.dataList[0]).toMatchObject({ activityContent: '一起喝咖啡', status: 2 });
   });
 
-  it.each([
-    ['no picture', { imgsVoList: [] }],
-    ['a picture that is no address', { imgsVoList: [{ imgNum: 0, activityImg: 'javascript:alert(1)' }] }],
-    ['an area code that is not six digits', { areaCode: '1101' }],
-    ['an unknown label', { labelId: 999 }],
-  ])('refuses %s', async (_, over) => {
-    expect((await call('POST', '/api/spaceActivity', publishBody(over))).statusCode).toBe(400);
+  it.each<[string, () => Record<string, unknown>, string]>([
+    ['no picture', () => ({ imgsVoList: [] }), MSG_NO_PICTURES],
+    ['four pictures', () => ({ imgsVoList: [0, 1, 2, 3].map((imgNum) => ({ imgNum, activityImg: picture })) }), MSG_TOO_MANY_PICTURES],
+    ['a picture that is no address', () => ({ imgsVoList: [{ imgNum: 0, activityImg: 'javascript:alert(1)' }] }), MSG_BAD_PICTURE],
+    ['a picture of another server', () => ({ imgsVoList: [{ imgNum: 0, activityImg: 'http://elsewhere.example/a.png' }] }), MSG_BAD_PICTURE],
+    ['a picture without a scheme', () => ({ imgsVoList: [{ imgNum: 0, activityImg: picture.replace(/^https?:/, '') }] }), MSG_BAD_PICTURE],
+    ['an upload this server never made', () => ({ imgsVoList: [{ imgNum: 0, activityImg: picture.replace(/\/files\/[^/]+\//, '/files/0000/') }] }), MSG_BAD_PICTURE],
+    ['a seeded activity picture', () => ({ imgsVoList: [{ imgNum: 0, activityImg: 'http://localhost/files/activity/1.svg' }] }), MSG_BAD_PICTURE],
+    ['an area code that is not six digits', () => ({ areaCode: '1101' }), MSG_BAD_AREA],
+    ['an area code of no district', () => ({ areaCode: '000000' }), MSG_BAD_AREA],
+    ['a province for an area', () => ({ areaCode: '110000' }), MSG_BAD_AREA],
+    ['an unknown label', () => ({ labelId: 999 }), '参数错误'],
+    ['a month that does not exist', () => ({ startTime: '2027-13-45 25:99:99', endTime: '2027-13-46 10:00:00' }), MSG_BAD_TIME],
+    ['the 30th of February', () => ({ startTime: '2030-02-30 10:00:00', endTime: '2030-03-01 10:00:00' }), MSG_BAD_TIME],
+    ['an hour 24', () => ({ endTime: '2030-01-01 24:00:00' }), MSG_BAD_TIME],
+    ['a text of 200,000 characters', () => ({ spaceContent: '约'.repeat(200_000) }), `发布内容最多${ACTIVITY_CONTENT_MAX}个字`],
+    ['a text of only spaces', () => ({ spaceContent: ' \u3000 ' }), '请填写发布内容'],
+    ['a text with a right-to-left override', () => ({ spaceContent: '一起\u202E喝咖啡' }), '发布内容不能包含特殊字符'],
+    ['an address of 101 characters', () => ({ address: '址'.repeat(ACTIVITY_ADDRESS_MAX + 1) }), `详细地址最多${ACTIVITY_ADDRESS_MAX}个字`],
+    ['an address with a line break', () => ({ address: '国贸\n大厦' }), '详细地址不能包含特殊字符'],
+  ])('refuses %s, and keeps nothing', async (_, over, message) => {
+    const before = standin.store.activities.length;
+    const res = await call('POST', '/api/spaceActivity', publishBody(over()));
+    expect([res.statusCode, res.json()]).toEqual([400, { message, data: null }]);
+    expect(standin.store.activities).toHaveLength(before);
+  });
+
+  it('takes a text of several lines, 500 characters, a leap day and up to three pictures', async () => {
+    const three = [0, 1, 2].map((imgNum) => ({ imgNum, activityImg: picture }));
+    const body = publishBody({ spaceContent: `${'约'.repeat(ACTIVITY_CONTENT_MAX - 3)}\n好的`, startTime: '2028-02-29 10:00:00', endTime: '2028-02-29 12:00:00', imgsVoList: three });
+    expect((await call('POST', '/api/spaceActivity', body)).json()).toEqual({ message: 'OK', data: 'OK' });
+    expect(standin.store.activities.at(-1)?.imgs).toEqual(Array(3).fill(new URL(picture).pathname));
   });
 });
 

@@ -11,6 +11,7 @@
  *   may sign up   #7 of 10008 (Beijing, 待回应, two sign-ups) and the others
  */
 import type { SpaceActivity } from './store.js';
+import { chinaTimeText } from './timeText.js';
 
 /** The activity labels; the first one stands for every label. */
 export const activityLabels: ReadonlyArray<{ labelId: number; labels: string }> = [
@@ -32,22 +33,6 @@ export function activityPicturePath(n: number): string {
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
-
-/** "yyyy-MM-dd HH:mm:ss" in China's time. */
-export function chinaTimeText(ms: number): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
-    timeZone: 'Asia/Shanghai',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).formatToParts(ms);
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '00';
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`;
-}
 
 interface SeedPlace {
   areaCode: string;

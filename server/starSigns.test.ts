@@ -1,23 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { signedInServerPerTest } from './testSupport.js';
+import { signedInPerTest } from './testSupport.js';
 
 const ME = 10001; // 白羊座, with 10002 and 10003
 
-let app: FastifyInstance;
-let token: string;
-signedInServerPerTest('13800000001', (a, t) => {
-  app = a;
-  token = t;
-});
+const standin = signedInPerTest('13800000001');
 
-const pool = (payload: object) =>
-  app.inject({ method: 'POST', url: '/api/constellMain/constellPool', payload, headers: { 'access-token': token } });
+const pool = (payload: object) => standin.call('POST', '/api/constellMain/constellPool', payload);
 
 describe('the sign list', () => {
   it('lists the twelve signs in table order with their periods', async () => {
-    const res = await app.inject({ method: 'GET', url: '/api/constellMain', headers: { 'access-token': token } });
+    const res = await standin.call('GET', '/api/constellMain');
     const { message, data } = res.json() as { message: string; data: Array<Record<string, unknown>> };
     expect(message).toBe('OK');
     expect(data.map((s) => s.constellId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
@@ -26,7 +19,7 @@ describe('the sign list', () => {
   });
 
   it('needs a token', async () => {
-    expect((await app.inject({ method: 'GET', url: '/api/constellMain' })).statusCode).toBe(401);
+    expect((await standin.app.inject({ method: 'GET', url: '/api/constellMain' })).statusCode).toBe(401);
   });
 });
 
@@ -77,7 +70,7 @@ describe('sign pictures', () => {
     ['/img/12Stars/7.jpg', 404],
     ['/img/12Stars/..%2F7.png', 404],
   ])('%s answers %i, without a token', async (url, status) => {
-    const res = await app.inject({ method: 'GET', url });
+    const res = await standin.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     if (status === 200) {
       expect(res.headers['content-type']).toBe('image/png');

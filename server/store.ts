@@ -1,3 +1,4 @@
+import type { Session } from './auth.js';
 import { createEarthVillageState, type EarthVillageState } from './earthVillageWorld.js';
 import { FileQuota } from './fileQuota.js';
 import { RateWindow } from './rateWindow.js';
@@ -148,8 +149,8 @@ export interface Store {
   smsLimits: SmsLimits;
   /** Uploads per client (token user, else address). */
   uploadLimit: RateWindow;
-  /** access token → user id */
-  sessions: Map<string, number>;
+  /** access token → its user and when it was issued */
+  sessions: Map<string, Session>;
   versionOffer: VersionOffer | null;
   /** user id → the quota answer scripted for that user; others are not blocked. */
   ringQuotas: Map<number, RingQuota>;
@@ -157,8 +158,8 @@ export interface Store {
   nextActivityId: number;
   nextUserId: number;
   nextRingId: number;
-  /** phone → when it last passed "/star/checkVerCode"; one number change uses it up. */
-  phoneChecks: Map<string, number>;
+  /** phone → the signed-in user whose "/star/checkVerCode" it last passed, and when; one number change uses it up. */
+  phoneChecks: Map<string, { userId: number; checkedAt: number }>;
   /** user id → the privacy switches, made on first use. */
   notifySwitches: Map<number, NotifySwitch>;
   feedbacks: Feedback[];

@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import WebSocket from 'ws';
 import { afterEach, beforeEach } from 'vitest';
 import { buildServer, type BuildOptions } from './app.js';
 import { advanceClock } from './context.js';
+import { issueUserSig } from './im/userSig.js';
+import type { Store } from './store.js';
 
 /** A stand-in whose clock stands still until a test moves it (`advance`). */
 export async function makeServer(opts: Partial<BuildOptions> = {}): Promise<FastifyInstance> {
@@ -26,29 +28,82 @@ export async function sendCode(app: FastifyInstance, phone: string): Promise<str
   return code;
 }
 
+/** The app's sign-in request for the phone with the code sent to it. */
+export function logIn(app: FastifyInstance, phone: string, code: string): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'POST', url: '/star/v2/loginV2', payload: { code, password: null, phone } });
+}
+
 /** Signs an existing user in and returns the access token. */
 export async function signIn(app: FastifyInstance, phone: string): Promise<string> {
-  const code = await sendCode(app, phone);
-  const res = await app.inject({
-    method: 'POST',
-    url: '/star/v2/loginV2',
-    payload: { code, password: null, phone },
-  });
+  const res = await logIn(app, phone, await sendCode(app, phone));
   const token = res.headers['access-token'];
   if (typeof token !== 'string') throw new Error(`no token: ${res.statusCode} ${res.body}`);
   return token;
 }
 
-/** Before each test a fresh stand-in with the phone's user signed in, handed to `take`; closed after it. */
-export function signedInServerPerTest(phone: string, take: (app: FastifyInstance, token: string) => void): void {
+/** Before each test a fresh stand-in, readied by `ready`; closed after the test. */
+function perTest(ready: (app: FastifyInstance) => void | Promise<void>): void {
   let app: FastifyInstance | undefined;
   beforeEach(async () => {
     app = await makeServer();
-    take(app, await signIn(app, phone));
+    await ready(app);
   });
   afterEach(async () => {
     await app?.close();
+    app = undefined;
   });
+}
+
+/** Before each test a fresh stand-in, handed to `take`; closed after it. */
+export function serverPerTest(take: (app: FastifyInstance) => void): void {
+  perTest(take);
+}
+
+/** Before each test a fresh stand-in with the phone's user signed in, handed to `take`; closed after it. */
+export function signedInServerPerTest(phone: string, take: (app: FastifyInstance, token: string) => void): void {
+  perTest(async (app) => take(app, await signIn(app, phone)));
+}
+
+/** Before each test a fresh stand-in listening on a free loopback port, handed to `take` with "127.0.0.1:<port>"; closed after it. */
+export function listeningServerPerTest(take: (app: FastifyInstance, base: string) => void): void {
+  perTest(async (app) => take(app, await listen(app)));
+}
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The running test's stand-in and the user signed in to it. */
+export interface SignedIn {
+  readonly app: FastifyInstance;
+  /** That stand-in's store. */
+  readonly store: Store;
+  /** The signed-in user's access token. */
+  readonly token: string;
+  /** Sends a request with the signed-in user's token, or with `as`. */
+  call(method: Method, url: string, payload?: object, as?: string): Promise<LightMyRequestResponse>;
+}
+
+/** Before each test a fresh stand-in with the phone's user signed in; closed after it. */
+export function signedInPerTest(phone: string): SignedIn {
+  let current: { app: FastifyInstance; token: string } | undefined;
+  signedInServerPerTest(phone, (app, token) => {
+    current = { app, token };
+  });
+  const now = () => {
+    if (!current) throw new Error('the signed-in stand-in is made before each test');
+    return current;
+  };
+  return {
+    get app() {
+      return now().app;
+    },
+    get store() {
+      return now().app.standin.store;
+    },
+    get token() {
+      return now().token;
+    },
+    call: (method, url, payload, as) => now().app.inject({ method, url, payload, headers: { 'access-token': as ?? now().token } }),
+  };
 }
 
 export function registration(code: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -137,4 +192,15 @@ export async function imSession(base: string): Promise<ImSession> {
       }),
     close: () => socket.close(),
   };
+}
+
+/** An IM socket to the stand-in (set listening), logged in as the user with a signature of the stand-in's own. */
+export async function relaySession(app: FastifyInstance, userId: number): Promise<ImSession> {
+  const session = await imSession(await listen(app));
+  const login = await session.ask('login', { userId: String(userId), userSig: issueUserSig(app.standin.secret, String(userId), app.standin.now() / 1000) });
+  if (login.code !== 0) {
+    session.close();
+    throw new Error(`relay login of ${userId}: ${login.code} ${login.desc ?? ''}`);
+  }
+  return session;
 }

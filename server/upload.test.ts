@@ -1,15 +1,20 @@
 // @vitest-environment node
+import http from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ADDRESS_FILES, USER_FILES } from './fileQuota.js';
 import {
   MSG_EMPTY_PICTURE,
   MSG_NOT_A_PICTURE,
   MSG_PICTURE_TOO_LARGE,
+  MSG_STORAGE_FULL,
+  MSG_UPLOADS_BUSY,
   MSG_UPLOADS_TOO_OFTEN,
+  PARALLEL_UPLOADS_PER_UPLOADER,
   safeFileName,
 } from './routes/upload.js';
 import { UPLOAD_WINDOW_MS, UPLOADS_PER_WINDOW } from './store.js';
-import { advance, makeServer, multipart, pictures, signIn, upload } from './testSupport.js';
+import { advance, listeningServerPerTest, multipart, pictures, registration, sendCode, serverPerTest, signIn, upload } from './testSupport.js';
 
 describe('file name sanitising', () => {
   it.each([
@@ -33,11 +38,8 @@ describe('file name sanitising', () => {
 
 describe('upload', () => {
   let app: FastifyInstance;
-  beforeEach(async () => {
-    app = await makeServer();
-  });
-  afterEach(async () => {
-    await app.close();
+  serverPerTest((a) => {
+    app = a;
   });
 
   const pathOf = (res: { json(): { data: Array<{ imgUrl: string }> } }, i = 0) => new URL(res.json().data[i].imgUrl).pathname;
@@ -156,5 +158,184 @@ describe('upload', () => {
       await app.inject({ method: 'POST', url: '/__standin/reset', headers: { 'content-type': 'application/json' } });
       expect((await upload(app, pictures.png)).statusCode).toBe(200);
     });
+  });
+});
+
+/** A PNG of `bytes` bytes in all. */
+const pngOf = (bytes: number) => Buffer.concat([pictures.png, Buffer.alloc(bytes - pictures.png.length, 7)]);
+const MiB = 1024 * 1024;
+
+describe('what an upload may evict, and for how long a file stays', () => {
+  let app: FastifyInstance;
+  serverPerTest((a) => {
+    app = a;
+  });
+
+  const addressOf = (res: { json(): { data: Array<{ imgUrl: string }> } }) => res.json().data[0].imgUrl;
+  const served = async (address: string) => (await app.inject({ method: 'GET', url: new URL(address).pathname })).statusCode;
+  /** Uploads from the test's address, a turn of the upload rate apart. */
+  const spaced = async (content: Buffer, headers: Record<string, string> = {}) => {
+    advance(app, UPLOAD_WINDOW_MS / UPLOADS_PER_WINDOW);
+    return upload(app, content, 'a.png', headers);
+  };
+  const asUser = async (phone: string) => ({ 'access-token': await signIn(app, phone) });
+
+  it.each<[string, (address: string) => Promise<unknown>]>([
+    [
+      'the avatar of a profile',
+      async (headImg) =>
+        app.inject({ method: 'PUT', url: '/api/users/renewalUserInfo/headImg', payload: { headImg, userId: 10001 }, headers: await asUser('13800000001') }),
+    ],
+    [
+      'the avatar a new user signed up with',
+      async (headImg) => app.inject({ method: 'POST', url: '/star/v2/regV2', payload: registration(await sendCode(app, '13900000001'), { headImg }) }),
+    ],
+    [
+      'a picture of an activity',
+      async (activityImg) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/spaceActivity',
+          headers: await asUser('13800000001'),
+          payload: {
+            address: '国贸大厦',
+            startTime: '2030-01-01 10:00:00',
+            endTime: '2030-01-01 12:00:00',
+            imgsVoList: [{ imgNum: 0, activityImg }],
+            labelId: 15,
+            spaceContent: '一起喝咖啡',
+            userId: 10001,
+            areaCode: '110105',
+          },
+        }),
+    ],
+  ])('%s stays served while the address it came from uploads its room three times over', async (_label, name) => {
+    const named = addressOf(await upload(app, pictures.png));
+    const reply = (await name(named)) as { json(): { message: string } };
+    expect(reply.json().message).toBe('OK');
+    const flood: string[] = [];
+    for (let i = 0; i < (3 * ADDRESS_FILES.bytes) / (2 * MiB); i++) flood.push(addressOf(await spaced(pngOf(2 * MiB))));
+    expect(await served(named)).toBe(200);
+    // The flood made room from its own oldest files only.
+    expect(await served(flood[0])).toBe(404);
+    expect(await served(flood.at(-1) ?? '')).toBe(200);
+  });
+
+  it('an anonymous flood leaves a signed-in user’s upload alone, and a full store refuses instead of evicting', async () => {
+    const user = await asUser('13800000001');
+    const mine = addressOf(await upload(app, pictures.png, 'a.png', user));
+    for (let i = 0; i < 6; i++) await spaced(pngOf(2 * MiB));
+    expect(await served(mine)).toBe(200);
+
+    app.standin.store.fileQuota.limitBytes = app.standin.store.fileQuota.usedBytes + MiB;
+    const other = await asUser('13800000002');
+    const refused = await spaced(pngOf(2 * MiB), other);
+    expect([refused.statusCode, refused.json()]).toEqual([503, { message: MSG_STORAGE_FULL, data: null }]);
+    expect(await served(mine)).toBe(200);
+  });
+
+  it.each<[string, boolean, number, number]>([
+    ['from an address', false, ADDRESS_FILES.lifetimeMs - 1000, 200],
+    ['from an address', false, ADDRESS_FILES.lifetimeMs, 404],
+    ['from a signed-in user', true, ADDRESS_FILES.lifetimeMs, 200],
+    ['from a signed-in user', true, USER_FILES.lifetimeMs, 404],
+  ])('an upload %s that nothing names, after %#: %i', async (_label, signedIn, afterMs, status) => {
+    const headers = signedIn ? await asUser('13800000001') : {};
+    const address = addressOf(await upload(app, pictures.png, 'a.png', headers));
+    advance(app, afterMs);
+    expect(await served(address)).toBe(status);
+  });
+
+  it('an avatar outlives every lifetime', async () => {
+    const headImg = addressOf(await upload(app, pictures.png));
+    await app.inject({ method: 'PUT', url: '/api/users/renewalUserInfo/headImg', payload: { headImg, userId: 10001 }, headers: await asUser('13800000001') });
+    advance(app, 2 * USER_FILES.lifetimeMs);
+    expect(await served(headImg)).toBe(200);
+  });
+});
+
+describe('upload requests', () => {
+  let app: FastifyInstance;
+  let base: string;
+  listeningServerPerTest((a, b) => {
+    app = a;
+    base = b;
+  });
+
+  const form = (files: Buffer[]) => multipart(files.map((content, i) => ({ field: 'multipartFiles', filename: `${i}.png`, content })));
+
+  it.each<[string, boolean, Buffer[], number]>([
+    ['one picture within an address’s room', false, [pngOf(ADDRESS_FILES.bytes - 1024)], 200],
+    ['one picture past an address’s room', false, [pngOf(ADDRESS_FILES.bytes + 1024)], 413],
+    ['the same picture from a signed-in user', true, [pngOf(ADDRESS_FILES.bytes + 1024)], 200],
+    ['pictures past the bytes of one request', true, [pngOf(11 * MiB), pngOf(11 * MiB)], 413],
+  ])('%s: %i', async (_label, signedIn, files, status) => {
+    const headers = signedIn ? { 'access-token': await signIn(app, '13800000001') } : {};
+    const { payload, headers: formHeaders } = form(files);
+    const res = await app.inject({ method: 'POST', url: '/upload/img', payload, headers: { ...formHeaders, ...headers } });
+    expect(res.statusCode).toBe(status);
+    if (status !== 200) expect(app.standin.store.files.size).toBe(0);
+  });
+
+  /** Starts an upload whose body streams until `end` is called; answers the status when it comes. */
+  function streamingUpload(body: { head: Buffer; endless?: boolean }) {
+    const request = http.request(`http://${base}/upload/img`, {
+      method: 'POST',
+      headers: { 'content-type': form([]).headers['content-type'], 'transfer-encoding': 'chunked' },
+    });
+    let written = 0;
+    const answer = new Promise<{ status: number; body: string; written: number }>((resolve, reject) => {
+      request.on('response', (res) => {
+        let text = '';
+        res.on('data', (c: Buffer) => (text += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text, written }));
+      });
+      request.on('error', reject);
+    });
+    request.write(body.head);
+    written += body.head.length;
+    let stopped = false;
+    const chunk = Buffer.alloc(64 * 1024, 7);
+    const pump = () => {
+      while (!stopped && body.endless) {
+        written += chunk.length;
+        if (!request.write(chunk)) {
+          request.once('drain', pump);
+          return;
+        }
+      }
+    };
+    pump();
+    void answer.finally(() => (stopped = true));
+    return { answer, end: () => request.end(form([pictures.png]).payload.subarray(form([pictures.png]).payload.indexOf('\r\n\r\n') + 4)) };
+  }
+
+  const partHead = () => {
+    const whole = form([pictures.png]).payload;
+    return whole.subarray(0, whole.indexOf('\r\n\r\n') + 4 + pictures.png.length);
+  };
+
+  it('stops reading a body without a length once it passes the room, and answers 413 while the sender still sends', async () => {
+    const { answer } = streamingUpload({ head: partHead(), endless: true });
+    const { status, body, written } = await answer;
+    expect([status, JSON.parse(body)]).toEqual([413, { message: MSG_PICTURE_TOO_LARGE, data: null }]);
+    expect(written).toBeLessThan(4 * ADDRESS_FILES.bytes);
+  });
+
+  it(`takes ${PARALLEL_UPLOADS_PER_UPLOADER} uploads of one uploader at a time; the next is refused until one ends`, async () => {
+    const held = Array.from({ length: PARALLEL_UPLOADS_PER_UPLOADER }, () => streamingUpload({ head: partHead() }));
+    const oneMore = () => fetch(`http://${base}/upload/img`, { method: 'POST', headers: form([pictures.png]).headers, body: new Uint8Array(form([pictures.png]).payload) });
+    let refused: Response | undefined;
+    for (let i = 0; i < 20 && !refused; i++) {
+      const res = await oneMore();
+      if (res.status !== 200) refused = res;
+    }
+    expect(refused?.status).toBe(400);
+    expect(await refused?.json()).toEqual({ message: MSG_UPLOADS_BUSY, data: null });
+    held[0].end();
+    expect((await held[0].answer).status).toBe(200);
+    expect((await oneMore()).status).toBe(200);
+    for (const h of held.slice(1)) h.end();
+    await Promise.all(held.map((h) => h.answer));
   });
 });

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { signedInServerPerTest } from './testSupport.js';
+import { signedInPerTest } from './testSupport.js';
 
-let app: FastifyInstance;
-let token: string;
-signedInServerPerTest('13800000001', (a, t) => {
-  app = a;
-  token = t;
-});
+const standin = signedInPerTest('13800000001');
 
-const get = (url: string) => app.inject({ method: 'GET', url, headers: { 'access-token': token } });
+const get = (url: string) => standin.call('GET', url);
 
 describe('version check', () => {
   const path = '/api/TbVersionRecord/checkVersion/android/1.0.0';
@@ -23,14 +17,14 @@ describe('version check', () => {
   });
 
   it('offers the version a test set, but not to a client already on it', async () => {
-    await app.inject({
+    await standin.app.inject({
       method: 'POST',
       url: '/__standin/version',
       payload: { versionName: '1.1.0', versionNo: '12', versionDesc: '修复已知问题' },
     });
     const data = (await get(path)).json().data;
     expect(data).toMatchObject({ newVersion: true, versionName: '1.1.0', versionNo: '12', versionDesc: '修复已知问题' });
-    const pkg = await app.inject({ method: 'GET', url: new URL(data.packagePath).pathname });
+    const pkg = await standin.app.inject({ method: 'GET', url: new URL(data.packagePath).pathname });
     expect(pkg.statusCode).toBe(200);
     expect((await get('/api/TbVersionRecord/checkVersion/android/1.1.0')).json().data.newVersion).toBe(false);
   });
@@ -38,12 +32,7 @@ describe('version check', () => {
 
 describe('ring statuses', () => {
   it('tells for each known user whether they rang me and how it stands', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/constellMain/ringStatus',
-      headers: { 'access-token': token },
-      payload: { otherIds: [10013, 10002, 10014, 424242], userId: 10001 },
-    });
+    const res = await standin.call('POST', '/api/constellMain/ringStatus', { otherIds: [10013, 10002, 10014, 424242], userId: 10001 });
     expect(res.json()).toEqual({
       message: 'OK',
       data: [
@@ -55,12 +44,7 @@ describe('ring statuses', () => {
   });
 
   it.each([[{ userId: 10001 }], [{ otherIds: ['10002'], userId: 10001 }]])('refuses the body %j', async (payload) => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/constellMain/ringStatus',
-      headers: { 'access-token': token },
-      payload,
-    });
+    const res = await standin.call('POST', '/api/constellMain/ringStatus', payload);
     expect(res.statusCode).toBe(400);
   });
 });
@@ -83,7 +67,7 @@ describe("the day's ring notice", () => {
   });
 
   it('has no data when no ring waits', async () => {
-    app.standin.store.rings = app.standin.store.rings.filter((r) => r.receiverId !== 10001 || r.status !== 0);
+    standin.store.rings = standin.store.rings.filter((r) => r.receiverId !== 10001 || r.status !== 0);
     expect((await get('/api/constellMain/tuneRespRingApply/10001')).json()).toEqual({ message: 'OK', data: null });
   });
 });
@@ -96,7 +80,7 @@ describe('avatars', () => {
     ['/files/avatar/10000.svg', 404],
     ['/files/avatar/..%2F1.svg', 404],
   ])('%s answers %i', async (url, status) => {
-    const res = await app.inject({ method: 'GET', url });
+    const res = await standin.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     if (status === 200) expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
   });

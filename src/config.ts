@@ -1,3 +1,7 @@
+import sampleAvatar from '@/assets/vorami/common/sample_avatar.png';
+import invitePicture from '@/assets/vorami/common/invite_picture.png';
+import sampleActivity from '@/assets/vorami/spaceStation/sample_activity.png';
+
 /** Build settings. A phone build sets the VITE_* values; the browser build talks to its own origin. */
 const env = import.meta.env;
 
@@ -29,10 +33,14 @@ export const config = {
     .split(',')
     .map((h) => h.trim())
     .filter((h) => h !== ''),
-  /** Picture of a ring-list row whose user has none; empty shows the broken-picture icon. */
-  ringFallbackAvatarUrl: setting(env.VITE_RING_FALLBACK_AVATAR_URL, ''),
-  /** Picture of a received wave's sender or a picker friend who has none; empty shows the broken-picture icon. */
-  sampleAvatarUrl: setting(env.VITE_SAMPLE_AVATAR_URL, ''),
+  /** Picture of a ring-list or personal-centre row whose user has none; the shipped sample avatar by default. */
+  ringFallbackAvatarUrl: setting(env.VITE_RING_FALLBACK_AVATAR_URL, sampleAvatar),
+  /** Picture of a user who has none (a wave's sender, a picker friend, the space station, the invite card). */
+  sampleAvatarUrl: setting(env.VITE_SAMPLE_AVATAR_URL, sampleAvatar),
+  /** Picture of an activity that has none. */
+  sampleActivityUrl: setting(env.VITE_SAMPLE_ACTIVITY_URL, sampleActivity),
+  /** The invite card's square picture. */
+  invitePictureUrl: setting(env.VITE_INVITE_PICTURE_URL, invitePicture),
   /** Host of the sign picture of a ring-list row that has none; empty means the API host. */
   ringFallbackSignHost: setting(env.VITE_RING_FALLBACK_SIGN_HOST, ''),
   serverAppIdAndroid: '111000',

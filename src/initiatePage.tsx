@@ -1,12 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Global } from './global';
 import { requestAppExit } from './platform/appControl';
-import { showModal, useNavigator, useRoute, useWillPop } from './platform/navigator';
+import { DialogTitle, showModal, useNavigator, useRoute, useWillPop } from './platform/navigator';
 import { getScreenWidth, setWidth } from './utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { TextLink } from '@/widget/textLink';
 import launchImage from './assets/vorami/startSlider/launch_image.webp';
-import './initiatePage.css';
+import styles from './initiatePage.module.css';
 
 function ConsentDialog({ width }: { width: number }) {
   const nav = useNavigator();
@@ -34,24 +34,24 @@ function ConsentDialog({ width }: { width: number }) {
   };
 
   return (
-    <div className="consent-box" style={{ width: 0.8 * width }}>
-      <p className="consent-text">
-        欢迎使用珀岚App，在您使用时，为了更好的保护您的个人信息安全，请您充分了解在登录使用珀岚过程中根据您使用服务的具体功能需要收集您个人信息的情形。在注册App服务前，请认真阅读
-        <TextLink className="consent-link" onPress={() => void nav.pushNamed('/useragreement')}>
+    <div className={styles.consentBox} style={{ width: 0.8 * width }}>
+      <p className={styles.consentText}>
+        <DialogTitle as="span">欢迎使用珀岚App</DialogTitle>，在您使用时，为了更好的保护您的个人信息安全，请您充分了解在登录使用珀岚过程中根据您使用服务的具体功能需要收集您个人信息的情形。在注册App服务前，请认真阅读
+        <TextLink className={styles.consentLink} onPress={() => void nav.pushNamed('/useragreement')}>
           《用户协议》
         </TextLink>
-        <TextLink className="consent-link" onPress={() => void nav.pushNamed('/ysxy')}>
+        <TextLink className={styles.consentLink} onPress={() => void nav.pushNamed('/ysxy')}>
           《隐私政策》
         </TextLink>
         全部条款。您同意并接受全部条款后开始使用我们的服务。
       </p>
-      <div className="consent-rule" style={{ width: 0.8 * width - 30 }} />
-      <div className="consent-actions">
-        <button type="button" className="consent-button" style={{ height: setWidth(100) }} onClick={() => void disagree()}>
+      <div className={styles.consentRule} style={{ width: 0.8 * width - 30 }} />
+      <div className={styles.consentActions}>
+        <button type="button" className={styles.consentButton} style={{ height: setWidth(100) }} onClick={() => void disagree()}>
           不同意
         </button>
-        <span className="consent-divider" style={{ height: setWidth(60) }} />
-        <button type="button" className="consent-button" style={{ height: setWidth(100), color: cssVar('consentYellow') }} onClick={() => void agree()}>
+        <span className={styles.consentDivider} style={{ height: setWidth(60) }} />
+        <button type="button" className={styles.consentButton} style={{ height: setWidth(100), color: cssVar('consentYellow') }} onClick={() => void agree()}>
           同意并继续
         </button>
       </div>
@@ -74,7 +74,7 @@ export function InitiatePage() {
     }
   }, [nav]);
 
-  return <img className="launch-image" src={launchImage} alt="" draggable={false} />;
+  return <img className={styles.launchImage} src={launchImage} alt="" draggable={false} />;
 }
 
 export default InitiatePage;

@@ -5,6 +5,7 @@ import { MyApp } from './myApp';
 import { loadFirstPage } from './myScreen';
 import { installBackKey } from './platform/backKey';
 import { afterNextPaint } from './utils/afterPaint';
+import styles from './main.module.css';
 
 function root() {
   return createRoot(document.getElementById('root') as HTMLElement);
@@ -12,7 +13,7 @@ function root() {
 
 function showStartFailure() {
   root().render(
-    <div className="start-failure" role="alert">
+    <div className={styles.startFailure} role="alert">
       <strong>珀岚暂时无法启动</strong>
       <span>无法读取本机存储，请重启应用后再试</span>
     </div>,

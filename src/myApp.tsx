@@ -14,7 +14,10 @@ import { setPopupPresenter } from './common/popupHost';
 import { setUpdateOfferPresenter } from './common/updateOfferHost';
 import { appLocale } from './utils/zhCupertinoLocalizations';
 import { MyScreen } from './myScreen';
+import 'virtual:tokens.css';
 import './app.css';
+import './widget/antdOverrides.css';
+import styles from './myApp.module.css';
 
 const homeRoute = () => new PageRoute(() => <MyScreen />, { name: '/', transition: 'none' });
 const keepRootNavigator = (state: NavigatorState | null) => {
@@ -22,7 +25,7 @@ const keepRootNavigator = (state: NavigatorState | null) => {
 };
 setPopupPresenter(showMessageBotToast);
 setUpdateOfferPresenter(showUpdateDialog);
-testHooks().pushNamed = (name, args) => void navigatorKey.currentState?.pushNamed(name, args === undefined ? {} : { arguments: args });
+if (__TEST_HOOKS__) testHooks().pushNamed = (name, args) => void navigatorKey.currentState?.pushNamed(name, args === undefined ? {} : { arguments: args });
 const FOCUS_TAKERS = 'input, textarea, select, button, a, label, [role="button"], [role="link"], [contenteditable="true"]';
 
 /** A tap that no control takes removes the focus from a text field (and closes the keyboard). */
@@ -45,7 +48,7 @@ export function MyApp() {
   );
   return (
     <ConfigProvider locale={appLocale() === 'zh_CN' ? zhCN : enUS}>
-      <div className="app-frame" onClick={releaseFocus}>
+      <div className={styles.appFrame} onClick={releaseFocus}>
         <Navigator initialRoute={homeRoute} onGenerateRoute={onGenerateRoute} observers={[routeObserver]} stateRef={keepRootNavigator} />
         <OverlayLayer />
         <ToastLayer />

@@ -9,9 +9,12 @@ export function fakeMediaLaunch(grant: boolean) {
   return { executablePath: chromiumPath(), args: [...BROWSER_ARGS, '--use-fake-device-for-media-stream', ...(grant ? ['--use-fake-ui-for-media-stream'] : [])] };
 }
 
+/** The chat's title: the peer's name and sign. */
+export const chatTitle = (page: Page) => page.locator('[data-route="/imConversation"]').getByRole('heading', { level: 1 });
+
 export async function openChat(page: Page, peerId: number): Promise<void> {
   await pushNamed(page, '/imConversation', String(peerId));
-  await expect(page.locator('.imc-chat-title')).not.toHaveText('');
+  await expect(chatTitle(page)).not.toHaveText('');
 }
 
 export const holdButton = (page: Page) => page.getByRole('button', { name: /按住 说话|松开 结束|手指上滑,取消发送/ });

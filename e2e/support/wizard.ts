@@ -1,32 +1,34 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
+import { settled } from './pageTools';
 import type { Standin } from './standin';
 
 /** The sign-up wizard's page on the app's stack. */
 export const wizard = (page: Page) => page.locator('[data-route="/singinContainer"]');
 
-/** The step on top of the wizard's own stack. */
-export const current = (page: Page) => wizard(page).locator('.wizard-stack .nav-page:not(.nav-hidden):not([class*="nav-exit"])').last();
+/** The step on top of the wizard's own stack (covered and leaving steps are hidden from the accessibility tree). */
+export const current = (page: Page) => wizard(page).locator('[data-route]:not([aria-hidden])').last();
 export const next = (page: Page) => current(page).getByRole('button', { name: '下一步' });
 export const back = (page: Page) => current(page).getByRole('button', { name: '返回上一步' });
 
-/** A screenshot once the page has settled (transitions and fades end within half a second). */
+/** A screenshot once the page's transitions and fades have ended. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-/** The phone-number page as a person uses it: number, agreement, "获取验证码". */
-export async function openWizard(page: Page, app: AppDriver, phone: string): Promise<void> {
+/** The phone-number page as a person uses it: number, agreement, "获取验证码" (`beforeSend` runs just before that tap). */
+export async function openWizard(page: Page, app: AppDriver, phone: string, beforeSend?: () => Promise<void>): Promise<void> {
   await app.open({ consent: true });
   await page.getByLabel('请输入手机号码').fill(phone);
   await page.getByRole('checkbox', { name: /我已阅读并同意/ }).click();
+  await beforeSend?.();
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(wizard(page).getByRole('heading', { name: '请输入珀岚发送的验证码' })).toBeVisible();
 }
 
 export async function typeCode(page: Page, code: string): Promise<void> {
-  await wizard(page).locator('.code-box').click();
+  await wizard(page).getByLabel('验证码', { exact: true }).click();
   await page.keyboard.type(code);
 }
 

@@ -13,6 +13,7 @@ import {
   wavesBackground,
 } from './backgrounds';
 import { miscPictures } from './misc';
+import { samplePictures } from './samples';
 import { addHead, sexPicture, signinBackground, signupBackground } from './signin';
 import { signPictures, zodiacWheel } from './starSigns';
 import type { Picture } from './svg';
@@ -27,12 +28,12 @@ export const FILES: readonly string[] = [
   // common/
   'common/baiyang.png', 'common/baiyangn.png', 'common/baiyangnz.png', 'common/baiyangz.png', 'common/chunv.png',
   'common/chunvn.png', 'common/chunvnz.png', 'common/chunvz.png', 'common/emoji.png',
-  'common/ic_index_bar_bubble_white.png', 'common/jinniu.png', 'common/jinniun.png', 'common/jinniunz.png',
+  'common/ic_index_bar_bubble_white.png', 'common/invite_picture.png', 'common/jinniu.png', 'common/jinniun.png', 'common/jinniunz.png',
   'common/jinniuz.png', 'common/juxie.png', 'common/juxien.png', 'common/juxienz.png', 'common/juxiez.png',
   'common/keyboard.png', 'common/kjznm.png', 'common/mejie.png', 'common/mejien.png', 'common/mejienz.png',
   'common/mejiez.png', 'common/more.png', 'common/seshou.png', 'common/seshoun.png', 'common/seshounz.png',
   'common/seshouz.png', 'common/shizi.png', 'common/shizin.png', 'common/shizinz.png', 'common/shiziz.png',
-  'common/shuangyu.png', 'common/shuangyun.png', 'common/shuangyunz.png', 'common/shuangyuz.png',
+  'common/sample_avatar.png', 'common/shuangyu.png', 'common/shuangyun.png', 'common/shuangyunz.png', 'common/shuangyuz.png',
   'common/shuangzi.png', 'common/shuangzin.png', 'common/shuangzinz.png', 'common/shuangziz.png',
   'common/shuiping.png', 'common/shuipingn.png', 'common/shuipingnz.png', 'common/shuipingz.png',
   'common/speak_left.png', 'common/speak_right.png', 'common/tianping.png', 'common/tianpingn.png',
@@ -60,7 +61,7 @@ export const FILES: readonly string[] = [
   'signin/selectgirl.png', 'signin/selectman.png',
   // spaceStation/
   'spaceStation/addressx2.png', 'spaceStation/al_pubx2.png', 'spaceStation/edit.png', 'spaceStation/pub_arrowx2.png',
-  'spaceStation/statex2.png', 'spaceStation/timex2.png',
+  'spaceStation/sample_activity.png', 'spaceStation/statex2.png', 'spaceStation/timex2.png',
   // startSlider/
   'startSlider/launch_image.webp', 'startSlider/slider0.png', 'startSlider/slider2.jpg', 'startSlider/slider3.jpg',
   'startSlider/slider4.jpg',
@@ -88,5 +89,6 @@ export const PICTURES: Picture[] = [
   ...tabPictures(),
   ...signPictures(),
   ...miscPictures(),
+  ...samplePictures(),
   { file: 'astrolabe/astrolabe_scorpion_2x.png', width: 800, height: 800, use: 'astrolabe wheel turning on the fortune page', draw: () => zodiacWheel(800) },
 ];

@@ -23,7 +23,7 @@ describe('content security policy', () => {
   it('for a same-origin build', () => {
     expect(contentSecurityPolicy({})).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; media-src 'self' data: blob:; " +
-        "font-src 'self' data:; connect-src 'self' ws: wss: blob:; object-src 'none'; base-uri 'self'; form-action 'self'",
+        "font-src 'self' data:; connect-src 'self' blob:; object-src 'none'; base-uri 'self'; form-action 'self'",
     );
   });
 
@@ -65,7 +65,7 @@ describe('content security policy', () => {
     [
       'paths on the own origin and blank settings count as unset',
       { VITE_API_BASE_URL: '/', VITE_MAP_TILE_URL: '/tiles/{z}/{x}/{y}.svg', VITE_UPLOAD_URL: ' ', VITE_UPDATE_HOSTS: ' , ' },
-      { 'connect-src': ["'self'", 'ws:', 'wss:', 'blob:'], 'img-src': ["'self'", 'data:', 'blob:'] },
+      { 'connect-src': ["'self'", 'blob:'], 'img-src': ["'self'", 'data:', 'blob:'] },
     ],
   ])('%s', (_label, env, expected) => {
     const policy = directives(contentSecurityPolicy(env));

@@ -34,8 +34,8 @@ function unique(list: readonly string[]): string[] {
 
 /**
  * The policy: the app's own scripts and styles only, connections and pictures from the configured
- * hosts. A setting left empty means the app's own origin ('self'); the IM socket then goes to the
- * page's own host too, which a build cannot name, so any ws:/wss: host is allowed only then.
+ * hosts. A setting left empty means the app's own origin ('self'); with no IM and no API host the IM
+ * socket goes to the page's own host, which 'self' also covers for ws:/wss:.
  */
 export function contentSecurityPolicy(env: BuildSettings): string {
   const api = originOf('VITE_API_BASE_URL', setting(env, 'VITE_API_BASE_URL'));
@@ -45,10 +45,9 @@ export function contentSecurityPolicy(env: BuildSettings): string {
 
   // The IM relay serves its files over http(s) on its own host.
   const imFiles = im && { scheme: im.scheme === 'wss' ? 'https' : 'http', host: im.host };
-  let socket: string[];
+  let socket: string[] = [];
   if (im) socket = [source(im)];
   else if (api) socket = [source({ scheme: api.scheme === 'https' ? 'wss' : 'ws', host: api.host })];
-  else socket = ['ws:', 'wss:'];
 
   const updateHosts = setting(env, 'VITE_UPDATE_HOSTS')
     .split(',')

@@ -4,7 +4,8 @@ import { intParam, objectParam, textParam } from './params.js';
 import { ImCode, ImError, type WireElem } from './protocol.js';
 
 export const MAX_FILE_BYTES = 20 * 1024 * 1024;
-const MAX_TEXT = 12000;
+/** The hosted IM service takes at most 12 KB of text in a message (UTF-8); so does the relay. */
+export const MAX_TEXT_BYTES = 12 * 1024;
 const MAX_DURATION = 24 * 3600;
 // SVG is an image that can carry script: never served as such.
 const SAFE_MIME = /^(image\/(?!svg)[A-Za-z0-9.+-]{1,64}|(audio|video)\/[A-Za-z0-9.+-]{1,64})$/;
@@ -22,7 +23,7 @@ export function safeMime(mime: string): string {
 }
 
 /** Keeps the file of `params[key]`; a picture (`image`) must be one by its bytes and is served as what it is. */
-function storeFile(world: ImWorld, params: Params, key: string, image = false): { id: string; size: number } {
+function storeFile(world: ImWorld, owner: string, params: Params, key: string, image = false): { id: string; size: number } {
   const file = objectParam(params, key);
   const base64 = textParam(file, 'base64');
   if (base64.length > Math.ceil(MAX_FILE_BYTES / 3) * 4) throw new ImError(ImCode.fileTooLarge, 'file too large');
@@ -35,17 +36,17 @@ function storeFile(world: ImWorld, params: Params, key: string, image = false): 
     if (!kind) throw new ImError(ImCode.invalidParams, `${key} is not a picture`);
     mime = kind.contentType;
   }
-  return { id: world.putFile(mime, bytes), size: bytes.length };
+  return { id: world.putFile(mime, bytes, owner), size: bytes.length };
 }
 
 function limitedText(params: Params, key: string): string {
   const value = textParam(params, key);
-  if (value.length > MAX_TEXT) throw new ImError(ImCode.invalidParams, `${key} too long`);
+  if (Buffer.byteLength(value) > MAX_TEXT_BYTES) throw new ImError(ImCode.invalidParams, `${key} too long`);
   return value;
 }
 
-/** Turns the element of a send request into the stored element, keeping its files. */
-export function readElem(world: ImWorld, params: Params): WireElem {
+/** Turns the element of a send request into the stored element, keeping its files as `owner`'s. */
+export function readElem(world: ImWorld, params: Params, owner: string): WireElem {
   const type = textParam(params, 'type');
   switch (type) {
     case 'text':
@@ -53,18 +54,18 @@ export function readElem(world: ImWorld, params: Params): WireElem {
     case 'custom':
       return { type, data: limitedText(params, 'data') };
     case 'image': {
-      const file = storeFile(world, params, 'file', true);
+      const file = storeFile(world, owner, params, 'file', true);
       return { type, url: filePath(file.id), size: file.size };
     }
     case 'sound': {
       const duration = intParam(params, 'duration', 0, MAX_DURATION);
-      const file = storeFile(world, params, 'file');
+      const file = storeFile(world, owner, params, 'file');
       return { type, uuid: file.id, url: filePath(file.id), duration, size: file.size };
     }
     case 'video': {
       const duration = intParam(params, 'duration', 0, MAX_DURATION);
-      const file = storeFile(world, params, 'file');
-      const snapshot = storeFile(world, params, 'snapshot', true);
+      const file = storeFile(world, owner, params, 'file');
+      const snapshot = storeFile(world, owner, params, 'snapshot', true);
       return { type, uuid: file.id, url: filePath(file.id), duration, size: file.size, snapshotUrl: filePath(snapshot.id) };
     }
     default:

@@ -4,21 +4,32 @@ import { intParam, objectParam, optionalTextParam, textParam } from './params.js
 import { ImCode, ImError, type EventFrame, type ReplyFrame, type WireElem, type WireMessage } from './protocol.js';
 import { ImSessions, type ImSocket } from './sessions.js';
 import { checkUserSig } from './userSig.js';
+import { TokenBucket } from '../tokenBucket.js';
 
 type Params = Record<string, unknown>;
 type Op = (socket: ImSocket, userId: string, params: Params) => unknown;
 
 const MAX_PAGE = 100;
-const FILE_ELEMS: ReadonlySet<unknown> = new Set(['image', 'sound', 'video']);
+/** Sends per user: this many a second on average, with a burst of SEND_BURST. */
+export const SENDS_PER_SECOND = 20;
+export const SEND_BURST = 30;
 
 export interface ImRelayOptions {
   nowSeconds?: () => number;
+  /** The clock of the send rate, in milliseconds. */
+  nowMs?: () => number;
   /** Room for the files messages carry (shared with other stored files). */
   admitFile?: FileAdmission;
-  /** Whether the IM user is a signed-in user of the app; only those may send files. */
+  /** Tells the file room that the relay dropped a file. */
+  releaseFile?: (key: string) => void;
+  /** Whether the IM user holds a live sign-in token of the app; only those may send. */
   isSignedIn?: (userId: string) => boolean;
+  /** Whether the id names a user of the app; messages go only to such users. */
+  isKnownUser?: (userId: string) => boolean;
   /** Whether one of the two has blocked the other; no one-to-one message goes between them. */
   isBlocked?: (a: string, b: string) => boolean;
+  /** Whether `from` may send a one-to-one message to `to` (the app's chat rule). */
+  mayChat?: (from: string, to: string) => boolean;
 }
 
 function event(frame: EventFrame): string {
@@ -54,13 +65,10 @@ export class ImRelayCore {
         .map((m) => this.world.viewMessage(userId, m)),
     sendMessage: (socket, userId, p) => {
       const elem = objectParam(p, 'elem');
-      if (FILE_ELEMS.has(elem.type) && !this.isSignedIn(userId)) {
-        throw new ImError(ImCode.notLoggedIn, 'only signed-in users may send files');
-      }
       const receiver = readReceiver(p);
       // Refused before any file of the message is kept.
-      this.refuseBlocked(userId, receiver);
-      return this.send(userId, receiver, readElem(this.world, elem), optionalTextParam(p, 'msgID'), socket);
+      this.refuseUserSend(userId, receiver);
+      return this.send(userId, receiver, readElem(this.world, elem, `user:${userId}`), optionalTextParam(p, 'msgID'), socket);
     },
     markC2CMessageAsRead: (_s, userId, p) => {
       const changed = this.world.markC2CRead(userId, textParam(p, 'userId'));
@@ -79,8 +87,12 @@ export class ImRelayCore {
   };
 
   private readonly nowSeconds: () => number;
+  private readonly nowMs: () => number;
   private readonly isSignedIn: (userId: string) => boolean;
+  private readonly isKnownUser: (userId: string) => boolean;
   private readonly isBlocked: (a: string, b: string) => boolean;
+  private readonly mayChat: (from: string, to: string) => boolean;
+  private readonly sendRate = new TokenBucket(SENDS_PER_SECOND, SEND_BURST);
 
   constructor(
     private readonly secret: Buffer,
@@ -88,9 +100,18 @@ export class ImRelayCore {
     options: ImRelayOptions = {},
   ) {
     this.nowSeconds = options.nowSeconds ?? (() => Math.floor(Date.now() / 1000));
+    this.nowMs = options.nowMs ?? (() => Date.now());
     this.isSignedIn = options.isSignedIn ?? (() => true);
+    this.isKnownUser = options.isKnownUser ?? (() => true);
     this.isBlocked = options.isBlocked ?? (() => false);
-    this.world = new ImWorld(profiles, this.nowSeconds, options.admitFile);
+    this.mayChat = options.mayChat ?? (() => true);
+    this.world = new ImWorld(profiles, this.nowSeconds, options.admitFile, options.releaseFile);
+  }
+
+  /** Forgets every message, group, file and send count. */
+  reset(): void {
+    this.world.reset();
+    this.sendRate.clear();
   }
 
   /** One frame from a socket; answers the reply frame, or undefined for a frame without a request id. */
@@ -111,18 +132,32 @@ export class ImRelayCore {
     this.sessions.logout(socket);
   }
 
-  /** Sends as `from` and tells every participant; `origin` (the sending socket) hears only the reply. */
+  /**
+   * Sends as `from` and tells every participant; `origin` (the sending socket) hears only the reply.
+   * Both ends must be users and not blocked; the rules of a user's own send come on top.
+   */
   send(from: string, receiver: ImReceiver, elem: WireElem, msgID?: string, origin?: ImSocket): WireMessage {
-    this.refuseBlocked(from, receiver);
+    this.refuseUnknownOrBlocked(from, receiver);
     const outcome = this.world.send(from, receiver, elem, msgID);
     this.deliver(outcome, origin);
     return this.world.viewMessage(from, outcome.message);
   }
 
-  private refuseBlocked(from: string, receiver: ImReceiver): void {
-    if (receiver.userId !== undefined && receiver.userId !== '' && this.isBlocked(from, receiver.userId)) {
-      throw new ImError(ImCode.blocked, 'blocked');
-    }
+  private refuseUnknownOrBlocked(from: string, receiver: ImReceiver): void {
+    if (!this.isKnownUser(from)) throw new ImError(ImCode.notFound, 'no such sender');
+    const to = receiver.userId;
+    if (to === undefined || to === '') return;
+    if (!this.isKnownUser(to)) throw new ImError(ImCode.notFound, 'no such user');
+    if (this.isBlocked(from, to)) throw new ImError(ImCode.blocked, 'blocked');
+  }
+
+  /** What a user's own send must pass: a live sign-in, the send rate, and the chat rule for one-to-one. */
+  private refuseUserSend(from: string, receiver: ImReceiver): void {
+    if (!this.isSignedIn(from)) throw new ImError(ImCode.notLoggedIn, 'sign in to the app to send');
+    if (!this.sendRate.take(from, this.nowMs())) throw new ImError(ImCode.tooFast, 'sending too fast');
+    this.refuseUnknownOrBlocked(from, receiver);
+    const to = receiver.userId;
+    if (to !== undefined && to !== '' && !this.mayChat(from, to)) throw new ImError(ImCode.notFriends, 'not friends');
   }
 
   /** Keeps or clears a user's draft and tells that user's sessions. */

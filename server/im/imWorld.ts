@@ -22,6 +22,9 @@ interface StoredMessage {
   groupId?: string;
   timestamp: number;
   elem: WireElem;
+  threadKey: string;
+  /** what the message counts against the stored total */
+  size: number;
 }
 
 /** One user's view of one conversation. */
@@ -50,8 +53,25 @@ export interface StoredFile {
   bytes: Buffer;
 }
 
-/** Takes in a stored file of `bytes`; may evict older files through `evict`. False when it cannot. */
-export type FileAdmission = (key: string, bytes: number, evict: () => void) => boolean;
+/**
+ * Takes in a file of `bytes` sent by `owner`; may evict that owner's older unpinned files through their
+ * `evict`. `pinned` tells whether a message still names the file. False when there is no room.
+ */
+export type FileAdmission = (key: string, owner: string, bytes: number, evict: () => void, pinned: () => boolean) => boolean;
+
+/** Newest messages kept per conversation; older ones are dropped. */
+export const CONVERSATION_MESSAGES_MAX = 1000;
+/** Room for all kept messages together (their elements as JSON); the oldest anywhere are dropped. */
+export const STORED_MESSAGE_BYTES_MAX = 32 * 1024 * 1024;
+/** Bookkeeping of one message beside its element. */
+const MESSAGE_OVERHEAD_BYTES = 200;
+const FILE_PATH = /^\/im\/files\/([^/]+)$/;
+
+/** The ids of the relay's own files an element names. */
+function fileIdsOf(elem: WireElem): string[] {
+  const paths = elem.type === 'image' || elem.type === 'sound' ? [elem.url] : elem.type === 'video' ? [elem.url, elem.snapshotUrl] : [];
+  return paths.flatMap((p) => FILE_PATH.exec(p)?.[1] ?? []);
+}
 
 export interface SendOutcome {
   message: StoredMessage;
@@ -84,11 +104,16 @@ export class ImWorld {
   private readonly entries = new Map<string, Map<string, Entry>>();
   private readonly groups = new Map<string, Group>();
   private readonly files = new Map<string, StoredFile>();
+  /** file id → how many kept messages name it */
+  private readonly fileRefs = new Map<string, number>();
+  private storedBytes = 0;
 
   constructor(
     private profiles: ImProfileLookup,
     private readonly now: () => number = () => Math.floor(Date.now() / 1000),
     private readonly admitFile: FileAdmission = () => true,
+    /** Tells the file room that a file is gone. */
+    private readonly releaseFile: (key: string) => void = () => undefined,
   ) {}
 
   setProfileLookup(lookup: ImProfileLookup): void {
@@ -102,6 +127,8 @@ export class ImWorld {
     this.entries.clear();
     this.groups.clear();
     this.files.clear();
+    this.fileRefs.clear();
+    this.storedBytes = 0;
   }
 
   send(from: string, receiver: ImReceiver, elem: WireElem, msgID?: string): SendOutcome {
@@ -117,18 +144,19 @@ export class ImWorld {
       checkId('group id', groupId);
       this.requireMember(from, groupId);
     }
-    const base = { seq: ++this.seq, msgID: msgID ?? randomUUID(), sender: from, timestamp: this.now(), elem };
+    const size = Buffer.byteLength(JSON.stringify(elem)) + MESSAGE_OVERHEAD_BYTES;
+    const base = { seq: ++this.seq, msgID: msgID ?? randomUUID(), sender: from, timestamp: this.now(), elem, size };
     if (userId !== '') {
       checkId('user id', userId);
-      const message: StoredMessage = { ...base, receiver: userId };
-      this.store(c2cThreadKey(from, userId), message);
+      const message: StoredMessage = { ...base, receiver: userId, threadKey: c2cThreadKey(from, userId) };
+      this.store(message);
       this.touch(from, `c2c_${userId}`, { peer: userId }, message, false);
       if (userId !== from) this.touch(userId, `c2c_${from}`, { peer: from }, message, true);
       return { message, participants: userId === from ? [from] : [from, userId] };
     }
     const group = this.requireMember(from, groupId);
-    const message: StoredMessage = { ...base, groupId };
-    this.store(`group:${groupId}`, message);
+    const message: StoredMessage = { ...base, groupId, threadKey: `group:${groupId}` };
+    this.store(message);
     for (const member of group.members) {
       this.touch(member, `group_${groupId}`, { groupId }, message, member !== from);
     }
@@ -261,13 +289,24 @@ export class ImWorld {
     return entry?.visible ? this.viewConversation(viewer, entry) : undefined;
   }
 
-  putFile(mime: string, bytes: Buffer): string {
+  /** Keeps a file that `owner` sends; it lives as long as a kept message names it. */
+  putFile(mime: string, bytes: Buffer, owner: string): string {
     const id = randomUUID();
-    if (!this.admitFile(`im:${id}`, bytes.length, () => this.files.delete(id))) {
-      throw new ImError(ImCode.fileTooLarge, 'file too large');
-    }
+    const admitted = this.admitFile(
+      `im:${id}`,
+      owner,
+      bytes.length,
+      () => this.files.delete(id),
+      () => this.fileRefs.has(id),
+    );
+    if (!admitted) throw new ImError(ImCode.fileTooLarge, 'no room for the file');
     this.files.set(id, { mime, bytes });
     return id;
+  }
+
+  /** How many messages are kept, and what they weigh; for tests and the limits table. */
+  get stored(): { messages: number; bytes: number } {
+    return { messages: this.byId.size, bytes: this.storedBytes };
   }
 
   getFile(id: string): StoredFile | undefined {
@@ -287,14 +326,43 @@ export class ImWorld {
     entry.orderSeq = ++this.seq;
   }
 
-  private store(key: string, message: StoredMessage): void {
-    let thread = this.threads.get(key);
+  /** Keeps a message; the conversation's and then the relay's oldest go when it passes a cap. */
+  private store(message: StoredMessage): void {
+    let thread = this.threads.get(message.threadKey);
     if (!thread) {
       thread = [];
-      this.threads.set(key, thread);
+      this.threads.set(message.threadKey, thread);
     }
     thread.push(message);
     this.byId.set(message.msgID, message);
+    this.storedBytes += message.size;
+    for (const id of fileIdsOf(message.elem)) this.fileRefs.set(id, (this.fileRefs.get(id) ?? 0) + 1);
+    while (thread.length > CONVERSATION_MESSAGES_MAX) this.drop(thread[0]);
+    // A Map keeps insertion order: its first message is the oldest kept anywhere.
+    while (this.storedBytes > STORED_MESSAGE_BYTES_MAX) {
+      const oldest = this.byId.values().next().value;
+      if (!oldest || oldest === message) break;
+      this.drop(oldest);
+    }
+  }
+
+  private drop(message: StoredMessage): void {
+    const thread = this.threads.get(message.threadKey);
+    const at = thread?.indexOf(message) ?? -1;
+    if (thread && at >= 0) thread.splice(at, 1);
+    if (thread?.length === 0) this.threads.delete(message.threadKey);
+    this.byId.delete(message.msgID);
+    this.storedBytes -= message.size;
+    for (const id of fileIdsOf(message.elem)) {
+      const left = (this.fileRefs.get(id) ?? 1) - 1;
+      if (left > 0) {
+        this.fileRefs.set(id, left);
+        continue;
+      }
+      this.fileRefs.delete(id);
+      this.files.delete(id);
+      this.releaseFile(`im:${id}`);
+    }
   }
 
   private entry(userId: string, conversationID: string, target: { peer?: string; groupId?: string }): Entry {

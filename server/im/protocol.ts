@@ -11,6 +11,10 @@ export const ImCode = {
   fileTooLarge: 2004,
   /** One of the two has the other on their blacklist. */
   blocked: 2005,
+  /** The sender passed the send rate. */
+  tooFast: 2006,
+  /** The two may not chat one to one (not friends, no answered wave). */
+  notFriends: 2007,
   serverError: 2099,
 } as const;
 

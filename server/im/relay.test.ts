@@ -1,95 +1,26 @@
 // @vitest-environment node
 import { randomBytes } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
+import { describe, expect, it } from 'vitest';
 import { runResetHooks } from '../context.js';
 import { ImCode } from './protocol.js';
 import { pictures } from '../testSupport.js';
 import { getImRelay } from './relay.js';
-import { startRelayFixture, type RelayFixture } from './relayFixture.js';
+import type { RawClient } from './rawClient.js';
+import { relayPerTest, type RelayFixture } from './relayFixture.js';
 import { issueUserSig, USER_SIG_TTL_SECONDS } from './userSig.js';
-
-interface Reply {
-  id: number;
-  code: number;
-  desc: string;
-  data?: unknown;
-}
-
-interface Pushed {
-  event: string;
-  data: unknown;
-}
-
-/** A bare protocol client: requests by id, and the events pushed so far. */
-class RawClient {
-  readonly events: Pushed[] = [];
-  private nextId = 1;
-  private readonly waiting = new Map<number, (reply: Reply) => void>();
-  private eventWaiters: Array<() => void> = [];
-
-  private constructor(private readonly socket: WebSocket) {
-    socket.on('message', (raw) => {
-      const frame = JSON.parse(String(raw)) as Reply & Pushed;
-      if (typeof frame.event === 'string') {
-        this.events.push(frame);
-        for (const wake of this.eventWaiters.splice(0)) wake();
-      } else {
-        this.waiting.get(frame.id)?.(frame);
-      }
-    });
-  }
-
-  static async open(url: string): Promise<RawClient> {
-    const socket = new WebSocket(url);
-    await new Promise((resolve, reject) => {
-      socket.once('open', resolve);
-      socket.once('error', reject);
-    });
-    return new RawClient(socket);
-  }
-
-  request(op: string, params: Record<string, unknown> = {}): Promise<Reply> {
-    const id = this.nextId++;
-    return new Promise((resolve) => {
-      this.waiting.set(id, resolve);
-      this.socket.send(JSON.stringify({ id, op, params }));
-    });
-  }
-
-  async until(predicate: (events: Pushed[]) => boolean): Promise<void> {
-    const deadline = Date.now() + 2000;
-    while (!predicate(this.events)) {
-      if (Date.now() > deadline) throw new Error(`timed out; events: ${JSON.stringify(this.events)}`);
-      await new Promise<void>((resolve) => {
-        this.eventWaiters.push(resolve);
-        setTimeout(resolve, 50);
-      });
-    }
-  }
-
-  close(): void {
-    this.socket.close();
-  }
-}
 
 const BEIJING = 'city_110100';
 const PNG = pictures.png;
 
 let relay: RelayFixture;
-const clients: RawClient[] = [];
+relayPerTest((r) => {
+  relay = r;
+});
 
-async function client(): Promise<RawClient> {
-  const c = await RawClient.open(relay.wsUrl);
-  clients.push(c);
-  return c;
-}
-
-async function loggedIn(userId: number): Promise<RawClient> {
-  const c = await client();
-  const reply = await c.request('login', { userId: String(userId), userSig: relay.sigOf(userId) });
-  expect(reply.code).toBe(ImCode.ok);
-  return c;
+/** A relay session of a user who is signed in to the app (`appToken` false: only to the relay). */
+async function loggedIn(userId: number, { appToken = true } = {}): Promise<RawClient> {
+  if (appToken) relay.tokenOf(userId);
+  return relay.loggedIn(userId);
 }
 
 async function inject(body: Record<string, unknown>): Promise<Response> {
@@ -107,15 +38,6 @@ async function conversations(c: RawClient) {
     .conversationList;
 }
 
-beforeEach(async () => {
-  relay = await startRelayFixture();
-});
-
-afterEach(async () => {
-  for (const c of clients.splice(0)) c.close();
-  await relay.close();
-});
-
 describe('IM login', () => {
   it('refuses wrong, forged and expired signatures and stays logged out', async () => {
     const { alice, bob, ctx } = relay;
@@ -130,7 +52,7 @@ describe('IM login', () => {
       ['not a signature', 'hello', ImCode.sigInvalid],
       ['expired', issueUserSig(ctx.secret, String(alice), now - USER_SIG_TTL_SECONDS - 10), ImCode.sigExpired],
     ];
-    const c = await client();
+    const c = await relay.client();
     for (const [name, userSig, code] of cases) {
       const reply = await c.request('login', { userId: String(alice), userSig });
       expect(reply.code, name).toBe(code);
@@ -139,7 +61,7 @@ describe('IM login', () => {
   });
 
   it('accepts a valid signature, and a failed login afterwards drops the session', async () => {
-    const c = await client();
+    const c = await relay.client();
     expect((await c.request('login', { userId: String(relay.alice), userSig: relay.sigOf(relay.alice) })).code).toBe(ImCode.ok);
     expect((await c.request('getConversationList', { nextSeq: 0, count: 100 })).code).toBe(ImCode.ok);
     expect((await c.request('login', { userId: String(relay.bob), userSig: 'x' })).code).toBe(ImCode.sigInvalid);
@@ -166,7 +88,7 @@ describe('userSig issue', () => {
     expect(body.message).toBe('OK');
     expect(body.data.userId).toBe(relay.alice);
     expect(body.data.createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    const c = await client();
+    const c = await relay.client();
     expect((await c.request('login', { userId: String(relay.alice), userSig: body.data.userSig })).code).toBe(ImCode.ok);
   });
 
@@ -313,7 +235,8 @@ describe('messages', () => {
     }
   });
 
-  const fileElems: Array<[string, Record<string, unknown>]> = [
+  const elems: Array<[string, Record<string, unknown>]> = [
+    ['text', { type: 'text', text: 'hi' }],
     ['image', { type: 'image', file: { mime: 'image/png', base64: PNG.toString('base64') } }],
     ['sound', { type: 'sound', duration: 1, file: { mime: 'audio/aac', base64: 'AAAA' } }],
     [
@@ -322,12 +245,11 @@ describe('messages', () => {
     ],
   ];
 
-  it.each(fileElems)('takes a %s only from a user signed in to the app', async (_kind, elem) => {
-    const alice = await loggedIn(relay.alice);
+  it.each(elems)('takes a %s only from a user signed in to the app, and keeps no file of a refused one', async (_kind, elem) => {
+    const alice = await loggedIn(relay.alice, { appToken: false });
     const send = () => alice.request('sendMessage', { receiver: { userId: String(relay.bob) }, elem });
     expect((await send()).code).toBe(ImCode.notLoggedIn);
-    const text = await alice.request('sendMessage', { receiver: { userId: String(relay.bob) }, elem: { type: 'text', text: 'hi' } });
-    expect(text.code).toBe(ImCode.ok);
+    expect(relay.ctx.store.fileQuota.usedBytes).toBe(0);
     relay.tokenOf(relay.alice);
     expect((await send()).code).toBe(ImCode.ok);
   });
@@ -347,21 +269,22 @@ describe('messages', () => {
     expect(response.headers.get('content-type')).toBe('image/png');
   });
 
-  it('IM files share the stored-file quota: the oldest make room', async () => {
+  it('IM files count against the stored-file room; a full room refuses a new file and keeps the ones messages name', async () => {
     relay.ctx.store.fileQuota.limitBytes = 2 * PNG.length;
-    relay.tokenOf(relay.alice);
     const alice = await loggedIn(relay.alice);
-    const urls: string[] = [];
+    const sent = [];
     for (let i = 0; i < 3; i++) {
-      const sent = await alice.request('sendMessage', {
-        receiver: { userId: String(relay.bob) },
-        elem: { type: 'image', file: { mime: 'image/png', base64: PNG.toString('base64') } },
-      });
-      urls.push((sent.data as { elem: { url: string } }).elem.url);
+      sent.push(
+        await alice.request('sendMessage', {
+          receiver: { userId: String(relay.bob) },
+          elem: { type: 'image', file: { mime: 'image/png', base64: PNG.toString('base64') } },
+        }),
+      );
     }
+    expect(sent.map((r) => r.code)).toEqual([ImCode.ok, ImCode.ok, ImCode.fileTooLarge]);
     const statuses = [];
-    for (const url of urls) statuses.push((await fetch(relay.httpUrl + url)).status);
-    expect(statuses).toEqual([404, 200, 200]);
+    for (const r of sent.slice(0, 2)) statuses.push((await fetch(relay.httpUrl + (r.data as { elem: { url: string } }).elem.url)).status);
+    expect(statuses).toEqual([200, 200]);
   });
 
   it('a control reset forgets messages and conversations, and no session or signature carries over', async () => {
@@ -370,7 +293,7 @@ describe('messages', () => {
     await inject({ from: relay.bob, to: relay.alice, text: 'x' });
     expect(await conversations(alice)).toHaveLength(1);
     await runResetHooks(relay.ctx);
-    const stale = await client();
+    const stale = await relay.client();
     expect((await stale.request('login', { userId: String(relay.alice), userSig: oldSig })).code).not.toBe(ImCode.ok);
     expect(await conversations(await loggedIn(relay.alice))).toEqual([]);
   });

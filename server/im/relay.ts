@@ -1,12 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import websocket from '@fastify/websocket';
-import type { FastifyInstance } from 'fastify';
-import { requireUser } from '../auth.js';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { hasLiveToken, requireUser } from '../auth.js';
 import { asObject, parseId, textField } from '../body.js';
 import { onReset, type StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { noFile, sendUserFile } from '../fileReply.js';
+import { mayChat } from '../chatRules.js';
 import { seededMemberships } from '../cityGroups.js';
 import { findUser, isBlockedPair } from '../store.js';
+import { localTimeText } from '../timeText.js';
 import { ImRelayCore } from './imRelayCore.js';
 import type { ImProfileLookup } from './imWorld.js';
 import { ImError } from './protocol.js';
@@ -37,13 +40,20 @@ function profilesOf(ctx: StandinContext): ImProfileLookup {
   };
 }
 
-/** A user known to the store who holds a live sign-in token. */
-function signedInOf(ctx: StandinContext): (userId: string) => boolean {
+/** A rule about two IM user ids, applied to the store's users; false when either is no user id. */
+function pairRule(rule: (a: number, b: number) => boolean): (a: string, b: string) => boolean {
+  return (a, b) => {
+    const x = parseId(a);
+    const y = parseId(b);
+    return x !== undefined && y !== undefined && rule(x, y);
+  };
+}
+
+function userRule(ctx: StandinContext, rule: (id: number) => boolean): (userId: string) => boolean {
   return (userId) => {
-    const id = parseId(userId);
-    if (id === undefined || !findUser(ctx.store, id)) return false;
-    for (const holder of ctx.store.sessions.values()) if (holder === id) return true;
-    return false;
+    // Only the plain decimal form names a user: "0012" is not user 12.
+    const id = /^[1-9]\d{0,14}$/.test(userId) ? parseId(userId) : undefined;
+    return id !== undefined && findUser(ctx.store, id) !== undefined && rule(id);
   };
 }
 
@@ -51,13 +61,100 @@ function seedGroups(core: ImRelayCore, ctx: StandinContext): void {
   for (const { userId, groupId, name } of seededMemberships(ctx.store.users)) core.world.addMember(String(userId), groupId, name);
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
+/** The relay's core for the stand-in's world: its users, their tokens, friendships, blacklists and file quota. */
+function relayCoreOf(ctx: StandinContext): ImRelayCore {
+  return new ImRelayCore(ctx.secret, profilesOf(ctx), {
+    nowSeconds: () => Math.floor(ctx.now() / 1000),
+    nowMs: () => ctx.now(),
+    // Read at each file: a reset gives the store a new quota.
+    admitFile: (key, owner, bytes, evict, pinned) => ctx.store.fileQuota.admit({ key, owner, bytes, evict, pinned }, ctx.now()) === 'ok',
+    releaseFile: (key) => ctx.store.fileQuota.release(key),
+    isSignedIn: userRule(ctx, (id) => hasLiveToken(ctx, id)),
+    isKnownUser: userRule(ctx, () => true),
+    isBlocked: pairRule((a, b) => isBlockedPair(ctx.store, a, b)),
+    mayChat: pairRule((a, b) => mayChat(ctx.store, a, b)),
+  });
 }
 
-/** "yyyy-MM-dd HH:mm:ss", local time */
-function dateText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+/** A control change of the IM world, its refusal answered as a bad request. */
+function imControl<T>(reply: FastifyReply, change: () => T): T | FastifyReply {
+  try {
+    return change();
+  } catch (error) {
+    if (error instanceof ImError) return reply.code(400).send(fail(error.message));
+    throw error;
+  }
+}
+
+/** The app's side: the socket, the files sent through it and the signature to log in with. */
+function registerRelayRoutes(scope: FastifyInstance, ctx: StandinContext, core: ImRelayCore): void {
+  scope.get('/im', { websocket: true }, (socket) => {
+    socket.on('message', (data: Buffer, isBinary: boolean) => {
+      if (isBinary) return;
+      const reply = core.handle(socket, data.toString('utf8'));
+      if (reply !== undefined) socket.send(reply);
+    });
+    socket.on('close', () => core.closed(socket));
+  });
+
+  scope.get<{ Params: { fileId: string } }>('/im/files/:fileId', async (request, reply) => {
+    const file = core.world.getFile(request.params.fileId);
+    if (!file) return noFile(reply);
+    return sendUserFile(reply, file.mime, file.bytes, 'private, max-age=31536000, immutable');
+  });
+
+  scope.post('/api/users/userSig', async (request, reply) => {
+    const body = asObject(request.body);
+    if (!requireUser(request, reply, body.userId)) return reply;
+    const userId = request.userId;
+    const now = ctx.now();
+    return ok({
+      userId,
+      userSig: issueUserSig(ctx.secret, String(userId), Math.floor(now / 1000)),
+      createDate: localTimeText(now),
+    });
+  });
+}
+
+/** The tests' side: messages from anyone, drafts, and who is online. */
+function registerRelayControl(scope: FastifyInstance, core: ImRelayCore): void {
+  scope.post('/__standin/im/send', async (request, reply) => {
+    const body = asObject(request.body);
+    const from = parseId(body.from);
+    const to = parseId(body.to);
+    const groupId = textField(body, 'groupId');
+    const text = textField(body, 'text');
+    const oneReceiver = body.to === undefined ? groupId !== undefined : to !== undefined && body.groupId === undefined;
+    if (from === undefined || text === undefined || !oneReceiver) {
+      return reply.code(400).send(fail('需要 from、text，以及 to 或 groupId 之一'));
+    }
+    return imControl(reply, () => {
+      // A test may speak in any group: the sender joins it first.
+      if (groupId !== undefined) core.world.join(String(from), groupId);
+      const receiver = to !== undefined ? { userId: String(to) } : { groupId };
+      return { ok: true, message: core.send(String(from), receiver, { type: 'text', text }) };
+    });
+  });
+
+  // A draft the user left in a conversation ("c2c_<id>" or "group_<id>"); null clears it.
+  scope.post('/__standin/im/draft', async (request, reply) => {
+    const body = asObject(request.body);
+    const userId = parseId(body.userId);
+    const conversationId = textField(body, 'conversationId');
+    const draftText = body.draftText === null ? undefined : textField(body, 'draftText');
+    if (userId === undefined || conversationId === undefined || (body.draftText !== null && draftText === undefined)) {
+      return reply.code(400).send(fail('需要 userId、conversationId 和 draftText'));
+    }
+    return imControl(reply, () => {
+      core.setDraft(String(userId), conversationId, draftText);
+      return { ok: true };
+    });
+  });
+
+  scope.get('/__standin/im/online/:userId', async (request) => {
+    const { userId } = request.params as { userId: string };
+    return { online: core.sessions.isOnline(userId) };
+  });
 }
 
 /**
@@ -66,22 +163,12 @@ function dateText(d: Date): string {
  * Registers @fastify/websocket unless the app already has it.
  */
 export async function registerImRelay(app: FastifyInstance, ctx: StandinContext): Promise<void> {
-  const core = new ImRelayCore(ctx.secret, profilesOf(ctx), {
-    nowSeconds: () => Math.floor(ctx.now() / 1000),
-    // Read at each file: a reset gives the store a new quota.
-    admitFile: (key, bytes, evict) => ctx.store.fileQuota.admit(key, bytes, evict),
-    isSignedIn: signedInOf(ctx),
-    isBlocked: (a, b) => {
-      const x = parseId(a);
-      const y = parseId(b);
-      return x !== undefined && y !== undefined && isBlockedPair(ctx.store, x, y);
-    },
-  });
+  const core = relayCoreOf(ctx);
   relays.set(ctx, core);
   seedGroups(core, ctx);
   const removeResetHook = onReset((resetCtx) => {
     if (resetCtx !== ctx) return;
-    core.world.reset();
+    core.reset();
     seedGroups(core, ctx);
     // A reset world reuses user ids: no session or signature of the old one may carry over.
     for (const socket of core.sessions.logoutAll()) socket.close?.(4000, 'reset');
@@ -93,79 +180,7 @@ export async function registerImRelay(app: FastifyInstance, ctx: StandinContext)
   if (!app.hasDecorator('websocketServer')) void app.register(websocket, { options: { maxPayload: 60 * 1024 * 1024 } });
 
   void app.register(async (scope) => {
-    scope.get('/im', { websocket: true }, (socket) => {
-      socket.on('message', (data: Buffer, isBinary: boolean) => {
-        if (isBinary) return;
-        const reply = core.handle(socket, data.toString('utf8'));
-        if (reply !== undefined) socket.send(reply);
-      });
-      socket.on('close', () => core.closed(socket));
-    });
-
-    scope.get<{ Params: { fileId: string } }>('/im/files/:fileId', async (request, reply) => {
-      const file = core.world.getFile(request.params.fileId);
-      if (!file) return reply.code(404).send(fail('文件不存在'));
-      return reply
-        .header('content-type', file.mime)
-        .header('x-content-type-options', 'nosniff')
-        .header('content-security-policy', 'sandbox')
-        .header('cache-control', 'private, max-age=31536000, immutable')
-        .send(file.bytes);
-    });
-
-    scope.post('/api/users/userSig', async (request, reply) => {
-      const body = asObject(request.body);
-      if (!requireUser(request, reply, body.userId)) return reply;
-      const userId = request.userId;
-      const now = new Date(ctx.now());
-      return ok({
-        userId,
-        userSig: issueUserSig(ctx.secret, String(userId), Math.floor(now.getTime() / 1000)),
-        createDate: dateText(now),
-      });
-    });
-
-    if (!ctx.control) return;
-    scope.post('/__standin/im/send', async (request, reply) => {
-      const body = asObject(request.body);
-      const from = parseId(body.from);
-      const to = parseId(body.to);
-      const groupId = textField(body, 'groupId');
-      const text = textField(body, 'text');
-      const oneReceiver = body.to === undefined ? groupId !== undefined : to !== undefined && body.groupId === undefined;
-      if (from === undefined || text === undefined || !oneReceiver) {
-        return reply.code(400).send(fail('需要 from、text，以及 to 或 groupId 之一'));
-      }
-      try {
-        // A test may speak in any group: the sender joins it first.
-        if (groupId !== undefined) core.world.join(String(from), groupId);
-        const receiver = to !== undefined ? { userId: String(to) } : { groupId };
-        return { ok: true, message: core.send(String(from), receiver, { type: 'text', text }) };
-      } catch (error) {
-        if (error instanceof ImError) return reply.code(400).send(fail(error.message));
-        throw error;
-      }
-    });
-    // A draft the user left in a conversation ("c2c_<id>" or "group_<id>"); null clears it.
-    scope.post('/__standin/im/draft', async (request, reply) => {
-      const body = asObject(request.body);
-      const userId = parseId(body.userId);
-      const conversationId = textField(body, 'conversationId');
-      const draftText = body.draftText === null ? undefined : textField(body, 'draftText');
-      if (userId === undefined || conversationId === undefined || (body.draftText !== null && draftText === undefined)) {
-        return reply.code(400).send(fail('需要 userId、conversationId 和 draftText'));
-      }
-      try {
-        core.setDraft(String(userId), conversationId, draftText);
-        return { ok: true };
-      } catch (error) {
-        if (error instanceof ImError) return reply.code(400).send(fail(error.message));
-        throw error;
-      }
-    });
-    scope.get('/__standin/im/online/:userId', async (request) => {
-      const { userId } = request.params as { userId: string };
-      return { online: core.sessions.isOnline(userId) };
-    });
+    registerRelayRoutes(scope, ctx, core);
+    if (ctx.control) registerRelayControl(scope, core);
   });
 }

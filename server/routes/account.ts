@@ -1,5 +1,5 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { issueToken, MSG_BAD_PARAMS, TOKEN_HEADER } from '../auth.js';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { issueToken, MSG_BAD_PARAMS, MSG_UNAUTHORIZED, TOKEN_HEADER, tokenUserOf } from '../auth.js';
 import { avatarNumberFor, avatarPath } from '../avatars.js';
 import { asObject, intField, PHONE_RE, textField, type JsonObject } from '../body.js';
 import { constellIdFromBirthday, parseBirthday } from '../constellations.js';
@@ -7,7 +7,10 @@ import { say, type RoutePlugin, type StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { FIRST_NEW_USER_ID } from '../seed.js';
 import { checkCode, codeMessages, issueCode, markRegistered, useCode } from '../sms.js';
-import { addRing, findUserByNickName, findUserByPhone, type StoredFile, type Store, type User } from '../store.js';
+import { shuffled } from '../random.js';
+import { addRing, findUserByNickName, findUserByPhone, type StoredFile, type User } from '../store.js';
+import { claimUpload, issuedUpload } from './upload.js';
+import { fieldText, type TextMessages } from '../textRules.js';
 import { publicUrl } from '../urls.js';
 
 const MSG_BAD_PHONE = '请输入正确的手机号码';
@@ -20,8 +23,8 @@ export const MSG_FUTURE_BIRTHDAY = '出生日期不能晚于今天';
 const NICKNAME_MAX = 8;
 const ANALECTA_MAX = 50;
 const RECOMMENDATIONS_PER_BATCH = 6;
-// Control characters and the marks that turn text direction around (they can disguise a name).
-const NICKNAME_FORBIDDEN = /[\p{Cc}\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const nickNameMessages: TextMessages = { empty: '请输入昵称', badCharacters: MSG_BAD_NICKNAME, tooLong: `昵称最多${NICKNAME_MAX}个字` };
+const analectaMessages: TextMessages = { empty: '请输入你的星语录', badCharacters: '星语录不能包含特殊字符', tooLong: '星语录太长了' };
 /** The calendar reaches a new day first at UTC+14: no birthday may lie beyond that day. */
 const LATEST_OFFSET_MS = 14 * 60 * 60_000;
 
@@ -67,26 +70,10 @@ function verifiedPhone(ctx: StandinContext, body: JsonObject, reply: FastifyRepl
 
 /** The nickname as it is kept (trimmed), or the reason it is refused. */
 export function checkedNickName(ctx: StandinContext, raw: string | undefined): { nickName: string } | { problem: string } {
-  if (raw === undefined) return { problem: MSG_BAD_PARAMS };
-  const nickName = raw.trim();
-  if (nickName === '') return { problem: '请输入昵称' };
-  if (NICKNAME_FORBIDDEN.test(nickName)) return { problem: MSG_BAD_NICKNAME };
-  if ([...nickName].length > NICKNAME_MAX) return { problem: `昵称最多${NICKNAME_MAX}个字` };
-  if (findUserByNickName(ctx.store, nickName)) return { problem: '该昵称已被使用，换一个吧' };
-  return { nickName };
-}
-
-/** The upload an address names, when this server answered an upload with exactly that address. */
-export function issuedUpload(store: Store, address: string): StoredFile | undefined {
-  let path: string;
-  try {
-    path = new URL(address).pathname;
-  } catch {
-    return undefined;
-  }
-  const m = /^\/files\/([^/]+)\/[^/]+$/.exec(path);
-  const file = m ? store.files.get(m[1]) : undefined;
-  return file?.issuedUrl === address ? file : undefined;
+  const checked = fieldText(raw, { max: NICKNAME_MAX }, nickNameMessages, MSG_BAD_PARAMS);
+  if ('refusal' in checked) return { problem: checked.refusal };
+  if (findUserByNickName(ctx.store, checked.text)) return { problem: '该昵称已被使用，换一个吧' };
+  return { nickName: checked.text };
 }
 
 /** "yyyy-MM-dd" of the latest day the calendar shows anywhere at `now`. */
@@ -103,42 +90,102 @@ export function checkedBirthday(ctx: StandinContext, birthDay: string | undefine
   return { birthday: birthDay, constellId };
 }
 
-export function analectaProblem(text: string | undefined): string | undefined {
-  if (text === undefined) return MSG_BAD_PARAMS;
-  if (text === '') return '请输入你的星语录';
-  if ([...text].length > ANALECTA_MAX) return '星语录太长了';
-  return undefined;
+/** The star quotation as it is kept (trimmed), or the reason it is refused. */
+export function checkedAnalecta(raw: string | undefined): { text: string } | { refusal: string } {
+  return fieldText(raw, { max: ANALECTA_MAX }, analectaMessages, MSG_BAD_PARAMS);
 }
 
-function pickRandom<T>(list: readonly T[], count: number): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy.slice(0, count);
+interface SignUp {
+  gender: number;
+  /** The uploaded picture, when one was chosen. */
+  upload: StoredFile | undefined;
+  birthday: string;
+  constellId: number;
+  nickName: string;
+  starAnalecta: string;
 }
 
-export const accountRoutes: RoutePlugin = async (app, ctx) => {
+/** The sign-up fields of a registration, checked in the order the wizard asks them, or the reason they are refused. */
+function signUpOf(ctx: StandinContext, body: JsonObject): SignUp | { refusal: string } {
+  const gender = intField(body, 'gender');
+  const headImg = textField(body, 'headImg');
+  const starAnalecta = textField(body, 'starAnalecta');
+  const inviteCode = body.inviteCode;
+  if (gender === undefined || (gender !== 0 && gender !== 1)) return { refusal: MSG_BAD_PARAMS };
+  if (headImg === undefined || starAnalecta === undefined) return { refusal: MSG_BAD_PARAMS };
+  if (inviteCode !== undefined && inviteCode !== null && typeof inviteCode !== 'string') return { refusal: MSG_BAD_PARAMS };
+  const upload = headImg === '' ? undefined : issuedUpload(ctx.store, headImg);
+  if (headImg !== '' && !upload) return { refusal: MSG_BAD_HEAD_IMG };
+  const born = checkedBirthday(ctx, textField(body, 'birthDay'));
+  if ('problem' in born) return { refusal: born.problem };
+  const nick = checkedNickName(ctx, textField(body, 'nickName'));
+  if ('problem' in nick) return { refusal: nick.problem };
+  const analecta = checkedAnalecta(starAnalecta);
+  if ('refusal' in analecta) return analecta;
+  return { gender, upload, ...born, nickName: nick.nickName, starAnalecta: analecta.text };
+}
+
+/** The new user of a sign-up, who starts in Beijing and is rung by a seeded user of the same sign. */
+function addUser(ctx: StandinContext, phone: string, signUp: SignUp): User {
+  const { upload, birthday, constellId } = signUp;
+  const userId = ctx.store.nextUserId++;
+  const user: User = {
+    userId,
+    phone,
+    nickName: signUp.nickName,
+    // Without an uploaded picture the new user gets a generated one of the sign.
+    headImg: upload ? claimUpload(ctx.store, upload, userId) : avatarPath(avatarNumberFor(constellId, userId)),
+    gender: signUp.gender,
+    birthday,
+    constellId,
+    starAnalecta: signUp.starAnalecta,
+    province: '北京市',
+    city: '北京市',
+    area: '东城区',
+    areaCode: '110101',
+    latitude: 39.865246,
+    longitude: 116.378517,
+    wechatNo: null,
+    inviteCode: `VR${userId}`,
+    labelIds: [],
+    online: true,
+    createdAt: ctx.now(),
+  };
+  ctx.store.users.push(user);
+  markRegistered(ctx.store, phone);
+  welcomeRing(ctx, user);
+  say(ctx, `registered ${user.nickName} (${userId}) for ${phone}`);
+  return user;
+}
+
+/** The SMS codes: sending one, and the check the sign-up and the phone change make. */
+function registerCodes(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/star/sendVerCode', async (request, reply) => {
     const phone = textField(asObject(request.body), 'phone');
     if (phone === undefined || !PHONE_RE.test(phone)) return refuse(reply, MSG_BAD_PHONE);
-    const sent = issueCode(ctx.store, phone, ctx.now());
+    const sent = issueCode(ctx.store, phone, ctx.now(), request.ip);
     if ('refused' in sent) return refuse(reply, sent.refused);
     say(ctx, `SMS code for ${phone}: ${sent.code}`);
     return ok('OK');
   });
 
   app.post('/star/checkVerCode', async (request, reply) => {
+    // A token, when one comes, must be live: the phone change sends it, the sign-up does not.
+    const token = request.headers[TOKEN_HEADER];
+    const userId = tokenUserOf(ctx, request);
+    if (token !== undefined && userId === undefined) return reply.code(401).send(fail(MSG_UNAUTHORIZED));
     const verified = verifiedPhone(ctx, asObject(request.body), reply);
     if (verified === undefined) return reply;
-    // The phone number change rests on this check of the new number.
-    ctx.store.phoneChecks.set(verified.phone, ctx.now());
+    // The phone number change rests on this check of the new number, by the user who made it.
+    if (userId !== undefined) ctx.store.phoneChecks.set(verified.phone, { userId, checkedAt: ctx.now() });
     // A registration whose reply was lost is repeated by the app after this check: the check
     // still passes, the repeat is told the number is registered, and one sign-in follows.
     return ok('OK');
   });
+}
 
+/** Signing in with a code, and registering a new number. */
+function registerSignIn(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/star/v2/loginV2', async (request, reply) => {
     const verified = verifiedPhone(ctx, asObject(request.body), reply);
     if (verified === undefined) return reply;
@@ -146,7 +193,7 @@ export const accountRoutes: RoutePlugin = async (app, ctx) => {
     // A new number keeps its code for the sign-up steps that follow.
     if (!user) return verified.check === 'ok' ? ok({ existUser: false }) : refuse(reply, codeMessages.used);
     useCode(ctx.store, verified.phone);
-    reply.header(TOKEN_HEADER, issueToken(ctx.store, user.userId));
+    reply.header(TOKEN_HEADER, issueToken(ctx, user.userId));
     return ok(signedInData(request, user));
   });
 
@@ -157,70 +204,33 @@ export const accountRoutes: RoutePlugin = async (app, ctx) => {
     const { phone } = verified;
     // A repeat of a registration that went through (its reply may have been lost) is told so.
     if (verified.check === 'registered' || findUserByPhone(ctx.store, phone)) return refuse(reply, MSG_PHONE_REGISTERED);
-
-    const gender = intField(body, 'gender');
-    const headImg = textField(body, 'headImg');
-    const starAnalecta = textField(body, 'starAnalecta');
-    const inviteCode = body.inviteCode;
-    if (gender === undefined || (gender !== 0 && gender !== 1)) return refuse(reply, MSG_BAD_PARAMS);
-    if (headImg === undefined || starAnalecta === undefined) return refuse(reply, MSG_BAD_PARAMS);
-    if (inviteCode !== undefined && inviteCode !== null && typeof inviteCode !== 'string') {
-      return refuse(reply, MSG_BAD_PARAMS);
-    }
-    const upload = headImg === '' ? undefined : issuedUpload(ctx.store, headImg);
-    if (headImg !== '' && !upload) return refuse(reply, MSG_BAD_HEAD_IMG);
-    const born = checkedBirthday(ctx, textField(body, 'birthDay'));
-    if ('problem' in born) return refuse(reply, born.problem);
-    const nick = checkedNickName(ctx, textField(body, 'nickName'));
-    if ('problem' in nick) return refuse(reply, nick.problem);
-    const analectaMsg = analectaProblem(starAnalecta);
-    if (analectaMsg) return refuse(reply, analectaMsg);
-
-    const { birthday, constellId } = born;
-    const userId = ctx.store.nextUserId++;
-    const user: User = {
-      userId,
-      phone,
-      nickName: nick.nickName,
-      // Without an uploaded picture the new user gets a generated one of the sign.
-      headImg: upload ? `/files/${upload.id}/${encodeURIComponent(upload.name)}` : avatarPath(avatarNumberFor(constellId, userId)),
-      gender,
-      birthday,
-      constellId,
-      starAnalecta,
-      province: '北京市',
-      city: '北京市',
-      area: '东城区',
-      areaCode: '110101',
-      latitude: 39.865246,
-      longitude: 116.378517,
-      wechatNo: null,
-      inviteCode: `VR${userId}`,
-      labelIds: [],
-      online: true,
-      createdAt: ctx.now(),
-    };
-    ctx.store.users.push(user);
-    markRegistered(ctx.store, phone);
-    welcomeRing(ctx, user);
-    say(ctx, `registered ${user.nickName} (${userId}) for ${phone}`);
-    reply.header(TOKEN_HEADER, issueToken(ctx.store, userId));
+    const signUp = signUpOf(ctx, body);
+    if ('refusal' in signUp) return refuse(reply, signUp.refusal);
+    const user = addUser(ctx, phone, signUp);
+    reply.header(TOKEN_HEADER, issueToken(ctx, user.userId));
     return ok(signedInData(request, user));
   });
+}
 
+/** The sign-up wizard's checks of a nickname and a star quotation, and its suggested quotations. */
+function registerSignUpChecks(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/star/checkNickName', async (request, reply) => {
     const nick = checkedNickName(ctx, textField(asObject(request.body), 'nickName'));
     return 'problem' in nick ? refuse(reply, nick.problem) : ok('OK');
   });
 
   app.post('/star/checkStarAnalecta', async (request, reply) => {
-    const problem = analectaProblem(textField(asObject(request.body), 'starAnalecta'));
-    return problem ? refuse(reply, problem) : ok('OK');
+    const analecta = checkedAnalecta(textField(asObject(request.body), 'starAnalecta'));
+    return 'refusal' in analecta ? refuse(reply, analecta.refusal) : ok('OK');
   });
 
-  app.get('/star/recomStarAnalectas', async () => {
-    return ok(pickRandom(ctx.store.quotations, RECOMMENDATIONS_PER_BATCH));
-  });
+  app.get('/star/recomStarAnalectas', async () => ok(shuffled(ctx.store.quotations).slice(0, RECOMMENDATIONS_PER_BATCH)));
+}
+
+export const accountRoutes: RoutePlugin = async (app, ctx) => {
+  registerCodes(app, ctx);
+  registerSignIn(app, ctx);
+  registerSignUpChecks(app, ctx);
 };
 
 /** A seeded user of the same sign rings every newcomer, so the first day is not empty. */

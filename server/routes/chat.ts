@@ -1,16 +1,14 @@
-import { constellationById, parseBirthday } from '../constellations.js';
+import { parseBirthday, signNameOf } from '../constellations.js';
 import { mayChat } from '../chatRules.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { findLabel } from '../labels.js';
+import { userLabelTexts } from '../labels.js';
+import { pairFromPath, type PairRequest } from '../otherUser.js';
 import { findUser, remarkOf, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
-import { pairFromPath } from './rings.js';
-import { signPicturePath } from './starSigns.js';
+import { signIconOf } from '../userCard.js';
 
 export const MSG_NOT_FRIENDS = '你们还不是好友，不能发送消息';
-
-type PairRequest = { Params: { userId: string; otherId: string } };
 
 /** Whole years since the birthday on the day `now`; undefined for an unreadable birthday. */
 export function ageOn(birthday: string, now: Date): number | undefined {
@@ -30,12 +28,12 @@ export const chatRoutes: RoutePlugin = async (app, ctx) => {
     return ok({
       otherId: other.userId,
       otherNickName: remarkOf(ctx.store, me.userId, other.userId) ?? other.nickName,
-      constellName: constellationById(other.constellId)?.constellName ?? '',
-      constellIcon: publicUrl(request, signPicturePath(other.constellId)),
+      constellName: signNameOf(other.constellId),
+      constellIcon: signIconOf(request, other.constellId),
       otherHeadImg: publicUrl(request, other.headImg),
       cityName: other.city,
       age: ageOn(other.birthday, new Date(ctx.now())) ?? null,
-      labels: other.labelIds.flatMap((id) => findLabel(id)?.label ?? []),
+      labels: userLabelTexts(other),
       userId: me.userId,
       headImg: publicUrl(request, me.headImg),
     });

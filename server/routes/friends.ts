@@ -1,16 +1,20 @@
 import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
-import { asObject, parseId } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { asObject, parseId, textField } from '../body.js';
+import { signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { areFriends, endFriendship, findUser, remarkOf, setRemark, type Store } from '../store.js';
+import { fieldText, type TextMessages } from '../textRules.js';
 import { publicUrl } from '../urls.js';
-import { signPicturePath } from './starSigns.js';
+import { signIconOf } from '../userCard.js';
 
-export const REMARK_MAX = 8;
+/** The other user's page takes 10 characters (the chat's menu 8). */
+export const REMARK_MAX = 10;
 export const MSG_NOT_A_FRIEND = '对方不是你的好友';
 export const MSG_REMARK_EMPTY = '备注不能为空';
 export const MSG_REMARK_TOO_LONG = `备注最多${REMARK_MAX}个字`;
+export const MSG_REMARK_BAD_TEXT = '备注不能包含特殊字符';
+const remarkMessages: TextMessages = { empty: MSG_REMARK_EMPTY, tooLong: MSG_REMARK_TOO_LONG, badCharacters: MSG_REMARK_BAD_TEXT };
 
 /** The friends of `me` with the ring that made each one a friend, in the order they became friends. */
 export function friendsOf(store: Store, me: number) {
@@ -37,8 +41,8 @@ export const friendRoutes: RoutePlugin = async (app, ctx) => {
           friendlistId,
           friendUserId,
           friendName: remarkOf(ctx.store, me, friendUserId) ?? friend?.nickName ?? '',
-          constellName: constellationById(friend?.constellId ?? 0)?.constellName ?? '',
-          constellIcon: friend ? publicUrl(request, signPicturePath(friend.constellId)) : null,
+          constellName: signNameOf(friend?.constellId ?? 0),
+          constellIcon: friend ? signIconOf(request, friend.constellId) : null,
           headImg: publicUrl(request, friend?.headImg ?? ''),
           online: friend?.online ?? false,
         };
@@ -51,12 +55,11 @@ export const friendRoutes: RoutePlugin = async (app, ctx) => {
     const body = asObject(request.body);
     if (!requireUser(request, reply, body.userId)) return reply;
     const friendUserId = parseId(body.friendUserId);
-    const remark = body.remark;
-    if (friendUserId === undefined || typeof remark !== 'string') return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    if (remark === '') return reply.code(400).send(fail(MSG_REMARK_EMPTY));
-    if ([...remark].length > REMARK_MAX) return reply.code(400).send(fail(MSG_REMARK_TOO_LONG));
+    const remark = fieldText(textField(body, 'remark'), { max: REMARK_MAX }, remarkMessages, MSG_BAD_PARAMS);
+    if (friendUserId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    if ('refusal' in remark) return reply.code(400).send(fail(remark.refusal));
     if (!areFriends(ctx.store, request.userId, friendUserId)) return reply.code(400).send(fail(MSG_NOT_A_FRIEND));
-    setRemark(ctx.store, request.userId, friendUserId, remark);
+    setRemark(ctx.store, request.userId, friendUserId, remark.text);
     return ok('OK');
   });
 

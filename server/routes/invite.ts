@@ -1,21 +1,14 @@
-import { constellationById } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { MSG_NO_USER } from '../otherUser.js';
 import { findUser } from '../store.js';
-import { publicUrl } from '../urls.js';
-import { signPicturePath } from './starSigns.js';
+import { userCard } from '../userCard.js';
 
 export const inviteRoutes: RoutePlugin = async (app, ctx) => {
   // The invite card of the token's user; the request names no user.
   app.get('/api/constellMain/sharePage', async (request, reply) => {
     const user = findUser(ctx.store, request.userId);
-    if (!user) return reply.code(404).send(fail('该用户不存在'));
-    return ok({
-      headImg: publicUrl(request, user.headImg),
-      nickName: user.nickName,
-      constellName: constellationById(user.constellId)?.constellName ?? '',
-      constellIcon: publicUrl(request, signPicturePath(user.constellId)),
-      inviteCode: user.inviteCode,
-    });
+    if (!user) return reply.code(404).send(fail(MSG_NO_USER));
+    return ok({ ...userCard(request, user), inviteCode: user.inviteCode });
   });
 };

@@ -1,37 +1,26 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, MSG_FORBIDDEN, requireUser } from '../auth.js';
 import { asObject, parseId } from '../body.js';
-import { constellationById } from '../constellations.js';
-import type { RoutePlugin } from '../context.js';
+import { constellationById, signNameOf } from '../constellations.js';
+import type { RoutePlugin, StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { noFile, sendSvg } from '../fileReply.js';
 import {
   acceptedRingNoticeId,
   NOTICE_PICTURE_MAX,
   noticePictureSvg,
   receivedRingNoticeId,
   type NoticeWorld,
+  type OfficialNotice,
   type SpaceNotice,
   type WaveNotice,
 } from '../noticeWorld.js';
 import { findUser, type Store } from '../store.js';
+import { localDayText, localTimeText } from '../timeText.js';
 import { publicUrl } from '../urls.js';
-import { signPicturePath } from './starSigns.js';
+import { signIconOf } from '../userCard.js';
 
 export const MSG_NO_NOTICE = '该消息不存在';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd", the notices' date as the lists and rows show it. */
-export function noticeDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
-/** "yyyy-MM-dd HH:mm:ss", local time. */
-function publishText(ms: number): string {
-  const d = new Date(ms);
-  return `${noticeDay(ms)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 interface RingNotice {
   dynamicId: number;
@@ -73,8 +62,8 @@ function aboutOther(request: FastifyRequest, store: Store, n: { otherId: number;
     dynamicId: n.dynamicId,
     headImg: publicUrl(request, other?.headImg ?? ''),
     nickName: other?.nickName ?? '',
-    constellName: constellationById(other?.constellId ?? 0)?.constellName ?? '',
-    dynamicDate: noticeDay(n.createdAt),
+    constellName: signNameOf(other?.constellId ?? 0),
+    dynamicDate: localDayText(n.createdAt),
     isRead: n.isRead,
     isOnline: other?.online ?? false,
   };
@@ -86,154 +75,10 @@ function officialOf(world: NoticeWorld, me: number) {
     .map((n) => ({ notice: n, isRead: world.officialReads.has(`${me}:${n.noticeId}`) }));
 }
 
-export const messageRoutes: RoutePlugin = async (app, ctx) => {
-  type UserPath = { Params: { userId: string } };
-  const store = () => ctx.store;
-
-  app.get<UserPath>('/api/msg/lastApply/:userId', async (request, reply) => {
-    if (!requireUser(request, reply, request.params.userId)) return reply;
-    const me = request.userId;
-    const rings = ringNoticesOf(store(), me);
-    const waves = newestFirst(store().notices.waves, me);
-    const spaces = newestFirst(store().notices.spaces, me);
-    const nameOf = (id: number) => findUser(store(), id)?.nickName ?? '';
-    const ring = rings[0];
-    const wave = waves[0];
-    const space = spaces[0];
-    return ok({
-      lastRingApplyView: ring
-        ? { senderId: ring.otherId, senderName: nameOf(ring.otherId), isRead: ring.isRead, unReadCount: unread(rings), dynamicDate: noticeDay(ring.createdAt) }
-        : null,
-      lastWaveApplyView: wave
-        ? { replyUserId: wave.otherId, senderName: nameOf(wave.otherId), isRead: wave.isRead, unReadCount: unread(waves), dynamicDate: noticeDay(wave.createdAt) }
-        : null,
-      lastSpaceApplyView: space
-        ? {
-            senderId: space.otherId,
-            senderName: nameOf(space.otherId),
-            isRead: space.isRead,
-            dynamicType: space.dynamicType,
-            activityLabel: space.activityLabel,
-            unReadCount: unread(spaces),
-            dynamicDate: noticeDay(space.createdAt),
-          }
-        : null,
-    });
-  });
-
-  app.get<UserPath>('/api/msg/lastNotice/:userId', async (request, reply) => {
-    if (!requireUser(request, reply, request.params.userId)) return reply;
-    const list = officialOf(store().notices, request.userId);
-    const newest = list[0];
-    if (!newest) return ok(null);
-    return ok({
-      noticeId: newest.notice.noticeId,
-      unReadNum: unread(list),
-      noticeContent: newest.notice.noticeContent,
-      noticeDate: noticeDay(newest.notice.publishedAt),
-      noticeImgs: newest.notice.imgPaths.map((p, i) => ({ imgNum: i + 1, imgUrl: publicUrl(request, p) })),
-    });
-  });
-
-  app.get<UserPath>('/api/tbOfficialNotice/queryNocice/:userId', async (request, reply) => {
-    if (!requireUser(request, reply, request.params.userId)) return reply;
-    return ok(
-      officialOf(store().notices, request.userId).map(({ notice, isRead }) => ({
-        noticeId: notice.noticeId,
-        noticeTitle: notice.noticeTitle,
-        noticeContent: notice.noticeContent,
-        isRead,
-        noticeImgViews: notice.imgPaths.map((p, i) => ({ imgNum: i + 1, imgUrl: publicUrl(request, p) })),
-        publishDate: publishText(notice.publishedAt),
-      })),
-    );
-  });
-
-  app.get<{ Params: { userId: string; noticeId: string } }>('/api/tbOfficialNotice/setNoticeStatus/:userId/:noticeId', async (request, reply) => {
-    if (!requireUser(request, reply, request.params.userId)) return reply;
-    const noticeId = parseId(request.params.noticeId);
-    if (noticeId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    if (!store().notices.official.some((n) => n.noticeId === noticeId)) return reply.code(404).send(fail(MSG_NO_NOTICE));
-    store().notices.officialReads.add(`${request.userId}:${noticeId}`);
-    return ok('OK');
-  });
-
-  app.get<UserPath>('/api/msg/ringDynamicList/:userId', async (request, reply) => {
-    if (!requireUser(request, reply, request.params.userId)) return reply;
-    return ok(
-      ringNoticesOf(store(), request.userId).map((n) => ({
-        ...aboutOther(request, store(), n),
-        dynamicType: n.dynamicType,
-        verifyMsg: n.verifyMsg,
-      })),
-    );
-  });
-
-  // The read paths carry no user id: the notice must be one of the token user's.
-  app.get<{ Params: { dynamicId: string } }>('/api/msg/setRingDynamicRead/:dynamicId', async (request, reply) => {
-    const dynamicId = parseId(request.params.dynamicId);
-    if (dynamicId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    if (!ringNoticesOf(store(), request.userId).some((n) => n.dynamicId === dynamicId)) return reply.code(404).send(fail(MSG_NO_NOTICE));
-    store().notices.ringReads.add(`${request.userId}:${dynamicId}`);
-    return ok('OK');
-  });
-
-  app.get<UserPath>('/api/msg/wavesDynamicList/:userId', async (request, reply) => {
-    if (!requireUser(request, reply, request.params.userId)) return reply;
-    return ok(
-      newestFirst(store().notices.waves, request.userId).map((n) => aboutOther(request, store(), n)),
-    );
-  });
-
-  app.get<{ Params: { dynamicId: string } }>('/api/msg/setWaveDynamicRead/:dynamicId', async (request, reply) => {
-    const notice = ownNotice(store().notices.waves, request.params.dynamicId, request.userId);
-    if (typeof notice === 'number') return reply.code(notice).send(fail(notice === 400 ? MSG_BAD_PARAMS : notice === 403 ? MSG_FORBIDDEN : MSG_NO_NOTICE));
-    notice.isRead = true;
-    return ok('OK');
-  });
-
-  app.get<UserPath>('/api/msg/spaceDynamicList/:userId', async (request, reply) => {
-    if (!requireUser(request, reply, request.params.userId)) return reply;
-    return ok(
-      newestFirst(store().notices.spaces, request.userId).map((n) => {
-        const other = findUser(store(), n.otherId);
-        const sign = constellationById(other?.constellId ?? 0);
-        return {
-          dynamicType: n.dynamicType,
-          dynamicId: n.dynamicId,
-          activityId: n.activityId,
-          isRead: n.isRead,
-          activityLabel: n.activityLabel,
-          nickName: other?.nickName ?? '',
-          otherId: n.otherId,
-          headImg: publicUrl(request, other?.headImg ?? ''),
-          isOnline: other?.online ?? false,
-          constellName: sign?.constellName ?? '',
-          constellIcon: sign ? publicUrl(request, signPicturePath(sign.constellId)) : '',
-          dynamicDate: noticeDay(n.createdAt),
-          joinCount: n.applicantIds.length,
-          headImgs: n.applicantIds.map((id) => publicUrl(request, findUser(store(), id)?.headImg ?? '')),
-        };
-      }),
-    );
-  });
-
-  app.put('/api/msg/spaceActivityRead', async (request, reply) => {
-    const body = asObject(request.body);
-    if (typeof body.dynamicId !== 'number') return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    const notice = ownNotice(store().notices.spaces, body.dynamicId, request.userId);
-    if (typeof notice === 'number') return reply.code(notice).send(fail(notice === 400 ? MSG_BAD_PARAMS : notice === 403 ? MSG_FORBIDDEN : MSG_NO_NOTICE));
-    notice.isRead = true;
-    return ok('OK');
-  });
-
-  app.get<{ Params: { file: string } }>('/files/notice/:file', async (request, reply) => {
-    const m = /^(\d)\.svg$/.exec(request.params.file);
-    const n = m ? Number(m[1]) : 0;
-    if (n < 1 || n > NOTICE_PICTURE_MAX) return reply.code(404).send(fail('文件不存在'));
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(noticePictureSvg(n));
-  });
-};
+/** The pictures of an official notice as its rows carry them. */
+function noticeImages(request: FastifyRequest, notice: OfficialNotice) {
+  return notice.imgPaths.map((p, i) => ({ imgNum: i + 1, imgUrl: publicUrl(request, p) }));
+}
 
 /** The notice of that id when it is the user's; else the status to answer (400, 403 or 404). */
 function ownNotice<T extends WaveNotice | SpaceNotice>(list: T[], rawId: unknown, me: number): T | 400 | 403 | 404 {
@@ -243,3 +88,176 @@ function ownNotice<T extends WaveNotice | SpaceNotice>(list: T[], rawId: unknown
   if (!notice) return 404;
   return notice.userId === me ? notice : 403;
 }
+
+/** Marks the user's own notice of that id read, or answers why not. */
+function markOwnRead(list: Array<WaveNotice | SpaceNotice>, rawId: unknown, me: number, reply: FastifyReply) {
+  const notice = ownNotice(list, rawId, me);
+  if (typeof notice === 'number') return reply.code(notice).send(fail(notice === 400 ? MSG_BAD_PARAMS : notice === 403 ? MSG_FORBIDDEN : MSG_NO_NOTICE));
+  notice.isRead = true;
+  return ok('OK');
+}
+
+/** The newest notice of each kind with its kind's unread count, as the message tab's rows show them. */
+function lastApplyOf(store: Store, me: number) {
+  const rings = ringNoticesOf(store, me);
+  const waves = newestFirst(store.notices.waves, me);
+  const spaces = newestFirst(store.notices.spaces, me);
+  const nameOf = (id: number) => findUser(store, id)?.nickName ?? '';
+  const ring = rings[0];
+  const wave = waves[0];
+  const space = spaces[0];
+  return {
+    lastRingApplyView: ring
+      ? { senderId: ring.otherId, senderName: nameOf(ring.otherId), isRead: ring.isRead, unReadCount: unread(rings), dynamicDate: localDayText(ring.createdAt) }
+      : null,
+    lastWaveApplyView: wave
+      ? { replyUserId: wave.otherId, senderName: nameOf(wave.otherId), isRead: wave.isRead, unReadCount: unread(waves), dynamicDate: localDayText(wave.createdAt) }
+      : null,
+    lastSpaceApplyView: space
+      ? {
+          senderId: space.otherId,
+          senderName: nameOf(space.otherId),
+          isRead: space.isRead,
+          dynamicType: space.dynamicType,
+          activityLabel: space.activityLabel,
+          unReadCount: unread(spaces),
+          dynamicDate: localDayText(space.createdAt),
+        }
+      : null,
+  };
+}
+
+function spaceNoticeRow(request: FastifyRequest, store: Store, n: SpaceNotice) {
+  const other = findUser(store, n.otherId);
+  const sign = constellationById(other?.constellId ?? 0);
+  return {
+    dynamicType: n.dynamicType,
+    dynamicId: n.dynamicId,
+    activityId: n.activityId,
+    isRead: n.isRead,
+    activityLabel: n.activityLabel,
+    nickName: other?.nickName ?? '',
+    otherId: n.otherId,
+    headImg: publicUrl(request, other?.headImg ?? ''),
+    isOnline: other?.online ?? false,
+    constellName: sign?.constellName ?? '',
+    constellIcon: sign ? signIconOf(request, sign.constellId) : '',
+    dynamicDate: localDayText(n.createdAt),
+    joinCount: n.applicantIds.length,
+    headImgs: n.applicantIds.map((id) => publicUrl(request, findUser(store, id)?.headImg ?? '')),
+  };
+}
+
+type UserPath = { Params: { userId: string } };
+type DynamicPath = { Params: { dynamicId: string } };
+
+/** The message tab's rows: the newest of each kind of notice, and the newest official notice. */
+function registerOverview(app: FastifyInstance, ctx: StandinContext): void {
+  app.get<UserPath>('/api/msg/lastApply/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    return ok(lastApplyOf(ctx.store, request.userId));
+  });
+
+  app.get<UserPath>('/api/msg/lastNotice/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    const list = officialOf(ctx.store.notices, request.userId);
+    const newest = list[0];
+    if (!newest) return ok(null);
+    return ok({
+      noticeId: newest.notice.noticeId,
+      unReadNum: unread(list),
+      noticeContent: newest.notice.noticeContent,
+      noticeDate: localDayText(newest.notice.publishedAt),
+      noticeImgs: noticeImages(request, newest.notice),
+    });
+  });
+}
+
+/** The official notices, their read marks and their pictures. */
+function registerOfficialNotices(app: FastifyInstance, ctx: StandinContext): void {
+  app.get<UserPath>('/api/tbOfficialNotice/queryNocice/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    return ok(
+      officialOf(ctx.store.notices, request.userId).map(({ notice, isRead }) => ({
+        noticeId: notice.noticeId,
+        noticeTitle: notice.noticeTitle,
+        noticeContent: notice.noticeContent,
+        isRead,
+        noticeImgViews: noticeImages(request, notice),
+        publishDate: localTimeText(notice.publishedAt),
+      })),
+    );
+  });
+
+  app.get<{ Params: { userId: string; noticeId: string } }>('/api/tbOfficialNotice/setNoticeStatus/:userId/:noticeId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    const noticeId = parseId(request.params.noticeId);
+    if (noticeId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    if (!ctx.store.notices.official.some((n) => n.noticeId === noticeId)) return reply.code(404).send(fail(MSG_NO_NOTICE));
+    ctx.store.notices.officialReads.add(`${request.userId}:${noticeId}`);
+    return ok('OK');
+  });
+
+  app.get<{ Params: { file: string } }>('/files/notice/:file', async (request, reply) => {
+    const m = /^(\d)\.svg$/.exec(request.params.file);
+    const n = m ? Number(m[1]) : 0;
+    return n < 1 || n > NOTICE_PICTURE_MAX ? noFile(reply) : sendSvg(reply, noticePictureSvg(n));
+  });
+}
+
+/** Notices of rings received and of own rings accepted. */
+function registerRingNotices(app: FastifyInstance, ctx: StandinContext): void {
+  app.get<UserPath>('/api/msg/ringDynamicList/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    return ok(
+      ringNoticesOf(ctx.store, request.userId).map((n) => ({
+        ...aboutOther(request, ctx.store, n),
+        dynamicType: n.dynamicType,
+        verifyMsg: n.verifyMsg,
+      })),
+    );
+  });
+
+  // The read paths carry no user id: the notice must be one of the token user's.
+  app.get<DynamicPath>('/api/msg/setRingDynamicRead/:dynamicId', async (request, reply) => {
+    const dynamicId = parseId(request.params.dynamicId);
+    if (dynamicId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    if (!ringNoticesOf(ctx.store, request.userId).some((n) => n.dynamicId === dynamicId)) return reply.code(404).send(fail(MSG_NO_NOTICE));
+    ctx.store.notices.ringReads.add(`${request.userId}:${dynamicId}`);
+    return ok('OK');
+  });
+}
+
+/** Notices of answers to the user's waves. */
+function registerWaveNotices(app: FastifyInstance, ctx: StandinContext): void {
+  app.get<UserPath>('/api/msg/wavesDynamicList/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    return ok(newestFirst(ctx.store.notices.waves, request.userId).map((n) => aboutOther(request, ctx.store, n)));
+  });
+
+  app.get<DynamicPath>('/api/msg/setWaveDynamicRead/:dynamicId', async (request, reply) =>
+    markOwnRead(ctx.store.notices.waves, request.params.dynamicId, request.userId, reply),
+  );
+}
+
+/** Notices about activities: applications to the user's, and invitations to the user. */
+function registerSpaceNotices(app: FastifyInstance, ctx: StandinContext): void {
+  app.get<UserPath>('/api/msg/spaceDynamicList/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    return ok(newestFirst(ctx.store.notices.spaces, request.userId).map((n) => spaceNoticeRow(request, ctx.store, n)));
+  });
+
+  app.put('/api/msg/spaceActivityRead', async (request, reply) => {
+    const body = asObject(request.body);
+    if (typeof body.dynamicId !== 'number') return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    return markOwnRead(ctx.store.notices.spaces, body.dynamicId, request.userId, reply);
+  });
+}
+
+export const messageRoutes: RoutePlugin = async (app, ctx) => {
+  registerOverview(app, ctx);
+  registerOfficialNotices(app, ctx);
+  registerRingNotices(app, ctx);
+  registerWaveNotices(app, ctx);
+  registerSpaceNotices(app, ctx);
+};

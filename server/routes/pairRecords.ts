@@ -1,23 +1,23 @@
 import type { FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, MSG_FORBIDDEN, requireUser } from '../auth.js';
-import { asObject, intField, parseId, textField } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { asObject, parseId } from '../body.js';
+import { signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
+import { addedCountOrReply, controlUserOrReply } from '../controlTarget.js';
 import { fail, ok } from '../envelope.js';
 import { pageOf, paged } from '../paging.js';
 import { pairScores } from '../pairReport.js';
-import { areFriends, findUser, findUserByPhone, isBlockedPair, latestRing, remarkOf, type Store, type User } from '../store.js';
+import { areFriends, findUser, isBlockedPair, latestRing, remarkOf, type Store, type User } from '../store.js';
 import { publicUrl } from '../urls.js';
+import { signIconOf } from '../userCard.js';
 import type { PairRecord } from '../waveWorld.js';
 import { friendsOf, MSG_NOT_A_FRIEND } from './friends.js';
-import { signPicturePath } from './starSigns.js';
 
 export const MSG_NO_PARTNER = '暂时没有可以合盘的用户';
 export const MSG_NO_SUCH_PAIRING = '该合盘记录不存在';
 
 /** The name `me` sees for `other`: a remark when one was given. */
 const nameFor = (store: Store, me: number, other: User) => remarkOf(store, me, other.userId) ?? other.nickName;
-const signName = (u: User) => constellationById(u.constellId)?.constellName ?? '';
 
 /** The report of a pairing, with the relation between the two as it stands now. */
 function report(request: FastifyRequest, store: Store, record: PairRecord) {
@@ -28,13 +28,13 @@ function report(request: FastifyRequest, store: Store, record: PairRecord) {
     pairId: record.pairRecordsId,
     myHeadImg: publicUrl(request, me.headImg),
     myNickName: me.nickName,
-    myConstellName: signName(me),
-    myConstellIcon: publicUrl(request, signPicturePath(me.constellId)),
+    myConstellName: signNameOf(me.constellId),
+    myConstellIcon: signIconOf(request, me.constellId),
     otherId: other.userId,
     otherHeadImg: publicUrl(request, other.headImg),
     otherName: nameFor(store, me.userId, other),
-    otherConstellName: signName(other),
-    otherConstellIcon: publicUrl(request, signPicturePath(other.constellId)),
+    otherConstellName: signNameOf(other.constellId),
+    otherConstellIcon: signIconOf(request, other.constellId),
     isFriend: areFriends(store, me.userId, other.userId),
     sendRing: ring?.status === 0,
     ...pairScores(me.constellId, other.constellId),
@@ -49,11 +49,11 @@ function recordRow(request: FastifyRequest, store: Store, record: PairRecord) {
     {
       pairRecordsId: record.pairRecordsId,
       userName: me.nickName,
-      constellName: signName(me),
+      constellName: signNameOf(me.constellId),
       headImg: publicUrl(request, me.headImg),
       otherName: nameFor(store, me.userId, other),
       otherHeadImg: publicUrl(request, other.headImg),
-      otherConstellName: signName(other),
+      otherConstellName: signNameOf(other.constellId),
       pairNum: pairScores(me.constellId, other.constellId).pairNum,
     },
   ];
@@ -134,11 +134,10 @@ export const pairRecordRoutes: RoutePlugin = async (app, ctx) => {
      */
     app.post('/__standin/pairRecords', async (request, reply) => {
       const body = asObject(request.body);
-      const phone = textField(body, 'phone');
-      const user = phone === undefined ? findUser(store(), parseId(body.userId) ?? 0) : findUserByPhone(store(), phone);
-      if (!user) return reply.code(404).send({ error: 'no such user: give "userId" or "phone" of an existing user' });
-      const count = intField(body, 'count');
-      if (count === undefined || count < 0 || count > 500) return reply.code(400).send({ error: '"count" must be an integer from 0 to 500' });
+      const user = controlUserOrReply(store(), body, reply);
+      if (!user) return reply;
+      const count = addedCountOrReply(body, reply);
+      if (count === undefined) return reply;
       const partners = partnersFor(store(), user.userId);
       const now = ctx.now();
       const added = Array.from({ length: count }, (_, i) => addPairing(store(), user.userId, partners[i % partners.length].userId, 'random', now - (i + 1) * 60_000).pairRecordsId);

@@ -1,35 +1,20 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
-import { asObject, parseId } from '../body.js';
-import { constellationById } from '../constellations.js';
-import type { RoutePlugin } from '../context.js';
+import { asObject } from '../body.js';
+import { signNameOf } from '../constellations.js';
+import type { RoutePlugin, StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { findLabel, interestLabels } from '../labels.js';
+import { userLabels } from '../labels.js';
+import { MSG_NO_USER, newestWithOthers, otherUserOrReply, userOrReply } from '../otherUser.js';
 import { pageOf, paged } from '../paging.js';
-import { chinaTimeText } from '../spaceActivitySeed.js';
-import { areFriends, findUser, isCollected, latestRing, type Collection, type Store, type User } from '../store.js';
+import { areFriends, findUser, isBlockedPair, isCollected, latestRing, type Store, type User } from '../store.js';
+import { chinaTimeText } from '../timeText.js';
 import { publicUrl } from '../urls.js';
-import { MSG_NO_USER } from './rings.js';
-import { signPicturePath } from './starSigns.js';
+import { signIconOf, userCard } from '../userCard.js';
 
 export const MSG_SELF_VISIT = '不能访问自己';
 
-/** The tag categories of the tag chooser: each interest label in one of them, by id. */
-const LABEL_TYPES: ReadonlyArray<[labelType: string, labelIds: readonly number[]]> = [
-  ['兴趣', [1, 3, 4, 5, 6, 12, 13, 19, 24]],
-  ['运动', [8, 9, 10, 17, 18, 22]],
-  ['生活', [2, 7, 14, 15, 16, 20, 21, 23]],
-  ['艺术', [11]],
-];
-
 const DAY = 24 * 60 * 60 * 1000;
-
-export function labelsOf(user: User) {
-  return user.labelIds.flatMap((labelId) => {
-    const label = findLabel(labelId);
-    return label ? [{ labelId: label.labelId, label: label.label }] : [];
-  });
-}
 
 const collectionCount = (store: Store, userId: number) => store.collections.filter((c) => c.userId === userId).length;
 const visitorCount = (store: Store, userId: number) => store.visits.filter((v) => v.visitedId === userId).length;
@@ -42,59 +27,34 @@ function energyOf(store: Store, userId: number): number {
 }
 
 /** The profile fields both profile pages show. */
-export function profileOf(request: FastifyRequest, store: Store, user: User, now: number) {
+function profileOf(request: FastifyRequest, store: Store, user: User, now: number) {
   return {
     headImg: publicUrl(request, user.headImg),
     nickName: user.nickName,
     energyNum: energyOf(store, user.userId),
     starAnalecta: user.starAnalecta,
     gender: user.gender,
-    constellation: constellationById(user.constellId)?.constellName ?? '',
-    constellationIcon: publicUrl(request, signPicturePath(user.constellId)),
+    constellation: signNameOf(user.constellId),
+    constellationIcon: signIconOf(request, user.constellId),
     birthday: user.birthday,
     joinDay: Math.max(1, Math.floor((now - user.createdAt) / DAY) + 1),
     province: user.province,
     city: user.city,
-    labelsInfoViewList: labelsOf(user),
-  };
-}
-
-/** The user's card fields of the list rows. */
-function rowUser(request: FastifyRequest, user: User) {
-  return {
-    headImg: publicUrl(request, user.headImg),
-    nickName: user.nickName,
-    constellName: constellationById(user.constellId)?.constellName ?? '',
-    constellIcon: publicUrl(request, signPicturePath(user.constellId)),
+    labelsInfoViewList: userLabels(user),
   };
 }
 
 /** A pending ring of `me` waits for `other`. */
 const hasRung = (store: Store, me: number, other: number) => latestRing(store, me, other)?.status === 0;
 
-// Collections carry no id of their own; each record gets one the first time it is listed.
-const collectIds = new WeakMap<Collection, number>();
-let nextCollectId = 1;
-function collectIdOf(c: Collection): number {
-  let id = collectIds.get(c);
-  if (id === undefined) {
-    id = nextCollectId++;
-    collectIds.set(c, id);
-  }
-  return id;
-}
-
-const newestFirst = <T extends { createdAt: number }>(a: T, b: T) => b.createdAt - a.createdAt;
-
-export const personalCenterRoutes: RoutePlugin = async (app, ctx) => {
-  // Another user's profile as the token's user sees it.
+/** Another user's profile as the token's user sees it, and the own one with its four counters. */
+function registerProfiles(app: FastifyInstance, ctx: StandinContext): void {
   app.get<{ Params: { userId: string; anotherId: string } }>('/api/users/another/:userId/:anotherId', async (request, reply) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
-    const otherId = parseId(request.params.anotherId);
-    if (otherId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    const other = findUser(ctx.store, otherId);
-    if (!other) return reply.code(404).send(fail(MSG_NO_USER));
+    const other = userOrReply(ctx, request.params.anotherId, reply);
+    if (!other) return reply;
     const me = request.userId;
+    const otherId = other.userId;
     const store = ctx.store;
     const { labelsInfoViewList, ...profile } = profileOf(request, store, other, ctx.now());
     return ok({
@@ -108,15 +68,34 @@ export const personalCenterRoutes: RoutePlugin = async (app, ctx) => {
     });
   });
 
+  app.get<{ Params: { userId: string } }>('/api/users/:userId', async (request, reply) => {
+    if (!requireUser(request, reply, request.params.userId)) return reply;
+    const user = findUser(ctx.store, request.userId);
+    if (!user) return reply.code(404).send(fail(MSG_NO_USER));
+    const store = ctx.store;
+    return ok({
+      ...profileOf(request, store, user, ctx.now()),
+      ringNum: store.rings.filter((r) => r.receiverId === user.userId).length,
+      invitationNum: store.activities.filter((a) => a.userId === user.userId || a.partners.includes(user.userId)).length,
+      collectionNum: collectionCount(store, user.userId),
+      vistorsNum: visitorCount(store, user.userId),
+      addVistor: false,
+    });
+  });
+}
+
+/** A visit of the token's user, and the lists of a user's visitors and visits. */
+function registerVisitors(app: FastifyInstance, ctx: StandinContext): void {
   // One record per visitor and visited user; a new visit moves it to the top.
   app.post('/api/visitors', async (request, reply) => {
     const body = asObject(request.body);
     if (!requireUser(request, reply, body.toVisitId)) return reply;
-    const visitedId = parseId(body.beVisitId);
-    if (visitedId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    const visited = otherUserOrReply(ctx, request, reply, body.beVisitId, MSG_SELF_VISIT);
+    if (!visited) return reply;
     const me = request.userId;
-    if (visitedId === me) return reply.code(400).send(fail(MSG_SELF_VISIT));
-    if (!findUser(ctx.store, visitedId)) return reply.code(404).send(fail(MSG_NO_USER));
+    const visitedId = visited.userId;
+    // Across a blacklist the visit goes unrecorded; the answer does not tell.
+    if (isBlockedPair(ctx.store, me, visitedId)) return ok('OK');
     ctx.store.visits = ctx.store.visits.filter((v) => !(v.visitorId === me && v.visitedId === visitedId));
     ctx.store.visits.push({ visitorId: me, visitedId, createdAt: ctx.now() });
     return ok('OK');
@@ -124,116 +103,33 @@ export const personalCenterRoutes: RoutePlugin = async (app, ctx) => {
 
   // Type 0: who visited the user; 1: whom the user visited. Any user's lists may be read.
   app.get<{ Params: { userId: string; type: string } }>('/api/visitors/:userId/:type', async (request, reply) => {
-    const owner = parseId(request.params.userId);
     const type = request.params.type;
     const page = pageOf(request);
-    if (owner === undefined || (type !== '0' && type !== '1') || !page) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    if (!findUser(ctx.store, owner)) return reply.code(404).send(fail(MSG_NO_USER));
+    if ((type !== '0' && type !== '1') || !page) return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    const owner = userOrReply(ctx, request.params.userId, reply);
+    if (!owner) return reply;
     const me = request.userId;
     const store = ctx.store;
-    const rows = store.visits
-      .filter((v) => (type === '0' ? v.visitedId === owner : v.visitorId === owner))
-      .sort(newestFirst)
-      .flatMap((v) => {
-        const otherId = type === '0' ? v.visitorId : v.visitedId;
-        const other = findUser(store, otherId);
-        if (!other) return [];
-        return [
-          {
-            otherId,
-            ...rowUser(request, other),
-            starAnalecta: other.starAnalecta,
-            sendRing: hasRung(store, me, otherId),
-            visitTime: chinaTimeText(v.createdAt),
-            isFriend: areFriends(store, me, otherId),
-            isOnline: other.online,
-          },
-        ];
-      });
+    const visits = store.visits.filter((v) => (type === '0' ? v.visitedId : v.visitorId) === owner.userId);
+    const rows = newestWithOthers(
+      store,
+      visits,
+      (v) => (type === '0' ? v.visitorId : v.visitedId),
+      (v, other) => ({
+        otherId: other.userId,
+        ...userCard(request, other),
+        starAnalecta: other.starAnalecta,
+        sendRing: hasRung(store, me, other.userId),
+        visitTime: chinaTimeText(v.createdAt),
+        isFriend: areFriends(store, me, other.userId),
+        isOnline: other.online,
+      }),
+    );
     return ok({ ...paged(rows, page), orderByFields: null });
   });
+}
 
-  // The users `userId` collected; any user's list may be read, only the own changed.
-  app.get<{ Params: { userId: string } }>('/api/tbFriendApply/:userId', async (request, reply) => {
-    const owner = parseId(request.params.userId);
-    const page = pageOf(request);
-    if (owner === undefined || !page) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    if (!findUser(ctx.store, owner)) return reply.code(404).send(fail(MSG_NO_USER));
-    const store = ctx.store;
-    const rows = store.collections
-      .filter((c) => c.userId === owner)
-      .sort(newestFirst)
-      .flatMap((c) => {
-        const other = findUser(store, c.beCollectUserId);
-        if (!other) return [];
-        return [
-          {
-            collectId: collectIdOf(c),
-            beCollectUserId: other.userId,
-            ...rowUser(request, other),
-            collectTime: chinaTimeText(c.createdAt),
-            isFriend: areFriends(store, owner, other.userId),
-            online: other.online,
-          },
-        ];
-      });
-    return ok(paged(rows, page));
-  });
-
-  app.get<{ Params: { userId: string } }>('/api/blacklist/:userId', async (request, reply) => {
-    if (!requireUser(request, reply, request.params.userId)) return reply;
-    const page = pageOf(request);
-    if (!page) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    const store = ctx.store;
-    const rows = store.blacklist
-      .filter((e) => e.userId === request.userId)
-      .sort(newestFirst)
-      .flatMap((e) => {
-        const other = findUser(store, e.otherId);
-        return other ? [{ blacklistId: e.blacklistId, otherId: other.userId, ...rowUser(request, other), online: other.online }] : [];
-      });
-    return ok(paged(rows, page));
-  });
-
-  // Taking someone off the list is idempotent.
-  app.delete('/api/blacklist', async (request, reply) => {
-    const body = asObject(request.body);
-    if (!requireUser(request, reply, body.userId)) return reply;
-    const otherId = parseId(body.beBlockedUserId);
-    if (otherId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    ctx.store.blacklist = ctx.store.blacklist.filter((e) => !(e.userId === request.userId && e.otherId === otherId));
-    return ok('OK');
-  });
-
-  app.get('/api/users/myLabels', async (request, reply) => {
-    const user = findUser(ctx.store, request.userId);
-    if (!user) return reply.code(404).send(fail(MSG_NO_USER));
-    return ok(labelsOf(user));
-  });
-
-  app.get('/api/users/getUserLabels', async () =>
-    ok(
-      LABEL_TYPES.map(([labelType, ids]) => ({
-        labelType,
-        labelsInfoViewList: interestLabels.filter((l) => ids.includes(l.labelId)).map(({ labelId, label }) => ({ labelId, label })),
-      })),
-    ),
-  );
-
-  // The own profile with the four counters.
-  app.get<{ Params: { userId: string } }>('/api/users/:userId', async (request, reply) => {
-    if (!requireUser(request, reply, request.params.userId)) return reply;
-    const user = findUser(ctx.store, request.userId);
-    if (!user) return reply.code(404).send(fail(MSG_NO_USER));
-    const store = ctx.store;
-    const activities = (store as { activities?: { userId: number; partners: number[] }[] }).activities ?? [];
-    return ok({
-      ...profileOf(request, store, user, ctx.now()),
-      ringNum: store.rings.filter((r) => r.receiverId === user.userId).length,
-      invitationNum: activities.filter((a) => a.userId === user.userId || a.partners.includes(user.userId)).length,
-      collectionNum: collectionCount(store, user.userId),
-      vistorsNum: visitorCount(store, user.userId),
-      addVistor: false,
-    });
-  });
+export const personalCenterRoutes: RoutePlugin = async (app, ctx) => {
+  registerProfiles(app, ctx);
+  registerVisitors(app, ctx);
 };

@@ -1,14 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
-import { asObject, intField, parseId, textField } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { asObject } from '../body.js';
+import { signNameOf } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
+import { addedCountOrReply, controlUserOrReply } from '../controlTarget.js';
 import { fail, ok } from '../envelope.js';
 import { pageOf, paged } from '../paging.js';
-import { chinaTimeText } from '../spaceActivitySeed.js';
-import { addRing, findUser, findUserByPhone, type Ring, type Store } from '../store.js';
+import { addRing, findUser, type Ring, type Store } from '../store.js';
+import { chinaTimeText } from '../timeText.js';
 import { publicUrl } from '../urls.js';
-import { signPicturePath } from './starSigns.js';
+import { signIconOf } from '../userCard.js';
 
 /** 0: the rings the user received; 1: those the user sent. */
 type ListKind = 0 | 1;
@@ -22,8 +23,8 @@ function ringRow(request: FastifyRequest, store: Store, ring: Ring, kind: ListKi
     otherHeadImg: publicUrl(request, other.headImg),
     online: false,
     otherNickName: other.nickName,
-    constellName: constellationById(other.constellId)?.constellName ?? '',
-    constellIcon: publicUrl(request, signPicturePath(other.constellId)),
+    constellName: signNameOf(other.constellId),
+    constellIcon: signIconOf(request, other.constellId),
     dealStatus: ring.status,
     createDate: chinaTimeText(ring.createdAt),
   };
@@ -54,11 +55,10 @@ export const ringListRoutes: RoutePlugin = async (app, ctx) => {
      */
     app.post('/__standin/rings', async (request, reply) => {
       const body = asObject(request.body);
-      const phone = textField(body, 'phone');
-      const user = phone === undefined ? findUser(ctx.store, parseId(body.userId) ?? 0) : findUserByPhone(ctx.store, phone);
-      if (!user) return reply.code(404).send({ error: 'no such user: give "userId" or "phone" of an existing user' });
-      const count = intField(body, 'count');
-      if (count === undefined || count < 0 || count > 500) return reply.code(400).send({ error: '"count" must be an integer from 0 to 500' });
+      const user = controlUserOrReply(ctx.store, body, reply);
+      if (!user) return reply;
+      const count = addedCountOrReply(body, reply);
+      if (count === undefined) return reply;
       const sent = body.sent === true;
       const kind: ListKind = sent ? 1 : 0;
       if (body.replace === true) {

@@ -1,14 +1,16 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, requireUser } from '../auth.js';
 import { asObject, intField, parseId, textField } from '../body.js';
-import { constellationById } from '../constellations.js';
+import { signNameOf } from '../constellations.js';
 import type { RoutePlugin, StandinContext } from '../context.js';
+import { controlUserOrReply } from '../controlTarget.js';
 import { fail, ok } from '../envelope.js';
+import { MSG_NO_USER, pairFromPath, type PairRequest } from '../otherUser.js';
 import {
   addRing,
   areFriends,
   findUser,
-  findUserByPhone,
+  isBlockedPair,
   isCollected,
   latestRing,
   ringsBetween,
@@ -17,12 +19,13 @@ import {
   type Store,
   type User,
 } from '../store.js';
+import { checkedText } from '../textRules.js';
 import { publicUrl } from '../urls.js';
 
 export const RING_TEXT_MAX = 10;
-export const MSG_NO_USER = '该用户不存在';
 export const MSG_SELF_RING = '不能给自己响铃';
 export const MSG_RING_TOO_LONG = `响铃内容最多${RING_TEXT_MAX}个字`;
+export const MSG_RING_BAD_TEXT = '响铃内容不能包含特殊字符';
 export const MSG_ALREADY_FRIENDS = '你们已经是好友了';
 export const MSG_RING_PENDING = '你已响铃，请等待对方回应';
 export const MSG_RING_WAITING = '对方已向你响铃，请先回应';
@@ -30,6 +33,7 @@ export const MSG_QUOTA_SPENT = '响铃次数已用完';
 export const MSG_NO_RING = '该响铃不存在';
 export const MSG_NOT_RECEIVER = '只有收到响铃的人才能处理';
 export const MSG_RING_DECIDED = '该响铃已处理';
+export const MSG_RING_BLOCKED = '无法向该用户响铃';
 
 /** The relation card's application status: 0 my ring waits, 1 friends, 2 refused, 3 no application of mine. */
 export type ApplyStatus = 0 | 1 | 2 | 3;
@@ -52,9 +56,12 @@ export function applyStatusOf(store: Store, me: number, otherId: number): ApplyS
 
 /** Why `sender` may not ring `receiverId` now, with the status to answer; undefined when the ring may go. */
 export function ringRefusal(store: Store, sender: number, receiverId: number, text: string): { status: number; message: string } | undefined {
-  if ([...text].length > RING_TEXT_MAX) return { status: 400, message: MSG_RING_TOO_LONG };
+  const checked = checkedText(text, { max: RING_TEXT_MAX, optional: true });
+  if ('problem' in checked) return { status: 400, message: checked.problem === 'tooLong' ? MSG_RING_TOO_LONG : MSG_RING_BAD_TEXT };
   if (receiverId === sender) return { status: 400, message: MSG_SELF_RING };
   if (!findUser(store, receiverId)) return { status: 404, message: MSG_NO_USER };
+  // Either way round: a blacklist ends rings as it ends waves, pairing and chat.
+  if (isBlockedPair(store, sender, receiverId)) return { status: 403, message: MSG_RING_BLOCKED };
   if (areFriends(store, sender, receiverId)) return { status: 409, message: MSG_ALREADY_FRIENDS };
   if (latestRing(store, sender, receiverId)?.status === 0) return { status: 409, message: MSG_RING_PENDING };
   if (latestRing(store, receiverId, sender)?.status === 0) return { status: 409, message: MSG_RING_WAITING };
@@ -75,39 +82,15 @@ function ringItem(request: FastifyRequest, store: Store, me: number, ring: Ring,
     senderId: sender.userId,
     headImg: publicUrl(request, sender.headImg),
     nickName: sender.nickName,
-    constellName: constellationById(sender.constellId)?.constellName ?? '',
+    constellName: signNameOf(sender.constellId),
     starAnalecta: sender.starAnalecta,
     ringContent: ring.ringContent,
     collectStatus: isCollected(store, me, sender.userId),
   };
 }
 
-/**
- * For a path "…/:userId/:otherId": checks that the first id is the token's user and finds the other.
- * Answers the refusal itself and returns undefined on failure.
- */
-export function pairFromPath(
-  ctx: StandinContext,
-  request: FastifyRequest<{ Params: { userId: string; otherId: string } }>,
-  reply: FastifyReply,
-): User | undefined {
-  if (!requireUser(request, reply, request.params.userId)) return undefined;
-  const otherId = parseId(request.params.otherId);
-  if (otherId === undefined) {
-    void reply.code(400).send(fail(MSG_BAD_PARAMS));
-    return undefined;
-  }
-  const other = findUser(ctx.store, otherId);
-  if (!other) {
-    void reply.code(404).send(fail(MSG_NO_USER));
-    return undefined;
-  }
-  return other;
-}
-
-type PairRequest = { Params: { userId: string; otherId: string } };
-
-export const ringRoutes: RoutePlugin = async (app, ctx) => {
+/** Where rings stand: the statuses of the pool, the relation card, the ring dialog's ring. */
+function registerRingReads(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/constellMain/ringStatus', async (request, reply) => {
     const body = asObject(request.body);
     const otherIds = body.otherIds;
@@ -137,7 +120,7 @@ export const ringRoutes: RoutePlugin = async (app, ctx) => {
       headImg: publicUrl(request, other.headImg),
       userName: other.nickName,
       gender: other.gender,
-      constellName: constellationById(other.constellId)?.constellName ?? '',
+      constellName: signNameOf(other.constellId),
       analecta: other.starAnalecta,
       collectStatus: isCollected(ctx.store, me, other.userId),
       friendApplyStatus: applyStatusOf(ctx.store, me, other.userId),
@@ -152,7 +135,10 @@ export const ringRoutes: RoutePlugin = async (app, ctx) => {
     const ring = latestRing(ctx.store, other.userId, me);
     return ok(ring ? ringItem(request, ctx.store, me, ring, other) : null);
   });
+}
 
+/** Ringing someone: the quota check before, the ring, and its receiver's answer. */
+function registerRinging(app: FastifyInstance, ctx: StandinContext): void {
   app.get<{ Params: { userId: string } }>('/api/constellMain/judgeLabelPop/:userId', async (request, reply) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
     return ok(ctx.store.ringQuotas.get(request.userId) ?? { pop: false });
@@ -187,25 +173,30 @@ export const ringRoutes: RoutePlugin = async (app, ctx) => {
     ring.status = dealStatus;
     return ok('OK');
   });
+}
 
-  if (ctx.control) {
-    // Scripts the quota check's answer for one user (by "userId" or "phone").
-    app.post('/__standin/ringQuota', async (request, reply) => {
-      const body = asObject(request.body);
-      const phone = textField(body, 'phone');
-      const user = phone === undefined ? findUser(ctx.store, parseId(body.userId) ?? 0) : findUserByPhone(ctx.store, phone);
-      if (!user) return reply.code(404).send({ error: 'no such user: give "userId" or "phone" of an existing user' });
-      if (typeof body.pop !== 'boolean') return reply.code(400).send({ error: '"pop" must be true or false' });
-      const popStatus = body.popStatus === undefined ? undefined : intField(body, 'popStatus');
-      if (body.popStatus !== undefined && popStatus === undefined) return reply.code(400).send({ error: '"popStatus" must be an integer' });
-      const quota: RingQuota = popStatus === undefined ? { pop: body.pop } : { pop: body.pop, popStatus };
-      ctx.store.ringQuotas.set(user.userId, quota);
-      return { ok: true, userId: user.userId, quota };
-    });
+/** Control: scripts the quota check's answer for one user (by "userId" or "phone"), or clears every script. */
+function registerRingQuotaControl(app: FastifyInstance, ctx: StandinContext): void {
+  app.post('/__standin/ringQuota', async (request, reply) => {
+    const body = asObject(request.body);
+    const user = controlUserOrReply(ctx.store, body, reply);
+    if (!user) return reply;
+    if (typeof body.pop !== 'boolean') return reply.code(400).send({ error: '"pop" must be true or false' });
+    const popStatus = body.popStatus === undefined ? undefined : intField(body, 'popStatus');
+    if (body.popStatus !== undefined && popStatus === undefined) return reply.code(400).send({ error: '"popStatus" must be an integer' });
+    const quota: RingQuota = popStatus === undefined ? { pop: body.pop } : { pop: body.pop, popStatus };
+    ctx.store.ringQuotas.set(user.userId, quota);
+    return { ok: true, userId: user.userId, quota };
+  });
 
-    app.delete('/__standin/ringQuota', async () => {
-      ctx.store.ringQuotas.clear();
-      return { ok: true };
-    });
-  }
+  app.delete('/__standin/ringQuota', async () => {
+    ctx.store.ringQuotas.clear();
+    return { ok: true };
+  });
+}
+
+export const ringRoutes: RoutePlugin = async (app, ctx) => {
+  registerRingReads(app, ctx);
+  registerRinging(app, ctx);
+  if (ctx.control) registerRingQuotaControl(app, ctx);
 };

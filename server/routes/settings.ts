@@ -1,14 +1,16 @@
 import { areaList } from '@vant/area-data';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, requireUser, TOKEN_HEADER } from '../auth.js';
 import { asObject, isJsonObject, parseId, PHONE_RE, textField, type JsonObject } from '../body.js';
 import type { RoutePlugin, StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { findLabel } from '../labels.js';
+import { userLabelTexts } from '../labels.js';
 import { useCode } from '../sms.js';
 import { findUser, findUserByPhone, type NotifySwitch, type User } from '../store.js';
+import { fieldText, type TextMessages } from '../textRules.js';
 import { publicUrl } from '../urls.js';
-import { analectaProblem, checkedBirthday, checkedNickName, issuedUpload, MSG_BAD_HEAD_IMG } from './account.js';
+import { checkedAnalecta, checkedBirthday, checkedNickName, MSG_BAD_HEAD_IMG } from './account.js';
+import { claimUpload, issuedUpload } from './upload.js';
 
 /** How long a passed code check of a new number allows its change. */
 export const PHONE_CHECK_TTL_MS = 10 * 60_000;
@@ -16,8 +18,23 @@ export const MSG_PHONE_NOT_CHECKED = '请先验证新手机号';
 export const MSG_PHONE_TAKEN = '该手机号已被其他账号使用';
 export const MSG_BAD_CITY = '请选择正确的城市';
 export const FEEDBACK_MAX = 300;
+/** A QQ number, a phone number or an e-mail address. */
+export const CONTACT_MAX = 100;
 export const COMPLAINT_REASONS: readonly string[] = ['政治敏感', '低俗色情', '广告引流', '违法信息', '涉及诈骗', '血腥暴力', '其他原因'];
 const WECHAT_MAX = 40;
+const MSG_BAD_WECHAT = '微信号格式不正确';
+const weChatMessages: TextMessages = { empty: '请输入微信号', badCharacters: MSG_BAD_WECHAT, tooLong: MSG_BAD_WECHAT };
+const feedbackMessages: TextMessages = {
+  empty: '请填写您要反馈的意见和建议',
+  badCharacters: '意见和建议不能包含特殊字符',
+  tooLong: `意见和建议只能输入${FEEDBACK_MAX}个字符`,
+};
+const contactMessages: TextMessages = { empty: '请填写联系方式', badCharacters: '联系方式格式不正确', tooLong: `联系方式最多${CONTACT_MAX}个字符` };
+const complaintMessages: TextMessages = {
+  empty: '请填写详细举报说明',
+  badCharacters: '详细举报说明不能包含特殊字符',
+  tooLong: `详细举报说明只能输入${FEEDBACK_MAX}个字符`,
+};
 
 function refuse(reply: FastifyReply, message: string, status = 400): FastifyReply {
   return reply.code(status).send(fail(message));
@@ -56,12 +73,18 @@ function switchesOf(ctx: StandinContext, userId: number): NotifySwitch {
   return kept;
 }
 
-function nonEmpty(body: JsonObject, key: string): string | undefined {
-  const text = textField(body, key);
-  return text === undefined || text.trim() === '' ? undefined : text;
+/** A change of the token's user's own record: `apply` answers why it is refused, or makes the change and answers nothing. */
+function registerChange(app: FastifyInstance, ctx: StandinContext, path: string, apply: (body: JsonObject, user: User) => string | undefined): void {
+  app.put(path, async (request, reply) => {
+    const body = changeBody(request, reply);
+    if (!body) return reply;
+    const refusal = apply(body, me(ctx, request));
+    return refusal === undefined ? ok('OK') : refuse(reply, refusal);
+  });
 }
 
-export const settingsRoutes: RoutePlugin = async (app, ctx) => {
+/** Signing out, and asking for the account to be closed. */
+function registerSession(app: FastifyInstance, ctx: StandinContext): void {
   // Ends the token it comes with: a later request with it is answered 401.
   app.get('/star/logout', async (request) => {
     const token = request.headers[TOKEN_HEADER];
@@ -73,7 +96,10 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
     ctx.store.closeRequests.set(request.userId, ctx.now());
     return ok('OK');
   });
+}
 
+/** The account page: the own record and its changes, one field at a time. */
+function registerProfileChanges(app: FastifyInstance, ctx: StandinContext): void {
   app.get<{ Params: { userId: string } }>('/api/users/accountInfo/:userId', async (request, reply) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
     const user = me(ctx, request);
@@ -88,79 +114,63 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
       city: user.city,
       area: user.area,
       wechatNo: user.wechatNo,
-      labels: user.labelIds.flatMap((id) => findLabel(id)?.label ?? []),
+      labels: userLabelTexts(user),
     });
   });
 
-  app.put('/api/users/renewalUserInfo/nickName', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
-    const user = me(ctx, request);
+  registerChange(app, ctx, '/api/users/renewalUserInfo/nickName', (body, user) => {
     const raw = textField(body, 'nickName');
-    if (raw !== undefined && raw.trim() === user.nickName) return ok('OK');
+    if (raw !== undefined && raw.trim() === user.nickName) return;
     const nick = checkedNickName(ctx, raw);
-    if ('problem' in nick) return refuse(reply, nick.problem);
+    if ('problem' in nick) return nick.problem;
     user.nickName = nick.nickName;
-    return ok('OK');
   });
 
-  app.put('/api/users/renewalWeChat', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
-    const weChat = nonEmpty(body, 'weChat')?.trim();
-    if (weChat === undefined) return refuse(reply, '请输入微信号');
-    if ([...weChat].length > WECHAT_MAX || /\s/.test(weChat)) return refuse(reply, '微信号格式不正确');
-    me(ctx, request).wechatNo = weChat;
-    return ok('OK');
+  registerChange(app, ctx, '/api/users/renewalWeChat', (body, user) => {
+    const weChat = fieldText(textField(body, 'weChat'), { max: WECHAT_MAX }, weChatMessages, weChatMessages.empty);
+    if ('refusal' in weChat) return weChat.refusal;
+    if (/\s/.test(weChat.text)) return MSG_BAD_WECHAT;
+    user.wechatNo = weChat.text;
   });
 
-  app.put('/api/users/renewalUserInfo/starAnalecta', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
-    const text = textField(body, 'starAnalecta');
-    const problem = analectaProblem(text);
-    if (problem || text === undefined) return refuse(reply, problem ?? MSG_BAD_PARAMS);
-    me(ctx, request).starAnalecta = text;
-    return ok('OK');
+  registerChange(app, ctx, '/api/users/renewalUserInfo/starAnalecta', (body, user) => {
+    const analecta = checkedAnalecta(textField(body, 'starAnalecta'));
+    if ('refusal' in analecta) return analecta.refusal;
+    user.starAnalecta = analecta.text;
   });
 
-  app.put('/api/users/renewalUserInfo/headImg', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
+  registerChange(app, ctx, '/api/users/renewalUserInfo/headImg', (body, user) => {
     const address = textField(body, 'headImg');
     const upload = address === undefined ? undefined : issuedUpload(ctx.store, address);
-    if (!upload) return refuse(reply, MSG_BAD_HEAD_IMG);
-    me(ctx, request).headImg = `/files/${upload.id}/${encodeURIComponent(upload.name)}`;
-    return ok('OK');
+    if (!upload) return MSG_BAD_HEAD_IMG;
+    user.headImg = claimUpload(ctx.store, upload, user.userId);
   });
 
-  app.put('/api/users/renewalUserInfo/birthDay', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
+  registerChange(app, ctx, '/api/users/renewalUserInfo/birthDay', (body, user) => {
     const born = checkedBirthday(ctx, textField(body, 'birthDay'));
-    if ('problem' in born) return refuse(reply, born.problem);
-    const user = me(ctx, request);
+    if ('problem' in born) return born.problem;
     user.birthday = born.birthday;
     user.constellId = born.constellId;
-    return ok('OK');
   });
 
-  app.put('/api/users/renewalUserInfo/city', async (request, reply) => {
-    const body = changeBody(request, reply);
-    if (!body) return reply;
+  registerChange(app, ctx, '/api/users/renewalUserInfo/city', (body, user) => {
     const [province, city, area] = ['province', 'city', 'area'].map((k) => textField(body, k));
     const areaCode = province && city && area ? areaCodeOf(province, city, area) : undefined;
-    if (!province || !city || !area || !areaCode) return refuse(reply, MSG_BAD_CITY);
-    Object.assign(me(ctx, request), { province, city, area, areaCode });
-    return ok('OK');
+    if (!province || !city || !area || !areaCode) return MSG_BAD_CITY;
+    Object.assign(user, { province, city, area, areaCode });
   });
+}
 
-  // The new number must have passed the code check lately; the pass is good for one change.
+/** The phone number change, after the new number passed the code check. */
+function registerPhoneChange(app: FastifyInstance, ctx: StandinContext): void {
+  // The new number must have passed the code check lately, by this user; the pass is good for one change.
   app.put<{ Params: { phone: string } }>('/api/users/renewalPhone/:phone', async (request, reply) => {
     const { phone } = request.params;
     if (!PHONE_RE.test(phone)) return refuse(reply, '请输入正确的手机号');
-    const checkedAt = ctx.store.phoneChecks.get(phone);
-    if (checkedAt === undefined || ctx.now() - checkedAt >= PHONE_CHECK_TTL_MS) return refuse(reply, MSG_PHONE_NOT_CHECKED, 403);
+    const pass = ctx.store.phoneChecks.get(phone);
+    if (pass === undefined || pass.userId !== request.userId || ctx.now() - pass.checkedAt >= PHONE_CHECK_TTL_MS) {
+      return refuse(reply, MSG_PHONE_NOT_CHECKED, 403);
+    }
     const user = me(ctx, request);
     const holder = findUserByPhone(ctx.store, phone);
     if (holder && holder !== user) return refuse(reply, MSG_PHONE_TAKEN);
@@ -169,7 +179,10 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
     user.phone = phone;
     return ok('OK');
   });
+}
 
+/** The privacy and notification switches. */
+function registerNotifySwitches(app: FastifyInstance, ctx: StandinContext): void {
   app.get<{ Params: { userId: string } }>('/api/notifySwitch/privacyView/:userId', async (request, reply) => {
     if (!requireUser(request, reply, request.params.userId)) return reply;
     return ok({ ...switchesOf(ctx, request.userId) });
@@ -185,16 +198,18 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
     Object.assign(kept, { onlyBoy, onlyGirl, starSkyRing });
     return ok('OK');
   });
+}
 
+/** Feedback on the app, and reports of another user. */
+function registerFeedback(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/feedback', async (request, reply) => {
     const body = changeBody(request, reply);
     if (!body) return reply;
-    const content = nonEmpty(body, 'content');
-    const otherContact = nonEmpty(body, 'otherContact');
-    if (content === undefined) return refuse(reply, '请填写您要反馈的意见和建议');
-    if ([...content].length > FEEDBACK_MAX) return refuse(reply, `意见和建议只能输入${FEEDBACK_MAX}个字符`);
-    if (otherContact === undefined) return refuse(reply, '请填写联系方式');
-    ctx.store.feedbacks.push({ userId: request.userId, content, otherContact, createdAt: ctx.now() });
+    const content = fieldText(textField(body, 'content'), { max: FEEDBACK_MAX, multiline: true }, feedbackMessages, feedbackMessages.empty);
+    if ('refusal' in content) return refuse(reply, content.refusal);
+    const contact = fieldText(textField(body, 'otherContact'), { max: CONTACT_MAX }, contactMessages, contactMessages.empty);
+    if ('refusal' in contact) return refuse(reply, contact.refusal);
+    ctx.store.feedbacks.push({ userId: request.userId, content: content.text, otherContact: contact.text, createdAt: ctx.now() });
     return ok('OK');
   });
 
@@ -202,13 +217,20 @@ export const settingsRoutes: RoutePlugin = async (app, ctx) => {
   app.post('/api/TbComplain/complain', async (request, reply) => {
     const body = asObject(request.body);
     const comLabel = textField(body, 'comLabel');
-    const description = nonEmpty(body, 'description');
+    const description = fieldText(textField(body, 'description'), { max: FEEDBACK_MAX, multiline: true }, complaintMessages, complaintMessages.empty);
     const otherId = parseId(body.otherId);
     if (comLabel === undefined || !COMPLAINT_REASONS.includes(comLabel)) return refuse(reply, '请选择举报原因');
-    if (description === undefined) return refuse(reply, '请填写详细举报说明');
-    if ([...description].length > FEEDBACK_MAX) return refuse(reply, `详细举报说明只能输入${FEEDBACK_MAX}个字符`);
+    if ('refusal' in description) return refuse(reply, description.refusal);
     if (otherId === undefined || otherId === request.userId || !findUser(ctx.store, otherId)) return refuse(reply, '被举报的用户不存在');
-    ctx.store.complaints.push({ userId: request.userId, otherId, comLabel, description, createdAt: ctx.now() });
+    ctx.store.complaints.push({ userId: request.userId, otherId, comLabel, description: description.text, createdAt: ctx.now() });
     return ok('OK');
   });
+}
+
+export const settingsRoutes: RoutePlugin = async (app, ctx) => {
+  registerSession(app, ctx);
+  registerProfileChanges(app, ctx);
+  registerPhoneChange(app, ctx);
+  registerNotifySwitches(app, ctx);
+  registerFeedback(app, ctx);
 };

@@ -1,28 +1,21 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MSG_BAD_PARAMS, MSG_FORBIDDEN, requireUser } from '../auth.js';
-import { asObject, intField, isJsonObject, parseId, textField } from '../body.js';
-import { constellationById } from '../constellations.js';
-import type { RoutePlugin } from '../context.js';
+import { activityForm, activityTimes } from '../activityForm.js';
+import { detailOf, ownRow, partnerRow, squareRow } from '../activityRows.js';
+import { asObject, intField, parseId, textField, type JsonObject } from '../body.js';
+import type { RoutePlugin, StandinContext } from '../context.js';
 import { fail, ok } from '../envelope.js';
-import { findLabel, interestLabels } from '../labels.js';
+import { noFile, sendSvg } from '../fileReply.js';
 import { activityLabels, activityPictureSvg, ALL_LABELS_ID } from '../spaceActivitySeed.js';
 import { pageOf, paged } from '../paging.js';
-import { areFriends, findUser, type SpaceActivity, type Store, type User } from '../store.js';
-import { publicUrl } from '../urls.js';
-import { signPicturePath } from './starSigns.js';
+import { findUser, type SpaceActivity, type Store, type User } from '../store.js';
 
 export const MSG_NO_ACTIVITY = '活动不存在';
 export const MSG_OWN_ACTIVITY = '不能报名自己发布的活动';
 export const MSG_ALREADY_JOINED = '您已报名该活动';
-export const MSG_END_BEFORE_START = '结束时间需晚于开始时间';
 export const MSG_NOT_WAITING = '该活动已选定邀请人';
 export const MSG_NOT_A_PARTNER = '该用户未报名此活动';
-export const MSG_NO_PICTURES = '请添加图片';
-export const MSG_TOO_MANY_PICTURES = '最多上传3张图片';
-const MAX_PICTURES = 3;
 const MAX_ACTIVITY_PAGE_SIZE = 50;
-const TIME_RE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-const AREA_RE = /^\d{6}$/;
 
 /** The places the address search knows. */
 export const searchPlaces: ReadonlyArray<{ province: string; city: string; area: string; address: string; keywordsName: string }> = [
@@ -42,35 +35,6 @@ export const searchPlaces: ReadonlyArray<{ province: string; city: string; area:
 
 const cityOf = (areaCode: string) => `${areaCode.slice(0, 4)}00`;
 
-function labelName(labelId: number): string {
-  return activityLabels.find((l) => l.labelId === labelId)?.labels ?? '';
-}
-
-function signName(user: User | undefined): string {
-  return user ? (constellationById(user.constellId)?.constellName ?? '') : '';
-}
-
-function signIcon(request: FastifyRequest, user: User | undefined): string {
-  return user ? publicUrl(request, signPicturePath(user.constellId)) : '';
-}
-
-function headOf(request: FastifyRequest, user: User | undefined): string {
-  return user ? publicUrl(request, user.headImg) : '';
-}
-
-/** The activity's time as the lists show it: "yyyy-MM-dd HH:mm-HH:mm" on one day, else both ends. */
-export function activityTimeText(a: SpaceActivity): string {
-  const start = a.startTime.slice(0, 16);
-  const end = a.endTime.slice(0, 16);
-  return start.slice(0, 10) === end.slice(0, 10) ? `${start}-${end.slice(11)}` : `${start} 至 ${end}`;
-}
-
-function kmBetween(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
-  const r = (d: number) => (d * Math.PI) / 180;
-  const h = Math.sin(r(b.latitude - a.latitude) / 2) ** 2 + Math.cos(r(a.latitude)) * Math.cos(r(b.latitude)) * Math.sin(r(b.longitude - a.longitude) / 2) ** 2;
-  return Number((2 * 6378.137 * Math.asin(Math.sqrt(h))).toFixed(2));
-}
-
 function findActivity(store: Store, id: unknown): SpaceActivity | undefined {
   const activityId = parseId(id);
   return activityId === undefined ? undefined : store.activities.find((a) => a.activityId === activityId);
@@ -79,178 +43,119 @@ function findActivity(store: Store, id: unknown): SpaceActivity | undefined {
 /** Newest first. */
 const newestFirst = (a: SpaceActivity, b: SpaceActivity) => b.createdAt - a.createdAt || b.activityId - a.activityId;
 
-/** The activity of the body's "activityId", or a 404 / 400 answered. */
-function activityOrReply(store: Store, body: Record<string, unknown>, reply: FastifyReply): SpaceActivity | undefined {
+/**
+ * A request of the token's user about one activity: its body (with "userId" the token's user) and the
+ * activity of its "activityId"; or undefined with the refusal answered (400, 403, 404).
+ */
+function activityRequest(ctx: StandinContext, request: FastifyRequest, reply: FastifyReply): { body: JsonObject; a: SpaceActivity } | undefined {
+  const body = asObject(request.body);
+  if (!requireUser(request, reply, body.userId)) return undefined;
   if (parseId(body.activityId) === undefined) {
     void reply.code(400).send(fail(MSG_BAD_PARAMS));
     return undefined;
   }
-  const activity = findActivity(store, body.activityId);
-  if (!activity) void reply.code(404).send(fail(MSG_NO_ACTIVITY));
-  return activity;
-}
-
-/** The times of a body, or a 400 answered; the end must come after the start. */
-function timesOrReply(body: Record<string, unknown>, reply: FastifyReply): { startTime: string; endTime: string } | undefined {
-  const startTime = textField(body, 'startTime');
-  const endTime = textField(body, 'endTime');
-  if (startTime === undefined || endTime === undefined || !TIME_RE.test(startTime) || !TIME_RE.test(endTime)) {
-    void reply.code(400).send(fail(MSG_BAD_PARAMS));
+  const a = findActivity(ctx.store, body.activityId);
+  if (!a) {
+    void reply.code(404).send(fail(MSG_NO_ACTIVITY));
     return undefined;
   }
-  if (endTime <= startTime) {
-    void reply.code(400).send(fail(MSG_END_BEFORE_START));
+  return { body, a };
+}
+
+/** An activity request that only the activity's organiser may make: others are answered 403. */
+function ownActivityRequest(ctx: StandinContext, request: FastifyRequest, reply: FastifyReply): { body: JsonObject; a: SpaceActivity } | undefined {
+  const asked = activityRequest(ctx, request, reply);
+  if (asked && asked.a.userId !== request.userId) {
+    void reply.code(403).send(fail(MSG_FORBIDDEN));
     return undefined;
   }
-  return { startTime, endTime };
+  return asked;
 }
 
-/** Two interest labels of a user: the chosen ones, else a stable pick for seeded users. */
-function labelsOf(user: User): string[] {
-  const chosen = user.labelIds.map((id) => findLabel(id)?.label).filter((l): l is string => l !== undefined);
-  if (chosen.length > 0) return chosen;
-  const n = interestLabels.length;
-  return [interestLabels[user.userId % n].label, interestLabels[(user.userId * 7 + 3) % n].label, interestLabels[(user.userId * 5 + 1) % n].label];
+/** The square's filters of a list request; undefined when one is malformed. */
+function squareFilters(body: JsonObject) {
+  const cityCode = textField(body, 'cityCode');
+  const status = textField(body, 'status');
+  const labelId = body.labelId === null ? null : intField(body, 'labelId');
+  const sameCity = body.sameCity;
+  if (cityCode === undefined || typeof sameCity !== 'boolean' || labelId === undefined || (status !== '0' && status !== '1' && status !== '2')) return undefined;
+  return { cityCode, sameCity, labelId, status };
 }
 
-/** Status of the own lists: 0 under review, 1 refused in review, then 2 waiting, 3 in progress, 4 ended; 5 cancelled. */
-function ownListStatus(a: SpaceActivity): number {
-  if (a.review === 'pending') return 0;
-  if (a.review === 'failed') return 1;
-  return [2, 3, 5, 4][a.status];
+type SquareFilters = NonNullable<ReturnType<typeof squareFilters>>;
+
+/** Reviewed activities that pass the filters; status "1" waiting ones, "2" those in progress, "0" both. */
+function squareMatches(a: SpaceActivity, f: SquareFilters): boolean {
+  return (
+    a.review === 'passed' &&
+    (!f.sameCity || cityOf(a.areaCode) === f.cityCode) &&
+    (f.status === '0' || a.status === (f.status === '1' ? 0 : 1)) &&
+    (f.labelId === null || f.labelId === ALL_LABELS_ID || a.labelId === f.labelId)
+  );
 }
 
-export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
-  const store = () => ctx.store;
-
+/** The activity labels and the seeded activities' pictures. */
+function registerActivityLabels(app: FastifyInstance): void {
   app.get<{ Params: { file: string } }>('/files/activity/:file', async (request, reply) => {
     const m = /^(\d{1,3})\.svg$/.exec(request.params.file);
-    if (!m) return reply.code(404).send(fail('文件不存在'));
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(activityPictureSvg(Number(m[1])));
+    return m ? sendSvg(reply, activityPictureSvg(Number(m[1]))) : noFile(reply);
   });
 
   app.get('/api/spaceActivity/labels', async () => ok(activityLabels));
+}
 
+/** The square: every reviewed activity, by the filters, newest first. */
+function registerActivitySquare(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/spaceActivity/activityList', async (request, reply) => {
     const body = asObject(request.body);
     if (!requireUser(request, reply, body.userId)) return reply;
     const page = pageOf(request, MAX_ACTIVITY_PAGE_SIZE);
-    const cityCode = textField(body, 'cityCode');
-    const status = textField(body, 'status');
-    const labelId = body.labelId === null ? null : intField(body, 'labelId');
-    if (!page || cityCode === undefined || typeof body.sameCity !== 'boolean' || labelId === undefined || !['0', '1', '2'].includes(status ?? '')) {
-      return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    }
-    const me = request.userId;
-    const list = store()
-      .activities.filter((a) => a.review === 'passed')
-      .filter((a) => !body.sameCity || cityOf(a.areaCode) === cityCode)
-      .filter((a) => status === '0' || a.status === (status === '1' ? 0 : 1))
-      .filter((a) => labelId === null || labelId === ALL_LABELS_ID || a.labelId === labelId)
+    const filters = squareFilters(body);
+    if (!page || !filters) return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    const list = ctx.store.activities
+      .filter((a) => squareMatches(a, filters))
       .sort(newestFirst)
-      .map((a) => {
-        const organiser = findUser(store(), a.userId);
-        return {
-          activityId: a.activityId,
-          headImg: headOf(request, organiser),
-          nickName: organiser?.nickName ?? '',
-          constellName: signName(organiser),
-          constellIcon: signIcon(request, organiser),
-          status: a.status,
-          label: labelName(a.labelId),
-          spaceContent: a.content,
-          imgUrl: a.imgs.length > 0 ? publicUrl(request, a.imgs[0]) : '',
-          activityTime: activityTimeText(a),
-          isPromulgator: a.userId === me,
-          address: a.address,
-          distance: null,
-          joinNum: a.partners.length,
-          joinStatus: a.partners.includes(me),
-        };
-      });
+      .map((a) => squareRow(request, ctx.store, a, request.userId));
     return ok(paged(list, page));
   });
+}
 
+/** One activity: its detail and its sign-ups. */
+function registerActivityDetail(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/spaceActivity/activityDetail', async (request, reply) => {
-    const body = asObject(request.body);
-    if (!requireUser(request, reply, body.userId)) return reply;
-    const a = activityOrReply(store(), body, reply);
-    if (!a) return reply;
-    const me = request.userId;
+    const asked = activityRequest(ctx, request, reply);
+    if (!asked) return reply;
+    const { a } = asked;
     // An activity under review is seen by its organiser only.
-    if (a.review !== 'passed' && a.userId !== me) return reply.code(404).send(fail(MSG_NO_ACTIVITY));
-    const organiser = findUser(store(), a.userId);
-    const viewer = findUser(store(), me);
-    const invited = a.invitedId === null ? undefined : findUser(store(), a.invitedId);
-    return ok({
-      userId: a.userId,
-      activityId: a.activityId,
-      headImg: headOf(request, organiser),
-      nickName: organiser?.nickName ?? '',
-      constellName: signName(organiser),
-      constellIcon: signIcon(request, organiser),
-      labelId: a.labelId,
-      label: labelName(a.labelId),
-      activityStatus: a.status,
-      activityContent: a.content,
-      activityTime: activityTimeText(a),
-      address: a.address,
-      distance: viewer ? kmBetween(viewer, a) : 0,
-      activityImgs: a.imgs.map((img) => publicUrl(request, img)),
-      isPromulgator: a.userId === me,
-      partnerNum: a.partners.length,
-      partnerHeadImgList: a.partners.map((id) => headOf(request, findUser(store(), id))),
-      isJoin: a.partners.includes(me),
-      invitedHeadImg: headOf(request, invited),
-    });
+    if (a.review !== 'passed' && a.userId !== request.userId) return reply.code(404).send(fail(MSG_NO_ACTIVITY));
+    return ok(detailOf(request, ctx.store, a, request.userId));
   });
 
-  app.post('/api/tbActivityList/join', async (request, reply) => {
-    const body = asObject(request.body);
-    if (!requireUser(request, reply, body.userId)) return reply;
-    const a = activityOrReply(store(), body, reply);
-    if (!a) return reply;
-    const me = request.userId;
-    if (a.review !== 'passed') return reply.code(404).send(fail(MSG_NO_ACTIVITY));
-    if (a.userId === me) return reply.code(400).send(fail(MSG_OWN_ACTIVITY));
-    if (a.partners.includes(me)) return reply.code(400).send(fail(MSG_ALREADY_JOINED));
-    a.partners.push(me);
-    return ok('OK');
+  app.get<{ Params: { activityId: string } }>('/api/spaceActivity/partnerList/:activityId', async (request, reply) => {
+    const page = pageOf(request, MAX_ACTIVITY_PAGE_SIZE);
+    if (!page) return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    const a = findActivity(ctx.store, request.params.activityId);
+    if (!a || (a.review !== 'passed' && a.userId !== request.userId)) return reply.code(404).send(fail(MSG_NO_ACTIVITY));
+    const list = a.partners
+      .map((id) => findUser(ctx.store, id))
+      .filter((p): p is User => p !== undefined)
+      .map((p) => partnerRow(request, ctx.store, a, p, request.userId));
+    return ok(paged(list, page));
   });
+}
 
+/** Publishing an activity, changing its times, and the address search of the publish page. */
+function registerActivityPublish(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/spaceActivity', async (request, reply) => {
     const body = asObject(request.body);
     if (!requireUser(request, reply, body.userId)) return reply;
-    const address = textField(body, 'address');
-    const content = textField(body, 'spaceContent');
-    const areaCode = textField(body, 'areaCode');
-    const labelId = intField(body, 'labelId');
-    const imgs = body.imgsVoList;
-    if (address === undefined || address.trim() === '' || content === undefined || content.trim() === '' || labelId === undefined || !Array.isArray(imgs)) {
-      return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    }
-    if (areaCode === undefined || !AREA_RE.test(areaCode)) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    if (!activityLabels.some((l) => l.labelId === labelId)) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    const pictures: string[] = [];
-    for (const item of imgs) {
-      const url = isJsonObject(item) ? textField(item, 'activityImg') : undefined;
-      if (url === undefined || !/^(https?:\/\/|\/)/.test(url)) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-      pictures.push(url);
-    }
-    if (pictures.length === 0) return reply.code(400).send(fail(MSG_NO_PICTURES));
-    if (pictures.length > MAX_PICTURES) return reply.code(400).send(fail(MSG_TOO_MANY_PICTURES));
-    const times = timesOrReply(body, reply);
-    if (!times) return reply;
-    const me = findUser(store(), request.userId);
-    store().activities.push({
-      activityId: store().nextActivityId++,
+    const form = activityForm(ctx.store, body, request.userId);
+    if ('refusal' in form) return reply.code(400).send(fail(form.refusal));
+    const me = findUser(ctx.store, request.userId);
+    ctx.store.activities.push({
+      activityId: ctx.store.nextActivityId++,
       userId: request.userId,
-      labelId,
-      content,
-      imgs: pictures,
-      ...times,
-      areaCode,
-      address,
+      ...form,
       latitude: me?.latitude ?? 39.9288,
       longitude: me?.longitude ?? 116.4164,
       status: 0,
@@ -263,13 +168,11 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
   });
 
   app.put('/api/spaceActivity', async (request, reply) => {
-    const body = asObject(request.body);
-    if (!requireUser(request, reply, body.userId)) return reply;
-    const a = activityOrReply(store(), body, reply);
-    if (!a) return reply;
-    if (a.userId !== request.userId) return reply.code(403).send(fail(MSG_FORBIDDEN));
-    const times = timesOrReply(body, reply);
-    if (!times) return reply;
+    const asked = ownActivityRequest(ctx, request, reply);
+    if (!asked) return reply;
+    const { body, a } = asked;
+    const times = activityTimes(body);
+    if ('refusal' in times) return reply.code(400).send(fail(times.refusal));
     Object.assign(a, times);
     return ok('OK');
   });
@@ -285,36 +188,26 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
         .map((p) => ({ ...p, isSelected: false })),
     );
   });
+}
 
-  app.get<{ Params: { activityId: string } }>('/api/spaceActivity/partnerList/:activityId', async (request, reply) => {
-    const page = pageOf(request, MAX_ACTIVITY_PAGE_SIZE);
-    if (!page) return reply.code(400).send(fail(MSG_BAD_PARAMS));
-    const a = findActivity(store(), request.params.activityId);
-    if (!a || (a.review !== 'passed' && a.userId !== request.userId)) return reply.code(404).send(fail(MSG_NO_ACTIVITY));
+/** Signing up for another's activity, and the organiser choosing whom to invite. */
+function registerActivitySignUps(app: FastifyInstance, ctx: StandinContext): void {
+  app.post('/api/tbActivityList/join', async (request, reply) => {
+    const asked = activityRequest(ctx, request, reply);
+    if (!asked) return reply;
+    const { a } = asked;
     const me = request.userId;
-    const list = a.partners
-      .map((id) => findUser(store(), id))
-      .filter((p): p is User => p !== undefined)
-      .map((p) => ({
-        partnerId: p.userId,
-        headImg: headOf(request, p),
-        constellName: signName(p),
-        constellIcon: signIcon(request, p),
-        nickName: p.nickName,
-        gender: p.gender,
-        isFriend: areFriends(store(), me, p.userId),
-        labels: labelsOf(p),
-        inviteStatus: a.invitedId === p.userId,
-      }));
-    return ok(paged(list, page));
+    if (a.review !== 'passed') return reply.code(404).send(fail(MSG_NO_ACTIVITY));
+    if (a.userId === me) return reply.code(400).send(fail(MSG_OWN_ACTIVITY));
+    if (a.partners.includes(me)) return reply.code(400).send(fail(MSG_ALREADY_JOINED));
+    a.partners.push(me);
+    return ok('OK');
   });
 
   app.post('/api/tbActivityList/agree', async (request, reply) => {
-    const body = asObject(request.body);
-    if (!requireUser(request, reply, body.userId)) return reply;
-    const a = activityOrReply(store(), body, reply);
-    if (!a) return reply;
-    if (a.userId !== request.userId) return reply.code(403).send(fail(MSG_FORBIDDEN));
+    const asked = ownActivityRequest(ctx, request, reply);
+    if (!asked) return reply;
+    const { body, a } = asked;
     const partnerId = parseId(body.partnerId);
     if (partnerId === undefined) return reply.code(400).send(fail(MSG_BAD_PARAMS));
     if (!a.partners.includes(partnerId)) return reply.code(400).send(fail(MSG_NOT_A_PARTNER));
@@ -323,36 +216,28 @@ export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
     a.status = 1;
     return ok('OK');
   });
+}
 
-  // The token's user's own activities: 1 those they published, 2 those they signed up for.
+/** The token's user's own activities: 1 those they published, 2 those they signed up for. */
+function registerOwnActivities(app: FastifyInstance, ctx: StandinContext): void {
   app.post('/api/tbActivityList/activityList', async (request, reply) => {
     const page = pageOf(request, MAX_ACTIVITY_PAGE_SIZE);
-    const searchType = intField(asObject(request.body), 'searchType');
-    if (!page || (searchType !== 1 && searchType !== 2)) return reply.code(400).send(fail(MSG_BAD_PARAMS));
+    const kind = intField(asObject(request.body), 'searchType');
+    if (!page || (kind !== 1 && kind !== 2)) return reply.code(400).send(fail(MSG_BAD_PARAMS));
     const me = request.userId;
-    const list = store()
-      .activities.filter((a) => (searchType === 1 ? a.userId === me : a.partners.includes(me)))
+    const list = ctx.store.activities
+      .filter((a) => (kind === 1 ? a.userId === me : a.partners.includes(me)))
       .sort(newestFirst)
-      .map((a) => {
-        // Sent: the chosen invitee, else the first sign-up, else the user. Joined: the organiser.
-        const otherId = searchType === 2 ? a.userId : (a.invitedId ?? a.partners[0] ?? me);
-        const other = findUser(store(), otherId);
-        return {
-          activityId: a.activityId,
-          labels: labelName(a.labelId),
-          headImg: headOf(request, other),
-          otherId,
-          nickName: other?.nickName ?? '',
-          constellName: signName(other),
-          constellIcon: signIcon(request, other),
-          status: ownListStatus(a),
-          activityContent: a.content,
-          activityTime: activityTimeText(a),
-          isFriend: otherId !== me && areFriends(store(), me, otherId),
-          address: a.address,
-          distance: null,
-        };
-      });
+      .map((a) => ownRow(request, ctx.store, a, me, kind));
     return ok(paged(list, page));
   });
+}
+
+export const spaceActivityRoutes: RoutePlugin = async (app, ctx) => {
+  registerActivityLabels(app);
+  registerActivitySquare(app, ctx);
+  registerActivityDetail(app, ctx);
+  registerActivityPublish(app, ctx);
+  registerActivitySignUps(app, ctx);
+  registerOwnActivities(app, ctx);
 };

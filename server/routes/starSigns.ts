@@ -6,6 +6,8 @@ import { asObject, intField } from '../body.js';
 import { constellationById, constellations } from '../constellations.js';
 import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
+import { noFile, sendPicture } from '../fileReply.js';
+import { shuffled } from '../random.js';
 import { latestRing } from '../store.js';
 import { publicUrl } from '../urls.js';
 
@@ -14,19 +16,6 @@ export const POOL_MAX = 20;
 
 // The sign badges the app draws are served as the API server's own sign pictures.
 const BADGE_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'assets', 'vorami', 'common');
-
-export function signPicturePath(constellId: number): string {
-  return `/img/12Stars/${constellId}.png`;
-}
-
-export function shuffled<T>(list: readonly T[]): T[] {
-  const copy = [...list];
-  for (let i = copy.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [copy[i], copy[j]] = [copy[j], copy[i]];
-  }
-  return copy;
-}
 
 export const starSignRoutes: RoutePlugin = async (app, ctx) => {
   app.get('/api/constellMain', async () => {
@@ -54,13 +43,13 @@ export const starSignRoutes: RoutePlugin = async (app, ctx) => {
   app.get<{ Params: { file: string } }>('/img/12Stars/:file', async (request, reply) => {
     const m = /^(\d{1,2})\.png$/.exec(request.params.file);
     const sign = m ? constellationById(Number(m[1])) : undefined;
-    if (!sign) return reply.code(404).send(fail('文件不存在'));
+    if (!sign) return noFile(reply);
     let picture: Buffer;
     try {
       picture = await readFile(join(BADGE_DIR, `${sign.iconStem}.png`));
     } catch {
-      return reply.code(404).send(fail('文件不存在'));
+      return noFile(reply);
     }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(picture);
+    return sendPicture(reply, 'image/png', picture);
   });
 };

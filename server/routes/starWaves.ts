@@ -6,13 +6,15 @@ import type { RoutePlugin } from '../context.js';
 import { fail, ok } from '../envelope.js';
 import { pageOf, paged } from '../paging.js';
 import { findUser, isBlockedPair, type Store, type User } from '../store.js';
+import { fieldText, type TextMessages } from '../textRules.js';
 import { publicUrl } from '../urls.js';
+import { userCard } from '../userCard.js';
 import { randomWaveTexts, WAVE_TEXT_MAX, type StarWave } from '../waveWorld.js';
 import { ageOn } from './chat.js';
-import { signPicturePath } from './starSigns.js';
 
 export const MSG_WAVE_EMPTY = '请填写电波内容';
 export const MSG_WAVE_TOO_LONG = `电波内容只能输入${WAVE_TEXT_MAX}个字符`;
+const waveMessages: TextMessages = { empty: MSG_WAVE_EMPTY, tooLong: MSG_WAVE_TOO_LONG, badCharacters: '电波内容不能包含特殊字符' };
 export const MSG_NO_SUCH_WAVE = '该电波不存在';
 
 /** 0: the waves the user sent; 1: those the user received. */
@@ -29,14 +31,7 @@ function nextWaveFor(store: Store, me: number): StarWave | undefined {
 }
 
 function listRow(request: FastifyRequest, sender: User, wave: StarWave) {
-  return {
-    senderId: sender.userId,
-    headImg: publicUrl(request, sender.headImg),
-    nickName: sender.nickName,
-    constellName: constellationById(sender.constellId)?.constellName ?? '',
-    constellIcon: publicUrl(request, signPicturePath(sender.constellId)),
-    waveContent: wave.waveContent,
-  };
+  return { senderId: sender.userId, ...userCard(request, sender), waveContent: wave.waveContent };
 }
 
 /** The user's waves of one kind, newest first (received ones by when they arrived). */
@@ -52,10 +47,9 @@ export const starWaveRoutes: RoutePlugin = async (app, ctx) => {
   app.post('/api/starWaves', async (request, reply) => {
     const body = asObject(request.body);
     if (!requireUser(request, reply, body.userId)) return reply;
-    const text = textField(body, 'waveContent');
-    if (text === undefined || text.trim() === '') return reply.code(400).send(fail(MSG_WAVE_EMPTY));
-    if ([...text].length > WAVE_TEXT_MAX) return reply.code(400).send(fail(MSG_WAVE_TOO_LONG));
-    store().waves.push({ waveId: store().nextWaveId++, senderId: request.userId, waveContent: text, createdAt: ctx.now(), receiverId: null, receivedAt: null, answeredAt: null });
+    const wave = fieldText(textField(body, 'waveContent'), { max: WAVE_TEXT_MAX, multiline: true }, waveMessages, MSG_WAVE_EMPTY);
+    if ('refusal' in wave) return reply.code(400).send(fail(wave.refusal));
+    store().waves.push({ waveId: store().nextWaveId++, senderId: request.userId, waveContent: wave.text, createdAt: ctx.now(), receiverId: null, receivedAt: null, answeredAt: null });
     return ok('OK');
   });
 

@@ -1,5 +1,6 @@
 import type { RoutePlugin } from '../context.js';
 import { fail } from '../envelope.js';
+import { sendPicture } from '../fileReply.js';
 
 const SIZE = 256;
 const MAX_ZOOM = 20;
@@ -47,6 +48,6 @@ export const tileRoutes: RoutePlugin = async (app) => {
     const y = Number(request.params.y);
     const valid = [z, x, y].every((n) => Number.isInteger(n) && n >= 0) && z <= MAX_ZOOM && x < 2 ** z && y < 2 ** z;
     if (!valid) return reply.code(404).send(fail('瓦片不存在'));
-    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(tileSvg(x, y, z));
+    return sendPicture(reply, 'image/svg+xml', tileSvg(x, y, z));
   });
 };

@@ -142,9 +142,14 @@ describe('401', () => {
     vi.useRealTimers();
   });
 
-  it('tells the user, leaves only the phone-number page and keeps the stored sign-in', async () => {
+  it('tells the user, ends the sign-in on this device but keeps the remembered number, then leaves only the phone-number page', async () => {
     const user = JSON.stringify(JSON.stringify({ userId: 7, constellId: 1, nickName: 'n', headImg: 'h' }));
-    const { http } = await setUp(() => ({ status: 401, body: { message: '登录失效', data: null } }), { token: '[t]' }, { user_info: user });
+    const remembered = JSON.stringify(JSON.stringify({ phone: '13800000001' }));
+    const { http, stores } = await setUp(
+      () => ({ status: 401, body: { message: '登录失效', data: null } }),
+      { token: '[t]', user_sig: '"sig"' },
+      { user_info: user, remember_phone: remembered },
+    );
     const nav = appNavigator('/mainTabPage', '/imConversation');
 
     const failure = await http.get('/api/visitors').catch((e: unknown) => e);
@@ -152,38 +157,44 @@ describe('401', () => {
     expect(failure).toBeInstanceOf(ErrorEntity);
     expect(failure).toMatchObject({ code: 401, message: '登录失效' });
     expect(showToast).toHaveBeenCalledWith(EXPIRED);
+    // Done before the caller hears of the failure.
     expect(stackOf(nav)).toEqual(['/loginV2']);
-    expect(SpUtil.getString('token')).toBe('[t]');
-    expect(SpUtil.getObject('user_info')).toMatchObject({ userId: 7 });
+    expect(SpUtil.getString('token')).toBe('');
+    expect(SpUtil.getObject('user_info')).toBeUndefined();
+    expect(SpUtil.getString('user_sig')).toBe('');
+    expect([...stores.secure.data.keys(), ...stores.plain.data.keys()].sort()).toEqual(['remember_phone']);
   });
 
-  it('keeps its toast for its 2 s through the caller\'s failure handling; a later toast waits behind it', async () => {
+  it.each([
+    ['the server\'s text follows the held toast, once', [], ['登录失效']],
+    ['a later toast asked for meanwhile follows instead', ['请检查您的网络'], ['请检查您的网络']],
+  ])('%s', async (_label, meanwhile: string[], after: string[]) => {
     const { http } = await setUp(() => ({ status: 401, body: { message: '登录失效' } }), { token: '[t]' });
     appNavigator('/mainTabPage');
 
+    // The caller's toast of the same failure says what is already waiting.
     await http.get('/api/visitors').catch(showFailure);
     expect(shownText()).toBe(EXPIRED);
-    showToast.mockClear();
-    showFailure(new ErrorEntity(-1, '请检查您的网络'));
+    for (const text of meanwhile) showFailure(new ErrorEntity(-1, text));
 
     await vi.advanceTimersByTimeAsync(1999);
     expect(shownText()).toBe(EXPIRED);
     await vi.advanceTimersByTimeAsync(1);
-    expect(shownText()).toBe('请检查您的网络');
-    // The server's text of the same failure says nothing more and is never shown.
+    expect(shownText()).toBe(after[0]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(shownText()).toBeUndefined();
-    expect(showToast.mock.calls.map(([text]) => text)).toEqual(['请检查您的网络']);
+    expect(showToast.mock.calls.map(([text]) => text)).toEqual([EXPIRED, ...after]);
   });
 
-  it('repeats for each 401 of a request with the token', async () => {
-    const { http } = await setUp(() => ({ status: 401, body: { message: 'x' } }), { token: '[t]' });
-    const nav = appNavigator('/mainTabPage');
-    await http.get('/api/a').catch(() => undefined);
-    nav.push(new PageRoute(() => null, { name: '/imConversation' }));
-    await http.get('/api/b').catch(() => undefined);
+  it('repeats for each 401 of a request sent with the token; once it has gone, a request carries none', async () => {
+    const { http, transport } = await setUp(() => ({ status: 401, body: { message: 'x' } }), { token: '[t]' });
+    const nav = appNavigator('/mainTabPage', '/imConversation');
+    await Promise.all([http.get('/api/a').catch(() => undefined), http.get('/api/b').catch(() => undefined)]);
     expect(showToast.mock.calls.map(([text]) => text)).toEqual([EXPIRED, EXPIRED]);
     expect(stackOf(nav)).toEqual(['/loginV2']);
+    await http.get('/api/c').catch(() => undefined);
+    expect(transport.sent[2].headers.has('access-token')).toBe(false);
+    expect(showToast).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -242,10 +253,13 @@ describe('requests', () => {
     expect(custom.headers.getContentType()).toBe('text/plain');
   });
 
-  it('gives the caller the decoded body; a text body stays text', async () => {
-    const { http } = await setUp((c) => (c.url?.endsWith('/json') ? { body: { message: 'OK', data: [1] } } : { body: 'hello' }));
+  it('gives the caller the decoded body, also of JSON sent as text; an empty body is null', async () => {
+    const { http } = await setUp((c) =>
+      c.url?.endsWith('/json') ? { body: { message: 'OK', data: [1] } } : c.url?.endsWith('/typed-text') ? { body: '{"message":"OK"}', headers: { 'content-type': 'text/plain' } } : { body: '' },
+    );
     await expect(http.get('/json')).resolves.toEqual({ message: 'OK', data: [1] });
-    await expect(http.get('/text')).resolves.toBe('hello');
+    await expect(http.get('/typed-text')).resolves.toEqual({ message: 'OK' });
+    await expect(http.get('/empty')).resolves.toBeNull();
   });
 
   it('never asks the cache: two GETs of one path both reach the server', async () => {

@@ -3,7 +3,7 @@ import { config } from '@/config';
 import { ErrorEntity } from '@/entity/errorEntity';
 import { queryConnectivity, type Connectivity } from '@/platform/device';
 import type {} from './axiosExtras';
-import { mapTransportError } from './httpError';
+import { mapTransportError, UnreadableReply } from './httpError';
 import { withTrace } from './httpTrace';
 import { installChain, type Interceptor } from './interceptorChain';
 import { isCachedAnswer, NetCache } from './netCache';
@@ -49,17 +49,19 @@ function defaultBaseUrl(): string {
   return typeof window === 'undefined' ? '' : window.location.origin;
 }
 
-/** Bodies the server marks as JSON are decoded; a broken one fails a success reply only. */
-function decodeBody(data: unknown, headers: AxiosResponseHeaders, status?: number): unknown {
+/**
+ * Every body is read as JSON, whatever type the server gives it. A success reply that is not JSON
+ * (a web page in its place, a broken body) fails as unreadable; an error reply keeps its text for
+ * the error mapping.
+ */
+function decodeBody(data: unknown, _headers: AxiosResponseHeaders, status?: number): unknown {
   if (typeof data !== 'string') return data;
-  const type = String(headers?.getContentType?.() ?? '');
-  if (!/[/+]json\b/i.test(type)) return data;
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data) as unknown;
   } catch (error) {
     if (status !== undefined && (status < 200 || status > 299)) return data;
-    throw error;
+    throw new UnreadableReply(error);
   }
 }
 
@@ -111,10 +113,11 @@ export class HttpUtil {
         if (!isCachedAnswer(response)) await captureToken(response);
         return response;
       },
-      onError: (error) => {
+      onError: async (error) => {
         const entity = this.createErrorEntity(error);
-        reportFailure(entity, carriedToken(error));
-        return Promise.reject(entity);
+        // The caller's own handling runs after the redirect of a 401.
+        await reportFailure(entity, carriedToken(error));
+        throw entity;
       },
     };
   }
@@ -182,7 +185,7 @@ export class HttpUtil {
       // reply handler skips the error handlers), which still take the common failure road.
       if (error instanceof ErrorEntity) throw error;
       const entity = this.createErrorEntity(error);
-      reportFailure(entity, carriedToken(error));
+      await reportFailure(entity, carriedToken(error));
       throw entity;
     }
   }

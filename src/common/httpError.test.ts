@@ -4,7 +4,7 @@ import { ErrorEntity } from '@/entity/errorEntity';
 import { queryConnectivity, type Connectivity } from '@/platform/device';
 import { openMemorySpUtil } from '@/test/memoryStores';
 import { HttpUtil } from './http';
-import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE } from './httpError';
+import { CONNECT_TIMEOUT_CODE, RECEIVE_TIMEOUT_CODE, SEND_TIMEOUT_CODE, UNREADABLE_REPLY } from './httpError';
 import { fakeTransport, networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
 
 vi.mock('@/platform/device', () => ({ queryConnectivity: vi.fn() }));
@@ -55,6 +55,13 @@ describe('error replies', () => {
     ['504 with its reason phrase', { status: 504, statusText: 'Gateway Timeout' }, 504, 'Gateway Timeout'],
     ['501 with its reason phrase', { status: 501, statusText: 'Not Implemented' }, 501, 'Not Implemented'],
     ['418 without a reason phrase', { status: 418, statusText: '' }, 418, ''],
+    ['409 with an envelope', { status: 409, statusText: 'Conflict', body: { message: '该响铃已处理', data: null } }, 409, '该响铃已处理'],
+    ['429 with an envelope', { status: 429, statusText: 'Too Many Requests', body: { message: '操作太频繁，请稍后再试', data: null } }, 429, '操作太频繁，请稍后再试'],
+    ['403 with an envelope', { status: 403, body: { message: '无权查看', data: null } }, 403, '无权查看'],
+    ['404 with an envelope', { status: 404, body: { message: '该用户不存在', data: null } }, 404, '该用户不存在'],
+    ['404 with a web server record, not an envelope', { status: 404, body: { message: 'Route GET:/api/x not found', error: 'Not Found', statusCode: 404 } }, 404, '无法连接服务器'],
+    ['409 with an envelope without a text', { status: 409, statusText: 'Conflict', body: { message: '', data: null } }, 409, 'Conflict'],
+    ['500 with an envelope keeps its fixed text', { status: 500, body: { message: 'NullPointerException', data: null } }, 500, '服务器内部错误'],
   ];
 
   it.each(cases)('%s', async (_label, reply, code, message) => {
@@ -70,11 +77,13 @@ describe('error replies', () => {
     expect(entity.toString()).toBe(text);
   });
 
-  it('a success reply whose JSON body is broken fails as an other failure', async () => {
-    const { http } = await client(() => ({ body: '{oops', headers: { 'content-type': 'application/json' } }));
-    const failure = await failureOf(http.get('/api/a'));
-    expect(failure.code).toBe(-1);
-    expect(failure.message).toMatch(/^SyntaxError/);
+  it.each<[string, FakeReply]>([
+    ['a web page in place of JSON', { body: '<!doctype html><html><body>请登录 Wi-Fi</body></html>', headers: { 'content-type': 'text/html; charset=utf-8' } }],
+    ['plain text', { body: 'OK', headers: { 'content-type': 'text/plain' } }],
+    ['a broken JSON body', { body: '{oops', headers: { 'content-type': 'application/json' } }],
+  ])('a success reply that is not JSON fails as unreadable: %s', async (_label, reply) => {
+    const { http } = await client(() => reply);
+    expect(await failureOf(http.get('/api/a'))).toMatchObject({ code: -1, message: UNREADABLE_REPLY });
   });
 });
 

@@ -18,9 +18,21 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
   505: '不支持HTTP协议请求',
 };
 
-type Kind = 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'status' | 'other';
+/** What a reply the app cannot read (a web page in place of JSON, a broken body) tells the user. */
+export const UNREADABLE_REPLY = '请求异常，请检查您的网络';
+
+/** A success reply whose body is not JSON: a captive portal's page, a proxy's error page. */
+export class UnreadableReply extends Error {
+  constructor(cause: unknown) {
+    super('the reply is not JSON', { cause });
+    this.name = 'UnreadableReply';
+  }
+}
+
+type Kind = 'unreadable' | 'cancel' | 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'status' | 'other';
 
 function kindOf(error: unknown): Kind {
+  if (error instanceof UnreadableReply) return 'unreadable';
   if (isCancel(error)) return 'cancel';
   if (!(error instanceof AxiosError)) return 'other';
   switch (error.code) {
@@ -49,12 +61,24 @@ function fromEnvelope(status: number, body: unknown): ErrorEntity {
   }
 }
 
+/**
+ * The text of a refusal's envelope ("message" and "data"), meant for the user; undefined for any
+ * other body, such as a web server's own error page or record.
+ */
+function envelopeText(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || !('data' in body)) return undefined;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 function fromStatus(error: AxiosError): ErrorEntity {
   const response = error.response;
   const status = response?.status ?? -1;
   if (status === 400 || status === 401) return fromEnvelope(status, response?.data);
+  // Any other refusal (403, 404, 409, 429 …) that says why in its envelope is told in its words.
+  const refused = status > 401 && status < 500 ? envelopeText(response?.data) : undefined;
   const fixed = STATUS_TEXTS[status];
-  return new ErrorEntity(status, fixed ?? response?.statusText ?? '');
+  return new ErrorEntity(status, refused ?? fixed ?? response?.statusText ?? '');
 }
 
 function faultText(error: unknown): string {
@@ -72,6 +96,8 @@ export function mapTransportError(error: unknown, reachability: Connectivity | u
 
 function mapKind(error: unknown, reachability: Connectivity | undefined): ErrorEntity {
   switch (kindOf(error)) {
+    case 'unreadable':
+      return new ErrorEntity(-1, UNREADABLE_REPLY);
     case 'cancel':
       return new ErrorEntity(-1, '请求取消');
     case 'connectTimeout':

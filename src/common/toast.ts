@@ -51,14 +51,21 @@ export function showToast(text: string, durationMs = DEFAULT_DURATION_MS): void 
 
 /**
  * The app's toast, held for its whole duration: a toast asked for meanwhile waits and shows after
- * it (only the latest, as it would have replaced the others), one with a text in `covers` is
- * dropped. Holding again while held restarts the time and keeps what was waiting.
+ * it (only the latest, as it would have replaced the others). `next`, when given, is what follows
+ * the hold unless a later toast is asked for; asked for meanwhile, it is dropped, as it waits
+ * already. Holding again while held restarts the time and keeps what was waiting.
  */
-export function holdToast(text: string, covers: readonly string[] = [], durationMs = DEFAULT_DURATION_MS): void {
+export function holdToast(text: string, next?: string, durationMs = DEFAULT_DURATION_MS): void {
   const before = hold;
   hold = undefined;
   show(text, 'center', durationMs);
-  const held: Hold = { covers: new Set([...(before?.covers ?? []), ...covers]), waiting: before?.waiting };
+  const covers = new Set(before?.covers ?? []);
+  let waiting = before?.waiting;
+  if (next !== undefined && next !== '') {
+    covers.add(next);
+    waiting = () => show(next, 'center', DEFAULT_DURATION_MS);
+  }
+  const held: Hold = { covers, waiting };
   hold = held;
   window.setTimeout(() => {
     if (hold !== held) return;

@@ -5,6 +5,7 @@ import type { ErrorEntity } from '@/entity/errorEntity';
 import { navigatorKey } from '@/platform/navigator';
 import { holdToast } from '@/common/toast';
 import { logger } from './logger';
+import { signOut } from './signOut';
 import { SpUtil } from './spUtil';
 
 export const TOKEN_HEADER = 'access-token';
@@ -92,23 +93,24 @@ export function carriedToken(error: unknown): boolean {
 }
 
 /**
- * Status 401 of a request sent with the token: tell the user and make the phone-number page the
- * only page; stored values stay. The toast stays for its time: the caller's toast of the same
- * failure (the server's text) would only repeat it, and any other waits behind it.
+ * Status 401 of a request sent with the token: tell the user, with the server's own text after the
+ * held toast; end the sign-in on this device (token, stored user and IM signature; the remembered
+ * phone number stays), so that the next start does not open the main tab with the dead token again;
+ * then the phone-number page is the only page.
  */
-export function onUnauthorized(entity: ErrorEntity): void {
-  holdToast('您已超时登录，请重新登录！', entity.message === undefined ? [] : [entity.message]);
-  const navigator = navigatorKey.currentState;
-  if (!navigator) return;
+export async function onUnauthorized(entity: ErrorEntity): Promise<void> {
+  holdToast('您已超时登录，请重新登录！', entity.message);
   try {
-    void navigator.pushNamedAndRemoveUntil('/loginV2', () => false);
+    await signOut();
   } catch (error) {
-    logger.e('打开登录页失败', error);
+    // A store that cannot be written still leaves the user on the phone-number page.
+    logger.e('退出登录失败', error);
+    void navigatorKey.currentState?.pushNamedAndRemoveUntil('/loginV2', () => false);
   }
 }
 
 /** A 401 without a token is an answer like a 400: the caller shows the server's text. */
-export function reportFailure(entity: ErrorEntity, withToken: boolean): void {
+export async function reportFailure(entity: ErrorEntity, withToken: boolean): Promise<void> {
   console.log(`拦截器统一异常处理：${entity.toString()}`);
-  if (entity.code === 401 && withToken) onUnauthorized(entity);
+  if (entity.code === 401 && withToken) await onUnauthorized(entity);
 }

@@ -8,7 +8,7 @@ export interface TestHooks {
   pushNamed: (name: string, args?: unknown) => void;
 }
 
-/** Hooks that browser tests read and drive (window.__vorami). */
+/** Hooks that browser tests read and drive (window.__vorami); only builds with `__TEST_HOOKS__` use them. */
 export function testHooks(): TestHooks {
   const w = window as unknown as { __vorami?: TestHooks };
   w.__vorami ??= { exitRequests: 0, back: async () => undefined, pushNamed: () => undefined };
@@ -21,5 +21,5 @@ export async function requestAppExit(): Promise<void> {
     await App.exitApp();
     return;
   }
-  testHooks().exitRequests++;
+  if (__TEST_HOOKS__) testHooks().exitRequests++;
 }

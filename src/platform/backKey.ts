@@ -30,7 +30,7 @@ let installed = false;
 export function installBackKey(): void {
   if (installed) return;
   installed = true;
-  testHooks().back = dispatchBack;
+  if (__TEST_HOOKS__) testHooks().back = dispatchBack;
   if (isNativeShell()) {
     void App.addListener('backButton', () => void dispatchBack());
     return;

@@ -57,9 +57,9 @@ export class BrowserFakeInstaller implements ApkInstaller {
 
 let instance: ApkInstaller | null = null;
 
-/** The app's installer: the native one on phones, the recording fake on the browser's Android road. */
+/** The app's installer: the native one on phones, the recording fake on the browser's Android road of tests. */
 export function apkInstaller(): ApkInstaller {
-  instance ??= !isNativeShell() && platformName() === 'android' ? new BrowserFakeInstaller() : new NativeApkInstaller();
+  instance ??= __TEST_HOOKS__ && !isNativeShell() && platformName() === 'android' ? new BrowserFakeInstaller() : new NativeApkInstaller();
   return instance;
 }
 

@@ -5,7 +5,7 @@ export type PlatformName = 'android' | 'ios' | 'web';
 let override: PlatformName | null = null;
 
 function readTestOverride(): PlatformName | null {
-  if (typeof window === 'undefined') return null;
+  if (!__TEST_HOOKS__ || typeof window === 'undefined') return null;
   const value = (window as unknown as { __voramiPlatform?: unknown }).__voramiPlatform;
   return value === 'android' || value === 'ios' ? value : null;
 }
@@ -33,7 +33,7 @@ export function setPlatformForTests(name: PlatformName | null): void {
  * road is only ever taken by tests, a test may add a host of its own (window.__voramiUpdateHosts).
  */
 export function allowedUpdateHosts(configured: readonly string[]): string[] {
-  if (isNativeShell() || typeof window === 'undefined') return [...configured];
+  if (!__TEST_HOOKS__ || isNativeShell() || typeof window === 'undefined') return [...configured];
   const extra = (window as unknown as { __voramiUpdateHosts?: unknown }).__voramiUpdateHosts;
   const hosts = Array.isArray(extra) ? extra.filter((h): h is string => typeof h === 'string') : [];
   return [...configured, ...hosts];

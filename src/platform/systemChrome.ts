@@ -1,5 +1,6 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativeShell } from './runtime';
+import { colors } from '@/utils/tokens';
 
 /**
  * Android: a transparent status bar over the page. Portrait only, upright or upside down, is the
@@ -8,7 +9,7 @@ import { isNativeShell } from './runtime';
 export function applyAndroidSystemChrome(): void {
   if (!isNativeShell()) return;
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-  void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+  void StatusBar.setBackgroundColor({ color: colors.statusBar }).catch(() => undefined);
 }
 
 /** Light icons over dark pages, dark icons over light ones (phones only). */

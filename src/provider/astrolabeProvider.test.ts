@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AstrolabeResponse } from '@/entity/astrolabe/astrolabeResponse';
 import { StartItem, StartList } from '@/entity/home/startList';
-import { UserInfo } from '@/entity/singin/userInfo';
-import { Global } from '@/global';
 import { fakeServerPerTest } from '@/test/fakeServer';
+import { signedInPerTest } from '@/test/signedIn';
 import { toastSpy } from '@/test/toastSpy';
 import { STAR_SIGNS } from '@/utils/starSigns';
 import { AstrolabePageModel } from './astrolabePageModel';
@@ -12,13 +11,7 @@ import { ViewState } from './baseModel';
 
 const toast = toastSpy();
 const server = fakeServerPerTest();
-
-beforeEach(() => {
-  Global.userInfo = new UserInfo(7, 8, '小白');
-});
-afterEach(() => {
-  Global.userInfo = undefined;
-});
+signedInPerTest(7, 8);
 
 const fortune = (data: Record<string, unknown> | null = { suit: '散步', luckyNum: 0 }) => ({ body: { message: 'OK', data } });
 

@@ -12,17 +12,52 @@ async function imSdk(): Promise<ImSdk> {
   return (await import('@/platform/im')).getImSdk();
 }
 
+/** The notice rows a chat list showed last. */
+interface ShownSummaries {
+  ring: LastRingApplyView | undefined;
+  wave: LastWaveApplyView | undefined;
+  space: LastSpaceApplyView | undefined;
+  notice: Notice | undefined;
+}
+
 /**
  * The chat list's state: the four notice summaries and the IM conversations. Each reload starts
  * the two server loads and the conversation list at once; of overlapping loads of one kind only
  * the newest request's reply is applied.
  */
 export class ChatListModel extends ChangeNotifier {
+  /**
+   * The rows the user's chat list showed last, by user: a new main tab page's list starts from
+   * them, so that a summary request failing meanwhile does not empty the rows.
+   */
+  private static readonly shown = new Map<number, ShownSummaries>();
+
+  static forgetShownForTests(): void {
+    ChatListModel.shown.clear();
+  }
+
   ringSummary: LastRingApplyView | undefined;
   waveSummary: LastWaveApplyView | undefined;
   spaceSummary: LastSpaceApplyView | undefined;
   notice: Notice | undefined;
   conversations: ImConversation[] | undefined;
+
+  constructor() {
+    super();
+    const userId = Global.userInfo?.userId;
+    const shown = userId === undefined ? undefined : ChatListModel.shown.get(userId);
+    if (!shown) return;
+    this.ringSummary = shown.ring;
+    this.waveSummary = shown.wave;
+    this.spaceSummary = shown.space;
+    this.notice = shown.notice;
+  }
+
+  private remember(): void {
+    const userId = Global.userInfo?.userId;
+    if (userId === undefined) return;
+    ChatListModel.shown.set(userId, { ring: this.ringSummary, wave: this.waveSummary, space: this.spaceSummary, notice: this.notice });
+  }
 
   private readonly summaries = new LatestOnly();
   private readonly notices = new LatestOnly();
@@ -71,6 +106,7 @@ export class ChatListModel extends ChangeNotifier {
       this.spaceSummary = reply.data.lastSpaceApplyView;
       this.waveSummary = reply.data.lastWaveApplyView;
       this.ringSummary = reply.data.lastRingApplyView;
+      this.remember();
       this.notifyListeners();
     } catch (error) {
       if (!this.isDisposed) showFailure(error);
@@ -84,6 +120,7 @@ export class ChatListModel extends ChangeNotifier {
       const reply = LastNotice.fromJson(body);
       if (reply.message !== 'OK' || !this.notices.isLatest(ticket) || this.isDisposed) return;
       this.notice = reply.data;
+      this.remember();
       this.notifyListeners();
     } catch (error) {
       if (!this.isDisposed) showFailure(error);

@@ -1,5 +1,5 @@
 import { ImMessage, IoType, MessageType } from '@/entity/message/imMessage';
-import { ImCode, type ImMessage as SdkMessage, type ImSdk } from '@/platform/im';
+import { ImCode, type ImSdkMessage, type ImSdk } from '@/platform/im';
 import type { LocalFileStore } from '@/platform/media/localFiles';
 import { fileExtension } from '@/platform/media/localImage';
 import { baseMediaType, isWebAddress } from '@/utils/mediaRules';
@@ -20,7 +20,7 @@ export function pickedFileKey(tempPath: string, prefix: string, fileName: string
  * The record of a picture, sound or video message. A sound or video names its local file, which
  * `fetchFile` brings in when it is missing; the record does not wait for it.
  */
-export function mediaRecord(message: SdkMessage, tempPath: string, fetchFile: (message: SdkMessage, path: string) => void): ImMessage | undefined {
+export function mediaRecord(message: ImSdkMessage, tempPath: string, fetchFile: (message: ImSdkMessage, path: string) => void): ImMessage | undefined {
   const elem = message.elem;
   const ioType = message.isSelf ? IoType.sent : IoType.received;
   switch (elem.type) {
@@ -69,7 +69,7 @@ export class MediaDownloads {
   }
 
   /** True when a file arrived at `path`; false when one was there already or the download failed. */
-  ensure(message: SdkMessage, path: string): Promise<boolean> {
+  ensure(message: ImSdkMessage, path: string): Promise<boolean> {
     const running = this.running.get(path);
     if (running) return running;
     const job = this.fetchOnce(message, path).finally(() => this.running.delete(path));
@@ -77,7 +77,7 @@ export class MediaDownloads {
     return job;
   }
 
-  private async fetchOnce(message: SdkMessage, path: string): Promise<boolean> {
+  private async fetchOnce(message: ImSdkMessage, path: string): Promise<boolean> {
     try {
       if (await this.files.exists(path)) return false;
       const result = message.elem.type === 'sound' ? await this.im.downloadSound(message) : await this.im.downloadVideo(message);

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SpUtil } from '@/common/spUtil';
 import { HingeResultData } from '@/entity/hinge/hinge_result';
-import { UserInfo } from '@/entity/singin/userInfo';
-import { Global } from '@/global';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
+import { signedInPerTest } from '@/test/signedIn';
 import { toastSpy } from '@/test/toastSpy';
 import { HingeFriendModel } from './hingeFriendModel';
 import { HingeMyfriendModel } from './hingeMyfriendModel';
@@ -12,13 +11,7 @@ import { HomeMessageType } from './homeMessageProvider';
 
 const toast = toastSpy();
 const server = fakeServerPerTest();
-
-beforeEach(() => {
-  Global.userInfo = new UserInfo(7, 1, '小白');
-});
-afterEach(() => {
-  Global.userInfo = undefined;
-});
+signedInPerTest();
 
 const report = (fields: Partial<HingeResultData>) => Object.assign(new HingeResultData(), fields);
 

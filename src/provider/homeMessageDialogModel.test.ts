@@ -50,7 +50,7 @@ describe('ringing', () => {
     { name: 'refused by the envelope', quota: ok({ pop: false }), ring: { body: { message: '响铃次数已用完', data: null } }, outcome: 'failed', rang: true, shown: [['响铃次数已用完']] },
     { name: 'refused with a status', quota: ok({ pop: false }), ring: { status: 400, body: { message: '你已响铃，请等待对方回应' } }, outcome: 'failed', rang: true, shown: [['你已响铃，请等待对方回应']] },
     { name: 'a network loss', quota: ok({ pop: false }), ring: (c) => networkError(c), outcome: 'failed', rang: true, shown: [[expect.any(String) as string]] },
-    { name: 'an unreadable ring reply', quota: ok({ pop: false }), ring: { body: 'nonsense' }, outcome: 'failed', rang: true, shown: [[OPERATION_FAILED]] },
+    { name: 'an unreadable ring reply', quota: ok({ pop: false }), ring: { body: ['nonsense'] }, outcome: 'failed', rang: true, shown: [[OPERATION_FAILED]] },
     { name: 'quota, labels', quota: ok({ pop: true, popStatus: 1 }), outcome: 'labels', rang: false, mode: HomeMessageType.WIN_COUNT, shown: [] },
     { name: 'quota, labels (no popStatus)', quota: ok({ pop: true }), outcome: 'labels', rang: false, mode: HomeMessageType.WIN_COUNT, shown: [] },
     { name: 'quota, invite card', quota: ok({ pop: true, popStatus: 0 }), outcome: 'invite', rang: false, mode: HomeMessageType.WIN_COUNT, shown: [] },
@@ -148,6 +148,13 @@ describe('answering a ring', () => {
     server.handle(() => ok('OK'));
     expect(await model.answer(true)).toBe(true);
     expect(server.sent).toHaveLength(2);
+  });
+
+  it('an accepted answer does not wait for the statuses it asks for', async () => {
+    server.handle(() => ok('OK'));
+    const refresh = vi.fn(() => new Promise<undefined>(() => undefined));
+    expect(await dialog({ otherIds: [12] }, refresh).answer(true)).toBe(true);
+    expect(refresh).toHaveBeenCalledWith([12]);
   });
 
   it('with no users to refresh, no refresh is asked', async () => {

@@ -100,16 +100,17 @@ export class HomeMessageDialogModel extends ChangeNotifier {
   }
 
   /**
-   * Agrees to or refuses `firendId`; on success fetches the ring statuses of `otherIds` again.
-   * True when the server accepted the answer; false after a failure (told) or for a tap while
-   * an answer is on its way.
+   * Agrees to or refuses `firendId`; on success starts fetching the ring statuses of `otherIds`
+   * again without waiting for them. True when the server accepted the answer; false after a
+   * failure (told) or for a tap while an answer is on its way.
    */
   async answer(agree: boolean): Promise<boolean> {
     if (this.deciding || this.isDisposed) return false;
     this.setBusy('deciding', true);
     try {
       const done = await this.provider.friendIsApply(agree ? 1 : 2, this.firendId);
-      if (done && this.otherIds.length > 0) await this.refresh(this.otherIds);
+      // The card closes at once; the pools redraw when the statuses come.
+      if (done && this.otherIds.length > 0) void this.refresh(this.otherIds).catch(() => undefined);
       return done;
     } finally {
       this.setBusy('deciding', false);

@@ -3,6 +3,7 @@ import { StartItem, StartList } from '@/entity/home/startList';
 import { Items, ToDayNewMessageResponse } from '@/entity/home/toDayNewMessageResponse';
 import { UserInfo } from '@/entity/singin/userInfo';
 import { Global } from '@/global';
+import { signedInPerTest } from '@/test/signedIn';
 import { STAR_SIGNS } from '@/utils/starSigns';
 import { HomePageModel, PENDING_RING_DELAY_MS, type HomePageDeps } from './homePageModel';
 
@@ -29,13 +30,12 @@ async function started(over: Partial<HomePageDeps> = {}) {
   return { model, app, open };
 }
 
+signedInPerTest(10001, 12, '星河漫游者');
 beforeEach(() => {
   vi.useFakeTimers();
-  Global.userInfo = new UserInfo(10001, 12, '星河漫游者');
 });
 afterEach(() => {
   vi.useRealTimers();
-  Global.userInfo = undefined;
 });
 
 describe('sign order', () => {

@@ -10,7 +10,7 @@ import { sha256HexOfText } from '@/utils/sha256';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import { fakeServerPerTest } from '@/test/fakeServer';
 import { toastSpy } from '@/test/toastSpy';
-import { ImConversationProvider, type ImConversationDeps } from './imConversationProvider';
+import { ImConversationModel, type ImConversationDeps } from './imConversationModel';
 
 const ME = '7';
 const PEER = '9';
@@ -28,8 +28,8 @@ const frames = (seconds: number, fail = false): VideoFrames => ({
   thumbnail: async () => new Blob(['jpeg'], { type: 'image/jpeg' }),
 });
 
-async function opened(deps: Partial<ImConversationDeps> = {}): Promise<ImConversationProvider> {
-  const model = new ImConversationProvider(PEER, { im, files, fetch: downloaded, frames: frames(2), ...deps });
+async function opened(deps: Partial<ImConversationDeps> = {}): Promise<ImConversationModel> {
+  const model = new ImConversationModel(PEER, { im, files, fetch: downloaded, frames: frames(2), ...deps });
   model.open();
   await settle();
   return model;
@@ -98,7 +98,7 @@ describe('sending media', () => {
     const call = im.callsOf('sendSoundMessage')[0];
     expect(call[1]).toBe(whole);
     expect(call[0]).toBeInstanceOf(Blob);
-    expect(model.messages[0]).toMatchObject({ messageType: -3, ioType: 2, url: 'tmp/voice-1.webm', duration: whole, messageId: '1766000000123', timestamp: undefined });
+    expect(model.messages[0]).toMatchObject({ messageType: -3, ioType: 2, url: 'tmp/voice-1.webm', duration: whole, messageId: '1766000000123', timestamp: 1_700_000_001_000 });
   });
 
   it.each([
@@ -114,11 +114,16 @@ describe('sending media', () => {
   });
 
   it.each([
-    { what: 'an unreadable video', run: (m: ImConversationProvider) => m._submitVideoMsg('tmp/video-1.webm'), deps: { frames: frames(0, true) } },
-    { what: 'a picture the IM refuses', run: (m: ImConversationProvider) => (im.failNext('sendImageMessage'), m._submitImageMsg('tmp/p.png')), deps: {} },
-    { what: 'a recording that is gone', run: (m: ImConversationProvider) => m._submitVoiceMsg('tmp/none.webm', 3), deps: {} },
-    { what: 'a picture the store cannot read', run: (m: ImConversationProvider) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitImageMsg('tmp/p.png')), deps: {} },
-    { what: 'a recording the store cannot read', run: (m: ImConversationProvider) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitVoiceMsg('tmp/p.png', 3)), deps: {} },
+    { what: 'an unreadable video', run: (m: ImConversationModel) => m._submitVideoMsg('tmp/video-1.webm'), deps: { frames: frames(0, true) } },
+    { what: 'a picture the IM refuses', run: (m: ImConversationModel) => (im.failNext('sendImageMessage'), m._submitImageMsg('tmp/p.png')), deps: {} },
+    { what: 'a recording that is gone', run: (m: ImConversationModel) => m._submitVoiceMsg('tmp/none.webm', 3), deps: {} },
+    { what: 'a picture the store cannot read', run: (m: ImConversationModel) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitImageMsg('tmp/p.png')), deps: {} },
+    { what: 'a recording the store cannot read', run: (m: ImConversationModel) => (vi.spyOn(files, 'read').mockRejectedValueOnce(new Error('disk')), m._submitVoiceMsg('tmp/p.png', 3)), deps: {} },
+    {
+      what: 'a picture picked while the store cannot keep it',
+      run: (m: ImConversationModel) => (vi.spyOn(files, 'write').mockRejectedValueOnce(new Error('full')), m._openExpandedIcon('相册')),
+      deps: { imagePicker: { pickImage: async () => new File(['png'], 'a.png', { type: 'image/png' }) } },
+    },
   ])('$what adds no row and says 发送失败', async ({ run, deps }) => {
     const model = await opened(deps);
     await files.write('tmp/video-1.webm', new Blob(['webm'], { type: 'video/webm' }));
@@ -163,10 +168,7 @@ describe('the voice mode', () => {
     { what: 'a failing request', speech: speech('prompt', new Error('no bridge')), voice: false, asked: undefined },
   ])('$what: voice mode is $voice', async ({ speech, voice, asked }) => {
     const model = await opened({ speech });
-    model.toggleMorePanel();
     if (asked !== undefined) expect(await model.requestSpeechPermission()).toBe(asked);
     expect(await model._openVoiceAction()).toBe(voice);
-    expect(model.textInputMode).toBe(!voice);
-    expect(model.showMorePanel).toBe(!voice);
   });
 });

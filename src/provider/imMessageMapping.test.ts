@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ImMessage, ImUser, IoType, MessageType } from '@/entity/message/imMessage';
-import { ImMessageStatus, type ImElem, type ImMessage as SdkMessage } from '@/platform/im';
-import { mapImMessage } from './imMessageMapping';
+import { ImMessageStatus, type ImElem, type ImSdkMessage } from '@/platform/im';
+import { mapImMessage, ownSender, stampEcho, textEcho } from './imMessageMapping';
 
-const sdk = (elem: ImElem, isSelf: boolean): SdkMessage => ({
+const sdk = (elem: ImElem, isSelf: boolean): ImSdkMessage => ({
   msgID: 'm-1',
   sender: isSelf ? '7' : '9',
   nickName: isSelf ? '我' : '她',
@@ -55,5 +55,21 @@ describe('ImUser and the text form', () => {
     expect(m.toString()).toBe(
       'ImMessage{conversationId: null, messageId: null, fromUser: null, toUser: null, text: hi, url: null, thumbnailUrl: null, timestamp: null, messageType: -1, ioType: 2, duration: null, attributes: null}',
     );
+  });
+});
+
+describe('the echo of an own send', () => {
+  const NOW = 1_766_000_000_500;
+  it.each<{ name: string; sent: ImSdkMessage | undefined; ownId?: string; id: string | undefined; time: number }>([
+    { name: 'the service tells the time of the send', sent: sdk({ type: 'text', text: 'hi' }, true), id: 'm-1', time: 1_700_000_123_000 },
+    { name: 'the service tells no time', sent: { ...sdk({ type: 'text', text: 'hi' }, true), timestamp: 0 }, id: 'm-1', time: NOW },
+    { name: 'no sent message', sent: undefined, id: undefined, time: NOW },
+    { name: 'a voice keeps its own id', sent: sdk({ type: 'text', text: 'hi' }, true), ownId: 'v-9', id: 'v-9', time: 1_700_000_123_000 },
+  ])('$name', ({ sent, ownId, id, time }) => {
+    const echo = textEcho(ownSender({ userId: 7, nickName: '我', headImg: 'http://me.png' }), 'hi');
+    echo.messageId = ownId;
+    stampEcho(echo, sent, NOW);
+    expect(echo).toMatchObject({ messageType: MessageType.text, ioType: IoType.sent, text: 'hi', messageId: id, timestamp: time });
+    expect(echo.fromUser?.toJson()).toEqual({ uid: '7', username: '我', avatarUrl: 'http://me.png' });
   });
 });

@@ -6,6 +6,7 @@ import { ImCode } from '@/platform/im/imTypes';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import type { FakeReply } from '@/test/httpTestKit';
+import { signedInPerTest } from '@/test/signedIn';
 import { toastSpy } from '@/test/toastSpy';
 import { ChatListModel } from './chatListModel';
 import { MessageBookModel } from './messageBookModel';
@@ -15,14 +16,14 @@ const toast = toastSpy();
 const server = fakeServerPerTest();
 let im: FakeImSdk;
 
+signedInPerTest();
 beforeEach(() => {
-  Global.userInfo = new UserInfo(7, 1, '小白');
+  ChatListModel.forgetShownForTests();
   im = new FakeImSdk();
   im.setLoggedIn('7');
   setImSdk(im);
 });
 afterEach(() => {
-  Global.userInfo = undefined;
   setImSdk(undefined);
 });
 
@@ -75,6 +76,24 @@ describe('the chat list model', () => {
     await flush();
     expect([model.ringSummary?.senderName, model.conversations?.length]).toEqual(['骄阳似我', 1]);
     expect(toast).toHaveBeenCalled();
+  });
+
+  it('a new chat list starts from the rows the last one showed, so a failing summary request empties nothing; another user starts empty', async () => {
+    server.handle((config) =>
+      pathOf(config).startsWith('/api/msg/lastApply/') ? summary('骄阳似我', 3) : { body: { message: 'OK', data: { noticeContent: '欢迎', unReadNum: 1 } } },
+    );
+    await new ChatListModel().onRefresh();
+    await flush();
+
+    server.handle(() => ({ status: 500, body: { message: 'x', data: null } }));
+    const next = new ChatListModel();
+    expect([next.ringSummary?.senderName, next.notice?.noticeContent]).toEqual(['骄阳似我', '欢迎']);
+    await next.onRefresh();
+    await flush();
+    expect([next.ringSummary?.senderName, next.notice?.noticeContent]).toEqual(['骄阳似我', '欢迎']);
+
+    Global.userInfo = new UserInfo(8, 1, '小黑');
+    expect(new ChatListModel().ringSummary).toBeUndefined();
   });
 
   it('sends one delete while one runs, reloads after a confirmed one and keeps the list after a refused one', async () => {

@@ -34,3 +34,19 @@ describe('loading a profile', () => {
     expect(server.paths()).toEqual(['/api/users/another/10001/10002']);
   });
 });
+
+describe('what a failed load tells', () => {
+  it.each([
+    ['a failed request: its message', { status: 500, body: { message: 'x', data: null } }, '服务器内部错误'],
+    ['a reply that cannot be read: the model\'s error text', { body: { message: 'OK', data: { ...profile, gender: '0' } } }, '网络异常，请检查您的网络'],
+    ['a reply: nothing', { body: { message: 'OK', data: null } }, undefined],
+  ])('%s', async (_, reply, failure) => {
+    server.handle(() => reply);
+    const model = new MyProvider();
+    await model.getUserInfo({ userId: '10001' });
+    expect(model.failure).toBe(failure);
+    server.handle(() => ({ body: { message: 'OK', data: profile } }));
+    await model.getUserInfo({ userId: '10001' });
+    expect([model.failure, model.myResponse?.data?.nickName]).toEqual([undefined, '甲']);
+  });
+});

@@ -1,9 +1,10 @@
 import { showFailure } from '@/common/failure';
 import { httpClient } from '@/common/httpClient';
 import { logger } from '@/common/logger';
+import { ErrorEntity } from '@/entity/errorEntity';
 import { asMap, type JsonMap } from '@/entity/json';
-import { MyResponse } from '@/entity/personal_center/myResponse';
-import { OtherResponse } from '@/entity/personal_center/otherResponse';
+import { MyResponse } from '@/entity/personalCenter/myResponse';
+import { OtherResponse } from '@/entity/personalCenter/otherResponse';
 import { BaseModel, ViewState } from './baseModel';
 
 /** The profile model of the personal centre: the own profile and another user's. */
@@ -15,6 +16,8 @@ export class MyProvider extends BaseModel {
   myResponse: MyResponse | undefined = new MyResponse();
   /** The last other-user reply; none while a request runs and after a failed one. */
   otherResponse: OtherResponse | undefined = new OtherResponse();
+  /** What the last load's failure tells the user; none after a reply. */
+  failure: string | undefined;
 
   constructor() {
     super();
@@ -39,12 +42,14 @@ export class MyProvider extends BaseModel {
 
   /** SHADELOADING, then CONTENT for an "OK" reply, DEFAULT for any other reply or a failure (told). */
   private async load(path: string, hold: (json: JsonMap) => { message?: string }): Promise<void> {
+    this.failure = undefined;
     this.setState(ViewState.SHADELOADING);
     try {
       const reply = hold(asMap(await (await httpClient()).get(path), 'reply'));
       this.setState(reply.message === 'OK' ? ViewState.CONTENT : ViewState.DEFAULT);
     } catch (error) {
       showFailure(error);
+      this.failure = error instanceof ErrorEntity && error.message ? error.message : this.errorString;
       this.setState(ViewState.DEFAULT);
     }
   }

@@ -12,6 +12,8 @@ export interface NoticeSource<T> {
   /** The list path, followed by the user id. */
   listPath: string;
   decode(json: unknown): NoticeListReply<T>;
+  /** The notice's id: a second tap on it while its read call is out sends nothing. */
+  idOf(item: T): number | undefined;
   /** Sends the read call of one notice. */
   read(http: HttpUtil, item: T, userId: number | undefined): Promise<unknown>;
 }

@@ -2,12 +2,18 @@ import { showFailure } from '@/common/failure';
 import { httpClient } from '@/common/httpClient';
 import { logger } from '@/common/logger';
 import { showDefaultToast } from '@/common/toast';
-import type { OtherData } from '@/entity/personal_center/otherResponse';
-import { TextReply } from '@/entity/personal_center/textReply';
+import type { Items } from '@/entity/home/toDayNewMessageResponse';
+import type { OtherData } from '@/entity/personalCenter/otherResponse';
+import { TextReply } from '@/entity/personalCenter/textReply';
 import { Global } from '@/global';
 import { limitChars } from '@/utils/textLimit';
-import { ChangeNotifier } from './baseModel';
+import { ChangeNotifier, ViewState } from './baseModel';
+import type { HomeMessageProvider } from './homeMessageProvider';
 import type { MyProvider } from './myProvider';
+import { fetchRingStatuses } from './ringStatuses';
+
+/** How the bottom button's ring dialog opens: to answer the viewed user's waiting ring, or to ring. */
+export type RingOpening = { kind: 'answer'; ring: Items } | { kind: 'send' };
 
 export const REMARK_MAX = 10;
 
@@ -47,6 +53,17 @@ export class OtherPageModel extends ChangeNotifier {
     await this.send('post', '/api/visitors', { beVisitId: this.viewedId, toVisitId: me() });
   }
 
+  /**
+   * The page opens: the visit is recorded first and the profile asked for once the visit's reply
+   * is in, so that the visitor count shown already holds this visit. A failed visit loads too.
+   */
+  async open(): Promise<void> {
+    // Loading from the start: no "暂无数据" while the visit is on its way.
+    this.profile.setState(ViewState.SHADELOADING);
+    await this.addVisitors();
+    if (!this.isDisposed) await this.loadProfile();
+  }
+
   loadProfile(): Promise<void> {
     return this.profile.getOtherInfo({ userId: String(me() ?? ''), anotherId: this.viewedId });
   }
@@ -68,9 +85,12 @@ export class OtherPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The dialog opens: the remark starts as the nickname. */
+  /**
+   * The dialog opens: the remark is what its field shows, the text kept from an earlier opening,
+   * or the nickname (the field's hint) while the field is empty.
+   */
   openRemark(): void {
-    this.remark = this.data?.nickName ?? '';
+    this.remark = this.remarkField !== '' ? this.remarkField : (this.data?.nickName ?? '');
     this.notifyListeners();
   }
 
@@ -102,6 +122,30 @@ export class OtherPageModel extends ChangeNotifier {
     } finally {
       this.remarking = false;
     }
+  }
+
+  /**
+   * What "对TA响铃" opens: a ring of the viewed user's that waits for the signed-in user's answer is
+   * answered (the server refuses a ring back); otherwise a ring is sent. Undefined when the status
+   * or the waiting ring cannot be read (already told).
+   */
+  async ringOpening(ring: HomeMessageProvider): Promise<RingOpening | undefined> {
+    const otherId = Number(this.viewedId);
+    let waits: boolean;
+    try {
+      const status = (await fetchRingStatuses([otherId])).find((s) => s.otherId === otherId);
+      waits = status?.sendRing === true && status.ringStatus === 0;
+    } catch (error) {
+      if (!this.isDisposed) showFailure(error);
+      return undefined;
+    }
+    if (!waits) return { kind: 'send' };
+    // The ring model tells its own failures.
+    const waiting = await ring.getMessageBell(otherId).then(
+      (reply) => reply.data,
+      () => undefined,
+    );
+    return waiting ? { kind: 'answer', ring: waiting } : undefined;
   }
 
   /** The ring dialog reported an accepted ring. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LabelsInfoViewList } from '@/entity/personal_center/labelsInfoViewList';
+import { LabelsInfoViewList } from '@/entity/personalCenter/labelsInfoViewList';
 import { Global } from '@/global';
 import { UserInfo } from '@/entity/singin/userInfo';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';

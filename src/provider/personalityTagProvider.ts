@@ -2,9 +2,9 @@ import { showFailure } from '@/common/failure';
 import { httpClient } from '@/common/httpClient';
 import { logger } from '@/common/logger';
 import { showDefaultToast } from '@/common/toast';
-import { LabelsInfoViewList } from '@/entity/personal_center/labelsInfoViewList';
-import { MyPersonalityTagRes, PersonalityTagResponse } from '@/entity/personal_center/personalityTag';
-import { TextReply } from '@/entity/personal_center/textReply';
+import { LabelsInfoViewList } from '@/entity/personalCenter/labelsInfoViewList';
+import { MyPersonalityTagRes, PersonalityTagResponse } from '@/entity/personalCenter/personalityTag';
+import { TextReply } from '@/entity/personalCenter/textReply';
 import { Global } from '@/global';
 import { BaseModel, ChangeNotifier, ViewState } from './baseModel';
 

@@ -122,3 +122,22 @@ describe('picture uploads', () => {
     expect(server.paths().filter((p) => p === '/api/spaceActivity')).toHaveLength(1);
   });
 });
+
+describe('the label sent', () => {
+  const server = fakeServerPerTest();
+  const labels = (...ids: number[]) => ({ body: { message: 'OK', data: ids.map((labelId) => ({ labelId, labels: `L${labelId}` })) } });
+
+  it.each<[string, ReturnType<typeof labels> | { status: number; body: unknown }, number[], number]>([
+    ['the highlighted first chip before any tap', labels(10, 11, 12), [], 11],
+    ['the tapped chip', labels(10, 11, 12), [1], 12],
+    ['the first chip tapped back', labels(10, 11, 12), [1, 0], 11],
+    ['15 when only the label left out comes', labels(10), [], 15],
+    ['15 when the labels fail', { status: 500, body: { message: 'x', data: null } }, [], 15],
+  ])('%s', async (_, reply, taps, sent) => {
+    server.handle(() => reply);
+    const model = new PublishInvitationModel();
+    await model.getLabels();
+    for (const i of taps) model.tapChip(i);
+    expect(model.labelId).toBe(sent);
+  });
+});

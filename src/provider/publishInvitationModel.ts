@@ -16,7 +16,7 @@ import { getSpaceportLabels } from './spaceportProvider';
 
 export const MAX_PICTURES = 3;
 export const ADDRESS_PROMPT = '请选择地址';
-/** The label sent until a chip is tapped. */
+/** The label sent while no chip is offered (the labels did not come). */
 export const DEFAULT_LABEL_ID = 15;
 export const UPLOADING = '图片上传中，请稍候';
 export const UPLOAD_FAILED = '有图片上传失败，请删除后重新添加';
@@ -86,6 +86,8 @@ export class PublishInvitationModel extends BaseModel {
     if (reply) this.labelsReply = reply;
     if (reply?.message !== 'OK') return;
     this.labels = labels.slice(1);
+    // The chip shown highlighted is the label sent, also before any tap.
+    this.labelId = this.labels[this.selectedChip]?.labelId ?? this.labelId;
     this.notifyListeners();
   }
 

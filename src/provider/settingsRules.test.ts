@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { complaintProblem } from './complaintProvider';
-import { feedbackProblem } from './feedbackProvider';
-import { phoneChangeProblem } from './phoneChangeProvider';
+import { complaintProblem } from './complaintModel';
+import { feedbackProblem } from './feedbackModel';
+import { phoneChangeProblem } from './phoneChangeModel';
 
 describe('feedback checks, content first', () => {
   it.each<[string | undefined, string | undefined, string | undefined]>([

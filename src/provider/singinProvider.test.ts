@@ -44,7 +44,7 @@ describe('checks of the code, the nickname and the star quotation', () => {
     { name: 'a 400', reply: () => refused('验证码错误'), result: false, toast: '验证码错误' },
     { name: 'a 400 without a message', reply: () => ({ status: 400, body: { data: null } }), result: false, toast: OPERATION_FAILED },
     { name: 'a network loss', reply: (c) => networkError(c), result: false, toast: expect.any(String) },
-    { name: 'a reply that is not an envelope', reply: () => ({ body: '<html>' }), result: false, toast: OPERATION_FAILED },
+    { name: 'a reply that is not an envelope', reply: () => ({ body: ['<html>'] }), result: false, toast: OPERATION_FAILED },
   ];
 
   for (const check of checks) {
@@ -257,7 +257,8 @@ describe('avatar upload', () => {
     { name: 'another message', reply: { body: { message: '上传失败', data: null } }, toast: '上传失败' },
     { name: 'another reply without a message', reply: { body: { data: null } }, toast: HEAD_UPLOAD_FAILED },
     { name: 'a refusal', reply: { status: 400, body: { message: '图片太大了，请换一张', data: null } }, toast: '图片太大了，请换一张' },
-    { name: 'a failure without a text of its own', reply: { status: 413, body: { message: '图片太大了，请换一张', data: null } }, toast: HEAD_UPLOAD_FAILED },
+    { name: 'another refusal that says why', reply: { status: 413, body: { message: '图片太大了，请换一张', data: null } }, toast: '图片太大了，请换一张' },
+    { name: 'a failure without a text of its own', reply: { status: 413, body: 'Payload Too Large' }, toast: HEAD_UPLOAD_FAILED },
   ])('$name shows "$toast" and leaves the address as it was', async ({ reply, toast: shown }) => {
     const model = newModel();
     model.setHeadNetPath('http://img.test/old.jpg');
@@ -284,13 +285,41 @@ describe('avatar upload', () => {
     expect(model.headTask).toBeUndefined();
   });
 
-  it('choosing another avatar whose upload fails leaves no address of the one before', async () => {
+  it('another avatar whose upload fails gives way to the one the server took before, picture and address', async () => {
     const model = newModel();
+    const first = picture('a.jpg');
+    const second = picture('b.jpg');
     server.handle(() => uploaded('http://img.test/a.jpg'));
-    await model.changeHead(() => model.updateHeadImage(picture('a.jpg')));
+    await model.changeHead(async () => (model.setHeadPath(first), model.updateHeadImage(first)));
     server.handle(() => refused('上传失败'));
-    expect(await model.changeHead(() => model.updateHeadImage(picture('b.jpg')))).toBe(false);
+    const task = model.changeHead(async () => (model.setHeadPath(second), model.updateHeadImage(second)));
     expect(model.headNetPath).toBeUndefined();
+    expect(await task).toBe(false);
+    expect(model.headPath).toBe(first);
+    expect(first.deleted).toBe(false);
+    expect(second.deleted).toBe(true);
+    expect(model.registrationRequest().toJson().headImg).toBe('http://img.test/a.jpg');
+  });
+
+  it('with no avatar taken before, a failed one leaves none: the add-head picture, "headImg" empty', async () => {
+    const model = newModel();
+    const only = picture('a.jpg');
+    server.handle(() => refused('上传失败'));
+    expect(await model.changeHead(async () => (model.setHeadPath(only), model.updateHeadImage(only)))).toBe(false);
+    expect(model.headPath).toBeUndefined();
+    expect(only.deleted).toBe(true);
     expect(model.registrationRequest().toJson().headImg).toBe('');
+  });
+
+  it('a later avatar the server takes releases the one taken before', async () => {
+    const model = newModel();
+    const first = picture('a.jpg');
+    const second = picture('b.jpg');
+    server.handle(() => uploaded('http://img.test/a.jpg'));
+    await model.changeHead(async () => (model.setHeadPath(first), model.updateHeadImage(first)));
+    server.handle(() => uploaded('http://img.test/b.jpg'));
+    await model.changeHead(async () => (model.setHeadPath(second), model.updateHeadImage(second)));
+    expect([first.deleted, second.deleted]).toEqual([true, false]);
+    expect(model.registrationRequest().toJson().headImg).toBe('http://img.test/b.jpg');
   });
 });

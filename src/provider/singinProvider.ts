@@ -19,6 +19,7 @@ import type { NavigatorState, Route } from '@/platform/navigator';
 import type { LocalImage } from '@/platform/media/localImage';
 import { uploadImage } from '@/common/imageUpload';
 import { showToast } from '@/common/toast';
+import { LatestOnly } from '@/utils/latestOnly';
 import { BaseModel, ViewState } from './baseModel';
 
 /** Shown for a failed avatar that has no message of its own. */
@@ -82,9 +83,11 @@ export class SinginProvider extends BaseModel {
   headPath: LocalImage | undefined;
   headNetPath: string | undefined;
   personageSignature = '';
+  /** The latest avatar the server took: its compressed file and address. */
+  private _uploaded: { image: LocalImage; url: string } | undefined;
 
-  private _uploadSerial = 0;
-  private _headSerial = 0;
+  private readonly _uploads = new LatestOnly();
+  private readonly _heads = new LatestOnly();
   private _headTask: Promise<boolean> | undefined;
   private readonly _codeSender = new VerCodeSender();
   private _lastRegistration: RegistrationOutcome | undefined;
@@ -120,11 +123,28 @@ export class SinginProvider extends BaseModel {
     this.notifyListeners();
   }
 
-  /** The compressed avatar; the one it replaces is released. */
+  /** The compressed avatar; the one it replaces is released, unless the server holds it (see `restoreUploadedHead`). */
   setHeadPath(file: LocalImage | undefined): void {
-    if (this.headPath !== file) this.headPath?.delete();
+    if (this.headPath !== file && this.headPath !== this._uploaded?.image) this.headPath?.delete();
     this.headPath = file;
     this.notifyListeners();
+  }
+
+  /**
+   * After a newly chosen avatar has failed: back to the last one the server took, its picture and
+   * its address (none when no upload has succeeded), so the registration keeps an avatar the server
+   * already holds and what is shown is what is registered.
+   */
+  private restoreUploadedHead(): void {
+    this.setHeadPath(this._uploaded?.image);
+    this.setHeadNetPath(this._uploaded?.url);
+  }
+
+  /** `image` is the avatar the server now holds at `url`; the one it held before is released. */
+  private keepUploaded(image: LocalImage, url: string): void {
+    const before = this._uploaded?.image;
+    this._uploaded = { image, url };
+    if (before && before !== image && before !== this.headPath) before.delete();
   }
 
   /** undefined when the shown avatar has no uploaded address (yet). */
@@ -152,16 +172,22 @@ export class SinginProvider extends BaseModel {
   }
 
   /**
-   * Runs the work of a newly chosen avatar (crop to upload). From here on the address of any earlier
-   * picture no longer counts, even when its upload answers later; the registration waits for the
-   * latest work so that the avatar it sends is the one the user chose. `isLatest` tells the work
-   * whether a later choice has overtaken it.
+   * Runs the work of a newly chosen avatar (crop to upload). While it runs no address counts, not
+   * even one of an earlier picture whose upload answers later; the registration waits for the latest
+   * work so that the avatar it sends is the one the user chose, or, when that one failed, the last
+   * one the server took. `isLatest` tells the work whether a later choice has overtaken it.
    */
   changeHead(work: (isLatest: () => boolean) => Promise<boolean>): Promise<boolean> {
-    this._uploadSerial++;
-    const choice = ++this._headSerial;
+    // Any upload still out is overtaken.
+    this._uploads.begin();
+    const choice = this._heads.begin();
     this.setHeadNetPath(undefined);
-    const task = work(() => choice === this._headSerial);
+    const isLatest = () => this._heads.isLatest(choice);
+    // A latest choice that fails gives way to the avatar the server took before, if any.
+    const task = work(isLatest).then((done) => {
+      if (!done && isLatest()) this.restoreUploadedHead();
+      return done;
+    });
     this._headTask = task;
     const settle = () => {
       if (this._headTask === task) this._headTask = undefined;
@@ -272,8 +298,8 @@ export class SinginProvider extends BaseModel {
    * answers first, and shows nothing.
    */
   async updateHeadImage(file: LocalImage): Promise<boolean> {
-    const serial = ++this._uploadSerial;
-    const current = () => serial === this._uploadSerial;
+    const serial = this._uploads.begin();
+    const current = () => this._uploads.isLatest(serial);
     this.setState(ViewState.SHADELOADING);
     try {
       const reply = await uploadImage(file.file);
@@ -285,6 +311,7 @@ export class SinginProvider extends BaseModel {
       const url = res.data?.[0]?.imgUrl;
       if (url === undefined) throw new TypeError('Upload reply without a picture');
       this.setState(ViewState.CONTENT);
+      this.keepUploaded(file, url);
       this.setHeadNetPath(url);
       return true;
     } catch (error) {

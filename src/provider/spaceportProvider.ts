@@ -65,6 +65,11 @@ export class SpaceportProvider extends BaseModel {
     this.filterChanged();
   }
 
+  /** Loads the shown list again from page 1 with the same filters (a new activity was published). */
+  reloadList(): void {
+    this.filterChanged();
+  }
+
   /** The body of a square request, from the filters as they are now. */
   filters(): SquareFilters {
     return { cityCode: this.cityCode, labelId: this.labelId ?? null, sameCity: this.sameCity, status: this.status, userId: Global.userInfo?.userId };

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { logger } from '@/common/logger';
-import { UserInfo } from '@/entity/singin/userInfo';
-import { Global } from '@/global';
 import { fakeServerPerTest } from '@/test/fakeServer';
 import { networkError, type FakeHandler, type FakeReply } from '@/test/httpTestKit';
+import { signedInPerTest } from '@/test/signedIn';
 import { toastSpy } from '@/test/toastSpy';
 import { ViewState } from './baseModel';
 import { StarPoolProvider } from './starPoolProvider';
@@ -12,12 +11,11 @@ const toast = toastSpy();
 const server = fakeServerPerTest();
 let log: MockInstance<typeof logger.i>;
 
+signedInPerTest(7, 5);
 beforeEach(() => {
-  Global.userInfo = new UserInfo(7, 5, '小白');
   log = vi.spyOn(logger, 'i');
 });
 afterEach(() => {
-  Global.userInfo = undefined;
   log.mockRestore();
 });
 

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfo } from '@/entity/singin/userInfo';
-import { Global } from '@/global';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeServerPerTest, pathOf } from '@/test/fakeServer';
 import { networkError, type FakeReply } from '@/test/httpTestKit';
+import { signedInPerTest } from '@/test/signedIn';
 import { toastSpy } from '@/test/toastSpy';
 import { InterstellarWavesTabProvider } from './interstellarWavesTabProvider';
 import { LaunchWavesModel, WAVE_UNLOCK_MS } from './launchWavesModel';
@@ -11,12 +10,9 @@ import { SendWavesModel } from './sendWavesModel';
 
 const toast = toastSpy();
 const server = fakeServerPerTest();
+signedInPerTest();
 
-beforeEach(() => {
-  Global.userInfo = new UserInfo(7, 1, '小白');
-});
 afterEach(() => {
-  Global.userInfo = undefined;
   vi.useRealTimers();
 });
 

@@ -8,7 +8,7 @@ import { MainTabPage } from '@/pages/main_tab_page/mainTabPage';
 const LoginPageV2 = lazyPage(() => import('@/pages/user/loginV2'));
 const LoginPage = lazyPage(() => import('@/pages/user/login'));
 const UserAgreement = lazyPage(() => import('@/pages/personal_center/user_agreement/userAgreement'));
-const AlterAvatorHost = lazyPage(() => import('@/pages/signin/alterAvatorHost'));
+const AlterAvatorHost = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/alterAvatorHost'));
 const Setting = lazyPage(() => import('@/pages/personal_center/setting/setting'));
 const AccountSecurity = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/accountSecurity'));
 const NicknameChange = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/nicknameChange'));
@@ -16,7 +16,7 @@ const WeixinChange = lazyPage(() => import('@/pages/personal_center/setting_acco
 const StarQuotations = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/starQuotations'));
 const PhonenumberChange = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/phonenumberChange'));
 const PasswordChange = lazyPage(() => import('@/pages/personal_center/setting_accountandsecurity/passwordChange'));
-const PrivacyNotification = lazyPage(() => import('@/pages/personal_center/privacy_notification/privacyNotification'));
+const PrivacyNotification = lazyPage(() => import('@/pages/personal_center/privacyNotification/privacyNotification'));
 const Feedbacks = lazyPage(() => import('@/pages/personal_center/feedback/feedbacks'));
 const Complaint = lazyPage(() => import('@/pages/personal_center/complaint/complaint'));
 const AstrolabeIndex = lazyPage(() => import('@/pages/astrolabe/astrolabeIndex'));

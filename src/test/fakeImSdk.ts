@@ -11,7 +11,7 @@ import {
   type ImElem,
   type ImListener,
   type ImLocalFile,
-  type ImMessage,
+  type ImSdkMessage,
   type ImReceiver,
   type ImResult,
 } from '@/platform/im/imTypes';
@@ -40,7 +40,7 @@ interface FakeConversation {
   peer: string;
   unread: number;
   /** oldest first */
-  messages: ImMessage[];
+  messages: ImSdkMessage[];
   order: number;
   draftText?: string;
 }
@@ -91,9 +91,9 @@ export class FakeImSdk implements ImSdk {
   }
 
   /** A message from another user; raises the unread count and, while logged in, tells the listeners. */
-  injectIncomingMessage(incoming: IncomingMessage): ImMessage {
+  injectIncomingMessage(incoming: IncomingMessage): ImSdkMessage {
     const elem: ImElem = incoming.elem ?? { type: 'text', text: incoming.text ?? '' };
-    const message: ImMessage = {
+    const message: ImSdkMessage = {
       msgID: `fake-${++this.seq}`,
       sender: incoming.from,
       nickName: incoming.nickName ?? this.profiles.get(incoming.from)?.nickName ?? incoming.from,
@@ -195,27 +195,27 @@ export class FakeImSdk implements ImSdk {
     });
   }
 
-  async getC2CHistoryMessageList(userId: string, count: number, lastMsg?: ImMessage): Promise<ImResult<ImMessage[]>> {
+  async getC2CHistoryMessageList(userId: string, count: number, lastMsg?: ImSdkMessage): Promise<ImResult<ImSdkMessage[]>> {
     return this.run('getC2CHistoryMessageList', [userId, count, lastMsg], true, () =>
       this.history(c2cConversationId(userId), count, lastMsg),
     );
   }
 
-  async getGroupHistoryMessageList(groupId: string, count: number, lastMsg?: ImMessage): Promise<ImResult<ImMessage[]>> {
+  async getGroupHistoryMessageList(groupId: string, count: number, lastMsg?: ImSdkMessage): Promise<ImResult<ImSdkMessage[]>> {
     return this.run('getGroupHistoryMessageList', [groupId, count, lastMsg], true, () =>
       this.history(groupConversationId(groupId), count, lastMsg),
     );
   }
 
-  sendTextMessage(text: string, receiver: ImReceiver): Promise<ImResult<ImMessage>> {
+  sendTextMessage(text: string, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>> {
     return this.send('sendTextMessage', [text, receiver], receiver, { type: 'text', text });
   }
 
-  sendImageMessage(image: ImLocalFile, receiver: ImReceiver): Promise<ImResult<ImMessage>> {
+  sendImageMessage(image: ImLocalFile, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>> {
     return this.send('sendImageMessage', [image, receiver], receiver, { type: 'image', url: this.fileUrl(image), size: this.sizeOf(image) });
   }
 
-  sendSoundMessage(sound: ImLocalFile, duration: number, receiver: ImReceiver): Promise<ImResult<ImMessage>> {
+  sendSoundMessage(sound: ImLocalFile, duration: number, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>> {
     const uuid = `sound-${this.seq + 1}`;
     return this.send('sendSoundMessage', [sound, duration, receiver], receiver, {
       type: 'sound',
@@ -226,7 +226,7 @@ export class FakeImSdk implements ImSdk {
     });
   }
 
-  sendVideoMessage(video: ImLocalFile, duration: number, snapshot: ImLocalFile, receiver: ImReceiver): Promise<ImResult<ImMessage>> {
+  sendVideoMessage(video: ImLocalFile, duration: number, snapshot: ImLocalFile, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>> {
     const uuid = `video-${this.seq + 1}`;
     return this.send('sendVideoMessage', [video, duration, snapshot, receiver], receiver, {
       type: 'video',
@@ -238,13 +238,13 @@ export class FakeImSdk implements ImSdk {
     });
   }
 
-  async downloadSound(message: ImMessage): Promise<ImResult<string>> {
+  async downloadSound(message: ImSdkMessage): Promise<ImResult<string>> {
     return this.run('downloadSound', [message], false, () =>
       message.elem.type === 'sound' ? { ...OK, data: message.elem.url } : { code: ImCode.invalidParams, desc: 'not a sound message' },
     );
   }
 
-  async downloadVideo(message: ImMessage): Promise<ImResult<string>> {
+  async downloadVideo(message: ImSdkMessage): Promise<ImResult<string>> {
     return this.run('downloadVideo', [message], false, () =>
       message.elem.type === 'video' ? { ...OK, data: message.elem.url } : { code: ImCode.invalidParams, desc: 'not a video message' },
     );
@@ -297,14 +297,14 @@ export class FakeImSdk implements ImSdk {
     return Promise.resolve(body());
   }
 
-  private async send(op: ImSdkOperation, args: unknown[], receiver: ImReceiver, elem: ImElem): Promise<ImResult<ImMessage>> {
+  private async send(op: ImSdkOperation, args: unknown[], receiver: ImReceiver, elem: ImElem): Promise<ImResult<ImSdkMessage>> {
     const msgID = `fake-${++this.seq}`;
     const result = await this.run(op, args, true, () => {
       const hasUser = typeof receiver.userId === 'string' && receiver.userId !== '';
       const hasGroup = typeof receiver.groupId === 'string' && receiver.groupId !== '';
       if (hasUser === hasGroup) return { code: ImCode.invalidParams, desc: 'a message goes to exactly one user or one group' };
       this.listeners.emit({ type: 'sendProgress', data: { msgID, progress: 0 } });
-      const message: ImMessage = {
+      const message: ImSdkMessage = {
         msgID,
         sender: this.userId,
         nickName: this.profiles.get(this.userId)?.nickName ?? this.userId,
@@ -328,7 +328,7 @@ export class FakeImSdk implements ImSdk {
     return result;
   }
 
-  private history(conversationId: string, count: number, lastMsg?: ImMessage): ImResult<ImMessage[]> {
+  private history(conversationId: string, count: number, lastMsg?: ImSdkMessage): ImResult<ImSdkMessage[]> {
     const messages = this.conversations.get(conversationId)?.messages ?? [];
     let end = messages.length;
     if (lastMsg) {
@@ -348,7 +348,7 @@ export class FakeImSdk implements ImSdk {
     return conversation;
   }
 
-  private append(conversation: FakeConversation, message: ImMessage, unread: boolean): void {
+  private append(conversation: FakeConversation, message: ImSdkMessage, unread: boolean): void {
     conversation.messages.push(message);
     conversation.order = ++this.seq;
     if (unread) conversation.unread += 1;

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // jsdom has no ResizeObserver; a test that needs its callbacks stubs its own.
@@ -10,6 +10,9 @@ globalThis.ResizeObserver ??= class {
 } as unknown as typeof ResizeObserver;
 
 afterEach(() => cleanup());
+
+// A lazy page's chunk can take seconds to load on a busy machine; findBy… waits that long.
+configure({ asyncUtilTimeout: 5_000 });
 
 // jsdom has no pointer events: a mouse event with the pointer's id stands in (not in node tests).
 if (typeof MouseEvent !== 'undefined' && typeof PointerEvent === 'undefined') {

@@ -11,6 +11,8 @@ const serverList = () => NAMES.map((constellName, i) => ({ constellId: i + 1, co
 // Tests see the assets as the dev server serves them, from the project root.
 const fileOf = (url: string) => (url.startsWith('file:') ? fileURLToPath(url) : `${process.cwd()}${new URL(url, 'http://app.test').pathname}`);
 
+const fileName = (url: string) => new URL(url, 'http://app.test').pathname.split('/').pop();
+
 describe('the sign table', () => {
   it('lists the twelve signs in order, each with pictures that exist under their own names', () => {
     expect(STAR_SIGNS.map((s) => s.name)).toEqual(NAMES);
@@ -20,12 +22,12 @@ describe('the sign table', () => {
     }
     // The two signs whose icon and picture are spelt differently.
     const [sagittarius, capricorn] = [STAR_SIGNS[8], STAR_SIGNS[9]];
-    expect([sagittarius.icon, sagittarius.selectedIcon, sagittarius.picture].map((u) => u.split('/').pop())).toEqual([
+    expect([sagittarius.icon, sagittarius.selectedIcon, sagittarius.picture].map(fileName)).toEqual([
       'seshoun.png',
       'seshounz.png',
       'sheshou.png',
     ]);
-    expect([capricorn.icon, capricorn.selectedIcon, capricorn.picture].map((u) => u.split('/').pop())).toEqual([
+    expect([capricorn.icon, capricorn.selectedIcon, capricorn.picture].map(fileName)).toEqual([
       'mejien.png',
       'mejienz.png',
       'mojie.png',

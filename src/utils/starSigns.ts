@@ -12,90 +12,91 @@ export interface StarSign {
 
 /**
  * The twelve signs in the order the app uses everywhere; the server lists them in the same order.
- * Each asset is named literally so that the bundler finds and fingerprints it.
+ * Each asset is named literally so that the bundler finds and fingerprints it; the small menu icons
+ * stay files rather than text in the code of every page that shows the menu.
  */
 export const STAR_SIGNS: readonly StarSign[] = Object.freeze([
   {
     constellId: 1,
     name: '白羊座',
-    icon: new URL('../assets/vorami/common/baiyangn.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/baiyangn.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/baiyangnz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/baiyang.png', import.meta.url).href,
   },
   {
     constellId: 2,
     name: '金牛座',
-    icon: new URL('../assets/vorami/common/jinniun.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/jinniun.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/jinniunz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/jinniu.png', import.meta.url).href,
   },
   {
     constellId: 3,
     name: '双子座',
-    icon: new URL('../assets/vorami/common/shuangzin.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/shuangzin.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/shuangzinz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/shuangzi.png', import.meta.url).href,
   },
   {
     constellId: 4,
     name: '巨蟹座',
-    icon: new URL('../assets/vorami/common/juxien.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/juxien.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/juxienz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/juxie.png', import.meta.url).href,
   },
   {
     constellId: 5,
     name: '狮子座',
-    icon: new URL('../assets/vorami/common/shizin.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/shizin.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/shizinz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/shizi.png', import.meta.url).href,
   },
   {
     constellId: 6,
     name: '处女座',
-    icon: new URL('../assets/vorami/common/chunvn.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/chunvn.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/chunvnz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/chunv.png', import.meta.url).href,
   },
   {
     constellId: 7,
     name: '天秤座',
-    icon: new URL('../assets/vorami/common/tianpingn.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/tianpingn.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/tianpingnz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/tianping.png', import.meta.url).href,
   },
   {
     constellId: 8,
     name: '天蝎座',
-    icon: new URL('../assets/vorami/common/tianxien.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/tianxien.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/tianxienz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/tianxie.png', import.meta.url).href,
   },
   {
     constellId: 9,
     name: '射手座',
-    icon: new URL('../assets/vorami/common/seshoun.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/seshoun.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/seshounz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/sheshou.png', import.meta.url).href,
   },
   {
     constellId: 10,
     name: '摩羯座',
-    icon: new URL('../assets/vorami/common/mejien.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/mejien.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/mejienz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/mojie.png', import.meta.url).href,
   },
   {
     constellId: 11,
     name: '水瓶座',
-    icon: new URL('../assets/vorami/common/shuipingn.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/shuipingn.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/shuipingnz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/shuiping.png', import.meta.url).href,
   },
   {
     constellId: 12,
     name: '双鱼座',
-    icon: new URL('../assets/vorami/common/shuangyun.png', import.meta.url).href,
+    icon: new URL('../assets/vorami/common/shuangyun.png?no-inline', import.meta.url).href,
     selectedIcon: new URL('../assets/vorami/common/shuangyunz.png', import.meta.url).href,
     picture: new URL('../assets/vorami/home/shuangyu.png', import.meta.url).href,
   },

@@ -1,21 +1,18 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { colors, cssVar, sizes, tokenProperty, type Token } from './tokens';
+import { colors, cssVar, customProperties, tokenProperty } from './tokens';
 
 // Tests run from the project's root.
 const src = join(process.cwd(), 'src');
-const TOKENS_CSS = join(src, 'widget/tokens.css');
-
-/** The custom properties the token sheet defines, as written. */
-function sheetTokens(): Map<string, string> {
-  const sheet = readFileSync(TOKENS_CSS, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
-  const found = new Map<string, string>();
-  for (const m of sheet.matchAll(/(--[a-z0-9-]+)\s*:\s*([^;]+);/g)) found.set(m[1], m[2].trim());
-  return found;
-}
-
-const normal = (value: string) => value.replace(/\s+/g, '').toLowerCase();
+const TOKEN_SOURCE = 'utils/tokens.ts';
+/** Pictures' drawing code: canvas paints with colour values of its own. */
+const DRAWING = new Set([
+  'pages/components/night_star_bg/starPainter.ts',
+  'pages/components/night_star_bg/starSprite.ts',
+  'pages/components/night_star_bg/ripplePainter.ts',
+  'utils/imageCompress.ts',
+]);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -25,49 +22,73 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+const withoutComments = (text: string) => text.replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ' '));
+
+/** Lines of the app's sources (but the token source) that match, as "file:line: text". */
+function linesMatching(pattern: RegExp, skip: ReadonlySet<string> = new Set()): string[] {
+  return sourceFiles(src)
+    .map((file) => [file, relative(src, file)] as const)
+    .filter(([, name]) => name !== TOKEN_SOURCE && !skip.has(name))
+    .flatMap(([file, name]) =>
+      withoutComments(readFileSync(file, 'utf8'))
+        .split('\n')
+        .map((line, i) => [line, i] as const)
+        .filter(([line]) => pattern.test(line))
+        .map(([line, i]) => `${name}:${i + 1}: ${line.trim()}`),
+    );
+}
+
+/** A colour written out: hex, rgb()/rgba()/hsl()/hsla(), or white/black by name as a value. */
+const COLOUR_LITERAL = /#[0-9a-f]{3,8}\b|\b(rgba?|hsla?)\(|['"](white|black)['"]|:\s*(white|black)\s*(;|}|!|$)/i;
+
 describe('design tokens', () => {
-  const names = [...Object.keys(colors), ...Object.keys(sizes)] as Token[];
-  const values: Record<string, string> = { ...colors, ...sizes };
-
-  it('are the same in the style sheet and in TypeScript', () => {
-    const sheet = sheetTokens();
-    const fromTs = new Map(names.map((name) => [tokenProperty(name), normal(values[name])]));
-    const fromCss = new Map([...sheet].filter(([property]) => !property.startsWith('--adm-')).map(([p, v]) => [p, normal(v)]));
-    expect(Object.fromEntries(fromCss)).toEqual(Object.fromEntries(fromTs));
-  });
-
   it('name their custom properties by kind', () => {
     expect(tokenProperty('brand')).toBe('--color-brand');
-    expect(tokenProperty('nightTextDim')).toBe('--color-night-text-dim');
+    expect(tokenProperty('onDarkSecondary')).toBe('--color-on-dark-secondary');
     expect(tokenProperty('radiusToastBottom')).toBe('--radius-toast-bottom');
     expect(cssVar('fontSizeButton')).toBe('var(--font-size-button)');
   });
 
-  it("give antd-mobile the brand colour", () => {
-    expect(sheetTokens().get('--adm-color-primary')).toBe('var(--color-brand)');
+  it('give antd-mobile the brand colour', () => {
+    expect(readFileSync(join(src, 'widget/antdOverrides.css'), 'utf8')).toMatch(/--adm-color-primary:\s*var\(--color-brand\);/);
   });
 
-  it('hold the palette colours alone: no other source writes them out', () => {
-    // White, black and the light-page neutrals also appear in pictures and one-off shades.
-    const neutral = new Set(['page', 'nightText', 'ink', 'inkStrong', 'divider', 'pressed']);
-    const literals = Object.entries(colors)
-      .filter(([name, value]) => !neutral.has(name) && value.startsWith('#'))
-      .flatMap(([, value]) => {
-        const hex = value.slice(1).toLowerCase();
-        const short = /^(.)\1(.)\2(.)\3$/.test(hex) ? [`#${hex[0]}${hex[2]}${hex[4]}`] : [];
-        return [`#${hex}`, ...short];
-      });
-    const pattern = new RegExp(`(${literals.join('|')})(?![0-9a-f])`, 'i');
-    const own = new Set([TOKENS_CSS, join(src, 'utils/tokens.ts')]);
-    const offenders = sourceFiles(src)
-      .filter((file) => !own.has(file))
-      .flatMap((file) =>
-        readFileSync(file, 'utf8')
-          .split('\n')
-          .map((line, i) => [line, i] as const)
-          .filter(([line]) => pattern.test(line))
-          .map(([line, i]) => `${relative(src, file)}:${i + 1}: ${line.trim()}`),
-      );
-    expect(offenders).toEqual([]);
+  it.each([
+    ['#7F3BFF', true],
+    ['#fff;', true],
+    ['rgba(0, 0, 0, 0.5)', true],
+    ['rgb(1,2,3)', true],
+    ['hsl(10 20% 30%)', true],
+    ["stroke=\"white\"", true],
+    ['color: black;', true],
+    ['#root { }', false],
+    ["['Man: White Hair', '…']", false],
+    ['white-space: nowrap', false],
+    ['var(--color-brand)', false],
+  ])('the palette guard sees a colour in %j: %s', (line, found) => {
+    expect(COLOUR_LITERAL.test(line)).toBe(found);
+  });
+
+  it('hold every colour: no other source writes one out (pictures drawing code aside)', () => {
+    expect(linesMatching(COLOUR_LITERAL, DRAWING)).toEqual([]);
+  });
+
+  it('hold every colour a style asks for: each var(--color-…) names a token', () => {
+    const known = new Set(customProperties().map(([name]) => name));
+    const unknown = linesMatching(/var\(--color-/).filter((line) =>
+      [...line.matchAll(/var\((--color-[a-z0-9-]+)/g)].some(([, name]) => !known.has(name)),
+    );
+    expect(unknown).toEqual([]);
+  });
+
+  it('are each used somewhere', () => {
+    const sources = sourceFiles(src)
+      .filter((file) => relative(src, file) !== TOKEN_SOURCE)
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
+    const unused = Object.keys(colors).filter(
+      (name) => !sources.includes(`${tokenProperty(name as keyof typeof colors)})`) && !new RegExp(`['.]${name}\\b`).test(sources),
+    );
+    expect(unused).toEqual([]);
   });
 });

@@ -23,6 +23,20 @@ describe('time texts', () => {
   it.each([[undefined], [null]])('tranFormatTime of %s is empty', (ms) => {
     expect(Utils.tranFormatTime(ms)).toBe('');
   });
+
+  const now = at(2026, 6, 15, 10, 0);
+  it.each([
+    ['today, just after midnight', at(2026, 6, 15, 0, 7), '0:07'],
+    ['today, later than now', at(2026, 6, 15, 22, 53), '22:53'],
+    ['yesterday evening', at(2026, 6, 14, 22, 53), '6-14 22:53'],
+    ['the same day of another month', at(2026, 5, 15, 9, 5), '5-15 9:05'],
+    ['the first day of this year', at(2026, 1, 1, 9, 5), '1-1 9:05'],
+    ['last year', at(2025, 12, 31, 23, 59), '2025-12-31 23:59'],
+    ['next year', at(2027, 6, 15, 10, 0), '2027-6-15 10:00'],
+    ['0', 0, ''],
+  ])('formaTimeWithDay: %s', (_label, ms, text) => {
+    expect(Utils.formaTimeWithDay(ms, now)).toBe(text);
+  });
 });
 
 describe('encodeBase64', () => {

@@ -49,6 +49,19 @@ export class Utils {
     return ms === 0 ? '' : clockText(new Date(ms));
   }
 
+  /**
+   * The time of a message or notice: 9:05 for today, 6-1 9:05 for an earlier day of this year,
+   * 2021-6-1 9:05 for another year; "" for 0. Local time.
+   */
+  static formaTimeWithDay(ms: number, now: number = Date.now()): string {
+    if (ms === 0) return '';
+    const date = new Date(ms);
+    const today = new Date(now);
+    if (date.getFullYear() !== today.getFullYear()) return `${dateText(date)} ${clockText(date)}`;
+    if (date.getMonth() === today.getMonth() && date.getDate() === today.getDate()) return clockText(date);
+    return `${date.getMonth() + 1}-${date.getDate()} ${clockText(date)}`;
+  }
+
   /** Standard Base64 of the text's UTF-8 bytes. */
   static encodeBase64(text: string): string {
     let binary = '';

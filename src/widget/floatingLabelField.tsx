@@ -1,7 +1,8 @@
 import { useId, useRef, useState, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { classNames } from '@/utils/classNames';
 import { setHeight, setSp } from '@/utils/screenUtil';
 import { limitChars } from '@/utils/textLimit';
-import './floatingLabelField.css';
+import styles from './floatingLabelField.module.css';
 
 /**
  * - `night`: white text, dim white label and underline (the phone-number pages);
@@ -9,6 +10,7 @@ import './floatingLabelField.css';
  * - `light`: dark text on a light page, the underline turns purple while focused.
  */
 export type FieldLook = 'night' | 'nightMuted' | 'light';
+const lookClass: Record<FieldLook, string> = { night: styles.floatingFieldNight, nightMuted: styles.floatingFieldNightMuted, light: styles.floatingFieldLight };
 
 export interface FloatingLabelFieldProps {
   /** The label inside the empty field; it floats above once the field is focused or filled. Also the accessible name. */
@@ -69,22 +71,22 @@ export function FloatingLabelField({
     onChange(maxLength === undefined ? text : limitChars(value, text, maxLength));
   };
 
-  const className = ['floating-field', `floating-field-${look}`, focused ? 'focused' : '', error ? 'invalid' : ''].filter(Boolean).join(' ');
+  const className = classNames(styles.floatingField, lookClass[look], focused && styles.focused, error && styles.invalid);
   return (
     <div className={className}>
-      <div className="floating-field-box" style={{ paddingTop: setHeight(44) }}>
+      <div className={styles.floatingFieldBox} style={{ paddingTop: setHeight(44) }}>
         <label
           htmlFor={id}
-          className="floating-field-label"
+          className={styles.floatingFieldLabel}
           style={{ fontSize: labelSize, top: floated ? 0 : setHeight(48), transform: floated ? 'scale(0.75)' : 'none' }}
         >
           {label}
         </label>
-        <div className="floating-field-row">
+        <div className={styles.floatingFieldRow}>
           <input
             id={id}
             ref={inputRef}
-            className="floating-field-input"
+            className={styles.floatingFieldInput}
             style={{ fontSize: textSize, height: setHeight(70) }}
             type="text"
             inputMode={inputMode}
@@ -118,7 +120,7 @@ export function FloatingLabelField({
         </div>
       </div>
       {error ? (
-        <p id={errorId} className="floating-field-error" role="alert" style={{ fontSize: setSp(22), marginTop: setHeight(8) }}>
+        <p id={errorId} className={styles.floatingFieldError} role="alert" style={{ fontSize: setSp(22), marginTop: setHeight(8) }}>
           {error}
         </p>
       ) : null}

@@ -1,9 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { addBackHandler } from '@/platform/backKey';
 import { useKeyboardInset } from '@/platform/keyboardInset';
+import { DialogFrame } from '@/platform/navigator';
 import type { CloseFunction, PopupBuilder } from '@/common/popupHost';
+import { classNames } from '@/utils/classNames';
 import { insertOverlay, type OverlayEntry } from './overlayLayer';
-import './messageBotToast.css';
+import styles from './messageBotToast.module.css';
 
 const DURATION_MS = 300;
 
@@ -30,12 +32,12 @@ function CustomOffsetAnimation({ shown, onHidden, children }: { shown: boolean; 
     return () => window.clearTimeout(timer);
   }, [shown, onHidden]);
   return (
-    <div className={`bot-toast${open ? ' bot-toast-open' : ''}`} role="dialog" aria-modal="true">
-      <div className="bot-toast-veil" />
-      <div className="bot-toast-center" style={{ bottom: keyboard }}>
-        <div className="bot-toast-content">{children}</div>
+    <DialogFrame className={classNames(styles.botToast, open && styles.botToastOpen)}>
+      <div className={styles.botToastVeil} />
+      <div className={styles.botToastCenter} style={{ bottom: keyboard }}>
+        <div className={styles.botToastContent}>{children}</div>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { classNames } from '@/utils/classNames';
 import { useInView } from './useInView';
-import './netImage.css';
+import styles from './netImage.module.css';
 
 type Status = 'loading' | 'loaded' | 'failed';
 interface LoadState {
@@ -9,6 +10,7 @@ interface LoadState {
   fallbackFailed: boolean;
 }
 const startState = (address: string): LoadState => ({ address, status: address ? 'loading' : 'failed', fallbackFailed: false });
+const statusClass: Record<Status, string> = { loading: '', loaded: styles.netImageLoaded, failed: styles.netImageFailed };
 
 export interface NetImageProps {
   /** The picture's address; none or "" shows the fallback at once. */
@@ -28,7 +30,10 @@ export interface NetImageProps {
   fallback?: string | ReactNode;
   /** Load only when the picture comes near the viewport (default on). */
   lazy?: boolean;
+  /** The caller's class for the frame; a rule that must outweigh the frame's own names one more class (`.box .head`). */
   className?: string;
+  /** A class for the soft grey box shown while the picture loads. */
+  placeholderClassName?: string;
   style?: CSSProperties;
   onLoad?: () => void;
   onError?: () => void;
@@ -37,7 +42,7 @@ export interface NetImageProps {
 function BrokenPictureIcon({ alt }: { alt: string }) {
   return (
     <svg
-      className="net-image-icon"
+      className={styles.netImageIcon}
       viewBox="0 0 24 24"
       role={alt ? 'img' : undefined}
       aria-label={alt || undefined}
@@ -65,6 +70,7 @@ export function NetImage({
   fallback,
   lazy = true,
   className,
+  placeholderClassName,
   style,
   onLoad,
   onError,
@@ -88,14 +94,14 @@ export function NetImage({
   const box = useRef<HTMLSpanElement>(null);
   const seen = useInView(box, lazy && status === 'loading');
   const waiting = lazy && !seen;
-  const classes = ['net-image', `net-image-${status}`, className].filter(Boolean).join(' ');
+  const classes = classNames(styles.netImage, statusClass[status], className);
 
   let failure: ReactNode = null;
   if (status === 'failed') {
     if (typeof fallback === 'string' && fallback !== '' && !current.fallbackFailed) {
       failure = (
         <img
-          className="net-image-picture"
+          className={styles.netImagePicture}
           src={fallback}
           alt={alt}
           style={{ objectFit: fit }}
@@ -113,13 +119,13 @@ export function NetImage({
   return (
     <span ref={box} className={classes} style={frame} aria-busy={status === 'loading' ? true : undefined}>
       {status === 'loading' ? (
-        <span className="net-image-placeholder" aria-hidden="true" style={waiting ? STILL : undefined}>
+        <span className={classNames(styles.netImagePlaceholder, placeholderClassName)} aria-hidden="true" style={waiting ? STILL : undefined}>
           {waiting ? null : placeholder}
         </span>
       ) : null}
       {address && status !== 'failed' ? (
         <img
-          className="net-image-picture"
+          className={styles.netImagePicture}
           src={address}
           alt={alt}
           loading={lazy ? 'lazy' : 'eager'}

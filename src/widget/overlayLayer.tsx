@@ -1,4 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import styles from './overlayLayer.module.css';
 
 export interface OverlayEntry {
   remove(): void;
@@ -54,7 +55,7 @@ export function OverlayLayer() {
   return (
     <>
       {current.map((e) => (
-        <div key={e.id} className="overlay-entry">
+        <div key={e.id} className={styles.overlayEntry}>
           {e.node}
         </div>
       ))}

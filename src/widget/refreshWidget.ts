@@ -29,14 +29,21 @@ const TEXTS = {
 } as const;
 
 export const refreshDefaults = {
-  /** Pull distance that triggers a refresh, and the farthest the content moves past its top. */
+  /** How far the content must have followed a pull for a release to act. */
   threshold: 50,
-  maxOverscroll: 50,
   headerHeight: 60,
   completeDelayMs: 600,
   footerCompleteDelayMs: 300,
   texts: () => TEXTS[appLocale()],
 };
+
+/**
+ * How far the content follows a finger that has pulled `distance` past its edge: half as far, and
+ * at most the header's height, so the header shows whole and the content goes no farther.
+ */
+export function pullOffset(distance: number): number {
+  return Math.min(Math.max(distance, 0) / 2, refreshDefaults.headerHeight);
+}
 
 /** The footer texts of the paged lists. */
 export const pagedListFooterTexts = {

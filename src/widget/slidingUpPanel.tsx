@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type PointerEvent, type ReactNode, type Ref } from 'react';
-import './slidingUpPanel.css';
+import styles from './slidingUpPanel.module.css';
 
 export interface SlidingUpPanelController {
   open(): void;
@@ -131,12 +131,12 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
 
   const transition = dragging ? 'none' : undefined;
   return (
-    <div className="sliding-panel-host">
-      <div className="sliding-panel-body" style={{ transform: `translateY(${-position * travel * parallaxOffset}px)`, transition }}>
+    <div className={styles.slidingPanelHost}>
+      <div className={styles.slidingPanelBody} style={{ transform: `translateY(${-position * travel * parallaxOffset}px)`, transition }}>
         {body}
       </div>
       <div
-        className="sliding-panel"
+        className={styles.slidingPanel}
         data-position={position === 0 ? 'closed' : position === 1 ? 'open' : 'moving'}
         style={{ height: maxHeight, background: color, transform: `translateY(${(1 - position) * travel}px)`, transition }}
         onPointerDown={onPointerDown}
@@ -144,7 +144,7 @@ export function SlidingUpPanel(props: SlidingUpPanelProps) {
         {children}
         {collapsed !== undefined ? (
           <div
-            className="sliding-panel-collapsed"
+            className={styles.slidingPanelCollapsed}
             style={{ height: minHeight, opacity: 1 - position, pointerEvents: position === 0 ? undefined : 'none', transition }}
             aria-hidden={position !== 0 || undefined}
           >

@@ -12,7 +12,7 @@ export interface StateWidgetProps<M extends BaseModel> {
 
 function StatusText({ text }: { text: string }) {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: cssVar('greyQuiet'), fontSize: cssVar('fontSizeBody') }}>
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', color: cssVar('textPlaceholder'), fontSize: cssVar('fontSizeBody') }}>
       {text}
     </div>
   );

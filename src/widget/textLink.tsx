@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import './textLink.css';
+import { classNames } from '@/utils/classNames';
+import styles from './textLink.module.css';
 
 export interface TextLinkProps {
   children: ReactNode;
@@ -23,7 +24,7 @@ export function TextLink({ children, onPress, role = 'link', className, style, l
     <button
       type="button"
       role={role === 'link' ? 'link' : undefined}
-      className={className ? `text-link ${className}` : 'text-link'}
+      className={classNames(styles.textLink, className)}
       style={style}
       aria-label={label}
       aria-disabled={disabled ? true : undefined}

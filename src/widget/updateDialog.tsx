@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { logger } from '@/common/logger';
 import type { OfferedVersion } from '@/common/updateOfferHost';
-import { navigatorKey, showModal, useNavigator, useRoute } from '@/platform/navigator';
+import { DialogTitle, navigatorKey, showModal, useNavigator, useRoute } from '@/platform/navigator';
 import { getScreenHeight, getScreenWidth, setHeight } from '@/utils/screenUtil';
-import './updateDialog.css';
+import styles from './updateDialog.module.css';
 
 
 export interface UpdateDialogProps {
@@ -36,14 +36,14 @@ export function UpdateDialog({ offer, width, height, onConfirm }: UpdateDialogPr
 
   const buttonHeight = setHeight(100);
   return (
-    <div className="update-dialog" role="dialog" aria-label="版本更新" style={{ width: width * 0.8, height: height * 0.4 }}>
-      <div className="update-dialog-title">{`${offer.versionName}  v${offer.versionNo}`}</div>
-      <div className="update-dialog-body">{offer.versionDesc}</div>
-      <div className="update-dialog-actions">
-        <button type="button" className="update-dialog-cancel" style={{ height: buttonHeight }} onClick={close}>
+    <div className={styles.updateDialog} style={{ width: width * 0.8, height: height * 0.4 }}>
+      <DialogTitle as="div" className={styles.updateDialogTitle}>{`${offer.versionName}  v${offer.versionNo}`}</DialogTitle>
+      <div className={styles.updateDialogBody}>{offer.versionDesc}</div>
+      <div className={styles.updateDialogActions}>
+        <button type="button" className={styles.updateDialogCancel} style={{ height: buttonHeight }} onClick={close}>
           取消
         </button>
-        <button type="button" className="update-dialog-confirm" style={{ height: buttonHeight }} onClick={() => void confirm()}>
+        <button type="button" className={styles.updateDialogConfirm} style={{ height: buttonHeight }} onClick={() => void confirm()}>
           确定
         </button>
       </div>

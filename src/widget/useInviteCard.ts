@@ -6,7 +6,7 @@ import { showInviteCard } from './homeMessageDialog/inviteCard';
 
 /**
  * Loads the invite card's data once when the page starts, without waiting; answers the opener of
- * the card, which shows whatever data is held at the moment it is opened.
+ * the card (on its dark veil), which shows whatever data is held at the moment it is opened.
  */
 export function useInviteCard(): () => void {
   const data = useRef<SData | undefined>(undefined);
@@ -19,5 +19,5 @@ export function useInviteCard(): () => void {
       live = false;
     };
   }, []);
-  return () => void showInviteCard(data.current, getScreenWidth());
+  return () => void showInviteCard(data.current, getScreenWidth(), { darkVeil: true });
 }

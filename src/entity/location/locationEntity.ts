@@ -1,6 +1,5 @@
-import { asMap, optInt, optNumber, optString, type JsonMap } from '@/entity/json';
-
-type Kind = 'text' | 'integer' | 'real';
+import type { JsonMap } from '@/entity/json';
+import { readFields, writeFields, type FieldsOf, type FieldTable } from './fieldTable';
 
 const FIELDS = [
   ['callbackTime', 'text'],
@@ -22,21 +21,12 @@ const FIELDS = [
   ['adCode', 'text'],
   ['address', 'text'],
   ['description', 'text'],
-] as const satisfies readonly (readonly [string, Kind])[];
+] as const satisfies FieldTable;
 
 export type LocationKey = (typeof FIELDS)[number][0];
 
 /** The values of a location result map, by key; each may be absent. */
-export type LocationFields = {
-  [F in (typeof FIELDS)[number] as F[0]]?: F[1] extends 'text' ? string : number;
-};
-
-/** Reads one field strictly: a present value of another JSON type throws. */
-export function readField(map: JsonMap, key: string, kind: Kind): string | number | undefined {
-  if (kind === 'text') return optString(map, key);
-  if (kind === 'integer') return optInt(map, key);
-  return optNumber(map, key);
-}
+export type LocationFields = FieldsOf<typeof FIELDS>;
 
 /** The current location, built from a result map of the location source. */
 export class LocationEntity implements LocationFields {
@@ -66,20 +56,12 @@ export class LocationEntity implements LocationFields {
 
   /** Unknown keys are ignored; a known key with a value of the wrong type fails the whole reading. */
   static fromJson(json: unknown): LocationEntity {
-    const map = asMap(json, 'location');
-    const fields: Record<string, string | number> = {};
-    for (const [key, kind] of FIELDS) {
-      const value = readField(map, key, kind);
-      if (value !== undefined) fields[key] = value;
-    }
-    return new LocationEntity(fields as LocationFields);
+    return new LocationEntity(readFields(json, FIELDS));
   }
 
   /** All nineteen keys in order, absent ones as null. */
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const [key] of FIELDS) out[key] = this[key] ?? null;
-    return out;
+    return writeFields(this, FIELDS);
   }
 
   toString(): string {

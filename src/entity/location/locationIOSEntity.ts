@@ -1,5 +1,5 @@
-import { asMap, type JsonMap } from '@/entity/json';
-import { readField } from './locationEntity';
+import type { JsonMap } from '@/entity/json';
+import { readFields, writeFields, type FieldsOf, type FieldTable } from './fieldTable';
 
 const FIELDS = [
   ['speed', 'real'],
@@ -11,11 +11,9 @@ const FIELDS = [
   ['accuracy', 'integer'],
   ['callbackTime', 'text'],
   ['altitude', 'integer'],
-] as const;
+] as const satisfies FieldTable;
 
-export type LocationIOSFields = {
-  [F in (typeof FIELDS)[number] as F[0]]?: F[1] extends 'text' ? string : number;
-};
+export type LocationIOSFields = FieldsOf<typeof FIELDS>;
 
 /** The keys of an iOS location result. */
 export class LocationIOSEntity implements LocationIOSFields {
@@ -34,19 +32,11 @@ export class LocationIOSEntity implements LocationIOSFields {
   }
 
   static fromJson(json: unknown): LocationIOSEntity {
-    const map = asMap(json, 'location');
-    const fields: Record<string, string | number> = {};
-    for (const [key, kind] of FIELDS) {
-      const value = readField(map, key, kind);
-      if (value !== undefined) fields[key] = value;
-    }
-    return new LocationIOSEntity(fields as LocationIOSFields);
+    return new LocationIOSEntity(readFields(json, FIELDS));
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const [key] of FIELDS) out[key] = this[key] ?? null;
-    return out;
+    return writeFields(this, FIELDS);
   }
 }
 

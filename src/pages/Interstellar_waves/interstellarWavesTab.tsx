@@ -14,7 +14,7 @@ import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { LaunchWaves } from './launchWaves';
 import { MyWaves } from './my_waves';
 import { ReceivePage } from './receivePage';
-import './waves.css';
+import styles from './waves.module.css';
 
 const TABS: readonly TabPage[] = [
   { title: '发射电波', icon: tdef, selectedIcon: tselect, iconSize: 55, bottomSpace: 0, redDot: false },
@@ -25,7 +25,7 @@ const TABS: readonly TabPage[] = [
 /** The receive page sits in a black box under the waves picture. */
 function layout(page: JSX.Element) {
   return (
-    <div className="waves-bg" style={{ height: '100%', backgroundImage: `url(${iwbj})` }}>
+    <div className={styles.wavesBg} style={{ height: '100%', backgroundImage: `url(${iwbj})` }}>
       {page}
     </div>
   );
@@ -37,22 +37,22 @@ export function InterstellarWavesTab() {
   const [pages] = useState(() => [<LaunchWaves key="launch" />, layout(<ReceivePage key="receive" />), <MyWaves key="mine" />]);
   const index = tab.wavesTabIndex;
   return (
-    <div className="waves-tab">
-      <div className="waves-tab-body">
+    <div className={styles.wavesTab}>
+      <div className={styles.wavesTabBody}>
         {pages.map((page, i) => (
-          <div key={i} className={`waves-tab-page${i === index ? '' : ' waves-tab-page-hidden'}`} aria-hidden={i === index ? undefined : true}>
+          <div key={i} className={i === index ? styles.wavesTabPage : `${styles.wavesTabPage} ${styles.wavesTabPageHidden}`} aria-hidden={i === index ? undefined : true}>
             {page}
           </div>
         ))}
       </div>
-      <nav className="waves-bar" role="tablist" style={{ backgroundImage: `url(${iwbj})` }}>
+      <nav className={styles.wavesBar} role="tablist" style={{ backgroundImage: `url(${iwbj})` }}>
         {TABS.map((entry, i) => (
           <button
             key={entry.title}
             type="button"
             role="tab"
             aria-selected={i === index}
-            className="waves-bar-item"
+            className={styles.wavesBarItem}
             style={{ fontSize: setSp(22) }}
             onClick={() => {
               if (i !== index) void tab.setWavesTabIndex(i);

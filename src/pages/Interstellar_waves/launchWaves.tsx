@@ -6,6 +6,7 @@ import { LaunchWavesModel, WAVE_MAX } from '@/provider/launchWavesModel';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';
 import { useModel, useProvidedModel } from '@/widget/providerWidget';
+import styles from './waves.module.css';
 
 /** "发射电波": a text of at most 40 characters sent as a wave; "随机发射" opens the server's texts. */
 export function LaunchWaves() {
@@ -22,32 +23,32 @@ export function LaunchWaves() {
   };
 
   return (
-    <div className="waves-page waves-bg" style={{ backgroundImage: `url(${iwbj})` }}>
+    <div className={`${styles.wavesPage} ${styles.wavesBg}`} style={{ backgroundImage: `url(${iwbj})` }}>
       <AppBar title="星际电波" dark />
-      <div className="waves-scroll">
-        <div className="waves-input-box" style={{ height: getScreenWidth() / 2.4 }}>
+      <div className={styles.wavesScroll}>
+        <div className={styles.wavesInputBox} style={{ height: getScreenWidth() / 2.4 }}>
           <textarea
             ref={input}
-            className="waves-input"
+            className={styles.wavesInput}
             rows={5}
             aria-label="电波内容"
             placeholder="一句话，一份期待~"
             value={model.text}
             onChange={(e) => model.onChanged(e.target.value)}
           />
-          <div className="waves-counter">
+          <div className={styles.wavesCounter}>
             {model.count}/{WAVE_MAX}
           </div>
         </div>
-        <div className="waves-link-row">
-          <button type="button" className="waves-link" onClick={openRandom}>
+        <div className={styles.wavesLinkRow}>
+          <button type="button" className={styles.wavesLink} onClick={openRandom}>
             随机发射
           </button>
         </div>
-        <div className="waves-send-row">
+        <div className={styles.wavesSendRow}>
           <button
             type="button"
-            className={`waves-pill ${model.locked ? 'waves-pill-grey' : 'waves-pill-yellow'}`}
+            className={`${styles.wavesPill} ${model.locked ? styles.wavesPillGrey : styles.wavesPillYellow}`}
             aria-disabled={model.locked || undefined}
             onClick={() => void model.send()}
           >

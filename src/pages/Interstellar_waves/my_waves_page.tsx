@@ -9,31 +9,32 @@ import { NetImage } from '@/widget/netImage';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { useProvidedModel } from '@/widget/providerWidget';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
+import styles from './waves.module.css';
 
 /** 0 the waves the user sent, 1 those the user received. */
 export type MyWavesType = 0 | 1;
 
-const spinner = <span className="waves-spinner" />;
+const spinner = <span className={styles.wavesSpinner} />;
 
 function WaveCard({ wave, type }: { wave: MyWavesItem; type: MyWavesType }) {
   const width = getScreenWidth();
   return (
-    <div className="my-waves-card" style={{ aspectRatio: type === 1 ? '1.05' : '1.3' }}>
+    <div className={styles.myWavesCard} data-testid="wave-card" style={{ aspectRatio: type === 1 ? '1.05' : '1.3' }}>
       {type === 1 ? (
-        <div className="my-waves-head">
+        <div className={styles.myWavesHead}>
           <NetImage src={wave.headImg ?? config.sampleAvatarUrl} alt="" width={setWidth(72)} height={setWidth(72)} round placeholder={spinner} style={{ flex: 'none' }} />
           <div style={{ minWidth: 0 }}>
-            <div className="my-waves-name" style={{ maxWidth: width / 3.8 }}>
+            <div className={styles.myWavesName} style={{ maxWidth: width / 3.8 }}>
               {wave.nickName ?? ''}
             </div>
-            <div className="my-waves-sign">
+            <div className={styles.myWavesSign}>
               <NetImage src={wave.constellIcon ?? fallbackSignIcon()} alt="" width={setWidth(30)} height={setWidth(30)} fit="contain" />
               {wave.constellName ?? ''}
             </div>
           </div>
         </div>
       ) : null}
-      <div className="my-waves-text" style={{ maxHeight: width / 4.8 }}>
+      <div className={styles.myWavesText} style={{ maxHeight: width / 4.8 }}>
         {wave.waveContent ?? ''}
       </div>
     </div>
@@ -56,5 +57,5 @@ export function MyWavesPage({ type }: { type: MyWavesType }) {
     tab.addListener(restart);
     return () => tab.removeListener(restart);
   }, [tab, list]);
-  return <PagedList list={list} rowsClassName="my-waves-grid" renderItem={(wave) => <WaveCard wave={wave} type={type} />} />;
+  return <PagedList list={list} rowsClassName={styles.myWavesGrid} renderItem={(wave) => <WaveCard wave={wave} type={type} />} />;
 }

@@ -10,6 +10,7 @@ import { AppBar } from '@/widget/appBar';
 import { NetImage } from '@/widget/netImage';
 import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
+import styles from './waves.module.css';
 
 const HINT = '点击屏幕中心获取星际电波噢！！';
 const HINT_MS = 500;
@@ -25,15 +26,15 @@ function PlacePin() {
 function SenderCard({ wave }: { wave: StarWaves }) {
   const head = getScreenWidth() / 5 - 20;
   const icon = wave.senderConstell === undefined ? undefined : getCurrentConstellName(wave.senderConstell);
-  const mark = <span className="waves-sender-mark">!</span>;
+  const mark = <span className={styles.wavesSenderMark}>!</span>;
   return (
-    <div className="waves-sender">
-      <div className="waves-sender-top">
-        <span className="waves-sender-head" style={{ width: head, height: head }}>
+    <div className={styles.wavesSender}>
+      <div className={styles.wavesSenderTop}>
+        <span className={styles.wavesSenderHead} style={{ width: head, height: head }}>
           {wave.senderHeadImg ? <NetImage src={wave.senderHeadImg} alt="" width={head} height={head} round fallback={mark} /> : mark}
         </span>
         <div>
-          <div className="waves-sender-name">
+          <div className={styles.wavesSenderName}>
             <span>{wave.senderName ?? ''}</span>
             {wave.senderConstell !== undefined ? (
               <>
@@ -44,15 +45,15 @@ function SenderCard({ wave }: { wave: StarWaves }) {
               </>
             ) : null}
           </div>
-          <div className="waves-sender-place">
+          <div className={styles.wavesSenderPlace}>
             <PlacePin />
             {wave.senderCity !== undefined ? <span>{wave.senderCity}</span> : null}
             {wave.senderAge !== undefined ? <span>{wave.senderAge}岁</span> : null}
           </div>
         </div>
       </div>
-      <div className="waves-rule" />
-      {wave.waveContent !== undefined ? <div className="waves-sender-text">{wave.waveContent}</div> : null}
+      <div className={styles.wavesRule} />
+      {wave.waveContent !== undefined ? <div className={styles.wavesSenderText}>{wave.waveContent}</div> : null}
     </div>
   );
 }
@@ -83,25 +84,25 @@ export function ReceivePage() {
   };
 
   return (
-    <div className="waves-page">
+    <div className={styles.wavesPage}>
       <AppBar title="星际电波" dark />
-      <div className="waves-receive">
+      <div className={styles.wavesReceive}>
         {model.shown && model.card ? (
           <>
-            <div className="waves-card" role="region" aria-label="星际电波">
+            <div className={styles.wavesCard} role="region" aria-label="星际电波">
               <SenderCard wave={model.card} />
             </div>
-            <div className="waves-send-row">
-              <button type="button" className="waves-pill waves-pill-pale" style={{ minWidth: '38%' }} onClick={() => model.ignore()}>
+            <div className={styles.wavesSendRow}>
+              <button type="button" className={`${styles.wavesPill} ${styles.wavesPillPale}`} style={{ minWidth: '38%' }} onClick={() => model.ignore()}>
                 忽略
               </button>
-              <button type="button" className="waves-pill waves-pill-yellow" style={{ minWidth: '38%' }} disabled={model.answering} onClick={() => void answer()}>
+              <button type="button" className={`${styles.wavesPill} ${styles.wavesPillYellow}`} style={{ minWidth: '38%' }} disabled={model.answering} onClick={() => void answer()}>
                 回应
               </button>
             </div>
           </>
         ) : (
-          <button type="button" className="waves-signal" aria-label="获取星际电波" onClick={() => void model.receive()}>
+          <button type="button" className={styles.wavesSignal} aria-label="获取星际电波" onClick={() => void model.receive()}>
             <WaterRipple count={4} color={0xffeeeeee} stroke />
           </button>
         )}

@@ -5,7 +5,7 @@ import { SendWavesModel } from '@/provider/sendWavesModel';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';
 import { useModel } from '@/widget/providerWidget';
-import './waves.css';
+import styles from './waves.module.css';
 
 /** "/sendrandomwaves": a text chosen by the server, "换一批" for another, "发射电波" to send it. */
 export function SendWaves({ arguments: tab }: { arguments: InterstellarWavesTabProvider }) {
@@ -17,18 +17,18 @@ export function SendWaves({ arguments: tab }: { arguments: InterstellarWavesTabP
   }, [model]);
   const width = getScreenWidth();
   return (
-    <div className="waves-page waves-bg waves-random" style={{ backgroundImage: `url(${iwbj})` }}>
+    <div className={`${styles.wavesPage} ${styles.wavesBg}`} style={{ backgroundImage: `url(${iwbj})` }}>
       <AppBar title="星际电波" dark />
-      <div className="waves-card waves-random-text" style={{ width: width * 0.9, height: width * 0.5 }} aria-label="电波内容" role="region">
+      <div className={`${styles.wavesCard} ${styles.wavesRandomText}`} style={{ width: width * 0.9, height: width * 0.5 }} aria-label="电波内容" role="region">
         {model.text ?? ''}
       </div>
-      <div className="waves-send-row">
-        <button type="button" className="waves-pill waves-pill-purple" style={{ minWidth: '38%' }} onClick={() => void model.loadText()}>
+      <div className={styles.wavesSendRow}>
+        <button type="button" className={`${styles.wavesPill} ${styles.wavesPillPurple}`} style={{ minWidth: '38%' }} onClick={() => void model.loadText()}>
           换一批
         </button>
         <button
           type="button"
-          className={`waves-pill ${model.canSend ? 'waves-pill-yellow' : 'waves-pill-grey'}`}
+          className={`${styles.wavesPill} ${model.canSend ? styles.wavesPillYellow : styles.wavesPillGrey}`}
           style={{ minWidth: '38%' }}
           disabled={!model.canSend}
           onClick={() => void model.send()}

@@ -1,6 +1,7 @@
 import type { Data } from '@/entity/astrolabe/astrolabeResponse';
 import { AstrolabeMiddle } from './astrolabeMiddle';
 import { GoldTabs } from './goldTabs';
+import styles from './astrolabe.module.css';
 
 type SectionKey = 'basicTraits' | 'specificTraits' | 'actingStyle' | 'blindSpot' | 'summary';
 
@@ -22,11 +23,11 @@ export const FORTUNE_TABS: readonly { key: string; name: string }[] = [
 
 function AstrolabeInfo({ data }: { data: Data | undefined }) {
   return (
-    <section className="astrolabe-info">
+    <section className={styles.astrolabeInfo}>
       {SECTIONS.map(({ title, key }) => (
         <div key={key}>
-          <h3 className="astrolabe-heading">{title}</h3>
-          <p className="astrolabe-text">{data?.[key] ?? ''}</p>
+          <h3 className={styles.astrolabeHeading}>{title}</h3>
+          <p className={styles.astrolabeText}>{data?.[key] ?? ''}</p>
         </div>
       ))}
     </section>
@@ -43,11 +44,11 @@ function ConstellationFortune({ data, tab, onTab }: { data: Data | undefined } &
   const json = data?.toJson();
   const text = json?.[FORTUNE_TABS[tab].key];
   return (
-    <section className="astrolabe-fortune">
-      <h3 className="astrolabe-heading">星座运势</h3>
+    <section className={styles.astrolabeFortune}>
+      <h3 className={styles.astrolabeHeading}>星座运势</h3>
       <GoldTabs names={FORTUNE_TABS.map((t) => t.name)} index={tab} onTap={onTab} />
-      <div className="astrolabe-fortune-box">
-        <p className="astrolabe-text">{typeof text === 'string' ? text : ''}</p>
+      <div className={styles.astrolabeFortuneBox}>
+        <p className={styles.astrolabeText}>{typeof text === 'string' ? text : ''}</p>
       </div>
     </section>
   );
@@ -56,7 +57,7 @@ function ConstellationFortune({ data, tab, onTab }: { data: Data | undefined } &
 /** One period's page: the chart and bubbles, the sign's character, the fortune by area. */
 export function ViewMain({ data, tab, onTab }: { data: Data | undefined } & FortuneTabProps) {
   return (
-    <div className="astrolabe-main">
+    <div className={styles.astrolabeMain}>
       <AstrolabeMiddle data={data} />
       <AstrolabeInfo data={data} />
       <ConstellationFortune data={data} tab={tab} onTab={onTab} />

@@ -10,12 +10,12 @@ import { NightStarBg } from '@/pages/components/night_star_bg/nightStarBg';
 import { SignMenu } from '@/widget/signMenu/signMenu';
 import { ViewMain } from './astrolabeContent';
 import { GoldTabs } from './goldTabs';
-import './astrolabe.css';
+import styles from './astrolabe.module.css';
 
 function ShadeLoading() {
   return (
-    <div className="astrolabe-page">
-      <img className="astrolabe-bg" src={homeBg} alt="" draggable={false} />
+    <div className={styles.astrolabePage}>
+      <img className={styles.astrolabeBg} src={homeBg} alt="" draggable={false} />
       <NightStarBg />
     </div>
   );
@@ -32,18 +32,18 @@ function Content({ page, fortune, fortuneTab, onFortuneTab }: ContentProps) {
   useModel(page);
   const tab = TIME_TABS.findIndex((t) => t.key === page.type);
   return (
-    <div className="astrolabe-page">
-      <img className="astrolabe-bg" src={astrolabeBg} alt="" draggable={false} />
-      <div className="astrolabe-layer">
+    <div className={styles.astrolabePage}>
+      <img className={styles.astrolabeBg} src={astrolabeBg} alt="" draggable={false} />
+      <div className={styles.astrolabeLayer}>
         <AppBar
           dark
           title={page.constellName ?? ''}
           style={{ background: 'transparent' }}
           actions={<SignMenu table={page.constellations} iconSize={35} onChoose={(i) => page.chooseSign(i)} />}
         />
-        <GoldTabs className="astrolabe-time-tabs" names={TIME_TABS.map((t) => t.name)} index={tab} onTap={(i) => page.choosePeriod(i)} />
-        <div className="astrolabe-body">
-          <div className="astrolabe-scroll">
+        <GoldTabs names={TIME_TABS.map((t) => t.name)} index={tab} onTap={(i) => page.choosePeriod(i)} />
+        <div className={styles.astrolabeBody}>
+          <div className={styles.astrolabeScroll}>
             <ViewMain data={fortune.astrolabeResponse?.data} tab={fortuneTab} onTab={onFortuneTab} />
           </div>
           <NightStarBg />

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import type { Data } from '@/entity/astrolabe/astrolabeResponse';
 import { getScreenWidth } from '@/utils/screenUtil';
 import chart from '@/assets/vorami/astrolabe/astrolabe_scorpion_2x.png';
+import styles from './astrolabe.module.css';
 
 const NONE = '暂无';
 
@@ -27,18 +28,18 @@ export function AstrolabeMiddle({ data }: { data: Data | undefined }) {
   const w = getScreenWidth();
   console.log('星盘数据data数据', data?.toJson());
   return (
-    <div className="astrolabe-middle">
-      <div className="astrolabe-stack" style={{ width: w - 120, height: w - 120 }}>
-        <img className="astrolabe-chart" src={chart} alt="" width={w - 120} height={w - 120} draggable={false} />
+    <div className={styles.astrolabeMiddle}>
+      <div className={styles.astrolabeStack} style={{ width: w - 120, height: w - 120 }}>
+        <img className={styles.astrolabeChart} src={chart} alt="" width={w - 120} height={w - 120} draggable={false} />
         {BUBBLES.map((bubble, i) => {
           const { width, height } = bubble.size(w);
           const [first, second] = bubble.lines(data);
           const d = Math.min(width, height);
           return (
-            <div key={i} className="astrolabe-bubble" style={{ ...bubble.place(w), width, height }}>
-              <div className="astrolabe-bubble-circle" style={{ width: d, height: d }}>
-                <strong className="astrolabe-bubble-first">{first}</strong>
-                <span className="astrolabe-bubble-second">{second}</span>
+            <div key={i} className={styles.astrolabeBubble} style={{ ...bubble.place(w), width, height }}>
+              <div className={styles.astrolabeBubbleCircle} style={{ width: d, height: d }}>
+                <strong className={styles.astrolabeBubbleFirst}>{first}</strong>
+                <span className={styles.astrolabeBubbleSecond}>{second}</span>
               </div>
             </div>
           );

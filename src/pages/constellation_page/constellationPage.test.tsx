@@ -166,6 +166,13 @@ describe('pull-down', () => {
     expect(screen.queryByText('刷新成功')).toBeNull();
   });
 
+  it('the content follows a long pull no farther than the header, which shows whole', async () => {
+    await loadedPage([1, 2]);
+    await pull(200, 700);
+    const header = screen.getByText('松开开始刷新数据').closest('[aria-live]') as HTMLElement;
+    expect(header.style.height).toBe('60px');
+  });
+
   it.each([
     { name: 'a short pull', from: 200, to: 260 },
     { name: 'a pull upwards', from: 400, to: 100 },

@@ -6,6 +6,8 @@ import { NetImage } from '@/widget/netImage';
 import { ProviderWidget } from '@/widget/providerWidget';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import type { HeadSize } from './placement';
+import styles from './constellationPage.module.css';
+import { cssVar } from '@/utils/tokens';
 
 /** A tap on a head whose user has a ring status: what the ring dialog's opener needs. */
 export interface HeadTap {
@@ -29,8 +31,8 @@ export function ringsPending(statuses: readonly NewMessageWater[]): boolean {
 
 export function ErrorCircle() {
   return (
-    <span className="pool-head-error" aria-hidden="true">
-      <svg viewBox="0 0 24 24" width="40%" height="40%" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round">
+    <span className={styles.poolHeadError} aria-hidden="true">
+      <svg viewBox="0 0 24 24" width="40%" height="40%" fill="none" stroke={cssVar('onDark')} strokeWidth="2" strokeLinecap="round">
         <circle cx="12" cy="12" r="9" />
         <path d="M12 7.5v5.5M12 16.3v.2" />
       </svg>
@@ -40,7 +42,7 @@ export function ErrorCircle() {
 
 export function Bell() {
   return (
-    <svg className="pool-head-bell" viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={styles.poolHeadBell} viewBox="0 0 24 24" aria-hidden="true">
       <path d="M12 3a6 6 0 0 0-6 6v4.2L4.3 16.5c-.3.6.1 1.5.9 1.5h13.6c.8 0 1.2-.9.9-1.5L18 13.2V9a6 6 0 0 0-6-6z" fill="var(--color-yellow)" />
       <path d="M9.5 19.5a2.5 2.5 0 0 0 5 0z" fill="var(--color-yellow)" />
     </svg>
@@ -59,24 +61,25 @@ export function HeadView({ record, statuses, size, onAvatarTap }: HeadViewProps)
   const { itemWidth, itemHeight } = size;
   const avatar = itemWidth - 30;
   return (
-    <div className="pool-head" style={{ width: itemWidth, height: itemHeight }}>
+    <div className={styles.poolHead} style={{ width: itemWidth, height: itemHeight }}>
       {ringsPending(statuses) ? (
-        <div className="pool-head-ripple" data-testid="ripple" style={{ width: itemWidth, height: itemWidth }}>
+        <div className={styles.poolHeadRipple} data-testid="ripple" style={{ width: itemWidth, height: itemWidth }}>
           <WaterRipple count={8} color={0xffffffff} stroke />
         </div>
       ) : null}
       <button
         type="button"
-        className="pool-head-avatar"
+        className={styles.poolHeadAvatar}
         style={{ width: avatar, height: avatar, left: 15 }}
         onClick={onAvatarTap}
         aria-label={record.starAnalecta ?? ''}
       >
-        <NetImage src={record.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
+        <NetImage className={styles.poolHeadPicture} src={record.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
       </button>
-      <div className="pool-head-label" style={{ maxWidth: itemWidth * 1.6 }}>
+      {/* Inside the head's own width, so it never slides under a neighbour; a long text is cut. */}
+      <div className={styles.poolHeadLabel} style={{ maxWidth: itemWidth }}>
         <Bell />
-        <span className="pool-head-text">{record.starAnalecta ?? ''}</span>
+        <span className={styles.poolHeadText}>{record.starAnalecta ?? ''}</span>
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageType, type ImMessage } from '@/entity/message/imMessage';
+import { ImMessage, MessageType } from '@/entity/message/imMessage';
 import { UserInfo } from '@/entity/singin/userInfo';
 import { Global } from '@/global';
 import { setImSdk, type ImElem } from '@/platform/im';
@@ -9,15 +10,16 @@ import { setVideoFrames } from '@/platform/media/videoFrames';
 import { NavigatorState } from '@/platform/navigator';
 import { NavigatorContext } from '@/platform/navigator/context';
 import { localMediaPath } from '@/provider/chatMedia';
+import type { ImConversationModel } from '@/provider/imConversationModel';
 import { FakeImSdk } from '@/test/fakeImSdk';
 import { fakeServerPerTest } from '@/test/fakeServer';
-import type { ImMessageItemViewProps } from '@/widget/im_message/imMessageItemView';
+import type { ImMessageItemViewProps } from '@/widget/imMessage/imMessageItemView';
 
 /** One entry per bubble drawn: the text, or the kind of a voice or video. */
 const draws: string[] = [];
 const labelOf = (m: ImMessage) => (m.messageType === MessageType.voice ? 'voice' : m.messageType === MessageType.video ? 'video' : (m.text ?? ''));
-vi.mock('@/widget/im_message/imMessageItemView', async (original) => {
-  const real = await original<typeof import('@/widget/im_message/imMessageItemView')>();
+vi.mock('@/widget/imMessage/imMessageItemView', async (original) => {
+  const real = await original<typeof import('@/widget/imMessage/imMessageItemView')>();
   return {
     ...real,
     ImMessageItemView: (props: ImMessageItemViewProps) => {
@@ -115,5 +117,74 @@ describe('the chat rows', () => {
     typeThree();
     await settle();
     expect(thumbnail).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('older pages', () => {
+  /** The list's one observer: `show(true)` tells it the footer is in view; observing afresh reports the footer as it lies. */
+  let show: (inView: boolean) => void = () => undefined;
+  let footerInView = false;
+  class FooterObserver {
+    constructor(private readonly callback: IntersectionObserverCallback) {
+      show = (inView) => {
+        footerInView = inView;
+        this.callback([{ isIntersecting: inView } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      };
+    }
+    observe() {
+      this.callback([{ isIntersecting: footerInView } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+
+  async function listOf() {
+    const { MessageList } = await import('./chatMessageList');
+    const listeners = new Set<() => void>();
+    const model = {
+      messages: [] as ImMessage[],
+      loadingHistory: false,
+      filesVersion: 0,
+      _onLoading: vi.fn(async () => undefined),
+      addListener: (l: () => void) => void listeners.add(l),
+      removeListener: (l: () => void) => void listeners.delete(l),
+      /** A page has come: its rows, then the end of the load. */
+      pageIn(footerStillInView: boolean) {
+        footerInView = footerStillInView;
+        this.loadingHistory = false;
+        for (const l of [...listeners]) l();
+      },
+    };
+    render(<MessageList model={model as unknown as ImConversationModel} listRef={createRef<HTMLDivElement>()} onTap={() => undefined} />);
+    return model;
+  }
+
+  beforeEach(() => {
+    footerInView = false;
+    vi.stubGlobal('IntersectionObserver', FooterObserver);
+  });
+
+  it.each([
+    { name: 'still in view once the page is in: asks again', still: true, asked: 2 },
+    { name: 'pushed away by the new rows: asks nothing more', still: false, asked: 1 },
+  ])('the footer reached while a page is coming, $name', async ({ still, asked }) => {
+    const model = await listOf();
+    model.messages.push(new ImMessage(MessageType.text, 1));
+    act(() => show(true));
+    expect(model._onLoading).toHaveBeenCalledTimes(1);
+    model.loadingHistory = true;
+    act(() => show(false));
+    act(() => show(true));
+    expect(model._onLoading).toHaveBeenCalledTimes(1);
+    act(() => model.pageIn(still));
+    expect(model._onLoading).toHaveBeenCalledTimes(asked);
+  });
+
+  it('while the first page is coming, the empty list asks nothing more of its own', async () => {
+    const model = await listOf();
+    model.loadingHistory = true;
+    act(() => show(true));
+    act(() => model.pageIn(true));
+    expect(model._onLoading).not.toHaveBeenCalled();
   });
 });

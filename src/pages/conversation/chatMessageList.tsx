@@ -1,13 +1,11 @@
-import { memo, type RefObject } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { MessageType, type ImMessage } from '@/entity/message/imMessage';
 import { Global } from '@/global';
-import { showsTimeLabel, type ImConversationProvider } from '@/provider/imConversationProvider';
+import { showsTimeLabel, type ImConversationModel } from '@/provider/imConversationModel';
 import { Utils } from '@/utils/utils';
 import { colors } from '@/utils/tokens';
-import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
-
-/** Within this distance of the oldest end, a scroll asks for the next older page. */
-const LOAD_MORE_EDGE = 60;
+import { ImMessageItemView } from '@/widget/imMessage/imMessageItemView';
+import styles from './imConversationPage.module.css';
 
 export interface ChatRowProps {
   message: ImMessage;
@@ -17,7 +15,7 @@ export interface ChatRowProps {
   /** The model's count of arrived sound and video files. */
   filesVersion: number;
   /** The model's running downloads, for a video viewer opened before its file is in. */
-  fileArrival?: ImConversationProvider['fileArrival'];
+  fileArrival?: ImConversationModel['fileArrival'];
 }
 
 /** Rows whose bubble reads a downloaded file: they look again when one arrives. */
@@ -26,8 +24,8 @@ const showsFile = (message: ImMessage) => message.messageType === MessageType.vo
 function ChatRowView({ message, timed, avatarUrl, fileArrival }: ChatRowProps) {
   const own = message.ioType === 2;
   return (
-    <div className="imc-chat-row" data-testid="chat-row">
-      {timed ? <div className="imc-chat-time">{Utils.tranFormatTime(message.timestamp)}</div> : null}
+    <div className={styles.imcChatRow} data-testid="chat-row">
+      {timed ? <div className={styles.imcChatTime}>{Utils.tranFormatTime(message.timestamp)}</div> : null}
       <ImMessageItemView avatarUrl={avatarUrl} bubbleColor={colors.chatBubbleOwn} message={message} direction={own ? 2 : 1} fileArrival={fileArrival} />
     </div>
   );
@@ -44,19 +42,47 @@ export const ChatRow = memo(
     (before.filesVersion === after.filesVersion || !showsFile(after.message)),
 );
 
-export function MessageList({ model, listRef, onTap }: { model: ImConversationProvider; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
-  const onScroll = () => {
-    const el = listRef.current;
-    if (!el) return;
-    // Reversed: the offset runs from 0 at the newest end towards the oldest.
-    const fromOldest = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
-    if (fromOldest <= LOAD_MORE_EDGE) void model._onLoading();
-  };
+/**
+ * Asks for the next older page when the footer at the oldest end (60 high) comes into view; watched
+ * by the browser, so a scroll costs no layout reading of its own. Scrolled to while a page is still
+ * coming, the footer is looked at again once that page is drawn, and asks if it is still in view.
+ */
+function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivElement>, footer: RefObject<HTMLDivElement>) {
+  useEffect(() => {
+    const root = listRef.current;
+    const target = footer.current;
+    if (!root || !target || typeof IntersectionObserver === 'undefined') return undefined;
+    let missed = false;
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries[entries.length - 1].isIntersecting) return;
+      // Before the first page there is nothing to scroll: the opening asks for it itself.
+      if (!model.loadingHistory) void model._onLoading();
+      else if (model.messages.length > 0) missed = true;
+    }, { root });
+    const loaded = () => {
+      if (!missed || model.loadingHistory) return;
+      missed = false;
+      // Observed afresh, the footer is reported as it lies once the new rows are laid out.
+      observer.unobserve(target);
+      observer.observe(target);
+    };
+    observer.observe(target);
+    model.addListener(loaded);
+    return () => {
+      observer.disconnect();
+      model.removeListener(loaded);
+    };
+  }, [model, listRef, footer]);
+}
+
+export function MessageList({ model, listRef, onTap }: { model: ImConversationModel; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
+  const footer = useRef<HTMLDivElement>(null);
+  useOlderPages(model, listRef, footer);
   const ownHead = Global.userInfo?.headImg;
   // Until a conversation is known (a first chat), the card's head stands in.
   const peerFace = model.conversation?.faceUrl ?? model.peerInfo?.otherHeadImg;
   return (
-    <div className="imc-chat-list" ref={listRef} onScroll={onScroll} onClick={onTap} data-testid="chat-list">
+    <div className={styles.imcChatList} ref={listRef} onClick={onTap} data-testid="chat-list">
       {model.messages.map((message, index) => (
         // Keyed by the message, so a row that keeps state (a playing voice, a loaded still) stays with it as rows arrive.
         <ChatRow
@@ -68,7 +94,9 @@ export function MessageList({ model, listRef, onTap }: { model: ImConversationPr
           fileArrival={model.fileArrival}
         />
       ))}
-      <div className="imc-chat-footer">{model.loadingHistory ? <span className="imc-chat-spinner" role="progressbar" aria-label="加载中" /> : null}</div>
+      <div className={styles.imcChatFooter} ref={footer}>
+        {model.loadingHistory ? <span className={styles.imcChatSpinner} role="progressbar" aria-label="加载中" /> : null}
+      </div>
     </div>
   );
 }

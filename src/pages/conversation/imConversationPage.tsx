@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useKeyboardInset } from '@/platform/keyboardInset';
 import { useNavigator } from '@/platform/navigator';
-import { ImConversationProvider } from '@/provider/imConversationProvider';
+import { ImConversationModel } from '@/provider/imConversationModel';
 import { AppBar } from '@/widget/appBar';
 import { NetImage } from '@/widget/netImage';
 import { ProviderWidget } from '@/widget/providerWidget';
@@ -10,20 +10,20 @@ import { EmojiPanel, InputComposer, MorePanel } from './inputComposer';
 import { PeerMenuButton } from './peerMenu';
 import { ProfileCard } from './profileCard';
 import { useComposerActions } from './useComposerActions';
-import './imConversationPage.css';
+import styles from './imConversationPage.module.css';
 
-function ChatTitle({ model }: { model: ImConversationProvider }) {
+function ChatTitle({ model }: { model: ImConversationModel }) {
   const info = model.peerInfo;
   return (
-    <span className="imc-chat-title">
-      <span className="imc-chat-title-name">{info?.otherNickName ?? ''}</span>
+    <span className={styles.imcChatTitle}>
+      <span className={styles.imcChatTitleName}>{info?.otherNickName ?? ''}</span>
       {info?.constellIcon ? <NetImage src={info.constellIcon} alt="" width={18} height={18} round lazy={false} fallback={<span />} /> : null}
-      <span className="imc-chat-title-sign">{info?.constellName ?? ''}</span>
+      <span className={styles.imcChatTitleSign}>{info?.constellName ?? ''}</span>
     </span>
   );
 }
 
-function ConversationBody({ model }: { model: ImConversationProvider }) {
+function ConversationBody({ model }: { model: ImConversationModel }) {
   const nav = useNavigator();
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -31,31 +31,31 @@ function ConversationBody({ model }: { model: ImConversationProvider }) {
   const keyboard = useKeyboardInset();
 
   const openOtherPage = () => {
-    model.storeOtherPageKeys();
+    model.peerMenu.storeOtherPageKeys(model.peerInfo?.otherId);
     void nav.pushNamed('/otherpage');
   };
   const openComplaint = () => {
-    model.storeComplaintKeys();
+    model.peerMenu.storeComplaintKeys();
     void nav.pushNamed('/complaint');
   };
 
   return (
-    <div className="imc-chat-page" style={{ paddingBottom: keyboard }}>
+    <div className={styles.imcChatPage} style={{ paddingBottom: keyboard }}>
       <AppBar title={<ChatTitle model={model} />} actions={<PeerMenuButton model={model} openOtherPage={openOtherPage} openComplaint={openComplaint} />} />
       {model.peerInfo ? <ProfileCard model={model} onAvatar={openOtherPage} /> : null}
       <MessageList model={model} listRef={list} onTap={actions.onListTap} />
-      <div className="imc-chat-divider" />
-      <div className="imc-chat-bar">
+      <div className={styles.imcChatDivider} />
+      <div className={styles.imcChatBar}>
         <InputComposer model={model} actions={actions} field={field} />
       </div>
-      <div className="imc-chat-divider" />
-      {model.showEmojiPanel ? (
-        <div className="imc-chat-bar">
+      <div className={styles.imcChatDivider} />
+      {actions.showEmojiPanel ? (
+        <div className={styles.imcChatBar}>
           <EmojiPanel model={model} />
         </div>
       ) : null}
-      {model.showMorePanel ? (
-        <div className="imc-chat-bar imc-chat-more">
+      {actions.showMorePanel ? (
+        <div className={`${styles.imcChatBar} ${styles.imcChatMore}`}>
           <MorePanel onItem={(name) => void actions.openExpandedIcon(name)} />
         </div>
       ) : null}
@@ -65,7 +65,7 @@ function ConversationBody({ model }: { model: ImConversationProvider }) {
 
 /** The one-to-one chat with the peer whose user id the route gives. */
 export function ImConversationPage({ peerId }: { peerId: string }) {
-  const [model] = useState(() => new ImConversationProvider(peerId));
+  const [model] = useState(() => new ImConversationModel(peerId));
   return <ProviderWidget model={model} onModelReady={(m) => m.open()} builder={(m) => <ConversationBody model={m} />} />;
 }
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type RefObject } from 'react';
-import type { ImConversationProvider } from '@/provider/imConversationProvider';
+import type { ImConversationModel } from '@/provider/imConversationModel';
 // The small pictures stay files rather than text in this page's code.
 import voiceIcon from '@/assets/vorami/common/voice.png?no-inline';
 import keyboardIcon from '@/assets/vorami/common/keyboard.png?no-inline';
@@ -7,8 +7,9 @@ import emojiIcon from '@/assets/vorami/common/emoji.png?no-inline';
 import moreIcon from '@/assets/vorami/common/more.png?no-inline';
 import type { useComposerActions } from './useComposerActions';
 import { VoiceWidget } from './voiceWidget';
+import styles from './imConversationPage.module.css';
 
-const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
+const EmojiPicker = lazy(() => import('@/widget/emojiPicker/emojiPicker'));
 
 type Actions = ReturnType<typeof useComposerActions>;
 
@@ -20,26 +21,26 @@ export const morePanelItems: ReadonlyArray<{ name: string; icon: string }> = [
 
 function IconButton({ src, label, onClick }: { src: string; label: string; onClick: () => void }) {
   return (
-    <button type="button" className="imc-composer-icon" aria-label={label} onClick={onClick}>
+    <button type="button" className={styles.imcComposerIcon} aria-label={label} onClick={onClick}>
       <img src={src} alt="" />
     </button>
   );
 }
 
 /** The bar: mode button, text field (or the voice button), emoji button, then "发送" or the more button. */
-export function InputComposer({ model, actions, field }: { model: ImConversationProvider; actions: Actions; field: RefObject<HTMLTextAreaElement> }) {
+export function InputComposer({ model, actions, field }: { model: ImConversationModel; actions: Actions; field: RefObject<HTMLTextAreaElement> }) {
   return (
-    <div className="imc-composer">
-      {model.textInputMode ? (
+    <div className={styles.imcComposer}>
+      {actions.textInputMode ? (
         <IconButton src={voiceIcon} label="语音" onClick={() => void actions.openVoice()} />
       ) : (
         <IconButton src={keyboardIcon} label="键盘" onClick={actions.openKeyboard} />
       )}
-      <div className="imc-composer-middle">
-        {model.textInputMode ? (
+      <div className={styles.imcComposerMiddle}>
+        {actions.textInputMode ? (
           <textarea
             ref={field}
-            className="imc-composer-field"
+            className={styles.imcComposerField}
             rows={1}
             aria-label="输入消息"
             value={model.inputText}
@@ -52,7 +53,7 @@ export function InputComposer({ model, actions, field }: { model: ImConversation
       </div>
       <IconButton src={emojiIcon} label="表情" onClick={actions.openEmoji} />
       {model.hasText ? (
-        <button type="button" className="imc-composer-send" onClick={() => void actions.send()}>
+        <button type="button" className={styles.imcComposerSend} onClick={() => void actions.send()}>
           发送
         </button>
       ) : (
@@ -62,9 +63,9 @@ export function InputComposer({ model, actions, field }: { model: ImConversation
   );
 }
 
-export function EmojiPanel({ model }: { model: ImConversationProvider }) {
+export function EmojiPanel({ model }: { model: ImConversationModel }) {
   return (
-    <Suspense fallback={<div className="imc-emoji-panel-wait" />}>
+    <Suspense fallback={<div className={styles.imcEmojiPanelWait} />}>
       <EmojiPicker onEmojiSelected={(emoji) => model.appendEmoji(emoji.emoji)} />
     </Suspense>
   );
@@ -95,17 +96,17 @@ function MoreIcon({ kind }: { kind: string }) {
   );
 }
 
-/** The more panel: a picture from the album, a video, a picture from the camera. */
+/** The more panel: a picture from the album, a video, a picture from the camera; a tile reacts to a tap anywhere on it. */
 export function MorePanel({ onItem }: { onItem: (name: string) => void }) {
   return (
-    <div className="imc-more-panel">
+    <div className={styles.imcMorePanel}>
       {morePanelItems.map((item) => (
-        <div key={item.name} className="imc-more-item">
-          <button type="button" className="imc-more-item-button" aria-label={item.name} onClick={() => onItem(item.name)}>
+        <button key={item.name} type="button" className={styles.imcMoreItem} onClick={() => onItem(item.name)}>
+          <span className={styles.imcMoreItemButton}>
             <MoreIcon kind={item.icon} />
-          </button>
+          </span>
           <span>{item.name}</span>
-        </div>
+        </button>
       ))}
     </div>
   );

@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { logger } from '@/common/logger';
-import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
-import { REMARK_MAX, type ImConversationProvider } from '@/provider/imConversationProvider';
+import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import type { ImConversationModel } from '@/provider/imConversationModel';
+import { REMARK_MAX } from '@/provider/personActions';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 // The small pictures stay files rather than text in this page's code.
 import editIcon from '@/assets/vorami/message/edit.png?no-inline';
@@ -10,6 +11,7 @@ import blackIcon from '@/assets/vorami/message/user1.png?no-inline';
 import deleteIcon from '@/assets/vorami/message/user2.png?no-inline';
 import reportIcon from '@/assets/vorami/message/jbicon.png?no-inline';
 import { limitChars } from '@/utils/textLimit';
+import styles from './imConversationPage.module.css';
 
 /** One entry of the peer menu. */
 export interface PopupIcon {
@@ -28,11 +30,12 @@ export const menuItems: readonly PopupIcon[] = [
 function MenuSheet({ top }: { top: number }) {
   const nav = useNavigator();
   return (
-    <div className="imc-peer-menu-layer" onClick={() => nav.pop()}>
-      <ul className="imc-peer-menu" role="menu" style={{ top }} onClick={(e) => e.stopPropagation()}>
+    <div className={styles.imcPeerMenuLayer} onClick={() => nav.pop()}>
+      <DialogTitle hidden>更多操作</DialogTitle>
+      <ul className={styles.imcPeerMenu} role="menu" style={{ top }} onClick={(e) => e.stopPropagation()}>
         {menuItems.map((item, index) => (
           <li key={item.title}>
-            <button type="button" role="menuitem" className="imc-peer-menu-item" onClick={() => nav.pop(index)}>
+            <button type="button" role="menuitem" className={styles.imcPeerMenuItem} onClick={() => nav.pop(index)}>
               <img src={item.iconPath} alt="" style={{ width: setWidth(35), height: setWidth(35) }} />
               <span>{item.title}</span>
             </button>
@@ -46,16 +49,18 @@ function MenuSheet({ top }: { top: number }) {
 /** The shared frame of the three confirmation dialogs. */
 function ConfirmFrame({ title, width, children, onCancel, onConfirm }: { title: string; width: number; children: ReactNode; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <div className="imc-peer-dialog" role="dialog" aria-label={title} style={{ width: 0.8 * width }}>
-      <div className="imc-peer-dialog-title">{title}</div>
-      <div className="imc-peer-dialog-body">{children}</div>
-      <div className="imc-peer-dialog-line" style={{ width: 0.8 * width - 30 }} />
-      <div className="imc-peer-dialog-buttons">
-        <button type="button" className="imc-peer-dialog-cancel" onClick={onCancel}>
+    <div className={styles.imcPeerDialog} style={{ width: 0.8 * width }}>
+      <DialogTitle as="div" className={styles.imcPeerDialogTitle}>
+        {title}
+      </DialogTitle>
+      <div className={styles.imcPeerDialogBody}>{children}</div>
+      <div className={styles.imcPeerDialogLine} style={{ width: 0.8 * width - 30 }} />
+      <div className={styles.imcPeerDialogButtons}>
+        <button type="button" className={styles.imcPeerDialogCancel} onClick={onCancel}>
           取消
         </button>
-        <span className="imc-peer-dialog-split" />
-        <button type="button" className="imc-peer-dialog-confirm" onClick={onConfirm}>
+        <span className={styles.imcPeerDialogSplit} />
+        <button type="button" className={styles.imcPeerDialogConfirm} onClick={onConfirm}>
           确定
         </button>
       </div>
@@ -76,7 +81,7 @@ function useOnce(action: () => Promise<unknown>, close: () => void) {
   };
 }
 
-function RemarkDialog({ model, width, remark }: { model: ImConversationProvider; width: number; remark: { text: string } }) {
+function RemarkDialog({ model, width, remark }: { model: ImConversationModel; width: number; remark: { text: string } }) {
   const nav = useNavigator();
   const [text, setText] = useState(remark.text);
   const field = useRef<HTMLInputElement>(null);
@@ -90,7 +95,7 @@ function RemarkDialog({ model, width, remark }: { model: ImConversationProvider;
   const confirm = () => {
     if (busy.current) return;
     busy.current = true;
-    void model.setEditfirendName(text).then((sent) => {
+    void model.peerMenu.setEditfirendName(text).then((sent) => {
       busy.current = false;
       if (sent) nav.pop();
     });
@@ -107,7 +112,7 @@ function RemarkDialog({ model, width, remark }: { model: ImConversationProvider;
     >
       <input
         ref={field}
-        className="imc-peer-dialog-field"
+        className={styles.imcPeerDialogField}
         style={{ width: 0.6 * width }}
         value={text}
         aria-label="备注"
@@ -122,7 +127,7 @@ function QuestionDialog({ title, body, width, action }: { title: string; body: s
   const confirm = useOnce(action, () => nav.pop());
   return (
     <ConfirmFrame title={title} width={width} onCancel={() => nav.pop()} onConfirm={confirm}>
-      <p className="imc-peer-dialog-text">{body}</p>
+      <p className={styles.imcPeerDialogText}>{body}</p>
     </ConfirmFrame>
   );
 }
@@ -130,7 +135,7 @@ function QuestionDialog({ title, body, width, action }: { title: string; body: s
 const modal = { barrierDismissible: false } as const;
 
 /** The menu button of the app bar and what its entries do. */
-export function PeerMenuButton({ model, openOtherPage, openComplaint }: { model: ImConversationProvider; openOtherPage: () => void; openComplaint: () => void }) {
+export function PeerMenuButton({ model, openOtherPage, openComplaint }: { model: ImConversationModel; openOtherPage: () => void; openComplaint: () => void }) {
   const nav = useNavigator();
   const button = useRef<HTMLButtonElement>(null);
   // The remark field keeps its text between openings of the dialog.
@@ -156,10 +161,10 @@ export function PeerMenuButton({ model, openOtherPage, openComplaint }: { model:
         openOtherPage();
         break;
       case '加入黑名单':
-        void showModal(navigator, () => <QuestionDialog title="是否把好友加入黑名单" body="加入黑名单后将不能与对方进行聊天" width={width} action={() => model.setBlacklist()} />, modal);
+        void showModal(navigator, () => <QuestionDialog title="是否把好友加入黑名单" body="加入黑名单后将不能与对方进行聊天" width={width} action={() => model.peerMenu.setBlacklist()} />, modal);
         break;
       case '删除':
-        void showModal(navigator, () => <QuestionDialog title="是否删除好友" body="确定不再想想了吗？ta可是很喜欢你呢!" width={width} action={() => model.setDelfirend()} />, modal);
+        void showModal(navigator, () => <QuestionDialog title="是否删除好友" body="确定不再想想了吗？ta可是很喜欢你呢!" width={width} action={() => model.peerMenu.setDelfirend()} />, modal);
         break;
       case '举报':
         openComplaint();
@@ -170,7 +175,7 @@ export function PeerMenuButton({ model, openOtherPage, openComplaint }: { model:
   };
 
   return (
-    <button type="button" ref={button} className="imc-chat-menu-button" aria-label="更多操作" onClick={() => void open()}>
+    <button type="button" ref={button} className={styles.imcChatMenuButton} aria-label="更多操作" onClick={() => void open()}>
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="5" r="2" fill="currentColor" />
         <circle cx="12" cy="12" r="2" fill="currentColor" />

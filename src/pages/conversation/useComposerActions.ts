@@ -1,14 +1,33 @@
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import type { ImConversationProvider } from '@/provider/imConversationProvider';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { ImConversationModel } from '@/provider/imConversationModel';
 
 const FOCUS_SETTLE_MS = 100;
 const SCROLL_WAIT_MS = 300;
 
+/** What the input bar shows: the text field or the voice button, and which panel is open under it. */
+export interface ComposerState {
+  textInputMode: boolean;
+  showEmojiPanel: boolean;
+  showMorePanel: boolean;
+}
+
+const START: ComposerState = { textInputMode: true, showEmojiPanel: false, showMorePanel: false };
+
+/** The composer's state changes: a panel opens alone, the emoji panel and the keyboard go with the text field. */
+const composerChanges = {
+  toggleEmoji: (s: ComposerState): ComposerState => ({ textInputMode: true, showEmojiPanel: !s.showEmojiPanel, showMorePanel: false }),
+  toggleMore: (s: ComposerState): ComposerState => ({ ...s, showEmojiPanel: false, showMorePanel: !s.showMorePanel }),
+  closePanels: (s: ComposerState): ComposerState => (s.showEmojiPanel || s.showMorePanel ? { ...s, showEmojiPanel: false, showMorePanel: false } : s),
+  keyboard: (): ComposerState => START,
+  voice: (): ComposerState => ({ textInputMode: false, showEmojiPanel: false, showMorePanel: false }),
+} as const;
+
 /**
- * The input bar's actions over the page's model: the keyboard closes before a panel opens, a
- * focused field closes the panels, and the list follows to its newest end.
+ * The input bar's state and actions over the page's model: the keyboard closes before a panel
+ * opens, a focused field closes the panels, and the list follows to its newest end.
  */
-export function useComposerActions(model: ImConversationProvider, field: RefObject<HTMLTextAreaElement>, list: RefObject<HTMLDivElement>) {
+export function useComposerActions(model: ImConversationModel, field: RefObject<HTMLTextAreaElement>, list: RefObject<HTMLDivElement>) {
+  const [state, setState] = useState<ComposerState>(START);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const later = useCallback((ms: number, job: () => void) => {
     const timer = setTimeout(() => {
@@ -41,36 +60,39 @@ export function useComposerActions(model: ImConversationProvider, field: RefObje
   };
 
   return {
+    ...state,
     scrollToBottom,
     openEmoji: () =>
       afterKeyboard(() => {
-        model.toggleEmojiPanel();
+        setState(composerChanges.toggleEmoji);
         scrollToBottom();
       }),
     openMore: () =>
       afterKeyboard(() => {
-        model.toggleMorePanel();
+        setState(composerChanges.toggleMore);
         scrollToBottom();
       }),
     openKeyboard: () => {
-      model.keyboardMode();
+      setState(composerChanges.keyboard);
       later(FOCUS_SETTLE_MS, () => {
         if (!hasFocus()) field.current?.focus();
       });
     },
     /** Voice mode once the microphone permission has been asked, whatever the answer. */
     openVoice: async () => {
-      if ((await model._openVoiceAction()) && hasFocus()) field.current?.blur();
+      if (!(await model._openVoiceAction())) return;
+      setState(composerChanges.voice);
+      if (hasFocus()) field.current?.blur();
     },
     onFieldFocus: () =>
       later(FOCUS_SETTLE_MS, () => {
-        model.closePanels();
+        setState(composerChanges.closePanels);
         scrollToBottom();
       }),
     /** A tap on the message area: the keyboard goes, else the panels close. */
     onListTap: () => {
       if (hasFocus()) field.current?.blur();
-      else model.closePanels();
+      else setState(composerChanges.closePanels);
     },
     send: async () => {
       if (await model.submitMsg()) scrollToBottom();

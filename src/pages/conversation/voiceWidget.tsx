@@ -4,15 +4,17 @@ import { Loading } from '@/widget/loading/loading';
 import { PulseOutIndicator } from '@/widget/loading/pulseOutIndicator';
 import { insertOverlay, type OverlayEntry } from '@/widget/overlayLayer';
 import { VoiceButtonState } from './voiceButtonState';
+import styles from './imConversationPage.module.css';
+import { cssVar } from '@/utils/tokens';
 
 function VoiceHint({ text }: { text: string }) {
   // One pulse per showing of the box.
   const [indicator] = useState(() => new PulseOutIndicator());
   return (
-    <div className="voice-hint-layer">
-      <div className="voice-hint" role="status">
+    <div className={styles.voiceHintLayer}>
+      <div className={styles.voiceHint} role="status">
         <span>{text}</span>
-        <Loading indicator={indicator} size={20} color="#fff" />
+        <Loading indicator={indicator} size={20} color={cssVar('onDark')} />
       </div>
     </div>
   );
@@ -59,7 +61,7 @@ export function VoiceWidget({ startRecord, stopRecord }: { startRecord: () => vo
   };
 
   return (
-    <button type="button" className="imc-composer-voice" data-recording={state.recordingStarted || undefined} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onContextMenu={(e) => e.preventDefault()}>
+    <button type="button" className={styles.imcComposerVoice} data-recording={state.recordingStarted || undefined} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up} onContextMenu={(e) => e.preventDefault()}>
       {state.label}
     </button>
   );

@@ -4,28 +4,29 @@ import { Global } from '@/global';
 import { useKeyboardInset } from '@/platform/keyboardInset';
 import type { CityGroupChatModel, GroupChatRow } from '@/provider/cityGroupChatModel';
 import { setWidth } from '@/utils/screenUtil';
-import { ImMessageItemView } from '@/widget/im_message/imMessageItemView';
+import { ImMessageItemView } from '@/widget/imMessage/imMessageItemView';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
 import { useGroupChatFocus } from './useGroupChatFocus';
+import styles from './earthVillage.module.css';
 
-const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
+const EmojiPicker = lazy(() => import('@/widget/emojiPicker/emojiPicker'));
 
 export const CHAT_HINT = '弹幕滚屏，打招呼';
 
 function OwnAvatar() {
   const size = setWidth(70);
-  return <NetImage className="earth-chat-avatar" src={Global.userInfo?.headImg} alt="" width={size} height={size} round lazy={false} fallback={<span />} />;
+  return <NetImage className={styles.earthChatAvatar} src={Global.userInfo?.headImg} alt="" width={size} height={size} round lazy={false} fallback={<span />} />;
 }
 
 /** The closed panel's bar: it takes no input itself; a tap anywhere opens the panel. */
 export function CollapsedBar({ onOpen }: { onOpen: () => void }) {
   return (
-    <div className="earth-chat-collapsed" onClick={onOpen} role="button" aria-label="打开群聊">
-      <div className="earth-chat-bar">
+    <div className={styles.earthChatCollapsed}>
+      <div className={styles.earthChatBar} onClick={onOpen} role="button" aria-label="打开群聊">
         <OwnAvatar />
-        <div className="earth-chat-fake-field">{CHAT_HINT}</div>
-        <img className="earth-chat-smiley" src={smiling} alt="" draggable={false} />
+        <div className={styles.earthChatFakeField}>{CHAT_HINT}</div>
+        <img className={styles.earthChatSmiley} src={smiling} alt="" draggable={false} />
       </div>
     </div>
   );
@@ -33,12 +34,12 @@ export function CollapsedBar({ onOpen }: { onOpen: () => void }) {
 
 function Row({ row, onResend }: { row: GroupChatRow; onResend: () => void }) {
   return (
-    <div className="earth-chat-row" data-testid="group-row">
+    <div className={styles.earthChatRow} data-testid="group-row">
       <ImMessageItemView message={row.message} bubbleColor="transparent" direction={row.message.ioType === 2 ? 2 : 1} />
       {row.failed ? (
         <button
           type="button"
-          className="earth-chat-failed"
+          className={styles.earthChatFailed}
           onClick={(e) => {
             e.stopPropagation();
             onResend();
@@ -54,11 +55,13 @@ function Row({ row, onResend }: { row: GroupChatRow; onResend: () => void }) {
 export interface OpenPanelProps {
   chat: CityGroupChatModel;
   panelClosed: boolean;
+  /** The panel stands fully closed: the collapsed bar covers the list, which then shows nothing. */
+  listCovered: boolean;
   onToggle: () => void;
 }
 
 /** The open panel: the handle strip, the stream of the city's messages, the composer and the emoji area. */
-export function OpenPanel({ chat, panelClosed, onToggle }: OpenPanelProps) {
+export function OpenPanel({ chat, panelClosed, listCovered, onToggle }: OpenPanelProps) {
   useModel(chat);
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
@@ -66,20 +69,27 @@ export function OpenPanel({ chat, panelClosed, onToggle }: OpenPanelProps) {
   // The page keeps its size under the keyboard: the composer rises above it inside the panel.
   const keyboard = useKeyboardInset();
   return (
-    <div className="earth-chat" style={{ paddingBottom: keyboard }}>
-      <div className={`earth-chat-handle${panelClosed ? ' earth-chat-handle-closed' : ''}`} style={{ height: setWidth(55) }} onClick={onToggle} role="button" aria-label={panelClosed ? '打开群聊' : '收起群聊'}>
+    <div className={styles.earthChat} style={{ paddingBottom: keyboard }}>
+      <div className={panelClosed ? `${styles.earthChatHandle} ${styles.earthChatHandleClosed}` : styles.earthChatHandle} style={{ height: setWidth(55) }} onClick={onToggle} role="button" aria-label={panelClosed ? '打开群聊' : '收起群聊'}>
         <span />
       </div>
-      <div className="earth-chat-list" ref={list} onClick={focus.onListTap} data-panel-no-drag data-testid="group-chat-list">
+      <div
+        className={styles.earthChatList}
+        ref={list}
+        onClick={focus.onListTap}
+        data-panel-no-drag
+        data-testid="group-chat-list"
+        style={listCovered ? { visibility: 'hidden' } : undefined}
+      >
         {chat.rows.map((row, index) => (
           <Row key={index} row={row} onResend={() => void chat.resend(row)} />
         ))}
       </div>
-      <div className="earth-chat-composer">
+      <div className={styles.earthChatComposer}>
         <OwnAvatar />
         <textarea
           ref={field}
-          className="earth-chat-field"
+          className={styles.earthChatField}
           rows={1}
           placeholder={CHAT_HINT}
           aria-label={CHAT_HINT}
@@ -89,18 +99,18 @@ export function OpenPanel({ chat, panelClosed, onToggle }: OpenPanelProps) {
           onBlur={focus.onBlur}
           data-panel-no-drag
         />
-        <button type="button" className="earth-chat-smiley-button" aria-label="表情" onClick={focus.openEmoji}>
-          <img className="earth-chat-smiley" src={smiling} alt="" draggable={false} />
+        <button type="button" className={styles.earthChatSmileyButton} aria-label="表情" onClick={focus.openEmoji}>
+          <img className={styles.earthChatSmiley} src={smiling} alt="" draggable={false} />
         </button>
         {chat.showSendButton ? (
-          <button type="button" className="earth-chat-send" onClick={() => void chat.submitMsg()}>
+          <button type="button" className={styles.earthChatSend} onClick={() => void chat.submitMsg()}>
             发送
           </button>
         ) : null}
       </div>
       {chat.showEmojiPanel ? (
-        <div className="earth-chat-emoji" data-panel-no-drag>
-          <Suspense fallback={<div className="earth-chat-emoji-wait" />}>
+        <div className={styles.earthChatEmoji} data-panel-no-drag>
+          <Suspense fallback={<div className={styles.earthChatEmojiWait} />}>
             <EmojiPicker onEmojiSelected={(emoji) => chat.appendEmoji(emoji.emoji)} />
           </Suspense>
         </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PointItem } from '@/provider/earthMarkers';
-import type { EarthVillageProvider } from '@/provider/earthVillageProvider';
+import type { EarthVillageModel } from '@/provider/earthVillageModel';
 import type { HomeMessageProvider } from '@/provider/homeMessageProvider';
 
 const opened = vi.fn(async () => {});
@@ -15,7 +15,7 @@ describe('a tap on a head of the village', () => {
       ringOtherIds: [],
       getNewMessage: vi.fn(() => new Promise<object>((resolve) => (answer = resolve))),
       initMapData: vi.fn(),
-    } as unknown as EarthVillageProvider;
+    } as unknown as EarthVillageModel;
     const point = { item: { userId: 10005, isMyself: false } } as unknown as PointItem;
     const model = {} as HomeMessageProvider;
 

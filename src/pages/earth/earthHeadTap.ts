@@ -1,6 +1,6 @@
 import { showToast } from '@/common/toast';
 import type { PointItem } from '@/provider/earthMarkers';
-import type { EarthVillageProvider } from '@/provider/earthVillageProvider';
+import type { EarthVillageModel } from '@/provider/earthVillageModel';
 import type { HomeMessageProvider } from '@/provider/homeMessageProvider';
 import { openRingByRelation } from '@/pages/constellation_page/headTapRules';
 
@@ -11,7 +11,7 @@ export const TAPPED_SELF = '你点击了你自己噢!!';
  * the ring dialog in the mode of the relation that the user's fresh ring status calls for. A ring
  * sent or answered there reloads the online users at once.
  */
-export async function tapVillageHead(point: PointItem, model: HomeMessageProvider, village: EarthVillageProvider): Promise<void> {
+export async function tapVillageHead(point: PointItem, model: HomeMessageProvider, village: EarthVillageModel): Promise<void> {
   const user = point.item;
   if (!user) return;
   if (user.isMyself === true) {
@@ -38,4 +38,4 @@ export async function tapVillageHead(point: PointItem, model: HomeMessageProvide
   }
 }
 
-const opening = new WeakSet<EarthVillageProvider>();
+const opening = new WeakSet<EarthVillageModel>();

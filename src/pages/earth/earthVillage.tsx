@@ -8,21 +8,22 @@ import { useNavigator } from '@/platform/navigator';
 import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { getApplication } from '@/provider/application';
 import type { PointItem } from '@/provider/earthMarkers';
-import { EarthVillageProvider, START_ZOOM } from '@/provider/earthVillageProvider';
+import { EarthVillageModel, START_ZOOM } from '@/provider/earthVillageModel';
 import type { HomeMessageProvider } from '@/provider/homeMessageProvider';
 import { getScreenHeight, getScreenWidth, setWidth, statusBarHeight } from '@/utils/screenUtil';
-import { colors } from '@/utils/tokens';
+import { colors, cssVar } from '@/utils/tokens';
 import { BackArrow } from '@/widget/appBar';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { SlidingUpPanel, type SlidingUpPanelController } from '@/widget/slidingUpPanel';
 import { CollapsedBar, OpenPanel } from './cityGroupChat';
 import { LocateButton } from './locateButton';
+import { StatusBlur } from './statusBlur';
 import type { EarthVillageArg } from './earthVillageArg';
 import { tapVillageHead } from './earthHeadTap';
 import { VillageHead } from './villageHead';
 import { VillageMap } from './villageMap';
 import { setOnLineStatus } from './visibilityDialog';
-import './earthVillage.css';
+import styles from './earthVillage.module.css';
 
 const PANEL_MIN = 80;
 const LOCATE_BOTTOM = 180;
@@ -37,9 +38,9 @@ function ButtonRow({ bottom, transition }: { bottom: number; transition: string 
     { icon: wavesIcon, label: '星际电波', run: () => void nav.pushNamed('/iwavesTab') },
   ];
   return (
-    <nav className="earth-buttons" style={{ bottom, transition }}>
+    <nav className={styles.earthButtons} style={{ bottom, transition }}>
       {buttons.map(({ icon, label, run }) => (
-        <button key={label} type="button" className="earth-button" onClick={run}>
+        <button key={label} type="button" className={styles.earthButton} onClick={run}>
           <img src={icon} alt="" width={setWidth(40)} height={setWidth(40)} draggable={false} />
           <span>{label}</span>
         </button>
@@ -48,7 +49,7 @@ function ButtonRow({ bottom, transition }: { bottom: number; transition: string 
   );
 }
 
-function VillageBody({ model }: { model: EarthVillageProvider }) {
+function VillageBody({ model }: { model: EarthVillageModel }) {
   const app = useModel(getApplication());
   const nav = useNavigator();
   useStatusBarIcons('dark');
@@ -73,7 +74,7 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
 
   const map =
     model.pointItems === undefined ? (
-      <div className="earth-map earth-map-empty" />
+      <div className={styles.earthMap} />
     ) : (
       <VillageMap
         centre={{ latitude: here.latitude ?? 0, longitude: here.longitude ?? 0 }}
@@ -90,7 +91,7 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
     );
 
   return (
-    <div className="earth-page">
+    <div className={styles.earthPage}>
       <SlidingUpPanel
         minHeight={PANEL_MIN}
         maxHeight={panelMaxHeight}
@@ -106,15 +107,16 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
         <OpenPanel
           chat={model.chat}
           panelClosed={panelClosed}
+          listCovered={slide.position === 0}
           onToggle={() => (panel.current?.isPanelClosed() ? panel.current.open() : panel.current?.close())}
         />
       </SlidingUpPanel>
-      <div className="earth-status-blur" style={{ height: topInset }} />
-      <header className="earth-top-bar" style={{ top: topInset }}>
-        <button type="button" className="earth-top-button" aria-label="返回" onClick={() => void nav.maybePop()}>
-          <BackArrow color="#000" size={24} />
+      <StatusBlur height={topInset} />
+      <header className={styles.earthTopBar} style={{ top: topInset }}>
+        <button type="button" className={styles.earthTopButton} aria-label="返回" onClick={() => void nav.maybePop()}>
+          <BackArrow color={cssVar('textStrong')} size={24} />
         </button>
-        <button type="button" className="earth-top-button" aria-label={model.isVisible ? '显示中' : '隐身中'} onClick={() => void chooseVisibility()}>
+        <button type="button" className={styles.earthTopButton} aria-label={model.isVisible ? '显示中' : '隐身中'} onClick={() => void chooseVisibility()}>
           <img src={model.isVisible ? showIcon : hideIcon} alt="" width={setWidth(45)} height={setWidth(45)} draggable={false} />
         </button>
       </header>
@@ -126,7 +128,7 @@ function VillageBody({ model }: { model: EarthVillageProvider }) {
 
 /** "/earthVillage": the map of online users with the city group chat. */
 export function EarthVillage({ arguments: arg }: { arguments?: EarthVillageArg }) {
-  const [model] = useState(() => new EarthVillageProvider(getApplication(), arg?.constellIndex));
+  const [model] = useState(() => new EarthVillageModel(getApplication(), arg?.constellIndex));
   return <ProviderWidget model={model} onModelReady={(m) => m.start()} builder={(m) => <VillageBody model={m} />} />;
 }
 

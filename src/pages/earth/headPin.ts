@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import styles from './earthVillage.module.css';
 
 /** Leaflet's own zoom curve, so that the heads glide along with the tiles. */
 const ZOOM_GLIDE = 'left 0.25s cubic-bezier(0, 0, 0.25, 1), top 0.25s cubic-bezier(0, 0, 0.25, 1)';
@@ -21,7 +22,7 @@ export class HeadPin extends L.Layer {
     super();
     this.place = L.latLng(place);
     const el = document.createElement('div');
-    el.className = 'leaflet-marker-icon earth-marker';
+    el.className = `leaflet-marker-icon ${styles.earthMarker}`;
     el.style.width = `${width}px`;
     el.style.height = `${height}px`;
     this.element = el;

@@ -4,12 +4,13 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { config } from '@/config';
 import { getScreenHeight, statusBarHeight } from '@/utils/screenUtil';
-import { colors } from '@/utils/tokens';
+import { colors, cssVar } from '@/utils/tokens';
 import { SlidingUpPanel } from '@/widget/slidingUpPanel';
 import { LocateButton } from './locateButton';
+import { StatusBlur } from './statusBlur';
 import { ABOUT_PITTSBURGH } from './mapTestText';
 import { tileUrlTemplate } from './tileUrl';
-import './mapTest.css';
+import styles from './mapTest.module.css';
 
 const CENTRE: L.LatLngTuple = [45.803131, 126.535319];
 const PANEL_MIN = 80;
@@ -33,7 +34,7 @@ function DemoMap() {
     if (!el) return;
     const map = L.map(el, { center: CENTRE, zoom: 13, maxZoom: 15, zoomControl: false, attributionControl: false });
     L.tileLayer(tileUrlTemplate(), { subdomains: ['a', 'b', 'c'], maxZoom: 14 }).addTo(map);
-    const icon = L.divIcon({ className: 'maptest-pin', html: '', iconSize: [30, 60], iconAnchor: [15, 30] });
+    const icon = L.divIcon({ className: styles.maptestPin, html: '', iconSize: [30, 60], iconAnchor: [15, 30] });
     const marker = L.marker(CENTRE, { icon, interactive: false, keyboard: false }).addTo(map);
     setPinHost(marker.getElement());
     return () => {
@@ -41,7 +42,7 @@ function DemoMap() {
     };
   }, []);
   return (
-    <div className="maptest-map" ref={container}>
+    <div className={styles.maptestMap} ref={container}>
       {pinHost ? createPortal(<Pin />, pinHost) : null}
     </div>
   );
@@ -49,9 +50,9 @@ function DemoMap() {
 
 function RoundButton({ label, color, children }: { label: string; color: string; children: ReactNode }) {
   return (
-    <div className="maptest-round">
-      <button type="button" className="maptest-round-button" style={{ background: color }} aria-label={label}>
-        <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <div className={styles.maptestRound}>
+      <button type="button" className={styles.maptestRoundButton} style={{ background: color }} aria-label={label}>
+        <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={cssVar('onDark')} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
           {children}
         </svg>
       </button>
@@ -63,20 +64,20 @@ function RoundButton({ label, color, children }: { label: string; color: string;
 /** While the panel is open its content scrolls; closed, a drag anywhere slides it. */
 function DemoPanel({ open }: { open: boolean }) {
   return (
-    <div className="maptest-panel">
-      <div className="maptest-handle">
+    <div className={styles.maptestPanel}>
+      <div className={styles.maptestHandle}>
         <span />
       </div>
-      <div className="maptest-scroll" data-panel-no-drag={open || undefined}>
-        <h2 className="maptest-title">Explore Pittsburgh</h2>
-        <div className="maptest-buttons">
+      <div className={styles.maptestScroll} data-panel-no-drag={open || undefined}>
+        <h2 className={styles.maptestTitle}>Explore Pittsburgh</h2>
+        <div className={styles.maptestButtons}>
           <RoundButton label="Popular" color={colors.noticeBlue}>
             <path d="M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z" />
           </RoundButton>
           <RoundButton label="Food" color={colors.badge}>
             <path d="M7 3v8M5 3v5a2 2 0 0 0 4 0V3M7 11v10M16 3c-1.7 1-2.5 3-2.5 6h2.5v12" />
           </RoundButton>
-          <RoundButton label="Events" color="#FFC107">
+          <RoundButton label="Events" color={colors.mapEvents}>
             <rect x="4" y="5" width="16" height="15" rx="2" />
             <path d="M4 10h16M8 3v4M16 3v4" />
           </RoundButton>
@@ -84,14 +85,14 @@ function DemoPanel({ open }: { open: boolean }) {
             <path d="M6 12h.01M12 12h.01M18 12h.01" strokeWidth="3.5" />
           </RoundButton>
         </div>
-        <h3 className="maptest-heading">Images</h3>
-        <div className="maptest-images">
+        <h3 className={styles.maptestHeading}>Images</h3>
+        <div className={styles.maptestImages}>
           {pictures.map((src) => (
             <img key={src} src={src} alt="" draggable={false} />
           ))}
         </div>
-        <h3 className="maptest-heading">About</h3>
-        <p className="maptest-about">{ABOUT_PITTSBURGH}</p>
+        <h3 className={styles.maptestHeading}>About</h3>
+        <p className={styles.maptestAbout}>{ABOUT_PITTSBURGH}</p>
       </div>
     </div>
   );
@@ -105,12 +106,12 @@ export function MapTest() {
   const [topInset] = useState(statusBarHeight);
   const openHeight = getScreenHeight() * 0.8;
   return (
-    <div className="maptest-page">
+    <div className={styles.maptestPage}>
       <SlidingUpPanel
         minHeight={PANEL_MIN}
         maxHeight={openHeight}
         parallaxOffset={0.5}
-        color="#fff"
+        color={cssVar('onDark')}
         body={<DemoMap />}
         onOpened={() => setOpen(true)}
         onClosed={() => setOpen(false)}
@@ -122,7 +123,7 @@ export function MapTest() {
         <DemoPanel open={open} />
       </SlidingUpPanel>
       <LocateButton style={{ bottom, transition: animated ? undefined : 'none' }} />
-      <div className="earth-status-blur" style={{ height: topInset }} />
+      <StatusBlur height={topInset} />
     </div>
   );
 }

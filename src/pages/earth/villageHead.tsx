@@ -6,6 +6,7 @@ import { NetImage } from '@/widget/netImage';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import { Bell, ErrorCircle } from '@/pages/constellation_page/headView';
 import { wasDragged } from './villageMap';
+import styles from './earthVillage.module.css';
 
 export interface VillageHeadProps {
   point: PointItem;
@@ -34,18 +35,18 @@ function Head({ point, rang, width, height, onTap }: VillageHeadProps) {
     onTap(point, model);
   };
   return (
-    <div className="earth-head" style={{ width, height }} data-user-id={userId}>
+    <div className={styles.earthHead} style={{ width, height }} data-user-id={userId}>
       {rang ? (
-        <div className="earth-head-ripple" data-testid="ripple" style={{ width, height: width }}>
+        <div className={styles.earthHeadRipple} data-testid="ripple" style={{ width, height: width }}>
           <WaterRipple count={8} color={brand} stroke />
         </div>
       ) : null}
-      <button type="button" className="earth-head-avatar" style={{ width: avatar, height: avatar, top: 12.5 }} onClick={tap} aria-label={point.item ? '用户头像' : '城市头像'}>
+      <button type="button" className={styles.earthHeadAvatar} style={{ width: avatar, height: avatar, top: 12.5 }} onClick={tap} aria-label={point.item ? '用户头像' : '城市头像'}>
         <NetImage src={point.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
       </button>
-      {point.onlineCount !== undefined ? <span className="earth-head-badge">{badgeNumber(point.onlineCount)}</span> : null}
+      {point.onlineCount !== undefined ? <span className={styles.earthHeadBadge} data-testid="online-count">{badgeNumber(point.onlineCount)}</span> : null}
       {point.item && point.starAnalecta !== undefined ? (
-        <div className="earth-head-label" style={{ maxWidth: width * 1.6 }}>
+        <div className={styles.earthHeadLabel} style={{ maxWidth: width * 1.6 }}>
           <Bell />
           <span>{point.starAnalecta}</span>
         </div>

@@ -3,10 +3,11 @@ import { createPortal } from 'react-dom';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { PointItem } from '@/provider/earthMarkers';
-import type { VillageMap as VillageMapPort } from '@/provider/earthVillageProvider';
+import type { VillageMap as VillageMapPort } from '@/provider/earthVillageModel';
 import type { GeoPoint } from '@/utils/utils';
 import { HeadPin } from './headPin';
 import { tileUrlTemplate } from './tileUrl';
+import styles from './earthVillage.module.css';
 
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 16;
@@ -182,7 +183,7 @@ export function VillageMap({ centre, zoom, points, headWidth, headHeight, render
   }, [map, points, headWidth, headHeight]);
 
   return (
-    <div className="earth-map" ref={container} data-testid="earth-map">
+    <div className={styles.earthMap} ref={container} data-testid="earth-map">
       {hosts.map((host) => createPortal(renderHead(host.point), host.element, host.key))}
     </div>
   );

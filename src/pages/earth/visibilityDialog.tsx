@@ -1,20 +1,22 @@
 import { useState } from 'react';
 import hideIcon from '@/assets/vorami/earth/hide.png';
 import showIcon from '@/assets/vorami/earth/show.png';
-import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
 import { getScreenWidth } from '@/utils/screenUtil';
+import styles from './earthVillage.module.css';
+import { cssVar } from '@/utils/tokens';
 
 export const STATE_SHOWN = '当前默认开启显示状态';
 export const STATE_HIDDEN = '当前隐身状态，附近的人将看不到您';
 
 function Option({ icon, title, text, selected, onPick }: { icon: string; title: string; text: string; selected: boolean; onPick: () => void }) {
   return (
-    <button type="button" className={`earth-visibility-option${selected ? ' earth-visibility-option-selected' : ''}`} aria-pressed={selected} aria-label={title} onClick={onPick}>
-      <span className="earth-visibility-option-head">
+    <button type="button" className={selected ? `${styles.earthVisibilityOption} ${styles.earthVisibilityOptionSelected}` : styles.earthVisibilityOption} aria-pressed={selected} aria-label={title} onClick={onPick}>
+      <span className={styles.earthVisibilityOptionHead}>
         <img src={icon} alt="" width={28} height={28} draggable={false} />
-        <span className="earth-visibility-option-title">{title}</span>
+        <span className={styles.earthVisibilityOptionTitle}>{title}</span>
       </span>
-      <span className="earth-visibility-option-text">{text}</span>
+      <span className={styles.earthVisibilityOptionText}>{text}</span>
     </button>
   );
 }
@@ -24,15 +26,16 @@ function VisibilityDialog({ visible }: { visible: boolean }) {
   const nav = useNavigator();
   const [choice, setChoice] = useState(visible);
   return (
-    <div className="earth-visibility" style={{ width: getScreenWidth() * 0.8 }} role="dialog" aria-label="在线状态">
-      <p className="earth-visibility-state">{choice ? STATE_SHOWN : STATE_HIDDEN}</p>
+    <div className={styles.earthVisibility} style={{ width: getScreenWidth() * 0.8 }}>
+      <DialogTitle hidden>在线状态</DialogTitle>
+      <p className={styles.earthVisibilityState}>{choice ? STATE_SHOWN : STATE_HIDDEN}</p>
       <Option icon={showIcon} title="显示" text="取消隐身，你将回归地球" selected={choice} onPick={() => setChoice(true)} />
       <Option icon={hideIcon} title="隐身" text="对附近的人隐身，当前位置将被隐藏" selected={!choice} onPick={() => setChoice(false)} />
-      <div className="earth-visibility-buttons">
-        <button type="button" className="earth-visibility-cancel" onClick={() => nav.pop()}>
+      <div className={styles.earthVisibilityButtons}>
+        <button type="button" className={styles.earthVisibilityCancel} onClick={() => nav.pop()}>
           取消
         </button>
-        <button type="button" className="earth-visibility-confirm" onClick={() => nav.pop(choice)}>
+        <button type="button" className={styles.earthVisibilityConfirm} onClick={() => nav.pop(choice)}>
           确认
         </button>
       </div>
@@ -42,5 +45,5 @@ function VisibilityDialog({ visible }: { visible: boolean }) {
 
 /** Opens the dialog starting from `visible`; answers the confirmed choice, or nothing for a cancel. */
 export function setOnLineStatus(nav: NavigatorState, visible: boolean): Promise<boolean | undefined> {
-  return showModal<boolean>(nav, () => <VisibilityDialog visible={visible} />, { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.54)' });
+  return showModal<boolean>(nav, () => <VisibilityDialog visible={visible} />, { barrierDismissible: true, barrierColor: cssVar('barrier') });
 }

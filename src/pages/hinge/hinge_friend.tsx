@@ -5,6 +5,7 @@ import { HingeFriendModel } from '@/provider/hingeFriendModel';
 import { setWidth } from '@/utils/screenUtil';
 import { useModel } from '@/widget/providerWidget';
 import { HingeFrame, HingeHead } from './hingeFrame';
+import styles from './hinge.module.css';
 
 /** "/hingefriend": the friends offered for a pairing; a tap pairs, "+" opens the whole friend list. */
 export function HingeFriend() {
@@ -24,18 +25,18 @@ export function HingeFriend() {
   const head = setWidth(112);
   return (
     <HingeFrame title="好友合盘" onBack={() => void nav.pushReplacementNamed('/hinge')} action={{ label: '合盘记录', onPress: () => void nav.pushReplacementNamed('/hingerecord') }}>
-      <div className="hinge-friend">
-        <div className="hinge-friend-title">你的好友档案库</div>
-        <div className="hinge-friend-sub">点击头像即可快速匹配好友</div>
-        <div className="hinge-grid" style={model.gridHeight === undefined ? undefined : { height: model.gridHeight }}>
+      <div className={styles.hingeFriend}>
+        <div className={styles.hingeFriendTitle}>你的好友档案库</div>
+        <div className={styles.hingeFriendSub}>点击头像即可快速匹配好友</div>
+        <div className={styles.hingeGrid} style={model.gridHeight === undefined ? undefined : { height: model.gridHeight }}>
           {(model.friends ?? []).map((friend, i) => (
-            <button key={friend.friendUserId ?? `i${i}`} type="button" className="hinge-cell" onClick={() => pair(friend.friendUserId)}>
+            <button key={friend.friendUserId ?? `i${i}`} type="button" className={styles.hingeCell} onClick={() => pair(friend.friendUserId)}>
               <HingeHead src={friend.friendHeadImg ?? ''} size={head} />
-              <span className="hinge-cell-name">{friend.friendName ?? ''}</span>
+              <span className={styles.hingeCellName}>{friend.friendName ?? ''}</span>
             </button>
           ))}
         </div>
-        <button type="button" className="hinge-add" aria-label="选择好友" style={{ width: head, height: head }} onClick={() => void nav.pushReplacementNamed('/hingemyfriend')}>
+        <button type="button" className={styles.hingeAdd} aria-label="选择好友" style={{ width: head, height: head }} onClick={() => void nav.pushReplacementNamed('/hingemyfriend')}>
           +
         </button>
       </div>

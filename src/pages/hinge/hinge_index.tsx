@@ -5,10 +5,10 @@ import { getScreenWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import { HingeFrame } from './hingeFrame';
-import { backToMainTab } from './hingeNavigation';
+import { backToMainTab } from '@/pages/main_tab_page/mainTabNavigation';
+import styles from './hinge.module.css';
 
 const FRIEND_PINK = 0xfff071c4;
-const FRIEND_PINK_FILL = '#F071C4';
 const RIPPLE_PURPLE = 0xff7c4dff;
 
 function PairingCircle({ place, fill, ripple, title, line, onPress }: { place: CSSProperties; fill: string; ripple: number; title: string; line: string; onPress: () => void }) {
@@ -22,11 +22,11 @@ function PairingCircle({ place, fill, ripple, title, line, onPress }: { place: C
   if (place.top !== undefined) at.top = Number(place.top) - offset;
   if (place.bottom !== undefined) at.bottom = Number(place.bottom) - offset;
   return (
-    <div className="hinge-circle-box" style={at}>
-      <div className="hinge-ripple">
+    <div className={styles.hingeCircleBox} style={at}>
+      <div className={styles.hingeRipple}>
         <WaterRipple count={6} color={ripple} stroke={false} />
       </div>
-      <button type="button" className="hinge-circle" style={{ width: diameter, height: diameter, background: fill }} onClick={onPress}>
+      <button type="button" className={styles.hingeCircle} style={{ width: diameter, height: diameter, background: fill }} onClick={onPress}>
         <span style={{ fontSize: 25 }}>{title}</span>
         <span style={{ fontSize: 13 }}>{line}</span>
       </button>
@@ -47,7 +47,7 @@ export function HingeIndex(): ReactNode {
       <PairingCircle place={{ left: w / 40, top: w / 7 }} fill={cssVar('brand')} ripple={RIPPLE_PURPLE} title="随机合盘" line="剥开迷雾遇见TA" onPress={random} />
       <PairingCircle
         place={{ right: w / 40, bottom: w / 7 }}
-        fill={FRIEND_PINK_FILL}
+        fill={cssVar('friendPink')}
         ripple={FRIEND_PINK}
         title="好友合盘"
         line="占心测爱 预见未来"

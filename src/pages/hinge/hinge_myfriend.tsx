@@ -10,18 +10,18 @@ import { FriendIndexList } from '@/widget/friendIndexList/friendIndexList';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
-import './hinge.css';
+import styles from './hinge.module.css';
 
-const spinner = <span className="hinge-spinner" />;
+const spinner = <span className={styles.hingeSpinner} />;
 
 function FriendTile({ item, onTap }: { item: FriendsListResData; onTap: () => void }) {
   const icon = setWidth(35);
   return (
-    <div className="hinge-picker-row" role="button" tabIndex={0} onClick={onTap}>
+    <div className={styles.hingePickerRow} role="button" tabIndex={0} onClick={onTap}>
       <NetImage src={item.headImg ?? config.sampleAvatarUrl} alt="" width={setWidth(112)} height={setWidth(112)} radius={setWidth(30)} placeholder={spinner} style={{ flex: 'none' }} />
       <div>
-        <div className="hinge-picker-name">{item.friendName ?? ''}</div>
-        <div className="hinge-picker-sign">
+        <div className={styles.hingePickerName}>{item.friendName ?? ''}</div>
+        <div className={styles.hingePickerSign}>
           <NetImage src={item.constellIcon ?? fallbackSignIcon()} alt="" width={icon} height={icon} fit="contain" style={{ marginRight: 5 }} />
           {item.constellName ?? ''}
         </div>
@@ -50,7 +50,7 @@ export function HingeMyfriend() {
     void nav.pushNamed('/hingerandom');
   };
   return (
-    <div className="hinge-picker">
+    <div className={styles.hingePicker}>
       <AppBar title="我的好友" onBack={() => void nav.pushNamed('/hingefriend')} />
       <FriendIndexList
         variant="picker"

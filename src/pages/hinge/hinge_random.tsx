@@ -4,7 +4,8 @@ import { useNavigator, useRoute } from '@/platform/navigator';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import { HingeFrame } from './hingeFrame';
-import { backToMainTab } from './hingeNavigation';
+import { backToMainTab } from '@/pages/main_tab_page/mainTabNavigation';
+import styles from './hinge.module.css';
 
 export const PAIRING_WAIT_MS = 3000;
 
@@ -35,16 +36,16 @@ export function HingeRandom() {
   const halo = w / 3 + 110;
   return (
     <HingeFrame title="合盘中" onBack={() => leave(() => backToMainTab(nav))}>
-      <div className="hinge-waiting">
-        <div className="hinge-own" style={{ width: side, height: side }}>
-          <div className="hinge-ripple" style={{ inset: (side - halo) / 2 }}>
+      <div className={styles.hingeWaiting}>
+        <div className={styles.hingeOwn} style={{ width: side, height: side }}>
+          <div className={styles.hingeRipple} style={{ inset: (side - halo) / 2 }}>
             <WaterRipple count={4} color={0xff7c4dff} stroke={false} />
           </div>
-          <button type="button" className="hinge-own-button" aria-label="查看合盘结果" style={{ width: side, height: side }} onClick={() => leave(() => void nav.pushReplacementNamed('/hingeresult'))}>
+          <button type="button" className={styles.hingeOwnButton} aria-label="查看合盘结果" style={{ width: side, height: side }} onClick={() => leave(() => void nav.pushReplacementNamed('/hingeresult'))}>
             {Global.userInfo?.headImg ? <img src={Global.userInfo.headImg} alt="" /> : null}
           </button>
         </div>
-        <div className="hinge-wait-text">缘分像流星，遇见需等待...</div>
+        <div className={styles.hingeWaitText}>缘分像流星，遇见需等待...</div>
       </div>
     </HingeFrame>
   );

@@ -4,29 +4,31 @@ import { HingeRecordItem } from '@/entity/hinge/hinge_record';
 import { useNavigator } from '@/platform/navigator';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { HingeHead } from './hingeFrame';
+import styles from './hinge.module.css';
 
 function RecordRow({ item, onDetail }: { item: HingeRecordItem; onDetail: () => void }) {
   const w = getScreenWidth() / 3.5;
   const head = setWidth(102);
   const pairNum = item.pairNum ?? 0;
   return (
-    <div className="hinge-record">
+    <div className={styles.hingeRecord} data-testid="pair-record">
       <HingeHead src={item.headImg ?? ''} size={head} />
       <HingeHead src={item.otherHeadImg ?? ''} size={head} />
-      <div className="hinge-record-col" style={{ width: w }}>
-        <div className="hinge-record-names">
+      <div className={styles.hingeRecordCol} style={{ width: w }}>
+        <div className={styles.hingeRecordNames}>
           {item.userName ?? ''}
-          <span className="hinge-record-and">与</span>
+          <span className={styles.hingeRecordAnd}>与</span>
           {item.otherName ?? ''}
         </div>
-        <div className="hinge-bar" style={{ width: w }}>
-          <div className="hinge-bar-fill" style={{ width: (w * Math.max(0, Math.min(100, pairNum))) / 100 }} />
+        <div className={styles.hingeBar} style={{ width: w }}>
+          <div className={styles.hingeBarFill} style={{ width: (w * Math.max(0, Math.min(100, pairNum))) / 100 }} />
           {/* A record without a number shows an empty track and no figure. */}
-          <div className="hinge-bar-label">匹配度 {item.pairNum === undefined ? '' : `${item.pairNum}%`}</div>
+          <div className={styles.hingeBarLabel}>匹配度 {item.pairNum === undefined ? '' : `${item.pairNum}%`}</div>
         </div>
       </div>
-      <button type="button" className="hinge-detail" onClick={onDetail}>
+      <button type="button" className={styles.hingeDetail} onClick={onDetail}>
         查看详情
       </button>
     </div>
@@ -44,10 +46,11 @@ export function HingeRecordPage() {
     readItem: HingeRecordItem.fromJson,
     describe: (_, pages) => `所有合盘记录列表总页数${pages}`,
   });
-  const open = (item: HingeRecordItem) => {
+  // One tap, one result page: a second tap while the page is open (or sliding in) opens nothing.
+  const open = useOneAtATime(async (item: HingeRecordItem) => {
     void SpUtil.putInt('pairRecordsId', item.pairRecordsId ?? 0);
     void SpUtil.putInt('hingeType', 3);
-    void nav.pushNamed('/hingeresult');
-  };
+    await nav.pushNamed('/hingeresult');
+  });
   return <PagedList list={list} itemKey={(item, i) => item.pairRecordsId ?? `i${i}`} renderItem={(item) => <RecordRow item={item} onDetail={() => open(item)} />} />;
 }

@@ -11,20 +11,21 @@ import { useModel } from '@/widget/providerWidget';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
 import { HingeFrame, HingeHead } from './hingeFrame';
+import styles from './hinge.module.css';
 
 function UserBlock({ head, name, icon, sign, ripple }: { head?: string; name?: string; icon?: string; sign?: string; ripple: number }) {
   const d = getScreenWidth() / 4;
   const halo = d * 1.5;
   return (
-    <div className="hinge-user">
-      <div className="hinge-user-head" style={{ width: d, height: d }}>
-        <div className="hinge-user-ripple" style={{ width: halo, height: halo }}>
+    <div className={styles.hingeUser}>
+      <div className={styles.hingeUserHead} style={{ width: d, height: d }}>
+        <div className={styles.hingeUserRipple} style={{ width: halo, height: halo }}>
           <WaterRipple count={7} color={ripple} stroke />
         </div>
         <HingeHead src={head ?? ''} size={d} />
       </div>
-      <div className="hinge-user-name">{name ?? ''}</div>
-      <div className="hinge-user-sign">
+      <div className={styles.hingeUserName}>{name ?? ''}</div>
+      <div className={styles.hingeUserSign}>
         <NetImage src={icon ?? fallbackSignIcon()} alt="" width={18} height={18} fit="contain" lazy={false} />
         <span>{sign ?? ''}</span>
       </div>
@@ -39,15 +40,15 @@ function Analysis({ report }: { report: HingeResultData | undefined }) {
     ['注意事项', report?.precautions],
   ];
   return (
-    <div className="hinge-info">
-      <div className="hinge-info-title">合盘分析</div>
-      <div className="hinge-info-line">合拍比重：{report?.pairProp ?? ''}</div>
-      <div className="hinge-info-line">爱情浓度：{report?.loveConcenNum ?? ''}</div>
-      <div className="hinge-info-line">持久度：{report?.endurNum ?? ''}</div>
+    <div className={styles.hingeInfo}>
+      <div className={styles.hingeInfoTitle}>合盘分析</div>
+      <div className={styles.hingeInfoLine}>合拍比重：{report?.pairProp ?? ''}</div>
+      <div className={styles.hingeInfoLine}>爱情浓度：{report?.loveConcenNum ?? ''}</div>
+      <div className={styles.hingeInfoLine}>持久度：{report?.endurNum ?? ''}</div>
       {sections.map(([heading, text]) => (
         <section key={heading}>
-          <div className="hinge-info-heading">{heading}</div>
-          <div className="hinge-info-text">{text ?? ''}</div>
+          <div className={styles.hingeInfoHeading}>{heading}</div>
+          <div className={styles.hingeInfoText}>{text ?? ''}</div>
         </section>
       ))}
     </div>
@@ -95,20 +96,20 @@ export function HingeResult() {
   const button = model.button;
   return (
     <HingeFrame title="合盘结果" onBack={() => void nav.pushReplacementNamed('/hinge')}>
-      <div className="hinge-result">
-        <div className="hinge-top">
+      <div className={styles.hingeResult}>
+        <div className={styles.hingeTop}>
           <UserBlock head={report?.myHeadImg} name={report?.myNickName} icon={report?.myConstellIcon} sign={report?.myConstellName} ripple={0xffd373bc} />
-          <div className="hinge-heart" style={{ width: w / 4.2, height: w / 4.2, backgroundImage: `url(${heart})` }}>
-            <span className="hinge-heart-num">{report?.pairNum ?? 0}%</span>
-            <span className="hinge-heart-label">匹配度</span>
+          <div className={styles.hingeHeart} style={{ width: w / 4.2, height: w / 4.2, backgroundImage: `url(${heart})` }}>
+            <span className={styles.hingeHeartNum}>{report?.pairNum ?? 0}%</span>
+            <span className={styles.hingeHeartLabel}>匹配度</span>
           </div>
           <UserBlock head={report?.otherHeadImg} name={report?.otherName} icon={report?.otherConstellIcon} sign={report?.otherConstellName} ripple={0xffffffff} />
         </div>
-        <div className="hinge-button-row">
+        <div className={styles.hingeButtonRow}>
           {button === '已响铃' ? (
-            <span className="hinge-rung">已响铃</span>
+            <span className={styles.hingeRung}>已响铃</span>
           ) : button ? (
-            <button type="button" className="hinge-pill" onClick={button === '聊天' ? chat : () => void ring()}>
+            <button type="button" className={styles.hingePill} onClick={button === '聊天' ? chat : () => void ring()}>
               {button}
             </button>
           ) : null}

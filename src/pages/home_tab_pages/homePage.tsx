@@ -18,7 +18,7 @@ import { NightStarBg } from '@/pages/components/night_star_bg/nightStarBg';
 import { ConstellationPage } from '@/pages/constellation_page/constellationPage';
 import { SignMenu } from '@/widget/signMenu/signMenu';
 import { useHomePage } from './useHomePage';
-import './homePage.css';
+import styles from './homePage.module.css';
 
 function SignPool({ item, index, topPadding }: { item: StartItem; index: number; topPadding: number }) {
   const [pool] = useState(() => new StarPoolProvider());
@@ -51,8 +51,8 @@ interface SignPageProps {
 
 function SignPage({ sign, item, index, built, topPadding }: SignPageProps) {
   return (
-    <div className="home-sign-page">
-      <img className="home-sign-picture" src={sign.picture} alt="" draggable={false} />
+    <div className={styles.homeSignPage}>
+      <img className={styles.homeSignPicture} src={sign.picture} alt="" draggable={false} />
       {built ? <SignPool item={item} index={index} topPadding={topPadding} /> : null}
     </div>
   );
@@ -78,16 +78,16 @@ export function HomePage() {
   };
 
   return (
-    <div className="home-page">
-      <img className="home-bg" src={homeBg} alt="" draggable={false} />
+    <div className={styles.homePage}>
+      <img className={styles.homeBg} src={homeBg} alt="" draggable={false} />
       <NightStarBg />
-      <div className="home-layer">
+      <div className={styles.homeLayer}>
         <AppBar
           dark
           title={title ?? ''}
           style={{ background: 'transparent' }}
           leading={
-            <button type="button" className="home-bar-button" aria-label="星盘" onClick={() => void nav.pushNamed('/astrolabeIndex')}>
+            <button type="button" className={styles.homeBarButton} aria-label="星盘" onClick={() => void nav.pushNamed('/astrolabeIndex')}>
               <img src={astrolabeIcon} alt="" width={setWidth(50)} height={setWidth(50)} draggable={false} />
             </button>
           }
@@ -95,7 +95,7 @@ export function HomePage() {
         />
         {items ? (
           <>
-            <div className="home-body">
+            <div className={styles.homeBody}>
               <LoopCarousel
                 count={items.length}
                 index={currentIndex}
@@ -103,9 +103,9 @@ export function HomePage() {
                 renderPage={(i, built) => <SignPage sign={table[i]} item={items[i]} index={i} built={built} topPadding={topPadding} />}
               />
             </div>
-            <nav className="home-buttons">
+            <nav className={styles.homeButtons}>
               {BUTTONS.map(({ label, icon }) => (
-                <button key={label} type="button" className="home-button" onClick={() => open(label)}>
+                <button key={label} type="button" className={styles.homeButton} onClick={() => open(label)}>
                   <img src={icon} alt="" width={setWidth(44)} height={setWidth(44)} draggable={false} />
                   <span>{label}</span>
                 </button>

@@ -3,7 +3,7 @@ import { Conversation } from '@/pages/messageList/conversation';
 import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { MessageProvider } from '@/provider/messageProvider';
 import { ProviderWidget } from '@/widget/providerWidget';
-import '@/pages/messageList/messageList.css';
+import styles from '@/pages/messageList/messageList.module.css';
 
 const TITLES = ['聊天', '通讯录'] as const;
 // The address book brings the pinyin tables: loaded when "通讯录" is first opened.
@@ -18,20 +18,20 @@ export function MessageList() {
     <ProviderWidget
       model={model}
       builder={() => (
-        <div className="message-tab">
-          <div className="message-tab-bar" role="tablist" aria-label="消息">
+        <div className={styles.messageTab}>
+          <div className={styles.messageTabBar} role="tablist" aria-label="消息">
             {TITLES.map((title, i) => (
               <button key={title} type="button" role="tab" aria-selected={i === index} onClick={() => setIndex(i)}>
                 {title}
               </button>
             ))}
           </div>
-          <div className="message-tab-body">
-            <div className="message-tab-page" hidden={index !== 0} key="聊天">
+          <div className={styles.messageTabBody}>
+            <div className={styles.messageTabPage} hidden={index !== 0} key="聊天">
               <Conversation />
             </div>
             {index === 1 ? (
-              <div className="message-tab-page" key="通讯录">
+              <div className={styles.messageTabPage} key="通讯录">
                 <Suspense fallback={null}>
                   <MessageBook />
                 </Suspense>

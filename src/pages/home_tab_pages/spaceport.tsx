@@ -12,7 +12,7 @@ import { UnderlineTabs } from '@/pages/space_station/underlineTabs';
 import stateIcon from '@/assets/vorami/spaceStation/statex2.png';
 import mineIcon from '@/assets/vorami/spaceStation/al_pubx2.png';
 import publishIcon from '@/assets/vorami/spaceStation/pub_arrowx2.png';
-import '@/pages/space_station/spaceStation.css';
+import styles from '@/pages/space_station/spaceStation.module.css';
 
 const TOP_TABS = ['发现', '同城'] as const;
 
@@ -20,15 +20,15 @@ const TOP_TABS = ['发现', '同城'] as const;
 function LabelBody({ model }: { model: SpaceportProvider }) {
   const [index, setIndex] = useState(0);
   const labels = model.labels;
-  if (labels.length === 0) return <div className="ss-body" />;
+  if (labels.length === 0) return <div className={styles.ssBody} />;
   const shown = Math.min(index, labels.length - 1);
   return (
-    <div className="ss-body">
+    <div className={styles.ssBody}>
       <UnderlineTabs
         label="活动类型"
         titles={labels.map((l) => l.labels ?? '')}
         selected={shown}
-        indicator={cssVar('inkStrong')}
+        indicator={cssVar('textStrong')}
         onTap={(i) => {
           setIndex(i);
           const id = labels[i].labelId;
@@ -59,14 +59,19 @@ function SpaceportView({ model }: { model: SpaceportProvider }) {
     model.setCityCode(choice.city.id);
   };
 
+  const publish = async () => {
+    // The publishing page closes with true once the activity is out: the shown list shows it then.
+    if ((await nav.pushNamed<boolean>('/publishInvitation')) === true) model.reloadList();
+  };
+
   const chooseStatus = async () => {
     const key = await showStatusMenu(nav, bar.current?.getBoundingClientRect().bottom ?? 56);
     if (key !== undefined) model.setStatus(key);
   };
 
   return (
-    <div className="ss-tab-page">
-      <div ref={bar} className="ss-topbar">
+    <div className={styles.ssTabPage}>
+      <div ref={bar} className={styles.ssTopbar}>
         <UnderlineTabs
           label="空间站"
           titles={TOP_TABS}
@@ -77,19 +82,19 @@ function SpaceportView({ model }: { model: SpaceportProvider }) {
             model.setSameCity(i !== 0);
           }}
         />
-        <div className="ss-city-slot" style={{ maxWidth: getScreenWidth() / 3 }}>
+        <div className={styles.ssCitySlot} style={{ maxWidth: getScreenWidth() / 3 }}>
           {sameCity ? (
-            <button type="button" className="ss-city" style={{ fontSize: setSp(36) }} aria-label="选择城市" onClick={() => void chooseCity()}>
-              <span className="ss-ellipsis">{chosenCity?.city.name ?? '北京市'}</span>
-              <span className={`ss-arrow${arrowDown ? '' : ' ss-arrow-up'}`} aria-hidden="true" />
+            <button type="button" className={styles.ssCity} style={{ fontSize: setSp(36) }} aria-label="选择城市" onClick={() => void chooseCity()}>
+              <span className={styles.ssEllipsis}>{chosenCity?.city.name ?? '北京市'}</span>
+              <span className={arrowDown ? styles.ssArrow : `${styles.ssArrow} ${styles.ssArrowUp}`} aria-hidden="true" />
             </button>
           ) : null}
         </div>
-        <div className="ss-topbar-actions">
-          <button type="button" className="ss-icon-button" aria-label="活动状态" onClick={() => void chooseStatus()}>
+        <div className={styles.ssTopbarActions}>
+          <button type="button" className={styles.ssIconButton} aria-label="活动状态" onClick={() => void chooseStatus()}>
             <img src={stateIcon} alt="" style={{ width: 20, height: 20 }} />
           </button>
-          <button type="button" className="ss-icon-button" aria-label="我的邀请" onClick={() => void nav.pushNamed('/inviteesDetail')}>
+          <button type="button" className={styles.ssIconButton} aria-label="我的邀请" onClick={() => void nav.pushNamed('/inviteesDetail')}>
             <img src={mineIcon} alt="" style={{ width: 18, height: 18 }} />
           </button>
         </div>
@@ -97,10 +102,10 @@ function SpaceportView({ model }: { model: SpaceportProvider }) {
       <LabelBody key={top} model={model} />
       <button
         type="button"
-        className="ss-fab"
+        className={styles.ssFab}
         aria-label="发布活动"
         style={{ width: setWidth(110), height: setWidth(110) }}
-        onClick={() => void nav.pushNamed('/publishInvitation')}
+        onClick={() => void publish()}
       >
         <img src={publishIcon} alt="" style={{ width: setWidth(48), height: setWidth(48) }} />
       </button>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import type { TabPage } from '@/entity/tabPage';
 import type { ImListener } from '@/platform/im/imTypes';
 import type { ImSdk } from '@/platform/im/imSdk';
@@ -22,7 +22,7 @@ import xi from '@/assets/vorami/home/xi.png';
 import xin from '@/assets/vorami/home/xin.png?no-inline';
 import my from '@/assets/vorami/home/my.png';
 import myn from '@/assets/vorami/home/myn.png?no-inline';
-import './mainTabPage.css';
+import styles from './mainTabPage.module.css';
 
 const EXIT_WINDOW_S = 2;
 
@@ -57,6 +57,7 @@ export function MainTabPage() {
   const [tabs, setTabs] = useState(() => tabPages(false));
   const lastPress = useRef<number | null>(null);
   const [tabRoots] = useState(() => createTabRoots(index));
+  const ids = useId();
   // A tab chosen before its code has come loads it at once.
   useEffect(() => tabRoots.choose(index), [tabRoots, index]);
 
@@ -112,30 +113,39 @@ export function MainTabPage() {
   const plain = index === 1 || index === 2;
   return (
     <LazyProviderWidget name="LoginProvider" create={() => new LoginProvider()}>
-      <div className="main-tab">
-        <div className="main-tab-body">
+      <div className={styles.mainTab}>
+        <div className={styles.mainTabBody}>
           {tabRoots.pages.map((page, i) => (
-            <div key={i} className={`main-tab-page${i === index ? '' : ' main-tab-page-hidden'}`} aria-hidden={i === index ? undefined : true}>
+            <div
+              key={i}
+              id={`${ids}-panel-${i}`}
+              role="tabpanel"
+              aria-labelledby={`${ids}-tab-${i}`}
+              className={i === index ? styles.mainTabPage : `${styles.mainTabPage} ${styles.mainTabPageHidden}`}
+              aria-hidden={i === index ? undefined : true}
+            >
               <RouteActiveContext.Provider value={pageActive && i === index}>{page}</RouteActiveContext.Provider>
             </div>
           ))}
         </div>
-        <nav className={`main-tab-bar${plain ? ' main-tab-bar-plain' : ''}`} role="tablist">
+        <nav className={plain ? `${styles.mainTabBar} ${styles.mainTabBarPlain}` : styles.mainTabBar} role="tablist">
           {tabs.map((tab, i) => {
             const selected = i === index;
             return (
               <button
                 key={tab.title}
                 type="button"
+                id={`${ids}-tab-${i}`}
                 role="tab"
                 aria-selected={selected}
-                className={`main-tab-item${selected ? ' main-tab-item-selected' : ''}`}
+                aria-controls={`${ids}-panel-${i}`}
+                className={selected ? `${styles.mainTabItem} ${styles.mainTabItemSelected}` : styles.mainTabItem}
                 style={{ fontSize: setSp(22) }}
                 onClick={() => void app.setTabIndex(i)}
               >
-                <span className="main-tab-icon" style={{ padding: '0 5px', marginBottom: setHeight(tab.bottomSpace) }}>
+                <span className={styles.mainTabIcon} style={{ padding: '0 5px', marginBottom: setHeight(tab.bottomSpace) }}>
                   <img src={selected ? tab.selectedIcon : tab.icon} alt="" style={{ width: setWidth(tab.iconSize), height: setWidth(tab.iconSize) }} />
-                  {tab.redDot ? <span className="main-tab-dot" data-testid="unread-dot" /> : null}
+                  {tab.redDot ? <span className={styles.mainTabDot} data-testid="unread-dot" /> : null}
                 </span>
                 {tab.title}
               </button>

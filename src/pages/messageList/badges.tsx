@@ -1,6 +1,7 @@
 import { badgeText } from '@/utils/badgeText';
 import { setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
+import styles from './messageList.module.css';
 
 /** A red circle with the count ("99" from 99 on); an empty place of its size for none. */
 export function UnreadBadge({ count }: { count: number | undefined }) {
@@ -8,7 +9,7 @@ export function UnreadBadge({ count }: { count: number | undefined }) {
   const text = badgeText(count);
   if (text === undefined) return <span style={{ width: size, height: size }} aria-hidden="true" />;
   return (
-    <span className="chat-row-badge" style={{ width: size, height: size }} aria-label={`${text}条未读`}>
+    <span className={styles.chatRowBadge} style={{ width: size, height: size }} aria-label={`${text}条未读`}>
       {text}
     </span>
   );

@@ -12,6 +12,7 @@ import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { ConversationRow } from './conversationRow';
 import { openDarkDialog } from './darkDialog';
 import { buildLrav, buildLsav, buildLwav, buildNotice } from './noticeRows';
+import styles from './messageList.module.css';
 
 /** Reloads on first show, on IM conversation changes, a pull, a deletion and a remark change. */
 function useChatList(): { model: ChatListModel; spinning: boolean } {
@@ -64,17 +65,17 @@ export function Conversation() {
   const width = getScreenWidth();
   const open = (route: string) => void nav.pushNamed(route);
 
-  const onConversationClick = (c: ImConversation) => void nav.pushNamed('/imConversation', { arguments: c.userID ?? '' });
+  const onConversationClick = (c: ImConversation) => nav.pushNamed('/imConversation', { arguments: c.userID ?? '' });
   const delShowDialog = (c: ImConversation) =>
-    void openDarkDialog(nav, width, '是否删除会话', <div className="dark-dialog-text">确定删除当前会话窗口吗？</div>, () =>
+    void openDarkDialog(nav, width, '是否删除会话', <div className={styles.darkDialogText}>确定删除当前会话窗口吗？</div>, () =>
       model.deleteConversation(c.conversationID),
     );
 
   const rows = (model.conversations ?? []).filter((c) => c.type === ImConversationType.c2c);
   return (
-    <div className="chat-list">
+    <div className={styles.chatList}>
       <PullToRefresh onRefresh={() => model.onRefresh()} threshold={refreshDefaults.threshold} headHeight={refreshDefaults.headerHeight}>
-        {spinning ? <div className="chat-list-spinner">刷新中…</div> : null}
+        {spinning ? <div className={styles.chatListSpinner}>刷新中…</div> : null}
         {buildLrav(model.ringSummary, open)}
         {buildLwav(model.waveSummary, open)}
         {buildLsav(model.spaceSummary, open)}

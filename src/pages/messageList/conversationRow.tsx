@@ -5,12 +5,15 @@ import { Utils } from '@/utils/utils';
 import { setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { NetImage } from '@/widget/netImage';
+import { useSwipeRelease } from '@/widget/useSwipeRelease';
 import { UnreadBadge } from './badges';
+import styles from './messageList.module.css';
 
 export interface ConversationRowProps {
   conversation: ImConversation;
   rowWidth: number;
-  onOpen(conversation: ImConversation): void;
+  /** Settles when the page it opened has closed. */
+  onOpen(conversation: ImConversation): Promise<unknown>;
   onDelete(conversation: ImConversation): void;
 }
 
@@ -18,17 +21,19 @@ export interface ConversationRowProps {
 export function ConversationRow({ conversation, rowWidth, onOpen, onDelete }: ConversationRowProps) {
   const size = setWidth(100);
   const last = conversation.lastMessage;
-  const time = last ? Utils.formaTime(last.timestamp * 1000) : '';
+  const time = last ? Utils.formaTimeWithDay(last.timestamp * 1000) : '';
   const summary = last ? imMessageSummary(last) : '';
+  const swipe = useSwipeRelease();
   return (
     <SwipeAction
+      key={swipe.key}
       closeOnAction
       closeOnTouchOutside
       rightActions={[
         {
           key: 'delete',
-          text: <span style={{ display: 'inline-block', width: rowWidth * 0.2 - 24, color: '#fff' }}>删除</span>,
-          color: cssVar('greyLight'),
+          text: <span style={{ display: 'inline-block', width: rowWidth * 0.2 - 24, color: cssVar('onDark') }}>删除</span>,
+          color: cssVar('weak'),
           onClick: () => {
             console.log('点击删除');
             onDelete(conversation);
@@ -36,18 +41,18 @@ export function ConversationRow({ conversation, rowWidth, onOpen, onDelete }: Co
         },
       ]}
     >
-      <div className="chat-row" role="button" tabIndex={0} onClick={() => onOpen(conversation)} data-peer={conversation.userID}>
+      <div className={styles.chatRow} role="button" tabIndex={0} onClick={() => swipe.afterPage(onOpen(conversation))} data-peer={conversation.userID}>
         {conversation.faceUrl ? (
           <NetImage src={conversation.faceUrl} alt="" width={size} height={size} round />
         ) : (
-          <span className="chat-row-avatar" style={{ width: size, height: size }} />
+          <span className={styles.chatRowAvatar} style={{ width: size, height: size }} />
         )}
-        <div className="chat-row-main">
-          <div className="chat-row-title">{conversation.showName}</div>
-          <div className="chat-row-subtitle">
+        <div className={styles.chatRowMain}>
+          <div className={styles.chatRowTitle}>{conversation.showName}</div>
+          <div className={styles.chatRowSubtitle}>
             {conversation.draftText !== undefined ? (
               <>
-                <span className="chat-row-draft">[草稿]</span>
+                <span className={styles.chatRowDraft}>[草稿]</span>
                 {conversation.draftText}
               </>
             ) : (
@@ -55,8 +60,8 @@ export function ConversationRow({ conversation, rowWidth, onOpen, onDelete }: Co
             )}
           </div>
         </div>
-        <div className="chat-row-end">
-          <span className="chat-row-date">{time}</span>
+        <div className={styles.chatRowEnd}>
+          <span className={styles.chatRowDate}>{time}</span>
           <UnreadBadge count={conversation.unreadCount} />
         </div>
       </div>

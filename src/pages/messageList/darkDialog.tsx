@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { NavigatorState } from '@/platform/navigator';
-import { showModal } from '@/platform/navigator';
-import './messageList.css';
+import { DialogTitle, showModal } from '@/platform/navigator';
+import styles from './messageList.module.css';
 
 export interface DarkDialogProps {
   title: string;
@@ -28,15 +28,17 @@ export function DarkDialog({ title, children, width, onCancel, onConfirm }: Dark
     }
   };
   return (
-    <div className="dark-dialog" role="dialog" aria-label={title} style={{ width: width * 0.8 }}>
-      <div className="dark-dialog-title">{title}</div>
+    <div className={styles.darkDialog} style={{ width: width * 0.8 }}>
+      <DialogTitle as="div" className={styles.darkDialogTitle}>
+        {title}
+      </DialogTitle>
       {children}
-      <div className="dark-dialog-buttons">
-        <button type="button" className="dark-dialog-cancel" onClick={onCancel}>
+      <div className={styles.darkDialogButtons}>
+        <button type="button" className={styles.darkDialogCancel} onClick={onCancel}>
           取消
         </button>
-        <span className="dark-dialog-rule" />
-        <button type="button" className="dark-dialog-confirm" aria-busy={busy} onClick={() => void confirm()}>
+        <span className={styles.darkDialogRule} />
+        <button type="button" className={styles.darkDialogConfirm} aria-busy={busy} onClick={() => void confirm()}>
           确定
         </button>
       </div>

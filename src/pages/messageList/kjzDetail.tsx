@@ -4,10 +4,13 @@ import { useNavigator } from '@/platform/navigator';
 import { setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
+import styles from './messageList.module.css';
+import { cssVar } from '@/utils/tokens';
 
 const source = {
   listPath: '/api/msg/spaceDynamicList/',
   decode: SpaceDynamicListResponse.fromJson,
+  idOf: (item: SpaceNoticeData) => item.dynamicId,
   read: (http: { put(path: string, o: { params: Record<string, unknown> }): Promise<unknown> }, item: SpaceNoticeData) =>
     http.put('/api/msg/spaceActivityRead', { params: { dynamicId: item.dynamicId } }),
 };
@@ -21,9 +24,9 @@ function Applicants({ item }: { item: SpaceNoticeData }) {
   return (
     <>
       <div>{`${item.joinCount ?? ''}人申请了你的活动`}</div>
-      <div className="notice-heads" style={{ height: size }}>
+      <div className={styles.noticeHeads} style={{ height: size }}>
         {item.headImgs.slice(0, HEADS_SHOWN).map((url, i) => (
-          <NetImage key={i} src={url} alt="" width={size} height={size} round placeholder={null} fallback={null} style={{ left: HEAD_STEP * i, background: '#000' }} />
+          <NetImage key={i} src={url} alt="" width={size} height={size} round placeholder={null} fallback={null} style={{ left: HEAD_STEP * i, background: cssVar('backdrop') }} />
         ))}
       </div>
     </>
@@ -48,7 +51,7 @@ export default function KjzDetail() {
             item.headImgs.length > 0 ? (
               <Applicants item={item} />
             ) : (
-              <span className="notice-tile-grey">{item.dynamicType === 1 ? `邀请你一起去${item.activityLabel ?? ''}` : '申请了你的活动'}</span>
+              <span className={styles.noticeTileGrey}>{item.dynamicType === 1 ? `邀请你一起去${item.activityLabel ?? ''}` : '申请了你的活动'}</span>
             )
           }
           date={item.dynamicDate ?? ''}

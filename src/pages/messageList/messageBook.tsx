@@ -13,6 +13,9 @@ import { NetImage } from '@/widget/netImage';
 import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { openDarkDialog } from './darkDialog';
 import { FriendIndexList } from '@/widget/friendIndexList/friendIndexList';
+import { useSwipeRelease } from '@/widget/useSwipeRelease';
+import styles from './messageList.module.css';
+import { useActionsShown, useOpenRows } from './swipeOpenRows';
 
 const REMARK_MAX = 8;
 
@@ -21,7 +24,7 @@ function RemarkInput({ model, inputRef }: { model: MessageBookModel; inputRef: R
   return (
     <input
       ref={inputRef}
-      className="remark-input"
+      className={styles.remarkInput}
       aria-label="备注"
       value={model.remarkText}
       onChange={(e) => model.setRemarkText(limitChars(model.remarkText, e.target.value, REMARK_MAX))}
@@ -30,37 +33,51 @@ function RemarkInput({ model, inputRef }: { model: MessageBookModel; inputRef: R
 }
 
 function ActionLabel({ text, width }: { text: string; width: number }) {
-  return <span style={{ display: 'inline-block', width: width - 24, color: '#fff' }}>{text}</span>;
+  return <span style={{ display: 'inline-block', width: width - 24, color: cssVar('onDark') }}>{text}</span>;
 }
 
-function FriendRow({ row, width, onOpen, onRemark, onDelete }: { row: BookRoll; width: number; onOpen(): void; onRemark(): void; onDelete(): void }) {
+interface FriendRowProps {
+  row: BookRoll;
+  width: number;
+  onOpen(): Promise<unknown>;
+  onRemark(): void;
+  onDelete(): void;
+  onActionsShown(shown: boolean): void;
+}
+
+function FriendRow({ row, width, onOpen, onRemark, onDelete, onActionsShown }: FriendRowProps) {
   const icon = getCurrentConstellName(row.constellName);
   const iconSize = setWidth(35);
+  const box = useActionsShown(onActionsShown);
+  const swipe = useSwipeRelease();
   return (
-    <SwipeAction
-      closeOnAction
-      closeOnTouchOutside
-      rightActions={[
-        { key: 'remark', text: <ActionLabel text="备注" width={width * 0.25} />, color: cssVar('brand'), onClick: onRemark },
-        { key: 'delete', text: <ActionLabel text="删除" width={width * 0.25} />, color: cssVar('greyPale'), onClick: onDelete },
-      ]}
-    >
-      <div className="friend-row" role="button" tabIndex={0} onClick={onOpen}>
-        <span className="friend-row-avatar">
-          <NetImage src={row.headImg} alt="" width="100%" height="100%" round />
-          {row.online === true ? <span className="friend-row-dot" data-testid="online-dot" /> : null}
-        </span>
-        <span>
-          <div className="friend-row-name">{row.friendName}</div>
-          <div className="friend-row-sign">
-            <span style={{ width: iconSize, height: iconSize, display: 'inline-flex' }}>
-              {icon ? <img src={icon} alt="" width={iconSize} height={iconSize} /> : null}
-            </span>
-            {row.constellName}
-          </div>
-        </span>
-      </div>
-    </SwipeAction>
+    <div ref={box}>
+      <SwipeAction
+        key={swipe.key}
+        closeOnAction
+        closeOnTouchOutside
+        rightActions={[
+          { key: 'remark', text: <ActionLabel text="备注" width={width * 0.25} />, color: cssVar('brand'), onClick: onRemark },
+          { key: 'delete', text: <ActionLabel text="删除" width={width * 0.25} />, color: cssVar('border'), onClick: onDelete },
+        ]}
+      >
+        <div className={styles.friendRow} role="button" tabIndex={0} onClick={() => swipe.afterPage(onOpen())}>
+          <span className={styles.friendRowAvatar}>
+            <NetImage src={row.headImg} alt="" width="100%" height="100%" round />
+            {row.online === true ? <span className={styles.friendRowDot} data-testid="online-dot" /> : null}
+          </span>
+          <span>
+            <div className={styles.friendRowName}>{row.friendName}</div>
+            <div className={styles.friendRowSign}>
+              <span style={{ width: iconSize, height: iconSize, display: 'inline-flex' }}>
+                {icon ? <img src={icon} alt="" width={iconSize} height={iconSize} /> : null}
+              </span>
+              {row.constellName}
+            </div>
+          </span>
+        </div>
+      </SwipeAction>
+    </div>
   );
 }
 
@@ -72,6 +89,8 @@ export function MessageBook() {
   const nav = useNavigator();
   const input = useRef<HTMLInputElement>(null);
   const width = getScreenWidth();
+  // The index bar would lie over the "删除" of an open row: it steps aside while one is open.
+  const openRows = useOpenRows();
 
   useEffect(() => {
     void model.getFriendsList();
@@ -99,7 +118,7 @@ export function MessageBook() {
     console.log('点击备注');
   };
   const delShowDialog = (friendUserId: string) => {
-    void openDarkDialog(nav, width, '是否删除好友', <div className="dark-dialog-text">确定不再想想了吗？ta可是很喜欢你呢!</div>, async () => {
+    void openDarkDialog(nav, width, '是否删除好友', <div className={styles.darkDialogText}>确定不再想想了吗？ta可是很喜欢你呢!</div>, async () => {
       await model.setDelfirend(friendUserId);
       return true;
     });
@@ -108,19 +127,22 @@ export function MessageBook() {
 
   return (
     <>
-      <div className="message-book-title">我的好友</div>
+      <div className={styles.messageBookTitle}>我的好友</div>
       <FriendIndexList
         rows={model.rows}
+        barHidden={openRows.anyOpen}
         buildRow={(row, i) => {
           const id = String(row.friendUserId ?? '');
+          const key = id || `row-${i}`;
           return (
             <FriendRow
-              key={id || `row-${i}`}
+              key={key}
               row={row}
               width={width}
-              onOpen={() => void nav.pushNamed('/imConversation', { arguments: id })}
+              onOpen={() => nav.pushNamed('/imConversation', { arguments: id })}
               onRemark={() => editShowDialog(id)}
               onDelete={() => delShowDialog(id)}
+              onActionsShown={(shown) => openRows.report(key, shown)}
             />
           );
         }}

@@ -7,15 +7,16 @@ import { setWidth } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';
 import { NetImage } from '@/widget/netImage';
 import { useModel } from '@/widget/providerWidget';
-import './messageList.css';
-import { useOneAtATime } from '@/pages/signin/useOneAtATime';
+import { useOneAtATimeEach } from '@/widget/useOneAtATime';
+import styles from './messageList.module.css';
+import { cssVar } from '@/utils/tokens';
 
 /** The red "1" of an unread notice; an empty place of its size once read. */
 export function UnreadMark({ isRead }: { isRead: boolean | undefined }) {
   const size = setWidth(40);
   if (isRead !== false) return <span style={{ width: size, height: size }} aria-hidden="true" />;
   return (
-    <span className="chat-row-badge" style={{ width: size, height: size }} aria-label="未读">
+    <span className={styles.chatRowBadge} style={{ width: size, height: size }} aria-label="未读">
       1
     </span>
   );
@@ -32,13 +33,13 @@ export interface TileProps {
 
 export function NoticeTile({ leading, title, subtitle, date, isRead, onTap }: TileProps) {
   return (
-    <div className="notice-tile" role="button" tabIndex={0} onClick={onTap}>
+    <div className={styles.noticeTile} role="button" tabIndex={0} onClick={onTap}>
       {leading}
-      <div className="notice-tile-main">
-        <div className="notice-tile-title">{title}</div>
-        <div className="notice-tile-sub">{subtitle}</div>
+      <div className={styles.noticeTileMain}>
+        <div className={styles.noticeTileTitle}>{title}</div>
+        <div className={styles.noticeTileSub}>{subtitle}</div>
       </div>
-      <div className="notice-tile-end">
+      <div className={styles.noticeTileEnd}>
         <span>{date}</span>
         <UnreadMark isRead={isRead} />
       </div>
@@ -53,7 +54,7 @@ export function userHeader(item: UserNotice): { leading: ReactNode; title: React
   const iconSize = setWidth(30);
   return {
     leading: (
-      <NetImage src={item.headImg} alt="" width={size} height={size} round placeholder={null} fallback={null} style={{ background: '#000', flex: 'none' }} />
+      <NetImage src={item.headImg} alt="" width={size} height={size} round placeholder={null} fallback={null} style={{ background: cssVar('backdrop'), flex: 'none' }} />
     ),
     title: (
       <>
@@ -61,7 +62,7 @@ export function userHeader(item: UserNotice): { leading: ReactNode; title: React
         {item.constellName !== undefined ? (
           <>
             <span style={{ width: iconSize, height: iconSize, display: 'inline-flex' }}>{icon ? <img src={icon} alt="" width={iconSize} height={iconSize} /> : null}</span>
-            <span className="notice-tile-sign">{item.constellName}</span>
+            <span className={styles.noticeTileSign}>{item.constellName}</span>
           </>
         ) : null}
       </>
@@ -89,15 +90,16 @@ export function NoticePage<T>({ title, source, tile, followUp, beforeRead }: Not
     return () => model.dispose();
   }, [model]);
 
-  // A tap while a read call is out is ignored: a double tap opens its follow-up page once.
-  const tap = useOneAtATime(async (item: T) => {
+  // A tap on a notice whose read call is out is ignored (a double tap opens its follow-up page
+  // once); a tap on another notice sends that notice's own call at once.
+  const tap = useOneAtATimeEach((item: T) => source.idOf(item) ?? item, async (item: T) => {
     beforeRead?.(item);
     if (await model.setReadStatus(item)) followUp?.(item);
   });
   return (
-    <div className="notice-page">
+    <div className={styles.noticePage}>
       <AppBar title={title} />
-      <div className="notice-list">{model.items.map((item, i) => <div key={i}>{tile(item, () => tap(item))}</div>)}</div>
+      <div className={styles.noticeList}>{model.items.map((item, i) => <div key={i}>{tile(item, () => tap(item))}</div>)}</div>
     </div>
   );
 }

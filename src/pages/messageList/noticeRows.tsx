@@ -5,6 +5,7 @@ import { setWidth } from '@/utils/screenUtil';
 import xjdb from '@/assets/vorami/home/xjdb.png';
 import kjznm from '@/assets/vorami/common/kjznm.png';
 import { BellIcon, SpeakerIcon, UnreadBadge } from './badges';
+import styles from './messageList.module.css';
 
 interface RowProps {
   picture: ReactNode;
@@ -19,16 +20,16 @@ interface RowProps {
 function NoticeSummaryRow({ picture, title, subtitle, date, count, onTap }: RowProps) {
   const size = setWidth(100);
   return (
-    <div className="chat-row" role="button" tabIndex={0} onClick={onTap}>
-      <span className="chat-row-avatar chat-row-avatar-ring" style={{ width: size, height: size }}>
+    <div className={styles.chatRow} role="button" tabIndex={0} onClick={onTap}>
+      <span className={`${styles.chatRowAvatar} ${styles.chatRowAvatarRing}`} style={{ width: size, height: size }}>
         {picture}
       </span>
-      <div className="chat-row-main">
-        <div className="chat-row-title">{title}</div>
-        <div className="chat-row-subtitle">{subtitle}</div>
+      <div className={styles.chatRowMain}>
+        <div className={styles.chatRowTitle}>{title}</div>
+        <div className={styles.chatRowSubtitle}>{subtitle}</div>
       </div>
-      <div className="chat-row-end">
-        <span className="chat-row-date">{date ?? ''}</span>
+      <div className={styles.chatRowEnd}>
+        <span className={styles.chatRowDate}>{date ?? ''}</span>
         <UnreadBadge count={count} />
       </div>
     </div>

@@ -4,6 +4,7 @@ import { setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { SpeakerIcon } from './badges';
 import { NoticePage, NoticeTile } from './noticeFrame';
+import styles from './messageList.module.css';
 
 /** "yyyy-MM-dd HH:mm:ss" or with a "T" (no zone: local time) to milliseconds; undefined when unreadable. */
 export function publishMillis(text: string | undefined): number | undefined {
@@ -15,6 +16,7 @@ export function publishMillis(text: string | undefined): number | undefined {
 const source = {
   listPath: '/api/tbOfficialNotice/queryNocice/',
   decode: TbOfficialNoticeResponse.fromJson,
+  idOf: (item: OfficialNoticeData) => item.noticeId,
   read: (http: { get(path: string): Promise<unknown> }, item: OfficialNoticeData, userId: number | undefined) =>
     http.get(`/api/tbOfficialNotice/setNoticeStatus/${userId}/${item.noticeId}`),
 };
@@ -26,14 +28,14 @@ function SysTile({ item, tap }: { item: OfficialNoticeData; tap(): void }) {
   return (
     <NoticeTile
       leading={
-        <span className="notice-speaker" style={{ width: size, height: size }}>
+        <span className={styles.noticeSpeaker} style={{ width: size, height: size }}>
           <SpeakerIcon size={setWidth(56)} />
         </span>
       }
       title={<b>{item.noticeTitle}</b>}
       subtitle={
         pictures.length > 0 ? (
-          <div className="notice-panel">
+          <div className={styles.noticePanel}>
             <span>{item.noticeContent}</span>
             {pictures.map((p, i) => (
               <NetImage key={i} src={p.imgUrl} alt="" width="100%" height={setWidth(300)} fit="cover" />
@@ -43,7 +45,7 @@ function SysTile({ item, tap }: { item: OfficialNoticeData; tap(): void }) {
           item.noticeContent
         )
       }
-      date={ms === undefined ? '' : Utils.formaTime(ms)}
+      date={ms === undefined ? '' : Utils.formaTimeWithDay(ms)}
       isRead={item.isRead}
       onTap={tap}
     />

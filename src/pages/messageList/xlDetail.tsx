@@ -1,10 +1,12 @@
 import { DynamicListResponse, type RingNoticeData } from '@/entity/message/noticeLists';
 import { useNavigator } from '@/platform/navigator';
 import { NoticePage, NoticeTile, userHeader } from './noticeFrame';
+import styles from './messageList.module.css';
 
 const source = {
   listPath: '/api/msg/ringDynamicList/',
   decode: DynamicListResponse.fromJson,
+  idOf: (item: RingNoticeData) => item.dynamicId,
   read: (http: { get(path: string): Promise<unknown> }, item: RingNoticeData) => http.get(`/api/msg/setRingDynamicRead/${item.dynamicId}`),
 };
 
@@ -20,7 +22,7 @@ export default function XlDetail() {
           {...userHeader(item)}
           subtitle={
             <>
-              <div className="notice-tile-grey">{item.dynamicType === 0 ? '对你响铃' : '同意了你的响铃'}</div>
+              <div className={styles.noticeTileGrey}>{item.dynamicType === 0 ? '对你响铃' : '同意了你的响铃'}</div>
               {item.verifyMsg !== undefined ? <div>{item.verifyMsg}</div> : null}
             </>
           }

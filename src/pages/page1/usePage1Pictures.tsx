@@ -8,7 +8,7 @@ import { getImagePicker, type ImageSource } from '@/platform/media/imagePicker';
 import { LocalImage } from '@/platform/media/localImage';
 import { requestStoragePermission } from '@/platform/media/permissions';
 import { ImagePickSheet } from '@/widget/imagePickSheet/imagePickSheet';
-import { CropDialog } from '@/pages/signin/cropDialog';
+import { CropDialog } from '@/widget/cropDialog/cropDialog';
 
 export interface Page1Pictures {
   /** The last cropped picture, shown on the page. */

@@ -1,21 +1,18 @@
-import { Global } from '@/global';
-import { useNavigator, type Route } from '@/platform/navigator';
+import { useNavigator } from '@/platform/navigator';
+import { isMainTabPage } from '@/pages/main_tab_page/mainTabNavigation';
 import { AppBar } from '@/widget/appBar';
 import { NightStarBg } from '@/pages/components/night_star_bg/nightStarBg';
-import '@/pages/demoPages.css';
-
-/** The main tab page: by its name, or the home route, which shows it while a user is signed in. */
-const isMainTabPage = (route: Route) => route.settings.name === '/mainTabPage' || (route.settings.name === '/' && Global.userInfo !== undefined);
+import styles from '@/pages/demoPages.module.css';
 
 /** "/page2": the star field, and on to page 3 with every page above the main tab page removed. */
 export function Page2() {
   const nav = useNavigator();
   return (
-    <div className="demo-page">
+    <div className={styles.demoPage}>
       <AppBar title="第二页" />
-      <div className="demo-body demo-night">
+      <div className={`${styles.demoBody} ${styles.demoNight}`}>
         <NightStarBg />
-        <button type="button" className="demo-text-button demo-text-button-light" onClick={() => void nav.pushNamedAndRemoveUntil('/page3', isMainTabPage)}>
+        <button type="button" className={`${styles.demoTextButton} ${styles.demoTextButtonLight}`} onClick={() => void nav.pushNamedAndRemoveUntil('/page3', isMainTabPage)}>
           page3
         </button>
       </div>

@@ -2,9 +2,9 @@ import { lazy, Suspense, useRef, type KeyboardEvent } from 'react';
 import { useWillPop } from '@/platform/navigator';
 import { getApplication } from '@/provider/application';
 import { AppBar } from '@/widget/appBar';
-import '@/pages/demoPages.css';
+import styles from '@/pages/demoPages.module.css';
 
-const EmojiPicker = lazy(() => import('@/widget/emoji_picker/emojiPicker'));
+const EmojiPicker = lazy(() => import('@/widget/emojiPicker/emojiPicker'));
 
 /** The page's fields in order: a number per field, `true` where a button stands beside it. */
 const FIELDS: readonly boolean[] = [false, false, false, true, false, true, false, false];
@@ -32,7 +32,7 @@ export function Page3() {
       ref={(el) => {
         inputs.current[index] = el;
       }}
-      className="demo-field"
+      className={styles.demoField}
       placeholder="请输入文本"
       enterKeyHint="next"
       onKeyDown={next(index)}
@@ -40,14 +40,14 @@ export function Page3() {
   );
 
   return (
-    <div className="demo-page">
+    <div className={styles.demoPage}>
       <AppBar title="第三页" />
-      <div className="demo-body demo-list">
+      <div className={`${styles.demoBody} ${styles.demoList}`}>
         {FIELDS.map((withButton, i) =>
           withButton ? (
-            <div key={`r${i}`} className="demo-field-row">
+            <div key={`r${i}`} className={styles.demoFieldRow}>
               {field(i)}
-              <button type="button" className="demo-raised-button" tabIndex={-1}>
+              <button type="button" className={styles.demoRaisedButton} tabIndex={-1}>
                 我可以点的
               </button>
             </div>

@@ -1,10 +1,11 @@
 import { httpClient } from '@/common/httpClient';
-import { BlackDataList } from '@/entity/personal_center/listRows';
+import { BlackDataList } from '@/entity/personalCenter/listRows';
 import { Global } from '@/global';
 import { AppBar } from '@/widget/appBar';
 import { PagedList } from '@/widget/pagedList/pagedList';
 import { ownId } from './myPageModel';
 import { PersonCell } from './personCell';
+import styles from './personCell.module.css';
 import { useRemovableList } from './useRemovableList';
 
 function RemoveIcon() {
@@ -27,14 +28,15 @@ export function BlacklistPage() {
   return (
     <PagedList
       list={list}
-      className="person-list"
+      emptyShows="footer"
+      className={styles.personList}
       itemKey={(row, i) => row.blacklistId ?? `i${i}`}
       renderItem={(row) => (
         <PersonCell
           person={row}
           nameSize={20}
           action={
-            <button type="button" className="person-remove" aria-label={`移出黑名单 ${row.nickName ?? ''}`} disabled={removal.isBusy(row)} onClick={() => void removal.remove(row)}>
+            <button type="button" className={styles.personRemove} aria-label={`移出黑名单 ${row.nickName ?? ''}`} disabled={removal.isBusy(row)} onClick={() => void removal.remove(row)}>
               <RemoveIcon />
             </button>
           }
@@ -47,9 +49,9 @@ export function BlacklistPage() {
 /** "黑名单" */
 export function Blacklist() {
   return (
-    <div className="person-screen">
+    <div className={styles.personScreen}>
       <AppBar title="黑名单" />
-      <div className="person-body">
+      <div className={styles.personBody}>
         <BlacklistPage />
       </div>
     </div>

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { httpClient } from '@/common/httpClient';
 import { SpUtil } from '@/common/spUtil';
-import { CollectionDataList } from '@/entity/personal_center/listRows';
+import { CollectionDataList } from '@/entity/personalCenter/listRows';
 import { useNavigator } from '@/platform/navigator';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { AppBar } from '@/widget/appBar';
 import { PagedList } from '@/widget/pagedList/pagedList';
 import { ownId } from './myPageModel';
 import { PersonCell } from './personCell';
+import styles from './personCell.module.css';
 import { useRemovableList } from './useRemovableList';
 
 /** The paged list of the users whom the stored "collectionUserId" collected. */
@@ -30,7 +31,7 @@ export function CollectionPage() {
   return (
     <PagedList
       list={list}
-      className="person-list"
+      className={styles.personList}
       itemKey={(row, i) => row.collectId ?? `i${i}`}
       renderItem={(row) => (
         <PersonCell
@@ -40,7 +41,7 @@ export function CollectionPage() {
           onTap={isOwn() ? () => open(row) : undefined}
           action={
             isOwn() ? (
-              <button type="button" className="person-pill" style={{ width: getScreenWidth() / 4 }} disabled={removal.isBusy(row)} onClick={() => void removal.remove(row)}>
+              <button type="button" className={styles.personPill} style={{ width: getScreenWidth() / 4 }} disabled={removal.isBusy(row)} onClick={() => void removal.remove(row)}>
                 取消收藏
               </button>
             ) : null
@@ -59,9 +60,9 @@ export function Collection() {
     else nav.pop();
   };
   return (
-    <div className="person-screen">
+    <div className={styles.personScreen}>
       <AppBar title="收藏" onBack={back} />
-      <div className="person-body">
+      <div className={styles.personBody}>
         <CollectionPage />
       </div>
     </div>

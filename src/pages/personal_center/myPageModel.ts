@@ -1,5 +1,5 @@
 import { SpUtil } from '@/common/spUtil';
-import type { Data } from '@/entity/personal_center/myResponse';
+import type { Data } from '@/entity/personalCenter/myResponse';
 import { Global } from '@/global';
 import { counterText, type Counter } from './profileParts';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { SpUtil } from '@/common/spUtil';
 import { useNavigator } from '@/platform/navigator';
 import { AppBar } from '@/widget/appBar';
-import './myTag.css';
+import styles from './myTag.module.css';
 
 /** "我的个性标签": every tag stored under "myTag", three to a row. */
 export function MyTag() {
@@ -14,12 +14,12 @@ export function MyTag() {
     else nav.pop();
   };
   return (
-    <div className="mytag-screen">
+    <div className={styles.mytagScreen}>
       <AppBar title="我的个性标签" onBack={back} />
-      <ul className="mytag-grid" aria-label="我的个性标签">
+      <ul className={styles.mytagGrid} aria-label="我的个性标签">
         {tags.map((t, i) => (
-          <li key={i} className="mytag-cell">
-            <span className="mytag-box">{typeof t.label === 'string' ? t.label : ''}</span>
+          <li key={i} className={styles.mytagCell}>
+            <span className={styles.mytagBox}>{typeof t.label === 'string' ? t.label : ''}</span>
           </li>
         ))}
       </ul>

@@ -2,29 +2,30 @@ import { useEffect, useState } from 'react';
 import bg from '@/assets/vorami/Hinge/hinge_bg_2x.png';
 import editIcon from '@/assets/vorami/personalCenter/edit_2x.png';
 import { SpUtil } from '@/common/spUtil';
-import type { OtherData } from '@/entity/personal_center/otherResponse';
+import type { OtherData } from '@/entity/personalCenter/otherResponse';
 import { useNavigator } from '@/platform/navigator';
 import { HomeMessageProvider, HomeMessageType } from '@/provider/homeMessageProvider';
 import { MyProvider } from '@/provider/myProvider';
 import { OtherPageModel } from '@/provider/otherPageModel';
 import { otherBottomButton } from '@/provider/personActions';
 import { AppBar } from '@/widget/appBar';
-import { openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
+import { inputsOfRing, openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { StateWidget } from '@/widget/stateWidget';
 import { getScreenWidth } from '@/utils/screenUtil';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { ownId } from './myPageModel';
 import { CounterTiles, ProfileInfo, ProfileTags, ProfileTop, RoundButton, counterText } from './profileParts';
 import { showRemarksDialog } from './remarkDialog';
 import { showPicture } from './showPicture';
-import './profileParts.css';
-import './otherPage.css';
+import profileStyles from './profileParts.module.css';
+import styles from './otherPage.module.css';
 
 function OtherContent({ page, ring }: { page: OtherPageModel; ring: HomeMessageProvider }) {
   useModel(page);
   const nav = useNavigator();
   const data = page.data;
-  if (!data) return <div className="profile-empty">暂无数据</div>;
+  if (!data) return <div className={profileStyles.profileEmpty}>暂无数据</div>;
   const id = page.viewedId;
 
   const onCounter = (type: string) => {
@@ -42,16 +43,16 @@ function OtherContent({ page, ring }: { page: OtherPageModel; ring: HomeMessageP
 
   return (
     <>
-      <div className="profile-scroll">
+      <div className={profileStyles.profileScroll}>
         <ProfileTop facts={data} onAvatar={() => showPicture(data.headImg)}>
-          <p className="profile-name">
+          <p className={profileStyles.profileName}>
             <span>{page.shownName}</span>
-            <button type="button" className="other-edit" aria-label="设置备注" onClick={() => showRemarksDialog(nav, page)}>
+            <button type="button" className={styles.otherEdit} aria-label="设置备注" onClick={() => showRemarksDialog(nav, page)}>
               <img src={editIcon} alt="" />
             </button>
           </p>
-          <div className="other-quote-line" style={{ width: getScreenWidth() / 2.1 + 80 }}>
-            <span className="other-quote" style={{ maxWidth: getScreenWidth() / 2.1 }}>
+          <div className={styles.otherQuoteLine} style={{ width: getScreenWidth() / 2.1 + 80 }}>
+            <span className={styles.otherQuote} style={{ maxWidth: getScreenWidth() / 2.1 }}>
               {data.starAnalecta ?? ''}
             </span>
             <CollectBadge page={page} data={data} />
@@ -79,9 +80,9 @@ function OtherContent({ page, ring }: { page: OtherPageModel; ring: HomeMessageP
 }
 
 function CollectBadge({ page, data }: { page: OtherPageModel; data: OtherData }) {
-  if (data.collectStatus === true) return <span className="other-collected">已收藏</span>;
+  if (data.collectStatus === true) return <span className={styles.otherCollected}>已收藏</span>;
   return (
-    <button type="button" className="other-collect" disabled={page.collecting} onClick={() => void page.collectionUser()}>
+    <button type="button" className={styles.otherCollect} disabled={page.collecting} onClick={() => void page.collectionUser()}>
       收藏
     </button>
   );
@@ -90,27 +91,44 @@ function CollectBadge({ page, data }: { page: OtherPageModel; data: OtherData })
 function BottomButton({ page, ring, data }: { page: OtherPageModel; ring: HomeMessageProvider; data: OtherData }) {
   const nav = useNavigator();
   const label = otherBottomButton(data);
-  const onPress = () => {
-    if (label === '聊天') {
-      void nav.pushNamed('/imConversation', { arguments: page.viewedId });
-    } else if (label === '对TA响铃') {
-      ring.setMessageType(HomeMessageType.SEND);
+  // One dialog a tap: the viewed user's ring status is read first.
+  const openRing = useOneAtATime(async () => {
+    const opening = await page.ringOpening(ring);
+    if (!opening || page.isDisposed) return;
+    // The collect row shows what this page knows, a collect made here included.
+    const collectStatus = data.collectStatus === true;
+    if (opening.kind === 'answer') {
+      ring.setMessageType(HomeMessageType.IS_AFFIRM);
       openRingDialog(ring, {
-        thatUserId: Number(page.viewedId),
-        headImg: data.headImg,
-        nickName: data.nickName,
-        constellName: data.constellation,
-        starAnalecta: data.starAnalecta,
-        collectStatus: false,
-        triggerCallBack: (sent) => {
-          if (sent) page.ringSent();
+        ...inputsOfRing(opening.ring),
+        collectStatus,
+        // Agreed or refused: the page shows the relation the answer made.
+        triggerCallBack: (done) => {
+          if (done && !page.isDisposed) void page.loadProfile();
         },
       });
+      return;
     }
+    ring.setMessageType(HomeMessageType.SEND);
+    openRingDialog(ring, {
+      thatUserId: Number(page.viewedId),
+      headImg: data.headImg,
+      nickName: data.nickName,
+      constellName: data.constellation,
+      starAnalecta: data.starAnalecta,
+      collectStatus,
+      triggerCallBack: (sent) => {
+        if (sent) page.ringSent();
+      },
+    });
+  });
+  const onPress = () => {
+    if (label === '聊天') void nav.pushNamed('/imConversation', { arguments: page.viewedId });
+    else if (label === '对TA响铃') openRing();
   };
   return (
-    <div className="other-bottom">
-      <button type="button" className={`other-bottom-button${label === '已响铃' ? ' other-bottom-grey' : ''}`} aria-disabled={label === '已响铃' || undefined} onClick={onPress}>
+    <div className={styles.otherBottom}>
+      <button type="button" className={label === '已响铃' ? `${styles.otherBottomButton} ${styles.otherBottomGrey}` : styles.otherBottomButton} aria-disabled={label === '已响铃' || undefined} onClick={onPress}>
         {label}
       </button>
     </div>
@@ -126,13 +144,13 @@ export function OtherPage() {
   });
   const { profile, page, ring } = models;
 
-  useEffect(() => {
-    void page.addVisitors();
-    return () => {
+  useEffect(
+    () => () => {
       page.dispose();
       ring.dispose();
-    };
-  }, [page, ring]);
+    },
+    [page, ring],
+  );
 
   const goBack = () => {
     if (SpUtil.getString('fromType') === 'collection') {
@@ -143,11 +161,11 @@ export function OtherPage() {
   };
 
   return (
-    <div className="profile-page other-page" style={{ backgroundImage: `url(${bg})` }}>
+    <div className={profileStyles.profilePage} style={{ backgroundImage: `url(${bg})` }}>
       <AppBar title="" dark onBack={goBack} style={{ background: 'transparent' }} />
       <ProviderWidget
         model={profile}
-        onModelReady={() => void page.loadProfile()}
+        onModelReady={() => void page.open()}
         builder={(m) => <StateWidget model={m} state={m.viewState} shadeLoading={<div />} builder={() => <OtherContent page={page} ring={ring} />} />}
       />
     </div>

@@ -3,8 +3,9 @@ import { config } from '@/config';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
-import './ringlist/ringlist.css';
-import './personCell.css';
+// The rows of the personal-centre lists look like the ring list's rows.
+import ring from './ringlist/ringlist.module.css';
+import styles from './personCell.module.css';
 
 /** The fields every personal-centre row record carries about its user. */
 export interface PersonCard {
@@ -33,20 +34,20 @@ export function PersonCell({ person, subtitle, online, nameSize = 18, onTap, act
   const icon = setWidth(35);
   const tap = onTap ? { onClick: onTap, role: 'button', tabIndex: 0 } : {};
   return (
-    <div className="ring-row person-cell">
-      <div className="person-cell-head" style={{ width: head, height: head }} {...tap}>
-        <NetImage src={headImg || config.ringFallbackAvatarUrl} alt="" width={head} height={head} round placeholder={<span className="ring-row-spinner" />} />
-        {online === undefined || online === false ? null : <span className="person-cell-online" data-testid="online-dot" />}
+    <div className={ring.ringRow} role="group" aria-label={nickName ?? ''}>
+      <div className={styles.personCellHead} style={{ width: head, height: head }} {...tap}>
+        <NetImage src={headImg || config.ringFallbackAvatarUrl} alt="" width={head} height={head} round placeholder={<span className={ring.ringRowSpinner} />} />
+        {online === undefined || online === false ? null : <span className={styles.personCellOnline} data-testid="online-dot" />}
       </div>
-      <div className={`ring-row-text${subtitle === undefined ? ' person-cell-single' : ''}`} {...tap}>
-        <div className="ring-row-line">
-          <span className="ring-row-name" style={{ maxWidth: getScreenWidth() / 3.5, fontSize: nameSize }}>
+      <div className={`${ring.ringRowText} ${styles.personCellText}${subtitle === undefined ? ` ${styles.personCellSingle}` : ''}`} {...tap}>
+        <div className={ring.ringRowLine}>
+          <span className={ring.ringRowName} style={{ maxWidth: getScreenWidth() / 3.5, fontSize: nameSize }}>
             {nickName ?? ''}
           </span>
-          <img className="ring-row-sign-icon" src={constellIcon || fallbackSignIcon()} alt="" width={icon} height={icon} draggable={false} />
-          <span className="ring-row-sign">{constellName ?? ''}</span>
+          <img className={ring.ringRowSignIcon} src={constellIcon || fallbackSignIcon()} alt="" width={icon} height={icon} draggable={false} />
+          <span className={ring.ringRowSign}>{constellName ?? ''}</span>
         </div>
-        {subtitle === undefined ? null : <div className="ring-row-date">{subtitle}</div>}
+        {subtitle === undefined ? null : <div className={ring.ringRowDate}>{subtitle}</div>}
       </div>
       {action}
     </div>

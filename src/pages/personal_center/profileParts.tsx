@@ -4,11 +4,11 @@ import sexIcon from '@/assets/vorami/personalCenter/sex_2x.png?no-inline';
 import birthdayIcon from '@/assets/vorami/personalCenter/birthday_2x.png?no-inline';
 import dayIcon from '@/assets/vorami/personalCenter/day_2x.png?no-inline';
 import locationIcon from '@/assets/vorami/personalCenter/location_2x.png?no-inline';
-import type { LabelsInfoViewList } from '@/entity/personal_center/labelsInfoViewList';
-import type { Data } from '@/entity/personal_center/myResponse';
+import type { LabelsInfoViewList } from '@/entity/personalCenter/labelsInfoViewList';
+import type { Data } from '@/entity/personalCenter/myResponse';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { NetImage } from '@/widget/netImage';
-import './profileParts.css';
+import styles from './profileParts.module.css';
 
 /** What the profile blocks of the own and the other user's page draw. */
 export type ProfileFacts = Pick<
@@ -32,12 +32,12 @@ export const counterText = (value: number | undefined): string => String(value ?
 export const firstTags = (tags: readonly LabelsInfoViewList[] | undefined): LabelsInfoViewList[] => (tags ?? []).slice(0, 3);
 
 function Spinner() {
-  return <span className="profile-spinner" aria-hidden="true" />;
+  return <span className={styles.profileSpinner} aria-hidden="true" />;
 }
 
 function Sun() {
   return (
-    <svg className="profile-sun" viewBox="0 0 24 24" aria-hidden="true">
+    <svg className={styles.profileSun} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="5" fill="var(--color-yellow)" />
       {Array.from({ length: 8 }, (_, i) => (
         <path key={i} d="M12 1.5v3.2" stroke="var(--color-yellow)" strokeWidth="2" strokeLinecap="round" transform={`rotate(${i * 45} 12 12)`} />
@@ -50,15 +50,15 @@ function Sun() {
 export function ProfileTop({ facts, onAvatar, children }: { facts: ProfileFacts; onAvatar: () => void; children: ReactNode }) {
   const side = getScreenWidth() / 2.1;
   return (
-    <section className="profile-top">
-      <div className="profile-avatar-row">
-        <button type="button" className="profile-avatar" aria-label="查看头像" onClick={onAvatar} style={{ width: side, height: side }}>
-          <NetImage src={facts.headImg} alt="头像" width="100%" height="100%" round placeholder={<Spinner />} />
+    <section className={styles.profileTop}>
+      <div className={styles.profileAvatarRow}>
+        <button type="button" className={styles.profileAvatar} aria-label="查看头像" onClick={onAvatar} style={{ width: side, height: side }}>
+          <NetImage src={facts.headImg} alt="头像" width="100%" height="100%" round placeholder={<Spinner />} className={styles.profileAvatarImage} />
         </button>
-        <div className="profile-energy">
+        <div className={styles.profileEnergy}>
           <Sun />
-          <span className="profile-energy-num">{facts.energyNum ?? ''}</span>
-          <span className="profile-energy-caption">能量</span>
+          <span className={styles.profileEnergyNum}>{facts.energyNum ?? ''}</span>
+          <span className={styles.profileEnergyCaption}>能量</span>
         </div>
       </div>
       {children}
@@ -68,35 +68,35 @@ export function ProfileTop({ facts, onAvatar, children }: { facts: ProfileFacts;
 
 function Fact({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
-    <span className="profile-fact">
+    <span className={styles.profileFact}>
       {icon}
       {children}
     </span>
   );
 }
 
-const factIcon = (src: string) => <img className="profile-fact-icon" src={src} alt="" />;
+const factIcon = (src: string) => <img className={styles.profileFactIcon} src={src} alt="" />;
 
 /** "个人资料": sex, star sign, birthday, days since joining and the city (only with a province). */
 export function ProfileInfo({ facts }: { facts: ProfileFacts }) {
   return (
-    <section className="profile-block">
-      <h2 className="profile-heading">个人资料</h2>
-      <div className="profile-facts">
+    <section className={styles.profileBlock}>
+      <h2 className={styles.profileHeading}>个人资料</h2>
+      <div className={styles.profileFacts}>
         <Fact icon={factIcon(sexIcon)}>{sexText(facts.gender)}</Fact>
-        <Fact icon={<NetImage src={facts.constellationIcon} alt="" className="profile-fact-icon" fit="contain" lazy={false} fallback={<span />} />}>
+        <Fact icon={<NetImage src={facts.constellationIcon} alt="" className={`${styles.profileFactIcon} ${styles.profileFactNetIcon}`} fit="contain" lazy={false} fallback={<span />} />}>
           {facts.constellation ?? ''}
         </Fact>
         <Fact icon={factIcon(birthdayIcon)}>{facts.birthday ?? ''}</Fact>
         <Fact icon={factIcon(dayIcon)}>{`${facts.joinDay ?? ''}天`}</Fact>
         {facts.province !== undefined ? (
           <Fact icon={factIcon(locationIcon)}>
-            <span className="profile-city" style={{ maxWidth: getScreenWidth() / 2 }}>
+            <span className={styles.profileCity} style={{ maxWidth: getScreenWidth() / 2 }}>
               {facts.city ?? ''}
             </span>
           </Fact>
         ) : (
-          <span className="profile-fact" data-testid="city-empty" />
+          <span className={styles.profileFact} data-testid="city-empty" />
         )}
       </div>
     </section>
@@ -106,12 +106,12 @@ export function ProfileInfo({ facts }: { facts: ProfileFacts }) {
 /** "个人标签": the first three tags in a sideways row, with the page's round buttons after them. */
 export function ProfileTags({ tags, children }: { tags: readonly LabelsInfoViewList[] | undefined; children?: ReactNode }) {
   return (
-    <section className="profile-block">
-      <h2 className="profile-heading">个人标签</h2>
-      <div className="profile-tag-line">
-        <ul className="profile-tags" aria-label="个人标签">
+    <section className={styles.profileBlock}>
+      <h2 className={styles.profileHeading}>个人标签</h2>
+      <div className={styles.profileTagLine}>
+        <ul className={styles.profileTags} aria-label="个人标签">
           {firstTags(tags).map((tag, i) => (
-            <li key={`${tag.labelId ?? ''}-${i}`} className="profile-tag" style={{ maxWidth: getScreenWidth() / 5.4 }}>
+            <li key={`${tag.labelId ?? ''}-${i}`} className={styles.profileTag} style={{ maxWidth: getScreenWidth() / 5.4 }}>
               {tag.label ?? ''}
             </li>
           ))}
@@ -124,7 +124,7 @@ export function ProfileTags({ tags, children }: { tags: readonly LabelsInfoViewL
 
 export function RoundButton({ label, children, onPress }: { label: string; children: ReactNode; onPress: () => void }) {
   return (
-    <button type="button" className="profile-round" aria-label={label} onClick={onPress}>
+    <button type="button" className={styles.profileRound} aria-label={label} onClick={onPress}>
       {children}
     </button>
   );
@@ -134,11 +134,11 @@ export function RoundButton({ label, children, onPress }: { label: string; child
 export function CounterTiles({ counters, onTap }: { counters: readonly Counter[]; onTap: (type: string) => void }) {
   const side = getScreenWidth() / 5;
   return (
-    <section className="profile-counters">
+    <section className={styles.profileCounters}>
       {counters.map((c) => (
-        <button key={c.type} type="button" className="profile-counter" style={{ width: side, height: side, borderRadius: setWidth(16) }} onClick={() => onTap(c.type)}>
-          <span className="profile-counter-num">{c.number}</span>
-          <span className="profile-counter-name">{c.name}</span>
+        <button key={c.type} type="button" className={styles.profileCounter} style={{ width: side, height: side, borderRadius: setWidth(16) }} onClick={() => onTap(c.type)}>
+          <span className={styles.profileCounterNum}>{c.number}</span>
+          <span className={styles.profileCounterName}>{c.name}</span>
         </button>
       ))}
     </section>

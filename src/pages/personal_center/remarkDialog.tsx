@@ -1,8 +1,8 @@
 import type { NavigatorState } from '@/platform/navigator';
-import { showModal, useNavigator, useRoute } from '@/platform/navigator';
+import { DialogTitle, showModal, useNavigator, useRoute } from '@/platform/navigator';
 import type { OtherPageModel } from '@/provider/otherPageModel';
 import { useModel } from '@/widget/providerWidget';
-import './remarkDialog.css';
+import styles from './remarkDialog.module.css';
 
 function RemarkDialog({ page }: { page: OtherPageModel }) {
   useModel(page);
@@ -13,24 +13,26 @@ function RemarkDialog({ page }: { page: OtherPageModel }) {
     if ((await page.alterFriendRemark()) && route?.isCurrent) nav.pop();
   };
   return (
-    <div className="remark-dialog" role="dialog" aria-modal="true" aria-label="设置备注">
-      <button type="button" className="remark-close" aria-label="关闭" onClick={() => nav.pop()}>
+    <div className={styles.remarkDialog}>
+      <button type="button" className={styles.remarkClose} aria-label="关闭" onClick={() => nav.pop()}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
         </svg>
       </button>
-      <h2 className="remark-title">设置备注</h2>
+      <DialogTitle as="h2" className={styles.remarkTitle}>
+        设置备注
+      </DialogTitle>
       <input
-        className="remark-field"
+        className={styles.remarkField}
         aria-label="备注"
         value={page.remarkField}
         placeholder={page.data?.nickName ?? '请输入备注'}
         onChange={(e) => page.typeRemark(e.target.value)}
       />
-      <div className="remark-buttons">
+      <div className={styles.remarkButtons}>
         <button
           type="button"
-          className="remark-cancel"
+          className={styles.remarkCancel}
           onClick={() => {
             page.cancelRemark();
             nav.pop();
@@ -38,7 +40,7 @@ function RemarkDialog({ page }: { page: OtherPageModel }) {
         >
           取消
         </button>
-        <button type="button" className="remark-confirm" onClick={() => void confirm()}>
+        <button type="button" className={styles.remarkConfirm} onClick={() => void confirm()}>
           确定
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { showFailure } from '@/common/failure';
 import { showDefaultToast } from '@/common/toast';
-import { TextReply } from '@/entity/personal_center/textReply';
+import { TextReply } from '@/entity/personalCenter/textReply';
 import { ChangeNotifier } from '@/provider/baseModel';
 import type { PagedListModel } from '@/widget/pagedList/pagedListModel';
 

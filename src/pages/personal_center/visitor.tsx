@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { httpClient } from '@/common/httpClient';
 import { SpUtil } from '@/common/spUtil';
 import { JsonTypeError, asMap, optMap } from '@/entity/json';
-import { VisitorDataList } from '@/entity/personal_center/listRows';
+import { VisitorDataList } from '@/entity/personalCenter/listRows';
 import { Global } from '@/global';
 import { useNavigator } from '@/platform/navigator';
 import { HomeMessageProvider, HomeMessageType } from '@/provider/homeMessageProvider';
@@ -10,8 +10,13 @@ import { visitorAction } from '@/provider/personActions';
 import { openRingDialog } from '@/widget/homeMessageDialog/openRingDialog';
 import { AppBar } from '@/widget/appBar';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
+import { useSideSwipe } from '@/widget/useSideSwipe';
 import { showDefaultToast } from '@/common/toast';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { PersonCell } from './personCell';
+import styles from './personCell.module.css';
+// The ring list's tabs.
+import ringlist from './ringlist/ringlist.module.css';
 
 export const VISITOR_TABS: readonly { key: 0 | 1; title: string }[] = [
   { key: 0, title: '谁看过我' },
@@ -42,7 +47,15 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
     fetchPage: fetchVisitors,
   });
 
-  const ringRow = (row: VisitorDataList, index: number) => {
+  // The visit record does not say whether the user is collected: the relation card does. One
+  // dialog a tap; a card that cannot be read opens nothing (its failure is told).
+  const ringRow = useOneAtATime(async (row: VisitorDataList, index: number) => {
+    if (row.otherId === undefined) return;
+    const card = await ring.getThisPerson(row.otherId).then(
+      (reply) => reply ?? null,
+      () => undefined,
+    );
+    if (card === undefined) return;
     ring.setMessageType(HomeMessageType.SEND);
     openRingDialog(ring, {
       thatUserId: row.otherId,
@@ -50,7 +63,7 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
       nickName: row.nickName,
       constellName: row.constellName,
       starAnalecta: row.starAnalecta,
-      collectStatus: false,
+      collectStatus: card?.data?.collectStatus === true,
       triggerCallBack: (sent) => {
         if (!sent) return;
         showDefaultToast('发送响铃成功！');
@@ -58,12 +71,12 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
         if (i >= 0) list.replaceRow(i, Object.assign(new VisitorDataList(), row, { sendRing: true }));
       },
     });
-  };
+  });
 
   return (
     <PagedList
       list={list}
-      className="person-list"
+      className={styles.personList}
       renderItem={(row, index) => {
         const action = visitorAction(row, Global.userInfo?.userId);
         return (
@@ -72,11 +85,11 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
             subtitle={row.visitTime ?? ''}
             action={
               action === undefined ? null : action === '已响铃' ? (
-                <span className="person-done">已响铃</span>
+                <span className={styles.personDone}>已响铃</span>
               ) : (
                 <button
                   type="button"
-                  className="person-chip"
+                  className={styles.personChip}
                   onClick={() => (action === '聊天' ? void nav.pushNamed('/imConversation', { arguments: String(row.otherId ?? '') }) : ringRow(row, index))}
                 >
                   {action}
@@ -93,17 +106,18 @@ export function VisitorPage({ type }: { type: 0 | 1 }) {
 /** "访客": who visited the user and whom the user visited, one tab each. */
 export function Visitor() {
   const [tab, setTab] = useState(0);
+  const swipe = useSideSwipe((step) => setTab((t) => Math.min(VISITOR_TABS.length - 1, Math.max(0, t + step))));
   return (
-    <div className="person-screen">
+    <div className={styles.personScreen}>
       <AppBar title="访客" />
-      <div className="ringlist-tabs" role="tablist">
+      <div className={ringlist.ringlistTabs} role="tablist">
         {VISITOR_TABS.map((t, i) => (
-          <button key={t.key} type="button" role="tab" aria-selected={i === tab} className={i === tab ? 'ringlist-tab ringlist-tab-on' : 'ringlist-tab'} onClick={() => setTab(i)}>
+          <button key={t.key} type="button" role="tab" aria-selected={i === tab} className={i === tab ? `${ringlist.ringlistTab} ${ringlist.ringlistTabOn}` : ringlist.ringlistTab} onClick={() => setTab(i)}>
             {t.title}
           </button>
         ))}
       </div>
-      <div className="person-body">
+      <div className={styles.personBody} {...swipe}>
         <VisitorPage key={VISITOR_TABS[tab].key} type={VISITOR_TABS[tab].key} />
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { AppBar } from '@/widget/appBar';
 import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { privacyPolicyTitle, privacySections } from './privacyAgreementText';
-import './agreementPage.css';
+import styles from './agreementPage.module.css';
 
 interface RichTextOptions {
   fontWeight?: boolean;
@@ -11,7 +11,7 @@ interface RichTextOptions {
 /** One block of the policy: full width, left-aligned black text, 5 below it. */
 function buildRichText(fontSize: number, text: string, { fontWeight = false, lineHeight = 1.2 }: RichTextOptions = {}) {
   return (
-    <p className="agreement-block" style={{ fontSize, lineHeight, fontWeight: fontWeight ? 700 : 400, marginBottom: 5 }}>
+    <p className={styles.agreementBlock} style={{ fontSize, lineHeight, fontWeight: fontWeight ? 700 : 400, marginBottom: 5 }}>
       {text}
     </p>
   );
@@ -21,9 +21,9 @@ function buildRichText(fontSize: number, text: string, { fontWeight = false, lin
 export function PrivacyAgreement() {
   useStatusBarIcons('dark');
   return (
-    <div className="agreement-page">
+    <div className={styles.agreementPage}>
       <AppBar title="隐私协议" style={{ boxShadow: 'none' }} />
-      <div className="agreement-scroll" style={{ padding: '18px 15px' }}>
+      <div className={styles.agreementScroll} style={{ padding: '18px 15px' }}>
         {buildRichText(18, privacyPolicyTitle, { fontWeight: true })}
         {privacySections.map((section) => (
           <section key={section.heading}>

@@ -9,23 +9,25 @@ import bg2 from '@/assets/vorami/signin/bg2.png';
 import { StepSecurityCode } from './stepSecurityCode';
 import { closeWizard } from './wizardNavigation';
 import { stepRoute } from './wizardStep';
-import './singin.css';
+import styles from './singin.module.css';
+import { cssVar } from '@/utils/tokens';
 
 const firstStep = () => stepRoute(() => <StepSecurityCode />, '/');
 
 function WizardFrame({ model }: { model: SinginProvider }) {
   return (
-    <div className="wizard-frame">
-      <img className="wizard-bg" src={bg2} alt="" draggable={false} />
+    <div className={styles.wizardFrame}>
+      <img className={styles.wizardBg} src={bg2} alt="" draggable={false} />
       <NightStarBg />
-      <header className="wizard-appbar">
-        <button type="button" className="wizard-appbar-back" aria-label="返回" onClick={() => closeWizard(model.mycontext)}>
-          <BackArrow color="#fff" size={24} />
+      <header className={styles.wizardAppbar}>
+        <button type="button" className={styles.wizardAppbarBack} aria-label="返回" onClick={() => closeWizard(model.mycontext)}>
+          <BackArrow color={cssVar('onDark')} size={24} />
         </button>
       </header>
-      <div className="wizard-scroll no-glow" style={{ top: 'calc(56px + env(safe-area-inset-top))' }}>
-        <div className="wizard-stack" style={{ marginTop: setHeight(80), width: setWidth(750), height: getScreenHeight() * 0.8 }}>
-          <Navigator initialRoute={firstStep} />
+      <div className={`${styles.wizardScroll} no-glow`} style={{ top: 'calc(56px + env(safe-area-inset-top))' }}>
+        <div className={styles.wizardStack} style={{ marginTop: setHeight(80), width: setWidth(750), height: getScreenHeight() * 0.8 }}>
+          {/* The steps draw over the background, stars and bar, which stay while they change. */}
+          <Navigator initialRoute={firstStep} translucent />
         </div>
       </div>
     </div>

@@ -5,11 +5,12 @@ import type { SinginProvider } from '@/provider/singinProvider';
 import { useModel, useProvidedModel } from '@/widget/providerWidget';
 import { setHeight } from '@/utils/screenUtil';
 import { zhCupertinoLocalizations } from '@/utils/zhCupertinoLocalizations';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { StepButtons, StepLayout } from './stepLayout';
 import { StepHead } from './stepHead';
-import { useOneAtATime } from './useOneAtATime';
 import { EARLIEST_BIRTHDAY, latestBirthday } from './wizardRules';
 import { stepRoute } from './wizardStep';
+import styles from './singin.module.css';
 
 const label = (type: string, value: number): string => {
   if (type === 'month') return zhCupertinoLocalizations.datePickerMonth(value);
@@ -39,7 +40,7 @@ export function StepBirthday() {
     >
       <div style={{ marginTop: setHeight(60) }} data-testid="birthday-wheel">
         <DatePickerView
-          className="birthday-wheel"
+          className={styles.birthdayWheel}
           style={wheelStyle}
           precision="day"
           min={EARLIEST_BIRTHDAY}

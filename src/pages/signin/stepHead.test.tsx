@@ -9,8 +9,8 @@ import { setImagePicker } from '@/platform/media/imagePicker';
 import { HEAD_UPLOAD_FAILED, SinginProvider } from '@/provider/singinProvider';
 import { Utils } from '@/utils/utils';
 import { ProviderWidget } from '@/widget/providerWidget';
-import { CropDialog } from './cropDialog';
-import { ImagePickSheet } from './imagePickSheet';
+import { CropDialog } from '@/widget/cropDialog/cropDialog';
+import { ImagePickSheet } from '@/widget/imagePickSheet/imagePickSheet';
 import { StepHead } from './stepHead';
 import { stepRoute } from './wizardStep';
 import { toastSpy } from '@/test/toastSpy';
@@ -128,6 +128,19 @@ describe('avatar step', () => {
       expect(shownUrl()).toContain('addhead');
       expect(model.headPath).toBeUndefined();
     }
+  });
+
+  it('a second avatar that fails to upload shows the first again, which stays registered', async () => {
+    const model = avatarStep();
+    await choose();
+    const first = model.headPath;
+    upload = () => ({ status: 400, body: { message: '图片太大了，请换一张', data: null } });
+    await choose();
+    expect(toast).toHaveBeenCalledWith('图片太大了，请换一张');
+    expect(model.headPath).toBe(first);
+    expect(first?.deleted).toBe(false);
+    expect(shownUrl()).toBe(first?.url);
+    expect(model.registrationRequest().toJson().headImg).toBe('http://img.test/files/1/a.jpg');
   });
 
   it('going back and forth keeps the model’s avatar alive until a new one replaces it', async () => {

@@ -6,10 +6,11 @@ import { getScreenHeight, setHeight, setWidth } from '@/utils/screenUtil';
 import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { completeSignIn } from '@/provider/signInCompletion';
 import { showToast } from '@/common/toast';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { register } from './registration';
-import { useOneAtATime } from './useOneAtATime';
-import { StepButtons } from './stepLayout';
+import { StepButtons, StepLayout } from './stepLayout';
 import { QUOTATION_MAX_CHARS } from './wizardRules';
+import styles from './singin.module.css';
 
 /** Sixth step: the star quotation, typed or picked from the recommendations, and the registration. */
 export function StepPersonageSignature() {
@@ -45,55 +46,49 @@ export function StepPersonageSignature() {
     inner.pop();
   };
 
-  const side = setWidth(75);
   return (
-    <div className="wizard-step" style={{ paddingLeft: side, paddingRight: side }}>
-      <div className="wizard-step-body no-glow" style={{ overflowY: 'auto' }}>
-        <h2 className="wizard-heading" style={{ fontSize: 24 }}>
-          魅力星语
-        </h2>
-        <p className="wizard-subtitle" style={{ fontSize: 20 }}>
-          用一句话表达您的魅力
-        </p>
-        <div style={{ marginTop: setHeight(40) }}>
-          <FloatingLabelField
-            look="nightMuted"
-            label="请输入你的星语录"
-            value={text}
-            onChange={setText}
-            maxLength={QUOTATION_MAX_CHARS}
-            inputRef={field}
-            labelSize={16}
-            textSize={18}
-          />
-        </div>
-        <div className="quote-row" style={{ marginTop: setHeight(40), fontSize: 15 }}>
-          <span>没想法，看看推荐？</span>
-          <button type="button" className="wizard-text-button" style={{ fontSize: 15, paddingRight: 0 }} onClick={() => void model.getSysRecomStarAnalectas()}>
-            换一批
+    <StepLayout
+      heading="魅力星语"
+      subtitle="用一句话表达您的魅力"
+      scrolls
+      bottomHeight={getScreenHeight() * 0.2}
+      bottom={<StepButtons onBack={back} onNext={submit} nextText={entering ? '已确定' : '确定'} nextDisabled={entering} />}
+    >
+      <div style={{ marginTop: setHeight(40) }}>
+        <FloatingLabelField
+          look="nightMuted"
+          label="请输入你的星语录"
+          value={text}
+          onChange={setText}
+          maxLength={QUOTATION_MAX_CHARS}
+          inputRef={field}
+          labelSize={16}
+          textSize={18}
+        />
+      </div>
+      <div className={styles.quoteRow} style={{ marginTop: setHeight(40), fontSize: 15 }}>
+        <span>没想法，看看推荐？</span>
+        <button type="button" className={styles.wizardTextButton} style={{ fontSize: 15, paddingRight: 0 }} onClick={() => void model.getSysRecomStarAnalectas()}>
+          换一批
+        </button>
+      </div>
+      <div className={styles.quoteList} style={{ gap: setWidth(20), marginTop: setHeight(20) }}>
+        {model.recomStarAnalectas.map((item, index) => (
+          <button
+            key={`${item.analectaId ?? 'x'}-${index}`}
+            type="button"
+            className={index === chosenIndex ? `${styles.quoteChip} ${styles.chosen}` : styles.quoteChip}
+            style={{ fontSize: 14, padding: `${setHeight(12)}px ${setWidth(24)}px`, borderRadius: setHeight(40) }}
+            aria-pressed={index === chosenIndex}
+            onClick={() => {
+              setChosen({ version: model.version, index });
+              setText(item.analecta ?? '');
+            }}
+          >
+            {item.analecta}
           </button>
-        </div>
-        <div className="quote-list" style={{ gap: setWidth(20), marginTop: setHeight(20) }}>
-          {model.recomStarAnalectas.map((item, index) => (
-            <button
-              key={`${item.analectaId ?? 'x'}-${index}`}
-              type="button"
-              className={`quote-chip${index === chosenIndex ? ' chosen' : ''}`}
-              style={{ fontSize: 14, padding: `${setHeight(12)}px ${setWidth(24)}px`, borderRadius: setHeight(40) }}
-              aria-pressed={index === chosenIndex}
-              onClick={() => {
-                setChosen({ version: model.version, index });
-                setText(item.analecta ?? '');
-              }}
-            >
-              {item.analecta}
-            </button>
-          ))}
-        </div>
+        ))}
       </div>
-      <div className="wizard-step-bottom" style={{ height: getScreenHeight() * 0.2, paddingBottom: setHeight(20) }}>
-        <StepButtons onBack={back} onNext={submit} nextText={entering ? '已确定' : '确定'} nextDisabled={entering} />
-      </div>
-    </div>
+    </StepLayout>
   );
 }

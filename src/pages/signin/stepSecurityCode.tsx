@@ -9,11 +9,12 @@ import { ProviderWidget, useModel, useProvidedModel } from '@/widget/providerWid
 import { StateWidget } from '@/widget/stateWidget';
 import { setHeight, setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
-import { useCodeCountdown } from '@/pages/user/useCodeCountdown';
+import { useCodeCountdown } from '@/widget/codeCountdown/useCodeCountdown';
+import { useOneAtATimeKeepingLatest } from '@/widget/useOneAtATime';
 import { StepNickName } from './stepNickName';
-import { useOneAtATimeKeepingLatest } from './useOneAtATime';
 import { VerificationBox } from './verificationBox';
 import { stepRoute } from './wizardStep';
+import styles from './singin.module.css';
 
 const countdownLabel = (seconds: number) => `重新获取（${seconds}）`;
 
@@ -73,9 +74,9 @@ export function StepSecurityCode() {
 
   const side = setWidth(75);
   return (
-    <div className="wizard-step" style={{ paddingLeft: side, paddingRight: side }}>
-      <div className="wizard-step-body">
-        <h2 className="wizard-heading" style={{ fontSize: 26 }}>
+    <div className={styles.wizardStep} style={{ paddingLeft: side, paddingRight: side }}>
+      <div className={styles.wizardStepBody}>
+        <h2 className={styles.wizardHeading} style={{ fontSize: 26 }}>
           请输入珀岚发送的验证码
         </h2>
         <p style={{ margin: `${setHeight(24)}px 0 0`, color: cssVar('teal'), fontSize: cssVar('fontSizeHeading') }}>{groupedPhone(phone)}</p>
@@ -87,11 +88,11 @@ export function StepSecurityCode() {
           />
         </div>
       </div>
-      <div className="wizard-step-bottom" style={{ paddingBottom: setHeight(40) }}>
+      <div className={styles.wizardStepBottom} style={{ paddingBottom: setHeight(40) }}>
         <button
           type="button"
-          className="wizard-button"
-          style={{ height: setHeight(88), borderRadius: cssVar('radiusButton'), background: cssVar(codeButtonActive ? 'brand' : 'grey') }}
+          className={styles.wizardButton}
+          style={{ height: setHeight(88), borderRadius: cssVar('radiusButton'), background: cssVar(codeButtonActive ? 'brand' : 'textSecondary') }}
           onClick={() => void reGetCountdown()}
         >
           {countdown.text}

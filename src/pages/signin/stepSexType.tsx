@@ -6,10 +6,11 @@ import man from '@/assets/vorami/signin/man.png';
 import girl from '@/assets/vorami/signin/girl.png';
 import selectman from '@/assets/vorami/signin/selectman.png';
 import selectgirl from '@/assets/vorami/signin/selectgirl.png';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 import { StepBirthday } from './stepBirthday';
 import { StepButtons, StepLayout } from './stepLayout';
-import { useOneAtATime } from './useOneAtATime';
 import { stepRoute } from './wizardStep';
+import styles from './singin.module.css';
 
 /** The two pictures for the model's sex: man on the left, woman on the right. */
 export function sexPictures(isMan: boolean): { left: string; right: string } {
@@ -30,11 +31,11 @@ export function StepSexType() {
     const { left, right } = sexPictures(model.sex);
     const size = setWidth(150);
     return (
-      <div className="sex-row" style={{ marginTop: setHeight(120) }}>
-        <button type="button" className="sex-choice" style={{ width: size, height: size }} aria-label="男" aria-pressed={model.sex} onClick={() => model.setSex(true)}>
+      <div className={styles.sexRow} style={{ marginTop: setHeight(120) }}>
+        <button type="button" className={styles.sexChoice} style={{ width: size, height: size }} aria-label="男" aria-pressed={model.sex} onClick={() => model.setSex(true)}>
           <img src={left} alt="" draggable={false} />
         </button>
-        <button type="button" className="sex-choice" style={{ width: size, height: size }} aria-label="女" aria-pressed={!model.sex} onClick={() => model.setSex(false)}>
+        <button type="button" className={styles.sexChoice} style={{ width: size, height: size }} aria-label="女" aria-pressed={!model.sex} onClick={() => model.setSex(false)}>
           <img src={right} alt="" draggable={false} />
         </button>
       </div>

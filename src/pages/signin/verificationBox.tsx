@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import styles from './singin.module.css';
 
 export const CODE_LENGTH = 6;
 
@@ -27,15 +28,15 @@ export function VerificationBox({ onComplete }: VerificationBoxProps) {
   };
 
   return (
-    <div className="code-box" onClick={() => input.current?.focus()}>
+    <div className={styles.codeBox} onClick={() => input.current?.focus()}>
       {Array.from({ length: CODE_LENGTH }, (_, i) => (
-        <span key={i} className="code-box-cell" aria-hidden="true">
+        <span key={i} className={styles.codeBoxCell} aria-hidden="true">
           {code[i] ?? ''}
         </span>
       ))}
       <input
         ref={input}
-        className="code-box-input"
+        className={styles.codeBoxInput}
         aria-label="验证码"
         type="text"
         inputMode="numeric"

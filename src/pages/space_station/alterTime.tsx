@@ -1,27 +1,29 @@
 import { useState } from 'react';
-import { useNavigator } from '@/platform/navigator';
+import { useNavigator, useRoute } from '@/platform/navigator';
 import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { AlterTimeModel } from '@/provider/alterTimeModel';
 import { AppBar } from '@/widget/appBar';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
+import { openFreshDetail } from './freshDetail';
 import { TimeRows } from './timeRows';
-import './spaceStation.css';
+import styles from './spaceStation.module.css';
 
 function AlterTimeView({ model }: { model: AlterTimeModel }) {
   useModel(model);
   useStatusBarIcons('dark');
   const nav = useNavigator();
+  const route = useRoute();
   const submit = async () => {
-    if (await model.alterTime()) void nav.pushNamed('/inviteesdetailDetail');
+    if (await model.alterTime()) openFreshDetail(nav, route);
   };
   return (
-    <div className="ss-page">
+    <div className={styles.ssPage}>
       <AppBar title="修改发布时间" />
-      <main className="ss-scroll ss-publish" aria-label="修改发布时间">
-        <div className="ss-form">
+      <main className={`${styles.ssScroll} ${styles.ssPublish}`} aria-label="修改发布时间">
+        <div className={styles.ssForm}>
           <TimeRows times={model.times} onChange={(row, date) => model.changeTime(row, date)} />
         </div>
-        <button type="button" className="ss-submit ss-submit-small" disabled={model.submitting} onClick={() => void submit()}>
+        <button type="button" className={`${styles.ssSubmit} ${styles.ssSubmitSmall}`} disabled={model.submitting} onClick={() => void submit()}>
           提交
         </button>
       </main>

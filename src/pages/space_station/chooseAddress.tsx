@@ -5,18 +5,18 @@ import { ChooseAddressModel } from '@/provider/chooseAddressModel';
 import { AppBar } from '@/widget/appBar';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { getScreenWidth } from '@/utils/screenUtil';
-import './spaceStation.css';
+import styles from './spaceStation.module.css';
 
 function ChooseAddressView({ model }: { model: ChooseAddressModel }) {
   useModel(model);
   useStatusBarIcons('dark');
   const nav = useNavigator();
   return (
-    <div className="ss-page">
+    <div className={styles.ssPage}>
       <AppBar title="详细地址" />
-      <main className="ss-scroll ss-address" aria-label="地址搜索">
+      <main className={`${styles.ssScroll} ${styles.ssAddress}`} aria-label="地址搜索">
         <input
-          className="ss-address-input"
+          className={styles.ssAddressInput}
           type="text"
           value={model.keywords}
           placeholder="请输入您的地址，如小区/写字楼/学校等"
@@ -27,12 +27,12 @@ function ChooseAddressView({ model }: { model: ChooseAddressModel }) {
           <button
             key={`${i}-${place.keywordsName ?? ''}`}
             type="button"
-            className={`ss-address-card${place.isSelected ? ' ss-address-card-selected' : ''}`}
+            className={place.isSelected ? `${styles.ssAddressCard} ${styles.ssAddressCardSelected}` : styles.ssAddressCard}
             style={{ height: getScreenWidth() / 5 }}
             onClick={() => nav.pop(model.select(i))}
           >
-            <span className="ss-address-name ss-ellipsis">{place.keywordsName ?? ''}</span>
-            <span className="ss-address-line ss-ellipsis">{place.address ?? ''}</span>
+            <span className={`${styles.ssAddressName} ${styles.ssEllipsis}`}>{place.keywordsName ?? ''}</span>
+            <span className={`${styles.ssAddressLine} ${styles.ssEllipsis}`}>{place.address ?? ''}</span>
           </button>
         ))}
       </main>

@@ -7,27 +7,28 @@ import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { useSideSwipe } from '@/widget/useSideSwipe';
 import { cssVar } from '@/utils/tokens';
 import { getScreenWidth } from '@/utils/screenUtil';
-import { Head, InfoLine, LabelChip, PillButton, SignLine } from './activityParts';
+import { avatarOf, Head, InfoLine, LabelChip, PillButton, SignLine } from './activityParts';
 import { OWN_TABS, ownStatusText, showsChat } from './ownActivity';
 import { UnderlineTabs } from './underlineTabs';
-import './spaceStation.css';
+import { backToMainTab } from '@/pages/main_tab_page/mainTabNavigation';
+import styles from './spaceStation.module.css';
 
 function OwnRow({ item, tab, onChat }: { item: DataList; tab: number; onChat: () => void }) {
   return (
-    <article className="ss-row" aria-label={item.activityContent ?? '活动'}>
-      <div className="ss-row-left">
-        <Head src={item.headImg} alt={item.nickName ?? ''} />
+    <article className={styles.ssRow} aria-label={item.activityContent ?? '活动'}>
+      <div className={styles.ssRowLeft}>
+        <Head src={avatarOf(item.headImg)} alt={item.nickName ?? ''} />
         <LabelChip text={item.labels} />
       </div>
-      <div className="ss-own-middle" style={{ maxWidth: getScreenWidth() / 1.8 }}>
-        <div className="ss-nick">{item.nickName ?? ''}</div>
+      <div className={styles.ssOwnMiddle} style={{ maxWidth: getScreenWidth() / 1.8 }}>
+        <div className={styles.ssNick}>{item.nickName ?? ''}</div>
         <SignLine icon={item.constellIcon} name={item.constellName} />
-        <p className="ss-content">{item.activityContent ?? ''}</p>
-        <InfoLine kind="time" text={item.activityTime} />
-        <InfoLine kind="address" text={item.address} />
+        <p className={styles.ssContent}>{item.activityContent ?? ''}</p>
+        <InfoLine kind="time" text={item.activityTime} whole />
+        <InfoLine kind="address" text={item.address} whole />
       </div>
-      <div className="ss-own-right">
-        <span className="ss-status">{ownStatusText(item.status)}</span>
+      <div className={styles.ssOwnRight}>
+        <span className={styles.ssStatus}>{ownStatusText(item.status)}</span>
         {showsChat(tab, item) ? <PillButton onClick={onChat}>聊天</PillButton> : null}
       </div>
     </article>
@@ -48,7 +49,7 @@ function InviteesDetailPage({ tab }: { tab: number }) {
   return (
     <PagedList
       list={list}
-      className="ss-list"
+      className={styles.ssList}
       itemKey={(item, i) => item.activityId ?? `i${i}`}
       renderItem={(item) => <OwnRow item={item} tab={tab} onChat={() => void nav.pushNamed('/imConversation', { arguments: String(item.otherId ?? '') })} />}
     />
@@ -62,10 +63,10 @@ export default function InviteesDetail() {
   const [tab, setTab] = useState(0);
   const swipe = useSideSwipe((step) => setTab((t) => Math.min(OWN_TABS.length - 1, Math.max(0, t + step))));
   return (
-    <div className="ss-page">
-      <AppBar title="我的邀请" onBack={() => void nav.pushNamed('/mainTabPage')} style={{ background: 'transparent' }} />
-      <UnderlineTabs label="我的邀请" titles={OWN_TABS} selected={tab} indicator={cssVar('inkStrong')} onTap={setTab} />
-      <main className="ss-body" aria-label="我的邀请" {...swipe}>
+    <div className={styles.ssPage}>
+      <AppBar title="我的邀请" onBack={() => backToMainTab(nav)} style={{ background: 'transparent' }} />
+      <UnderlineTabs label="我的邀请" titles={OWN_TABS} selected={tab} indicator={cssVar('textStrong')} onTap={setTab} />
+      <main className={styles.ssBody} aria-label="我的邀请" {...swipe}>
         <InviteesDetailPage key={tab} tab={tab} />
       </main>
     </div>

@@ -8,8 +8,9 @@ import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import timeIcon from '@/assets/vorami/spaceStation/timex2.png';
 import editIcon from '@/assets/vorami/spaceStation/edit.png';
 import addressIcon from '@/assets/vorami/spaceStation/addressx2.png';
-import { Head, JoinCount, NaturalPicture, PillButton, SignLine } from './activityParts';
-import './spaceStation.css';
+import { avatarOf, Head, JoinCount, NaturalPicture, PillButton, SignLine } from './activityParts';
+import { backToMainTab } from '@/pages/main_tab_page/mainTabNavigation';
+import styles from './spaceStation.module.css';
 
 export const DETAIL_NOTICE = '邀请过程中，请保障自身人生安全，交流时请使用文明用语，若有纠纷、涉黄、色情交易等，请及时联系平台或投诉处理。';
 
@@ -17,10 +18,10 @@ export const DETAIL_NOTICE = '邀请过程中，请保障自身人生安全，�
 function HeadStrip({ heads, onTap }: { heads: readonly string[]; onTap: () => void }) {
   const size = setWidth(65);
   return (
-    <button type="button" className="ss-strip" aria-label="参与者" style={{ width: getScreenWidth() / 2 }} onClick={onTap}>
+    <button type="button" className={styles.ssStrip} aria-label="参与者" style={{ width: getScreenWidth() / 2 }} onClick={onTap}>
       {heads.map((head, i) => (
-        <span key={i} className="ss-strip-head" style={{ left: 25 * i, width: size, height: size }}>
-          <Head src={head} alt="" size={65} />
+        <span key={i} className={styles.ssStripHead} style={{ left: 25 * i, width: size, height: size }}>
+          <Head src={avatarOf(head)} alt="" size={65} />
         </span>
       ))}
     </button>
@@ -37,7 +38,7 @@ function DetailView({ model }: { model: ActivityDetailModel }) {
 
   const back = () => {
     if (model.fromMessage) void nav.maybePop();
-    else void nav.pushNamed('/mainTabPage');
+    else backToMainTab(nav);
   };
   const openParticipants = () => {
     model.prepareParticipants();
@@ -45,46 +46,46 @@ function DetailView({ model }: { model: ActivityDetailModel }) {
   };
 
   return (
-    <div className="ss-page">
+    <div className={styles.ssPage}>
       <AppBar title="活动详情" onBack={back} />
-      <main className="ss-scroll ss-detail" aria-label="活动详情">
-        <div className="ss-detail-head">
-          <Head src={d?.headImg} alt={d?.nickName ?? ''} />
-          <div className="ss-detail-name" style={{ minWidth: getScreenWidth() / 1.7, maxWidth: 270 }}>
-            <div className="ss-nick">{d?.nickName ?? ''}</div>
+      <main className={`${styles.ssScroll} ${styles.ssDetail}`} aria-label="活动详情">
+        <div className={styles.ssDetailHead}>
+          <Head src={d ? avatarOf(d.headImg) : undefined} alt={d?.nickName ?? ''} />
+          <div className={styles.ssDetailName} style={{ minWidth: getScreenWidth() / 1.7, maxWidth: 270 }}>
+            <div className={styles.ssNick}>{d?.nickName ?? ''}</div>
             <SignLine icon={d?.constellIcon} name={d?.constellName} />
           </div>
-          <span className="ss-status">{d ? (DETAIL_STATUS[d.activityStatus ?? -1]?.text ?? '') : ''}</span>
+          <span className={styles.ssStatus}>{d ? (DETAIL_STATUS[d.activityStatus ?? -1]?.text ?? '') : ''}</span>
         </div>
-        <p className="ss-detail-text">
+        <p className={styles.ssDetailText}>
           {d?.activityContent ?? ''}
-          {d ? <span className="ss-brand">#{d.label ?? ''}</span> : null}
+          {d ? <span className={styles.ssBrand}>#{d.label ?? ''}</span> : null}
         </p>
-        <div className="ss-detail-line">
-          <img src={timeIcon} alt="时间" className="ss-info-icon" />
+        <div className={styles.ssDetailLine}>
+          <img src={timeIcon} alt="时间" className={styles.ssInfoIcon} />
           <span>{d?.activityTime ?? ''}</span>
           {d?.isPromulgator ? (
             <button
               type="button"
-              className="ss-edit"
+              className={styles.ssEdit}
               aria-label="修改时间"
               onClick={() => {
                 model.prepareAlterTime();
                 void nav.pushNamed('/altertime');
               }}
             >
-              <img src={editIcon} alt="" className="ss-info-icon" />
+              <img src={editIcon} alt="" className={styles.ssInfoIcon} />
             </button>
           ) : null}
         </div>
-        <div className="ss-detail-line" style={{ maxWidth: getScreenWidth() / 1.3 }}>
-          <img src={addressIcon} alt="地址" className="ss-info-icon" />
+        <div className={styles.ssDetailLine} style={{ maxWidth: getScreenWidth() / 1.3 }}>
+          <img src={addressIcon} alt="地址" className={styles.ssInfoIcon} />
           <span>{d?.address ?? ''}</span>
         </div>
-        <div className="ss-detail-joined">
+        <div className={styles.ssDetailJoined}>
           <JoinCount count={d?.partnerNum} />
         </div>
-        <div className="ss-detail-controls">
+        <div className={styles.ssDetailControls}>
           {!d || heads.length > 0 ? <HeadStrip heads={heads} onTap={() => d && openParticipants()} /> : <span />}
           {control.kind === 'invite' ? (
             <PillButton
@@ -99,14 +100,14 @@ function DetailView({ model }: { model: ActivityDetailModel }) {
               报名
             </PillButton>
           ) : control.kind === 'label' ? (
-            <span className="ss-pill-grey">{control.text}</span>
+            <span className={styles.ssPillGrey}>{control.text}</span>
           ) : null}
         </div>
         {(d?.activityImgs ?? []).map((src, i) => (
           <NaturalPicture key={i} src={src} alt={`活动图片${i + 1}`} />
         ))}
-        <h2 className="ss-notice-title">温馨提示</h2>
-        <p className="ss-notice">{DETAIL_NOTICE}</p>
+        <h2 className={styles.ssNoticeTitle}>温馨提示</h2>
+        <p className={styles.ssNotice}>{DETAIL_NOTICE}</p>
       </main>
     </div>
   );

@@ -11,21 +11,22 @@ import { ProviderWidget, useModel } from '@/widget/providerWidget';
 import { showRegionPicker } from '@/widget/pickerSheet/regionPicker';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { TimeRows } from './timeRows';
-import './spaceStation.css';
+import styles from './spaceStation.module.css';
+import { cssVar } from '@/utils/tokens';
 
 function Thumbnail({ picture, onRemove }: { picture: PublishPicture; onRemove: () => void }) {
   const size = setWidth(180);
   return (
-    <div className="ss-thumb" style={{ width: size, height: size }} data-state={picture.state} aria-label="已选图片">
+    <div className={styles.ssThumb} style={{ width: size, height: size }} data-state={picture.state} aria-label="已选图片">
       <img src={picture.image.url} alt="已选图片" />
       {picture.state === 'uploading' ? (
-        <div className="ss-thumb-veil" aria-label="上传中">
-          <SpinLoading style={{ '--size': '22px', '--color': '#fff' }} />
+        <div className={styles.ssThumbVeil} aria-label="上传中">
+          <SpinLoading style={{ '--size': '22px', '--color': cssVar('onDark') }} />
         </div>
       ) : picture.state === 'failed' ? (
-        <div className="ss-thumb-veil ss-thumb-failed">上传失败</div>
+        <div className={`${styles.ssThumbVeil} ${styles.ssThumbFailed}`}>上传失败</div>
       ) : null}
-      <button type="button" className="ss-thumb-close" aria-label="删除图片" onClick={onRemove}>
+      <button type="button" className={styles.ssThumbClose} aria-label="删除图片" onClick={onRemove}>
         ×
       </button>
     </div>
@@ -34,10 +35,10 @@ function Thumbnail({ picture, onRemove }: { picture: PublishPicture; onRemove: (
 
 function Row({ title, value, onTap, maxWidth }: { title: string; value: string; onTap: () => void; maxWidth: number }) {
   return (
-    <button type="button" className="ss-form-row" onClick={onTap}>
-      <span className="ss-form-title">{title}</span>
-      <span className="ss-form-value">
-        <span className="ss-ellipsis" style={{ maxWidth }}>
+    <button type="button" className={styles.ssFormRow} onClick={onTap}>
+      <span className={styles.ssFormTitle}>{title}</span>
+      <span className={styles.ssFormValue}>
+        <span className={styles.ssEllipsis} style={{ maxWidth }}>
           {value}
         </span>
         <span aria-hidden="true"> 〉</span>
@@ -79,28 +80,28 @@ function PublishView({ model }: { model: PublishInvitationModel }) {
 
   const publish = async () => {
     // The reply closes this page only while it is still on top: the user may have gone back meanwhile.
-    if ((await model.activityPublish()) && route?.isCurrent) nav.pop();
+    if ((await model.activityPublish()) && route?.isCurrent) nav.pop(true);
   };
 
   return (
-    <div className="ss-page">
+    <div className={styles.ssPage}>
       <AppBar title="发布邀请" />
-      <main className="ss-scroll ss-publish" aria-label="发布邀请">
+      <main className={`${styles.ssScroll} ${styles.ssPublish}`} aria-label="发布邀请">
         <textarea
-          className="ss-publish-text"
+          className={styles.ssPublishText}
           rows={4}
           placeholder="请填写要求内容"
           aria-label="要求内容"
           value={model.content ?? ''}
           onChange={(e) => model.setContent(e.target.value)}
         />
-        <div className="ss-thumbs">
+        <div className={styles.ssThumbs}>
           {model.pictures.map((p) => (
             <Thumbnail key={p.id} picture={p} onRemove={() => model.removePicture(p.id)} />
           ))}
           <button
             type="button"
-            className="ss-thumb-add"
+            className={styles.ssThumbAdd}
             aria-label="添加图片"
             style={{ width: setWidth(180), height: setWidth(180) }}
             onClick={() => void selectImagepicker()}
@@ -108,32 +109,32 @@ function PublishView({ model }: { model: PublishInvitationModel }) {
             +
           </button>
         </div>
-        <p className="ss-publish-note">
-          最多可以上传<span className="ss-brand">{MAX_PICTURES}</span>张图片
+        <p className={styles.ssPublishNote}>
+          最多可以上传<span className={styles.ssBrand}>{MAX_PICTURES}</span>张图片
         </p>
-        <h2 className="ss-publish-heading">邀请类型</h2>
-        <div className="ss-chips" role="radiogroup" aria-label="邀请类型">
+        <h2 className={styles.ssPublishHeading}>邀请类型</h2>
+        <div className={styles.ssChips} role="radiogroup" aria-label="邀请类型">
           {model.labels.map((label, i) => (
             <button
               key={label.labelId ?? i}
               type="button"
               role="radio"
               aria-checked={i === model.selectedChip}
-              className={`ss-type-chip${i === model.selectedChip ? ' ss-type-chip-on' : ''}`}
+              className={i === model.selectedChip ? `${styles.ssTypeChip} ${styles.ssTypeChipOn}` : styles.ssTypeChip}
               onClick={() => model.tapChip(i)}
             >
               {label.labels ?? ''}
             </button>
           ))}
         </div>
-        <div className="ss-form">
+        <div className={styles.ssForm}>
           <TimeRows times={model.times} onChange={(row, date) => model.changeTime(row, date)} />
           <Row title="选择地区" value={model.regionText ?? '请选择地区'} maxWidth={width / 1.6} onTap={() => void pickRegion()} />
           <Row title="详细地址" value={model.address} maxWidth={width / 2} onTap={() => void pickAddress()} />
         </div>
         <button
           type="button"
-          className={`ss-submit${model.published ? ' ss-submit-done' : ''}`}
+          className={model.published ? `${styles.ssSubmit} ${styles.ssSubmitDone}` : styles.ssSubmit}
           disabled={model.published || model.publishing}
           onClick={() => void publish()}
         >

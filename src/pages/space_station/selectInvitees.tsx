@@ -1,23 +1,24 @@
 import { useState } from 'react';
 import { readDataList, type DataList } from '@/entity/space_station/partnerListRes';
-import { useNavigator, useReplaceThisPage } from '@/platform/navigator';
+import { useNavigator, useRoute } from '@/platform/navigator';
 import { useStatusBarIcons } from '@/platform/useStatusBarIcons';
 import { SelectInviteesModel } from '@/provider/selectInviteesModel';
 import { AppBar } from '@/widget/appBar';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { ProviderWidget, useModel } from '@/widget/providerWidget';
-import { Head, SignLine } from './activityParts';
-import './spaceStation.css';
+import { avatarOf, Head, SignLine } from './activityParts';
+import { openFreshDetail } from './freshDetail';
+import styles from './spaceStation.module.css';
 
 function PartnerCard({ item, chosen, onTap }: { item: DataList; chosen: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`ss-card${chosen ? ' ss-card-chosen' : ''}`} aria-pressed={chosen} aria-label={item.nickName ?? ''} onClick={onTap}>
-      <Head src={item.headImg} alt="" />
-      <span className="ss-card-nick ss-ellipsis">{item.nickName ?? ''}</span>
+    <button type="button" className={chosen ? `${styles.ssCard} ${styles.ssCardChosen}` : styles.ssCard} aria-pressed={chosen} aria-label={item.nickName ?? ''} onClick={onTap}>
+      <Head src={avatarOf(item.headImg)} alt="" />
+      <span className={`${styles.ssCardNick} ${styles.ssEllipsis}`}>{item.nickName ?? ''}</span>
       <SignLine icon={item.constellIcon} name={item.constellName} />
-      <span className="ss-card-labels">
+      <span className={styles.ssCardLabels}>
         {(item.labels ?? []).slice(0, 2).map((label, i) => (
-          <span key={i} className="ss-card-label">
+          <span key={i} className={styles.ssCardLabel}>
             {label}
           </span>
         ))}
@@ -46,7 +47,8 @@ function SelectInviteesPage({ model }: { model: SelectInviteesModel }) {
   return (
     <PagedList
       list={list}
-      className="ss-list ss-grid"
+      className={styles.ssList}
+      rowsClassName={styles.ssGrid}
       itemKey={(item, i) => item.partnerId ?? `i${i}`}
       renderItem={(item, i) => <PartnerCard item={item} chosen={model.choosing && item.inviteStatus === true} onTap={() => tap(item, i)} />}
     />
@@ -56,17 +58,18 @@ function SelectInviteesPage({ model }: { model: SelectInviteesModel }) {
 function SelectInviteesView({ model }: { model: SelectInviteesModel }) {
   useModel(model);
   useStatusBarIcons('dark');
-  const replaceThisPage = useReplaceThisPage();
+  const nav = useNavigator();
+  const route = useRoute();
   const confirm = async () => {
-    if (await model.activityAgree()) replaceThisPage('/inviteesdetailDetail');
+    if (await model.activityAgree()) openFreshDetail(nav, route);
   };
   return (
-    <div className="ss-page">
+    <div className={styles.ssPage}>
       <AppBar
         title={model.choosing ? '选择邀请人' : '参与者列表'}
         actions={
           model.choosing ? (
-            <button type="button" className="ss-bar-action" disabled={model.agreeing} onClick={() => void confirm()}>
+            <button type="button" className={styles.ssBarAction} disabled={model.agreeing} onClick={() => void confirm()}>
               确认
             </button>
           ) : null

@@ -6,33 +6,34 @@ import type { SpaceportProvider } from '@/provider/spaceportProvider';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { useProvidedModel } from '@/widget/providerWidget';
 import { getScreenWidth } from '@/utils/screenUtil';
-import { Head, InfoLine, JoinCount, LabelChip, PillButton, Picture, SignLine } from './activityParts';
+import { activityPictureOf, avatarOf, Head, InfoLine, JoinCount, LabelChip, PillButton, Picture, SignLine } from './activityParts';
 import { squareStatusText } from './squareStatus';
+import styles from './spaceStation.module.css';
 
 function SquareRow({ item, onDetail }: { item: DataList; onDetail: () => void }) {
   const cut = getScreenWidth() / 2.2;
   return (
-    <article className="ss-row" aria-label={item.nickName ?? '活动'}>
-      <div className="ss-row-left">
-        <Head src={item.headImg} alt={item.nickName ?? ''} />
+    <article className={styles.ssRow} aria-label={item.nickName ?? '活动'}>
+      <div className={styles.ssRowLeft}>
+        <Head src={avatarOf(item.headImg)} alt={item.nickName ?? ''} />
         <LabelChip text={item.label} />
       </div>
-      <div className="ss-row-right">
-        <div className="ss-row-head">
+      <div className={styles.ssRowRight}>
+        <div className={styles.ssRowHead}>
           <div>
-            <div className="ss-nick">{item.nickName}</div>
+            <div className={styles.ssNick}>{item.nickName}</div>
             <SignLine icon={item.constellIcon} name={item.constellName} />
           </div>
-          <span className="ss-status">{squareStatusText(item.status)}</span>
+          <span className={styles.ssStatus}>{squareStatusText(item.status)}</span>
         </div>
-        <p className="ss-content">{item.spaceContent}</p>
-        <Picture src={item.imgUrl} alt="活动图片" radius={10} style={{ width: '100%', aspectRatio: '16 / 10' }} />
-        <div className="ss-row-foot">
-          <div className="ss-row-infos">
+        <p className={styles.ssContent}>{item.spaceContent}</p>
+        <Picture src={activityPictureOf(item.imgUrl)} alt="活动图片" radius={10} style={{ width: '100%', aspectRatio: '16 / 10' }} />
+        <div className={styles.ssRowFoot}>
+          <div className={styles.ssRowInfos}>
             <InfoLine kind="time" text={item.activityTime} maxWidth={cut} />
             <InfoLine kind="address" text={item.address} maxWidth={cut} />
           </div>
-          <div className="ss-row-action">
+          <div className={styles.ssRowAction}>
             <PillButton onClick={onDetail}>查看详情</PillButton>
             <JoinCount count={item.joinNum} />
           </div>
@@ -75,7 +76,7 @@ export function SpaceportPage() {
   return (
     <PagedList
       list={list}
-      className="ss-list"
+      className={styles.ssList}
       itemKey={(item, i) => item.activityId ?? `i${i}`}
       renderItem={(item) => <SquareRow item={item} onDetail={() => openDetail(item)} />}
     />

@@ -1,4 +1,5 @@
-import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import styles from './spaceStation.module.css';
 
 export const STATUS_CHOICES: ReadonlyArray<readonly [key: string, name: string]> = [
   ['0', '全部'],
@@ -9,10 +10,11 @@ export const STATUS_CHOICES: ReadonlyArray<readonly [key: string, name: string]>
 function StatusMenu({ top }: { top: number }) {
   const nav = useNavigator();
   return (
-    <div className="ss-menu-layer" onClick={() => nav.pop()}>
-      <div className="ss-menu" role="menu" aria-label="活动状态" style={{ top }} onClick={(e) => e.stopPropagation()}>
+    <div className={styles.ssMenuLayer} onClick={() => nav.pop()}>
+      <DialogTitle hidden>活动状态</DialogTitle>
+      <div className={styles.ssMenu} role="menu" aria-label="活动状态" style={{ top }} onClick={(e) => e.stopPropagation()}>
         {STATUS_CHOICES.map(([key, name]) => (
-          <button key={key} type="button" role="menuitem" className="ss-menu-item" onClick={() => nav.pop(key)}>
+          <button key={key} type="button" role="menuitem" className={styles.ssMenuItem} onClick={() => nav.pop(key)}>
             {name}
           </button>
         ))}

@@ -1,6 +1,7 @@
 import { useNavigator } from '@/platform/navigator';
 import { EARLIEST_ACTIVITY_TIME, type ActivityTimes, type TimeRow } from '@/provider/activityTimes';
 import { showDateTimeSheet } from '@/widget/pickerSheet/pickerSheet';
+import styles from './spaceStation.module.css';
 
 const ROWS: ReadonlyArray<readonly [TimeRow, string]> = [
   ['startdate', '开始时间'],
@@ -15,10 +16,10 @@ export function TimeRows({ times, onChange }: { times: ActivityTimes; onChange: 
   return (
     <>
       {ROWS.map(([row, title]) => (
-        <button key={row} type="button" className="ss-form-row" onClick={() => open(row, title)}>
-          <span className="ss-form-title">{title}</span>
-          <span className="ss-form-value">
-            <span className="ss-ellipsis">{row === 'startdate' ? times.startTime : times.endTime}</span>
+        <button key={row} type="button" className={styles.ssFormRow} onClick={() => open(row, title)}>
+          <span className={styles.ssFormTitle}>{title}</span>
+          <span className={styles.ssFormValue}>
+            <span className={styles.ssEllipsis}>{row === 'startdate' ? times.startTime : times.endTime}</span>
             <span aria-hidden="true"> 〉</span>
           </span>
         </button>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { setSp } from '@/utils/screenUtil';
+import styles from './spaceStation.module.css';
 
 export interface UnderlineTabsProps {
   titles: readonly string[];
@@ -19,18 +20,18 @@ export function UnderlineTabs({ titles, selected, onTap, indicator, label }: Und
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [selected]);
   return (
-    <div ref={row} className="ss-tabs" role="tablist" aria-label={label}>
+    <div ref={row} className={styles.ssTabs} role="tablist" aria-label={label}>
       {titles.map((title, i) => (
         <button
           key={`${i}-${title}`}
           type="button"
           role="tab"
           aria-selected={i === selected}
-          className="ss-tab"
+          className={styles.ssTab}
           style={{ fontSize: setSp(36) }}
           onClick={() => onTap(i)}
         >
-          <span className="ss-tab-text" style={i === selected ? { borderBottomColor: indicator } : undefined}>
+          <span className={styles.ssTabText} style={i === selected ? { borderBottomColor: indicator } : undefined}>
             {title}
           </span>
         </button>

@@ -7,7 +7,7 @@ import slider0 from '@/assets/vorami/startSlider/slider0.png';
 import slider2 from '@/assets/vorami/startSlider/slider2.jpg';
 import slider3 from '@/assets/vorami/startSlider/slider3.jpg';
 import slider4 from '@/assets/vorami/startSlider/slider4.jpg';
-import './splashPage.css';
+import styles from './splashPage.module.css';
 
 export const GUIDE_PICTURES: readonly string[] = [slider0, slider2, slider3, slider4];
 export const GO_ON_DELAY_MS = 1000;
@@ -42,22 +42,22 @@ export function SplashPage() {
     if (await Global.setInstallFinish()) _goMain();
   };
 
-  if (showLaunch) return <img className="splash-launch" src={slider0} alt="" draggable={false} />;
+  if (showLaunch) return <img className={styles.splashLaunch} src={slider0} alt="" draggable={false} />;
 
   const dot = setWidth(12);
   return (
-    <div className="splash-page">
+    <div className={styles.splashPage}>
       <LoopCarousel
         count={GUIDE_PICTURES.length}
         index={index}
         onIndexChange={setIndex}
         renderPage={(i) => (
-          <div className="splash-slide">
-            <img className="splash-picture" src={GUIDE_PICTURES[i]} alt={`引导页${i + 1}`} draggable={false} />
+          <div className={styles.splashSlide}>
+            <img className={styles.splashPicture} src={GUIDE_PICTURES[i]} alt={`引导页${i + 1}`} draggable={false} />
             {i === GUIDE_PICTURES.length - 1 ? (
               <button
                 type="button"
-                className="splash-go"
+                className={styles.splashGo}
                 style={{ bottom: setWidth(100), width: setWidth(375), height: setWidth(80), fontSize: setSp(32) }}
                 onClick={() => void _swiperBtn()}
               >
@@ -67,9 +67,9 @@ export function SplashPage() {
           </div>
         )}
       />
-      <div className="splash-dots" aria-hidden="true">
+      <div className={styles.splashDots} aria-hidden="true">
         {GUIDE_PICTURES.map((_, i) => (
-          <span key={i} className={i === index ? 'splash-dot splash-dot-on' : 'splash-dot'} style={{ width: dot, height: dot }} />
+          <span key={i} className={i === index ? `${styles.splashDot} ${styles.splashDotOn}` : styles.splashDot} style={{ width: dot, height: dot }} />
         ))}
       </div>
     </div>

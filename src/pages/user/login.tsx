@@ -1,31 +1,27 @@
 import { useRef, useState } from 'react';
 import { logger } from '@/common/logger';
 import { UserLoginRequest } from '@/entity/singin/userLoginRequest';
-import { RememberPhone } from '@/entity/singin/userInfo';
 import { Global } from '@/global';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { LoginProvider } from '@/provider/loginProvider';
 import { completeSignIn } from '@/provider/signInCompletion';
-import { ProviderWidget } from '@/widget/providerWidget';
-import { StateWidget } from '@/widget/stateWidget';
 import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { TextLink } from '@/widget/textLink';
-import { useOneAtATime } from '@/pages/signin/useOneAtATime';
+import { useOneAtATime } from '@/widget/useOneAtATime';
+import { useCodeCountdown } from '@/widget/codeCountdown/useCodeCountdown';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
 import { phoneValidator } from './phoneValidator';
+import { LoginShell } from './loginShell';
+import { replaceRememberPhone } from './rememberPhone';
 import { SignInFrame } from './signInFrame';
 import { SignInTitle } from './signInTitle';
-import { useCodeCountdown } from './useCodeCountdown';
+import { usePhoneCheck } from './usePhoneCheck';
+import styles from './signIn.module.css';
 
 const countdownLabel = (seconds: number) => `${seconds}s后重新获取`;
-
-async function replaceRememberPhone(phone: string): Promise<void> {
-  await Global.delRememberPhone();
-  await Global.saveRememberPhone(new RememberPhone(phone));
-}
 
 /** Sign-in with the phone number and the SMS code on one page. */
 export function LoginPage() {
@@ -34,18 +30,12 @@ export function LoginPage() {
   const [model] = useState(() => new LoginProvider());
   const [phone, setPhone] = useState(() => Global.rememberPhone?.phone ?? '');
   const [code, setCode] = useState('');
-  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const { phoneError, validate } = usePhoneCheck();
   const [isAgree, setIsAgree] = useState(false);
   const phoneInput = useRef<HTMLInputElement>(null);
   const codeInput = useRef<HTMLInputElement>(null);
   const countdown = useCodeCountdown(countdownLabel);
   const signingUp = useRef(false);
-
-  const validate = (text: string): boolean => {
-    const message = phoneValidator(text);
-    setPhoneError(message);
-    return message === undefined;
-  };
 
   const hidefocus = () => {
     phoneInput.current?.blur();
@@ -112,7 +102,7 @@ export function LoginPage() {
   const codeLink = (
     <button
       type="button"
-      className="signin-field-suffix"
+      className={styles.signinFieldSuffix}
       style={{ color: cssVar('brand'), fontSize: setSp(28), height: setHeight(70) }}
       onClick={() => void reGetCountdown(model)}
     >
@@ -150,16 +140,16 @@ export function LoginPage() {
         </div>
         <button
           type="button"
-          className="signin-button"
+          className={styles.signinButton}
           style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: cssVar('radiusButton'), fontSize: setSp(32), background: cssVar('brand') }}
           onClick={onLogin}
         >
           登录
         </button>
         <AgreementRow agreed={isAgree} marginTop={setHeight(40)} onToggle={() => setIsAgree(!isAgree)} />
-        <div className="signin-signup" style={{ marginTop: setHeight(30), fontSize: setSp(26) }}>
+        <div className={styles.signinSignup} style={{ marginTop: setHeight(30), fontSize: setSp(26) }}>
           <span>没有账号？</span>
-          <TextLink className="signin-link" onPress={() => void openSignUp()}>
+          <TextLink className={styles.signinLink} onPress={() => void openSignUp()}>
             点击注册
           </TextLink>
         </div>
@@ -167,13 +157,7 @@ export function LoginPage() {
     </SignInFrame>
   );
 
-  return (
-    <ProviderWidget
-      model={model}
-      onModelReady={(m) => m.init()}
-      builder={(m) => <StateWidget model={m} state={m.viewState} builder={content} />}
-    />
-  );
+  return <LoginShell model={model} content={content} />;
 }
 
 export default LoginPage;

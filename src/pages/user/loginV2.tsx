@@ -1,36 +1,30 @@
 import { useRef, useState } from 'react';
 import { logger } from '@/common/logger';
-import { RememberPhone } from '@/entity/singin/userInfo';
 import { Global } from '@/global';
 import { useNavigator } from '@/platform/navigator';
 import { LoginProvider } from '@/provider/loginProvider';
-import { ProviderWidget } from '@/widget/providerWidget';
-import { StateWidget } from '@/widget/stateWidget';
 import { showToast } from '@/common/toast';
 import { setHeight, setSp, setWidth } from '@/utils/screenUtil';
 import { cssVar } from '@/utils/tokens';
 import { FloatingLabelField } from '@/widget/floatingLabelField';
 import { AGREEMENT_TOAST, AgreementRow } from './agreementRow';
-import { phoneValidator } from './phoneValidator';
+import { LoginShell } from './loginShell';
+import { replaceRememberPhone } from './rememberPhone';
 import { SignInFrame } from './signInFrame';
 import { SignInTitle } from './signInTitle';
+import { usePhoneCheck } from './usePhoneCheck';
+import styles from './signIn.module.css';
 
 /** The phone-number page: takes the number and the agreement, remembers the number and opens the sign-up wizard. */
 export function LoginPageV2() {
   const nav = useNavigator();
   const [model] = useState(() => new LoginProvider());
   const [phone, setPhone] = useState(() => Global.rememberPhone?.phone ?? '');
-  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const { phoneError, validate } = usePhoneCheck();
   const [isAgree, setIsAgree] = useState(false);
   const [canGetCode, setCanGetCode] = useState(false);
   const phoneInput = useRef<HTMLInputElement>(null);
   const opening = useRef(false);
-
-  const validate = (text: string): boolean => {
-    const message = phoneValidator(text);
-    setPhoneError(message);
-    return message === undefined;
-  };
 
   const twoStatusVerify = (text: string, agreed: boolean) => {
     setCanGetCode(validate(text) && agreed);
@@ -45,8 +39,7 @@ export function LoginPageV2() {
     if (opening.current) return;
     opening.current = true;
     try {
-      await Global.delRememberPhone();
-      await Global.saveRememberPhone(new RememberPhone(phone));
+      await replaceRememberPhone(phone);
       await nav.pushNamed('/singinContainer');
     } catch (error) {
       logger.e('保存手机号失败', error);
@@ -78,13 +71,13 @@ export function LoginPageV2() {
           }}
         />
         <div style={{ marginTop: setHeight(20), fontSize: setSp(24), lineHeight: 1.6 }}>
-          <p className="signin-hint">已注册手机号验证后登录</p>
-          <p className="signin-hint">未注册手机号验证后注册</p>
+          <p className={styles.signinHint}>已注册手机号验证后登录</p>
+          <p className={styles.signinHint}>未注册手机号验证后注册</p>
         </div>
         <button
           type="button"
-          className="signin-button"
-          style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: cssVar('radiusButton'), fontSize: setSp(32), background: cssVar(canGetCode ? 'brand' : 'grey') }}
+          className={styles.signinButton}
+          style={{ marginTop: setHeight(80), height: setHeight(90), borderRadius: cssVar('radiusButton'), fontSize: setSp(32), background: cssVar(canGetCode ? 'brand' : 'textSecondary') }}
           onClick={onButton}
         >
           获取验证码
@@ -102,13 +95,7 @@ export function LoginPageV2() {
     </SignInFrame>
   );
 
-  return (
-    <ProviderWidget
-      model={model}
-      onModelReady={(m) => m.init()}
-      builder={(m) => <StateWidget model={m} state={m.viewState} builder={content} />}
-    />
-  );
+  return <LoginShell model={model} content={content} />;
 }
 
 export default LoginPageV2;

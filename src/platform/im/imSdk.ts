@@ -4,7 +4,7 @@ import type {
   ImListener,
   ImLocalFile,
   ImLoginStatus,
-  ImMessage,
+  ImSdkMessage,
   ImReceiver,
   ImResult,
 } from './imTypes';
@@ -32,24 +32,24 @@ export interface ImSdk {
   deleteConversation(conversationId: string): Promise<ImResult>;
 
   /** Newest first: the `count` messages before `lastMsg` (the newest without it); [] when exhausted. */
-  getC2CHistoryMessageList(userId: string, count: number, lastMsg?: ImMessage): Promise<ImResult<ImMessage[]>>;
-  getGroupHistoryMessageList(groupId: string, count: number, lastMsg?: ImMessage): Promise<ImResult<ImMessage[]>>;
+  getC2CHistoryMessageList(userId: string, count: number, lastMsg?: ImSdkMessage): Promise<ImResult<ImSdkMessage[]>>;
+  getGroupHistoryMessageList(groupId: string, count: number, lastMsg?: ImSdkMessage): Promise<ImResult<ImSdkMessage[]>>;
 
   /** Each send answers the stored message and raises sendProgress, then sendSuccess or sendFailed. */
-  sendTextMessage(text: string, receiver: ImReceiver): Promise<ImResult<ImMessage>>;
-  sendImageMessage(image: ImLocalFile, receiver: ImReceiver): Promise<ImResult<ImMessage>>;
+  sendTextMessage(text: string, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>>;
+  sendImageMessage(image: ImLocalFile, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>>;
   /** `duration` in whole seconds. */
-  sendSoundMessage(sound: ImLocalFile, duration: number, receiver: ImReceiver): Promise<ImResult<ImMessage>>;
+  sendSoundMessage(sound: ImLocalFile, duration: number, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>>;
   sendVideoMessage(
     video: ImLocalFile,
     duration: number,
     snapshot: ImLocalFile,
     receiver: ImReceiver,
-  ): Promise<ImResult<ImMessage>>;
+  ): Promise<ImResult<ImSdkMessage>>;
 
   /** Fetches the file of a sound or video message; answers a local address (kept per message). */
-  downloadSound(message: ImMessage): Promise<ImResult<string>>;
-  downloadVideo(message: ImMessage): Promise<ImResult<string>>;
+  downloadSound(message: ImSdkMessage): Promise<ImResult<string>>;
+  downloadVideo(message: ImSdkMessage): Promise<ImResult<string>>;
 
   markC2CMessageAsRead(userId: string): Promise<ImResult>;
   joinGroup(groupId: string): Promise<ImResult>;

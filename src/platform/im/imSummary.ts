@@ -1,7 +1,7 @@
-import type { ImMessage } from './imTypes';
+import type { ImSdkMessage } from './imTypes';
 
 /** The one-line text a conversation row shows for its last message. */
-export function imMessageSummary(message: ImMessage): string {
+export function imMessageSummary(message: ImSdkMessage): string {
   switch (message.elem.type) {
     case 'text':
       return message.elem.text;

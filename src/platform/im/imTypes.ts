@@ -92,7 +92,7 @@ export enum ImMessageStatus {
   sendFail = 3,
 }
 
-export interface ImMessage {
+export interface ImSdkMessage {
   msgID: string;
   /** Sender's user id. */
   sender: string;
@@ -119,7 +119,7 @@ export interface ImConversation {
   faceUrl: string;
   unreadCount: number;
   draftText?: string;
-  lastMessage?: ImMessage;
+  lastMessage?: ImSdkMessage;
 }
 
 export interface ImConversationPage {
@@ -150,9 +150,9 @@ export interface ImSendFailure {
 }
 
 export type ImEvent =
-  | { type: 'newMessage'; data: ImMessage }
+  | { type: 'newMessage'; data: ImSdkMessage }
   | { type: 'sendProgress'; data: ImSendProgress }
-  | { type: 'sendSuccess'; data: ImMessage }
+  | { type: 'sendSuccess'; data: ImSdkMessage }
   | { type: 'sendFailed'; data: ImSendFailure }
   | { type: 'conversationChanged'; data: ImConversation[] };
 

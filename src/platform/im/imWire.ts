@@ -4,7 +4,7 @@ import {
   type ImConversation,
   type ImConversationPage,
   type ImElem,
-  type ImMessage,
+  type ImSdkMessage,
 } from './imTypes';
 
 /** Reads the relay's JSON into typed records; undefined for anything malformed. */
@@ -53,7 +53,7 @@ function readElem(raw: unknown, resolve: UrlResolver): ImElem | undefined {
   }
 }
 
-export function readMessage(raw: unknown, resolve: UrlResolver): ImMessage | undefined {
+export function readMessage(raw: unknown, resolve: UrlResolver): ImSdkMessage | undefined {
   if (!isObject(raw)) return undefined;
   const msgID = str(raw, 'msgID');
   const sender = str(raw, 'sender');

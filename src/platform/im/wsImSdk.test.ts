@@ -42,7 +42,9 @@ async function sdk(options: Partial<WsImSdkOptions> = {}): Promise<WsImSdk> {
   return s;
 }
 
+/** An SDK logged in as a user who is signed in to the app (the relay takes sends only from such users). */
 async function loggedIn(userId: number): Promise<WsImSdk> {
+  relay.tokenOf(userId);
   const s = await sdk();
   expect((await s.login(String(userId), relay.sigOf(userId))).code).toBe(ImCode.ok);
   return s;

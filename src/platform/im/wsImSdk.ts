@@ -11,7 +11,7 @@ import {
   type ImConversationPage,
   type ImListener,
   type ImLocalFile,
-  type ImMessage,
+  type ImSdkMessage,
   type ImReceiver,
   type ImResult,
 } from './imTypes';
@@ -134,26 +134,26 @@ export class WsImSdk implements ImSdk {
     return this.call('deleteConversation', { conversationId });
   }
 
-  async getC2CHistoryMessageList(userId: string, count: number, lastMsg?: ImMessage): Promise<ImResult<ImMessage[]>> {
+  async getC2CHistoryMessageList(userId: string, count: number, lastMsg?: ImSdkMessage): Promise<ImResult<ImSdkMessage[]>> {
     return this.history(c2cConversationId(userId), count, lastMsg);
   }
 
-  async getGroupHistoryMessageList(groupId: string, count: number, lastMsg?: ImMessage): Promise<ImResult<ImMessage[]>> {
+  async getGroupHistoryMessageList(groupId: string, count: number, lastMsg?: ImSdkMessage): Promise<ImResult<ImSdkMessage[]>> {
     return this.history(groupConversationId(groupId), count, lastMsg);
   }
 
-  sendTextMessage(text: string, receiver: ImReceiver): Promise<ImResult<ImMessage>> {
+  sendTextMessage(text: string, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>> {
     return this.send(receiver, async () => ({ ...OK, data: { type: 'text', text } }));
   }
 
-  sendImageMessage(image: ImLocalFile, receiver: ImReceiver): Promise<ImResult<ImMessage>> {
+  sendImageMessage(image: ImLocalFile, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>> {
     return this.send(receiver, async () => {
       const file = await readLocalFile(image, this.fetchFn);
       return file.data ? { ...OK, data: { type: 'image', file: file.data } } : fail(file.code, file.desc);
     });
   }
 
-  sendSoundMessage(sound: ImLocalFile, duration: number, receiver: ImReceiver): Promise<ImResult<ImMessage>> {
+  sendSoundMessage(sound: ImLocalFile, duration: number, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>> {
     return this.send(receiver, async () => {
       const seconds = wholeSeconds(duration);
       if (seconds === undefined) return fail(ImCode.invalidParams, 'bad duration');
@@ -162,7 +162,7 @@ export class WsImSdk implements ImSdk {
     });
   }
 
-  sendVideoMessage(video: ImLocalFile, duration: number, snapshot: ImLocalFile, receiver: ImReceiver): Promise<ImResult<ImMessage>> {
+  sendVideoMessage(video: ImLocalFile, duration: number, snapshot: ImLocalFile, receiver: ImReceiver): Promise<ImResult<ImSdkMessage>> {
     return this.send(receiver, async () => {
       const seconds = wholeSeconds(duration);
       if (seconds === undefined) return fail(ImCode.invalidParams, 'bad duration');
@@ -174,12 +174,12 @@ export class WsImSdk implements ImSdk {
     });
   }
 
-  async downloadSound(message: ImMessage): Promise<ImResult<string>> {
+  async downloadSound(message: ImSdkMessage): Promise<ImResult<string>> {
     if (message.elem.type !== 'sound') return fail(ImCode.invalidParams, 'not a sound message');
     return this.downloads.download(message.msgID, message.elem.url);
   }
 
-  async downloadVideo(message: ImMessage): Promise<ImResult<string>> {
+  async downloadVideo(message: ImSdkMessage): Promise<ImResult<string>> {
     if (message.elem.type !== 'video') return fail(ImCode.invalidParams, 'not a video message');
     return this.downloads.download(message.msgID, message.elem.url);
   }
@@ -313,14 +313,14 @@ export class WsImSdk implements ImSdk {
       : fail(ImCode.notLoggedIn, 'not logged in');
   }
 
-  private history(conversationId: string, count: number, lastMsg?: ImMessage): Promise<ImResult<ImMessage[]>> {
+  private history(conversationId: string, count: number, lastMsg?: ImSdkMessage): Promise<ImResult<ImSdkMessage[]>> {
     const params = lastMsg ? { conversationId, count, lastMsgId: lastMsg.msgID } : { conversationId, count };
     return this.call('getHistory', params, (d) => readList(d, readMessage, this.resolveUrl));
   }
 
-  private async send(receiver: ImReceiver, makeElem: () => Promise<ImResult<ElemIn>>): Promise<ImResult<ImMessage>> {
+  private async send(receiver: ImReceiver, makeElem: () => Promise<ImResult<ElemIn>>): Promise<ImResult<ImSdkMessage>> {
     const msgID = uuidv4();
-    const failed = (code: number, desc: string): ImResult<ImMessage> => {
+    const failed = (code: number, desc: string): ImResult<ImSdkMessage> => {
       this.listeners.emit({ type: 'sendFailed', data: { msgID, code, desc } });
       return fail(code, desc);
     };

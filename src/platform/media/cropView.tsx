@@ -3,6 +3,7 @@ import Cropper, { type Area, type Point } from 'react-easy-crop';
 // Its styles as a file: the page's policy refuses the style element it would add itself.
 import 'react-easy-crop/react-easy-crop.css';
 import { cropScale, type CropArea } from './imageCropper';
+import { cssVar } from '@/utils/tokens';
 
 export const CROP_MAX_ZOOM = 2;
 
@@ -59,7 +60,7 @@ export const CropView = forwardRef<CropViewState, CropViewProps>(function CropVi
         }}
         onCropAreaChange={onArea}
         onCropComplete={onArea}
-        style={{ containerStyle: { background: '#000' } }}
+        style={{ containerStyle: { background: cssVar('backdrop') } }}
       />
     </div>
   );

@@ -10,3 +10,4 @@ export { Navigator } from './navigatorView';
 export type { NavigatorProps } from './navigatorView';
 export { useNavigator, useRoute, useRouteActive, useWillPop, useRouteAware, useReplaceThisPage } from './hooks';
 export { showModal } from './showModal';
+export { DialogFrame, DialogTitle, useDialogTitleId } from './dialogFrame';

@@ -1,11 +1,17 @@
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { classNames } from '@/utils/classNames';
 import { NavigatorContext, RouteActiveContext, RouteContext } from './context';
+import { DialogFrame } from './dialogFrame';
 import { useNavigatorVersion } from './hooks';
 import type { NavigatorObserver } from './navigatorObserver';
 import { NavigatorState, type RouteFactory } from './navigatorState';
-import { ModalRoute, PageRoute, type Route } from './route';
+import { ModalRoute, PageRoute, type PageTransition, type Route } from './route';
 import { RouteErrorBoundary } from './routeErrorBoundary';
-import './navigator.css';
+import styles from './navigator.module.css';
+
+const enterClass: Record<PageTransition, string> = { slide: styles.navEnterSlide, fade: styles.navEnterFade, none: '' };
+const exitClass: Record<PageTransition, string> = { slide: styles.navExitSlide, fade: styles.navExitFade, none: '' };
+const placeClass = { center: '', bottom: styles.navPlaceBottom, fill: styles.navPlaceFill } as const;
 
 export interface NavigatorProps {
   /** Pushed once when the navigator mounts. */
@@ -14,13 +20,15 @@ export interface NavigatorProps {
   observers?: NavigatorObserver[];
   /** Receives the navigator's state when it mounts (and null when it unmounts). */
   stateRef?: (state: NavigatorState | null) => void;
+  /** Pages without their own background, for steps drawn over a shared one: the page beneath a fading-in page fades out. */
+  translucent?: boolean;
 }
 
 /**
  * A stack navigator. Pages beneath the top stay mounted (hidden once covered); inside a page,
  * another Navigator nests and takes the back action first while its host is on top.
  */
-export function Navigator({ initialRoute, onGenerateRoute, observers, stateRef }: NavigatorProps) {
+export function Navigator({ initialRoute, onGenerateRoute, observers, stateRef, translucent = false }: NavigatorProps) {
   const parent = useContext(NavigatorContext);
   const hostRoute = useContext(RouteContext);
   const [state] = useState(() => {
@@ -42,7 +50,7 @@ export function Navigator({ initialRoute, onGenerateRoute, observers, stateRef }
   const parentActive = useContext(RouteActiveContext);
   return (
     <NavigatorContext.Provider value={state}>
-      <div className="nav-root">
+      <div className={classNames(styles.navRoot, translucent && styles.navTranslucent)}>
         {state.drawn.map((route, index) => (
           <RouteView
             key={route.id}
@@ -100,33 +108,30 @@ function RouteView({ nav, route, first, active }: { nav: NavigatorState; route: 
 
   let body: ReactNode;
   if (route instanceof ModalRoute) {
-    const place = route.placement === 'bottom' ? ' nav-place-bottom' : route.placement === 'fill' ? ' nav-place-fill' : '';
     body = (
-      <div
+      <DialogFrame
         ref={ref}
-        className={`nav-modal${place}${exiting ? ' nav-exit' : ''}${visible ? '' : ' nav-hidden'}`}
+        className={classNames(styles.navModal, placeClass[route.placement], exiting && styles.navExit, !visible && styles.navHidden)}
         aria-hidden={visible && !retired ? undefined : true}
         onAnimationEnd={onAnimationEnd}
-        role="dialog"
-        aria-modal="true"
       >
         <div
-          className="nav-barrier"
+          className={styles.navBarrier}
           style={{ background: route.barrierColor }}
           onClick={() => {
             if (route.barrierDismissible && route.isCurrent) void nav.maybePop();
           }}
         />
-        <div className="nav-modal-content">{content}</div>
-      </div>
+        <div className={styles.navModalContent}>{content}</div>
+      </DialogFrame>
     );
   } else {
     const transition = route instanceof PageRoute ? route.transition : 'slide';
-    const phase = exiting ? `nav-exit-${transition}` : !nav.hasEntered(route) && animated ? `nav-enter-${transition}` : '';
+    const phase = exiting ? exitClass[transition] : !nav.hasEntered(route) && animated ? enterClass[transition] : '';
     body = (
       <div
         ref={ref}
-        className={`nav-page ${phase}${visible ? '' : ' nav-hidden'}`}
+        className={classNames(styles.navPage, phase, !visible && styles.navHidden)}
         aria-hidden={visible && !retired ? undefined : true}
         onAnimationEnd={onAnimationEnd}
         data-route={route.settings.name ?? ''}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from './navigatorState';
+import { cssVar } from '@/utils/tokens';
 
 export interface RouteSettings {
   name?: string;
@@ -112,7 +113,7 @@ export class ModalRoute<T = unknown> extends Route<T> {
     super({ name: options.name, arguments: options.arguments });
     this.builder = builder;
     this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? 'rgba(0,0,0,0.54)';
+    this.barrierColor = options.barrierColor ?? cssVar('barrier');
     this.placement = options.placement ?? 'center';
   }
 

@@ -21,9 +21,9 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, color: cssVar('greyQuiet'), background: cssVar('page') }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, color: cssVar('textPlaceholder'), background: cssVar('page') }}>
         <span>页面加载失败</span>
-        <button type="button" onClick={this.props.onLeave} style={{ padding: '8px 24px', border: '1px solid var(--color-grey-pale)', borderRadius: 16, background: '#fff' }}>
+        <button type="button" onClick={this.props.onLeave} style={{ padding: '8px 24px', border: `1px solid ${cssVar('border')}`, borderRadius: 16, background: cssVar('page') }}>
           返回
         </button>
       </div>

@@ -24,6 +24,12 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
+/**
+ * The folder of the app's private files that holds update packages: the only one the app shares
+ * with the system installer (android/…/res/xml/file_paths.xml).
+ */
+export const UPDATE_FOLDER = 'updates';
+
 /** The app's private files directory on the phone. Writing there needs no runtime permission. */
 export class DataDirectoryStore implements PackageStore {
   async requestPermission(): Promise<boolean> {
@@ -31,7 +37,12 @@ export class DataDirectoryStore implements PackageStore {
   }
 
   async save(fileName: string, bytes: Uint8Array): Promise<string> {
-    const { uri } = await Filesystem.writeFile({ path: fileName, data: bytesToBase64(bytes), directory: Directory.Data });
+    const { uri } = await Filesystem.writeFile({
+      path: `${UPDATE_FOLDER}/${fileName}`,
+      data: bytesToBase64(bytes),
+      directory: Directory.Data,
+      recursive: true,
+    });
     return uri;
   }
 }

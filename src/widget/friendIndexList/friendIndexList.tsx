@@ -1,7 +1,8 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { classNames } from '@/utils/classNames';
 import { entryAt, INDEX_ENTRIES, INDEX_ENTRY_HEIGHT } from '@/utils/friendIndex';
 import bubble from '@/assets/vorami/common/ic_index_bar_bubble_white.png';
-import './friendIndexList.css';
+import styles from './friendIndexList.module.css';
 
 export interface IndexedItem {
   tagIndex: string;
@@ -16,11 +17,13 @@ interface Props<T extends IndexedItem> {
    * "picker" (the friend picker): plain headers, no current entry, a dark square in the middle.
    */
   variant?: 'book' | 'picker';
+  /** Takes the index bar off the screen (a row's actions lie where it stands). */
+  barHidden?: boolean;
 }
 
 /** The section header of a tag: a light grey bar with the tag at the left. */
 export function getSusItem(tag: string) {
-  return <div className="friend-index-header">{tag}</div>;
+  return <div className={styles.friendIndexHeader}>{tag}</div>;
 }
 
 /** Splits sorted rows at their section starts. */
@@ -38,7 +41,7 @@ function sectionsOf<T extends IndexedItem>(rows: readonly T[]): Array<{ tag: str
  * header pushes the current one up) and the index bar of all 27 entries, which jumps to a letter's
  * first row and shows the picked entry while the finger is down.
  */
-export function FriendIndexList<T extends IndexedItem>({ rows, buildRow, variant = 'book' }: Props<T>) {
+export function FriendIndexList<T extends IndexedItem>({ rows, buildRow, variant = 'book', barHidden = false }: Props<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const [visibleTag, setVisibleTag] = useState<string | undefined>(undefined);
@@ -76,8 +79,8 @@ export function FriendIndexList<T extends IndexedItem>({ rows, buildRow, variant
 
   const current = picked?.entry ?? (rows.length === 0 ? 'A' : (visibleTag ?? sections[0]?.tag ?? 'A'));
   return (
-    <div className={variant === 'picker' ? 'friend-index friend-index-picker' : 'friend-index'}>
-      <div className="friend-index-scroll" ref={scroller} onScroll={onScroll} data-testid="friend-index-scroll">
+    <div className={classNames(styles.friendIndex, variant === 'picker' && styles.friendIndexPicker)}>
+      <div className={styles.friendIndexScroll} ref={scroller} onScroll={onScroll} data-testid="friend-index-scroll">
         {sections.map((section) => (
           <section key={`${section.tag}-${section.start}`} data-tag={section.tag}>
             {getSusItem(section.tag)}
@@ -86,10 +89,11 @@ export function FriendIndexList<T extends IndexedItem>({ rows, buildRow, variant
         ))}
       </div>
       <div
-        className="friend-index-bar"
+        className={styles.friendIndexBar}
         ref={bar}
         role="navigation"
         aria-label="字母索引"
+        style={barHidden ? { display: 'none' } : undefined}
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
           pressing.current = true;
@@ -102,18 +106,18 @@ export function FriendIndexList<T extends IndexedItem>({ rows, buildRow, variant
         onPointerCancel={release}
       >
         {INDEX_ENTRIES.map((entry) => (
-          <span key={entry} className="friend-index-entry" data-current={entry === current}>
+          <span key={entry} className={styles.friendIndexEntry} data-current={entry === current}>
             {entry}
           </span>
         ))}
       </div>
       {picked && variant === 'picker' ? (
-        <div className="friend-index-square" aria-hidden="true">
+        <div className={styles.friendIndexSquare} aria-hidden="true">
           {picked.entry}
         </div>
       ) : picked ? (
         <div
-          className="friend-index-hint"
+          className={styles.friendIndexHint}
           style={{ backgroundImage: `url(${bubble})`, position: 'fixed', right: 156 - 96, top: picked.centre - 97 / 2 }}
           aria-hidden="true"
         >

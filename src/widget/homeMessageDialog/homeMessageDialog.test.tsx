@@ -110,6 +110,18 @@ describe('the ring dialog per mode', () => {
     expect(server.paths().filter((p) => p !== SHARE && p !== LABELS)).toEqual([]);
   });
 
+  it.each([
+    ['by the nickname', '星河', '星河'],
+    ['as a ring card without a nickname', '', '响铃'],
+  ])('the pop-up names the card %s', async (_label, nickName, name) => {
+    render(<OverlayLayer />);
+    let close: () => void = () => undefined;
+    act(() => void (close = showMessageBotToast((c) => <HomeMessageDialog onClose={c} provider={new HomeMessageProvider()} nickName={nickName} />)));
+    expect(screen.getByRole('dialog', { name })).toBeTruthy();
+    act(() => close());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('a sign outside the twelve keeps the icon place empty and still shows the name', () => {
     open(HomeMessageType.ALREADY_SEND, { constellName: '蛇夫座' });
     const sign = card().querySelector('.ring-sign') as HTMLElement;
@@ -194,7 +206,7 @@ describe('ringing', () => {
     fireEvent.click(screen.getByRole('button', { name: '响铃' }));
     await waitFor(() => expect(onClose).toHaveBeenCalledOnce());
     expect(provider.messageType).toBe(HomeMessageType.WIN_COUNT);
-    const popup = await screen.findByRole('dialog');
+    const popup = await screen.findByRole('dialog', { name: '请选择你的兴趣爱好' });
     const chip = await within(popup).findByRole('button', { name: '旅行' });
     expect(chip.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(within(popup).getByRole('button', { name: '<i>音乐</i>' }));
@@ -214,12 +226,12 @@ describe('ringing', () => {
     await waitFor(() => expect(sentTo(SHARE)).toHaveLength(1));
     await act(async () => undefined);
     fireEvent.click(screen.getByRole('button', { name: '响铃' }));
-    const invite = await screen.findByRole('dialog', { name: '邀请好友' });
+    const invite = await screen.findByRole('dialog', { name: '邀请你一起探索神秘空间' });
     expect(onClose).toHaveBeenCalledOnce();
     expect(triggerCallBack).not.toHaveBeenCalled();
     expect(within(invite).getByText('VX2026').parentElement?.textContent).toBe('邀请码VX2026');
     fireEvent.click(within(invite).getByRole('button', { name: '关闭' }));
-    expect(screen.queryByRole('dialog', { name: '邀请好友' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: '邀请你一起探索神秘空间' })).toBeNull();
   });
 });
 

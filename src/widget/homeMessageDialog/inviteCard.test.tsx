@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@/config';
 import { SData } from '@/entity/home/shareRes';
+import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
+import { addBackHandler, dispatchBack } from '@/platform/backKey';
 import { OverlayLayer } from '@/widget/overlayLayer';
 import { showInviteCard as show } from './inviteCard';
 
@@ -10,6 +13,8 @@ afterEach(() => {
   act(() => opened.forEach((remove) => remove()));
   opened = [];
 });
+
+vi.mock('@/platform/appControl', () => ({ requestAppExit: vi.fn(async () => undefined), testHooks: () => ({}) }));
 
 const record = (json: Record<string, unknown>) => SData.fromJson(json);
 
@@ -21,13 +26,13 @@ describe('invite card', () => {
   ])('$name', ({ data, nick, sign, code, defaultHead, defaultIcon }) => {
     render(<OverlayLayer />);
     showInviteCard(data, 375);
-    const card = screen.getByRole('dialog', { name: '邀请好友' });
+    const card = screen.getByRole('dialog', { name: '邀请你一起探索神秘空间' });
     expect(card.querySelector('.invite-nickname')?.textContent).toBe(nick);
     expect(card.querySelector('.invite-sign')?.textContent).toBe(sign);
     expect(card.querySelector('.invite-code')?.textContent).toBe(`邀请码${code}`);
     expect(card.querySelector('b')).toBeNull();
-    expect(card.querySelector('.invite-user .net-image-failed') !== null).toBe(defaultHead);
-    expect(card.querySelector('.invite-sign .invite-default') !== null).toBe(defaultIcon);
+    expect(card.querySelector('.invite-user img')?.getAttribute('src') === config.sampleAvatarUrl).toBe(defaultHead);
+    expect(card.querySelector('.invite-sign img')?.getAttribute('src') === fallbackSignIcon()).toBe(defaultIcon);
     expect(within(card).getByText('5次')).toBeTruthy();
   });
 
@@ -35,10 +40,31 @@ describe('invite card', () => {
     render(<OverlayLayer />);
     showInviteCard(undefined, 375);
     showInviteCard(record({ inviteCode: 'B2' }), 375);
-    const [first] = screen.getAllByRole('dialog', { name: '邀请好友' });
+    const [first] = screen.getAllByRole('dialog', { name: '邀请你一起探索神秘空间' });
     fireEvent.click(within(first).getByRole('button', { name: '关闭' }));
-    const left = screen.getAllByRole('dialog', { name: '邀请好友' });
+    const left = screen.getAllByRole('dialog', { name: '邀请你一起探索神秘空间' });
     expect(left).toHaveLength(1);
     expect(within(left[0]).getByText('B2')).toBeTruthy();
+  });
+
+  it('the back key closes the top card alone and is taken: the page beneath stays', async () => {
+    const pageBack = vi.fn(() => true);
+    const removePage = addBackHandler(pageBack);
+    render(<OverlayLayer />);
+    showInviteCard(record({ inviteCode: 'A1' }), 375);
+    showInviteCard(record({ inviteCode: 'B2' }), 375);
+    await act(() => dispatchBack());
+    const left = screen.getAllByRole('dialog', { name: '邀请你一起探索神秘空间' });
+    expect(left).toHaveLength(1);
+    expect(within(left[0]).getByText('A1')).toBeTruthy();
+    await act(() => dispatchBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pageBack).not.toHaveBeenCalled();
+    // Closed by its control, a card no longer takes the key.
+    showInviteCard(undefined, 375);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await act(() => dispatchBack());
+    expect(pageBack).toHaveBeenCalledOnce();
+    removePage();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { classNames } from '@/utils/classNames';
 import { claimedByOther, claimPointer, releasePointer } from '@/utils/gestureClaim';
-import './loopCarousel.css';
+import styles from './loopCarousel.module.css';
 
 export interface LoopCarouselProps {
   count: number;
@@ -129,7 +130,7 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
     pages.push(
       <div
         key={i}
-        className={`loop-carousel-page${settling && near ? ' loop-carousel-settling' : ''}`}
+        className={classNames(styles.loopCarouselPage, settling && near && styles.loopCarouselSettling)}
         style={{ transform: `translate3d(calc(${offset * 100}% + ${dx}px), 0, 0)`, visibility: near ? undefined : 'hidden' }}
         aria-hidden={offset === 0 ? undefined : true}
         data-page={i}
@@ -142,7 +143,7 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
   return (
     <div
       ref={frame}
-      className="loop-carousel"
+      className={styles.loopCarousel}
       onPointerDown={onPointerDown}
       onClickCapture={(e) => {
         // The lift at the end of a swipe is no tap on what lies under the finger.

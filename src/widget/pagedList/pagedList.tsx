@@ -16,17 +16,21 @@
  * }
  * ```
  *
- * The list is its own scroll area: give it a parent with a height (a flex body). Both a pull-down
- * at the top and scrolling to the footer load the next page and append it; page 1 is loaded only
- * when the list is created and on `restart()`. While there are no rows only the "no more" text shows
- * (white; a light page sets `--paged-list-empty-text`). `--paged-list-text` colours the footer.
+ * The list is its own scroll area: give it a parent with a height (a flex body). A pull-down at the
+ * top and a pull-up past the end both load the next page and append it; page 1 is loaded only when
+ * the list is created and on `restart()`. The footer shows once the rows fill the list. While there
+ * are no rows only the "no more" text shows (white; a light page sets `--paged-list-empty-text`),
+ * or, with `emptyShows="footer"`, the list with its footer. `--paged-list-text` colours the footer,
+ * `--paged-list-row-height` is a row's height before it is first drawn (110 by default).
  */
-import { useEffect, useState, type CSSProperties, type Key, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { classNames } from '@/utils/classNames';
 import { useModel } from '@/widget/providerWidget';
-import { pagedListFooterTexts, refreshDefaults } from '@/widget/refreshWidget';
+import { pagedListFooterTexts } from '@/widget/refreshWidget';
 import { PagedListModel, type PagedFooterState, type PagedListConfig } from './pagedListModel';
-import './pagedList.css';
+import { usePullGestures, type PullDownStatus, type PullUpStatus } from './usePullGestures';
+import styles from './pagedList.module.css';
 
 export type PagedFooterTexts = typeof pagedListFooterTexts;
 
@@ -46,82 +50,112 @@ export interface PagedListProps<T> {
   itemKey?: (item: T, index: number) => Key;
   /** Footer texts; the app's by default. */
   texts?: Partial<PagedFooterTexts>;
+  /** Without rows: only the "no more" text (the default), or the list with its footer. */
+  emptyShows?: 'noMoreText' | 'footer';
   className?: string;
   style?: CSSProperties;
-  /** Wraps the rows in one box of this class (a grid of cards); rows are the list's children otherwise. */
+  /** Wraps the rows in one box of this class (a grid of cards). */
   rowsClassName?: string;
 }
 
-function Footer({ state, texts, onRetry }: { state: PagedFooterState; texts: PagedFooterTexts; onRetry: () => void }) {
+function Footer({ state, pull, texts, onRetry }: { state: PagedFooterState; pull: PullUpStatus; texts: PagedFooterTexts; onRetry: () => void }) {
   let content: ReactNode;
-  switch (state) {
-    case 'loading':
-      content = <SpinLoading style={{ '--size': '20px', '--color': 'currentColor' }} aria-label="loading" />;
-      break;
-    case 'failed':
-      content = (
-        <button type="button" className="paged-list-retry" onClick={onRetry}>
-          {texts.failed}
-        </button>
-      );
-      break;
-    case 'noMore':
-      content = texts.noMore;
-      break;
-    default:
-      content = texts.idle;
-  }
+  if (pull === 'canRelease') content = texts.canRelease;
+  else if (state === 'loading') content = <SpinLoading style={{ '--size': '20px', '--color': 'currentColor' }} aria-label="loading" />;
+  else if (state === 'failed')
+    content = (
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        {texts.failed}
+      </button>
+    );
+  else if (state === 'noMore') content = texts.noMore;
+  else content = texts.idle;
   return (
-    <div className="paged-list-footer" data-state={state}>
-      <div className="paged-list-footer-box">{content}</div>
+    <div className={styles.footer} data-state={state}>
+      <div className={styles.footerBox}>{content}</div>
     </div>
   );
 }
 
-function HeaderDrop({ refreshing }: { refreshing: boolean }) {
-  if (refreshing) return <SpinLoading style={{ '--size': '20px', '--color': 'var(--color-brand)' }} />;
-  return <span className="paged-list-drop" aria-hidden="true" />;
+function HeaderDrop({ status }: { status: PullDownStatus }) {
+  return (
+    <div className={styles.header} aria-hidden={status === 'idle' ? true : undefined}>
+      {status === 'refreshing' ? <SpinLoading style={{ '--size': '20px', '--color': 'var(--color-brand)' }} /> : <span className={styles.drop} />}
+    </div>
+  );
 }
 
-export function PagedList<T>({ list, renderItem, itemKey, texts, className, style, rowsClassName }: PagedListProps<T>) {
-  useModel(list);
-  const footerTexts = { ...pagedListFooterTexts, ...texts };
-  const loadNext = () => list.loadData(false);
-  const classes = ['paged-list', className].filter(Boolean).join(' ');
-  const rows = list.rows.map((item, index) => (
-    <div className="paged-list-row" key={itemKey?.(item, index) ?? index}>
-      {renderItem(item, index)}
+/** True once the rows are at least as high as the list's view. Sizes come from resize observers, never from a scroll. */
+function useRowsFill(scrollerRef: RefObject<HTMLElement | null>, rowsRef: RefObject<HTMLElement | null>): boolean {
+  const [fills, setFills] = useState(false);
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const rows = rowsRef.current;
+    if (!scroller || !rows) return undefined;
+    const heights = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) heights.set(entry.target, entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+      const view = heights.get(scroller) ?? 0;
+      setFills(view > 0 && (heights.get(rows) ?? 0) >= view);
+    });
+    observer.observe(scroller);
+    observer.observe(rows);
+    return () => observer.disconnect();
+  }, [scrollerRef, rowsRef]);
+  return fills;
+}
+
+/** Rows per block; the block's height before it is first drawn is that many rows. */
+const ROWS_PER_BLOCK = 20;
+
+/** The rows in blocks that are drawn only near the view (a grid of cards keeps its rows as they are). */
+function inBlocks(rows: ReactNode[]): ReactNode[] {
+  return Array.from({ length: Math.ceil(rows.length / ROWS_PER_BLOCK) }, (_, b) => (
+    <div key={b} className={styles.block}>
+      {rows.slice(b * ROWS_PER_BLOCK, (b + 1) * ROWS_PER_BLOCK)}
     </div>
   ));
-  if (list.rows.length === 0) {
-    return (
-      <div className={`${classes} paged-list-empty`} style={style}>
-        {list.loadFailed ? (
-          // No page has come yet: the retry asks for page 1 again.
-          <button type="button" className="paged-list-retry" onClick={() => void list.loadData(true)}>
-            {footerTexts.failed}
-          </button>
-        ) : (
-          footerTexts.noMore
-        )}
-      </div>
-    );
-  }
+}
+
+export function PagedList<T>({ list, renderItem, itemKey, texts, emptyShows = 'noMoreText', className, style, rowsClassName }: PagedListProps<T>) {
+  useModel(list);
+  const footerTexts = { ...pagedListFooterTexts, ...texts };
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const fills = useRowsFill(scrollerRef, rowsRef);
+  const empty = list.rows.length === 0;
+  const onlyText = empty && emptyShows === 'noMoreText';
+  const showFooter = !onlyText && (fills || empty);
+  const pull = usePullGestures(scrollerRef, contentRef, {
+    canPullDown: !onlyText && list.pullDownEnabled,
+    canPullUp: showFooter && (list.footer === 'idle' || list.footer === 'failed'),
+    onPullDown: () => list.loadData(false),
+    onPullUp: () => void list.loadData(false),
+  });
+
+  const rows = list.rows.map((item, index) => <div key={itemKey?.(item, index) ?? index}>{renderItem(item, index)}</div>);
+
+  const classes = classNames(styles.list, onlyText && styles.empty, className);
   return (
-    <div className={classes} style={style}>
-      <PullToRefresh
-        disabled={!list.pullDownEnabled}
-        threshold={refreshDefaults.threshold}
-        headHeight={refreshDefaults.headerHeight}
-        completeDelay={0}
-        onRefresh={loadNext}
-        renderText={(status) => <HeaderDrop refreshing={status === 'refreshing'} />}
-      >
-        {rowsClassName === undefined ? rows : <div className={rowsClassName}>{rows}</div>}
-        <InfiniteScroll threshold={0} hasMore={list.footer === 'idle' || list.footer === 'loading'} loadMore={loadNext}>
-          {() => <Footer state={list.footer} texts={footerTexts} onRetry={() => void loadNext()} />}
-        </InfiniteScroll>
-      </PullToRefresh>
+    <div className={classes} style={style} ref={scrollerRef}>
+      <div className={styles.content} ref={contentRef}>
+        {!onlyText && list.pullDownEnabled ? <HeaderDrop status={pull.down} /> : null}
+        <div className={rowsClassName ?? styles.rows} ref={rowsRef}>
+          {rowsClassName === undefined ? inBlocks(rows) : rows}
+        </div>
+        {showFooter ? <Footer state={list.footer} pull={pull.up} texts={footerTexts} onRetry={() => void list.retry()} /> : null}
+        {onlyText ? (
+          list.loadFailed ? (
+            // No page has come yet: the retry asks for page 1 again.
+            <button type="button" className={styles.retry} onClick={() => void list.retry()}>
+              {footerTexts.failed}
+            </button>
+          ) : (
+            footerTexts.noMore
+          )
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -64,7 +64,7 @@ describe('end of a paged list', () => {
 
   it.each<[PagedEndRule, number, ReturnType<typeof snapshot>]>([
     ['byRequestedPage', 0, { rows: 0, page: 1, pullDown: false, footer: 'noMore' }],
-    ['byReplyPage', 0, { rows: 0, page: 1, pullDown: true, footer: 'failed' }],
+    ['byReplyPage', 0, { rows: 0, page: 1, pullDown: true, footer: 'idle' }],
     ['byRequestedPage', 12, { rows: 12, page: 1, pullDown: false, footer: 'noMore' }],
     ['byReplyPage', 12, { rows: 12, page: 1, pullDown: false, footer: 'noMore' }],
     ['byRequestedPage', 13, { rows: 12, page: 1, pullDown: true, footer: 'idle' }],

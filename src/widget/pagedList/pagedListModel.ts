@@ -62,6 +62,8 @@ export class PagedListModel<T> extends ChangeNotifier {
   lastReply: PagedRes<T> | undefined;
 
   private generation = 0;
+  /** The last load asked for page 1: a retry asks for it again. */
+  private askedFirst = true;
   private running: { generation: number; done: Promise<void> } | undefined;
 
   constructor(readonly config: PagedListConfig<T>) {
@@ -89,6 +91,7 @@ export class PagedListModel<T> extends ChangeNotifier {
     if (this.isDisposed) return Promise.resolve();
     if (this.running?.generation === this.generation) return this.running.done;
     const generation = this.generation;
+    this.askedFirst = first;
     const page = first ? 1 : this.currentPage + 1;
     this.footer = 'loading';
     this.loadFailed = false;
@@ -98,6 +101,11 @@ export class PagedListModel<T> extends ChangeNotifier {
     });
     this.running = { generation, done };
     return done;
+  }
+
+  /** Loads again the page whose load failed: page 1 when no page had come yet, else the next one. */
+  retry(): Promise<void> {
+    return this.loadData(this.askedFirst);
   }
 
   /** Replaces one row in place (a row whose item changed after an action). */
@@ -150,8 +158,9 @@ export class PagedListModel<T> extends ChangeNotifier {
       this.rows = [...this.rows, ...data.dataList];
       if (!ended) this.footer = 'idle';
     } else if (!ended) {
-      // An empty page that does not end the list: a tap on the footer asks for it again.
-      this.footer = 'failed';
+      // No items at all leave the footer idle; an empty page of a list that has items is offered
+      // again by a tap on the footer.
+      this.footer = data.totalCount === 0 ? 'idle' : 'failed';
     }
     this.notifyListeners();
   }

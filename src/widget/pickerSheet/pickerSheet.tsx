@@ -2,21 +2,23 @@ import { useState, type ReactNode } from 'react';
 import { CascadePickerView, DatePickerView, type CascadePickerOption, type PickerViewProps } from 'antd-mobile';
 
 type PickerValue = NonNullable<PickerViewProps['value']>[number];
-import { showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
+import { DialogTitle, showModal, useNavigator, type NavigatorState } from '@/platform/navigator';
 import { zhCupertinoLocalizations } from '@/utils/zhCupertinoLocalizations';
-import './pickerSheet.css';
+import styles from './pickerSheet.module.css';
 
-/** The sheet's frame: "取消" (pops with nothing), the title and "确定" above the wheels. */
-export function SheetFrame({ title, onConfirm, children }: { title?: string; onConfirm: () => void; children: ReactNode }) {
+/** The sheet's frame: "取消" (pops with nothing), the title (which names the sheet) and "确定" above the wheels. */
+export function SheetFrame({ title, onConfirm, children }: { title: string; onConfirm: () => void; children: ReactNode }) {
   const nav = useNavigator();
   return (
-    <div className="picker-sheet" role="dialog" aria-label={title ?? '选择'}>
-      <div className="picker-sheet-bar">
-        <button type="button" className="picker-sheet-button picker-sheet-cancel" onClick={() => nav.pop()}>
+    <div className={styles.pickerSheet}>
+      <div className={styles.pickerSheetBar}>
+        <button type="button" className={`${styles.pickerSheetButton} ${styles.pickerSheetCancel}`} onClick={() => nav.pop()}>
           取消
         </button>
-        <span className="picker-sheet-title">{title}</span>
-        <button type="button" className="picker-sheet-button picker-sheet-confirm" onClick={onConfirm}>
+        <DialogTitle as="span" className={styles.pickerSheetTitle}>
+          {title}
+        </DialogTitle>
+        <button type="button" className={`${styles.pickerSheetButton} ${styles.pickerSheetConfirm}`} onClick={onConfirm}>
           确定
         </button>
       </div>
@@ -25,7 +27,7 @@ export function SheetFrame({ title, onConfirm, children }: { title?: string; onC
   );
 }
 
-function CascadeSheet({ options, title }: { options: CascadePickerOption[]; title?: string }) {
+function CascadeSheet({ options, title }: { options: CascadePickerOption[]; title: string }) {
   const nav = useNavigator();
   const [value, setValue] = useState<PickerValue[]>([]);
   // The wheels start at their first entries; until one is turned the value names none.
@@ -47,7 +49,7 @@ function CascadeSheet({ options, title }: { options: CascadePickerOption[]; titl
 }
 
 /** A cascade of wheels (province, city …); answers the confirmed values, one per level, or nothing. */
-export function showCascadeSheet(nav: NavigatorState, options: CascadePickerOption[], title?: string): Promise<string[] | undefined> {
+export function showCascadeSheet(nav: NavigatorState, options: CascadePickerOption[], title: string): Promise<string[] | undefined> {
   return showModal<string[]>(nav, () => <CascadeSheet options={options} title={title} />, { placement: 'bottom' });
 }
 
@@ -70,7 +72,7 @@ export interface DateTimeSheetOptions {
   /** Where the wheels start. */
   value: Date;
   min: Date;
-  title?: string;
+  title: string;
   /** Told of every turn of the wheels and of the confirmation. */
   onChange: (date: Date) => void;
 }

@@ -1,5 +1,7 @@
 import type { MeteorParam, StarField, StarParam } from './starField';
-import { createStarSprite, STAR_SPRITE_HALF } from './starSprite';
+import { createStarSprite, STAR_SPRITE_HALF, type StarSprite } from './starSprite';
+
+export type SkyContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 const METEOR_LENGTH = 200;
 const METEOR_THICKNESS = 1.5;
@@ -16,11 +18,11 @@ const MAX_STAR_FACTOR: Record<StarParam['type'], number> = { 0: 0.5, 1: 0.3 };
 export class StarPainter {
   private readonly meteorPaint: CanvasGradient;
   private readonly meteorPath: Path2D;
-  private sprites: [HTMLCanvasElement, HTMLCanvasElement] | null = null;
+  private sprites: [StarSprite, StarSprite] | null = null;
   private spriteDpr = 0;
 
   constructor(
-    private readonly ctx: CanvasRenderingContext2D,
+    private readonly ctx: SkyContext,
     private readonly field: StarField,
   ) {
     this.meteorPaint = ctx.createLinearGradient(0, 0, METEOR_LENGTH, 0);
@@ -50,7 +52,7 @@ export class StarPainter {
     for (let i = 0; i < field.meteors.length; i++) this.drawMeteor(field.meteors[i], dpr);
   }
 
-  private drawStar(star: StarParam, sprite: HTMLCanvasElement): void {
+  private drawStar(star: StarParam, sprite: StarSprite): void {
     // The colour matrix of a star's paint clamps its brightness factor to full opacity.
     const alpha = star.alpha >= 1 ? 1 : star.alpha <= 0 ? 0 : star.alpha;
     if (alpha === 0) return;
@@ -71,7 +73,7 @@ export class StarPainter {
     this.ctx.fill(this.meteorPath);
   }
 
-  private spritesFor(dpr: number): [HTMLCanvasElement, HTMLCanvasElement] {
+  private spritesFor(dpr: number): [StarSprite, StarSprite] {
     if (!this.sprites || this.spriteDpr !== dpr) {
       // One sprite per size class, at its largest size, so no star is scaled down much.
       const px = (type: StarParam['type']) => 2 * STAR_SPRITE_HALF * MAX_STAR_FACTOR[type] * this.field.scale * dpr;

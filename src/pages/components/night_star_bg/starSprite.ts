@@ -29,13 +29,22 @@ export function blurredDiscAlpha(rho: number, radius: number, sigma: number, ste
   return Math.min(1, sum);
 }
 
-/** Pre-rendered blurred star, `pixels` wide, so that a frame draws each star with one image copy. */
-export function createStarSprite(pixels: number): HTMLCanvasElement {
+export type StarSprite = HTMLCanvasElement | OffscreenCanvas;
+
+/** A blank canvas of this size, offscreen where the browser has them (a worker has no other kind). */
+function blankCanvas(side: number): StarSprite {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(side, side);
   const canvas = document.createElement('canvas');
-  const side = Math.max(2, Math.ceil(pixels));
   canvas.width = side;
   canvas.height = side;
-  const ctx = canvas.getContext('2d');
+  return canvas;
+}
+
+/** Pre-rendered blurred star, `pixels` wide, so that a frame draws each star with one image copy. */
+export function createStarSprite(pixels: number): StarSprite {
+  const side = Math.max(2, Math.ceil(pixels));
+  const canvas = blankCanvas(side);
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!ctx) return canvas;
   const c = side / 2;
   const gradient = ctx.createRadialGradient(c, c, 0, c, c, c);

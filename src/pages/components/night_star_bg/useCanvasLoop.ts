@@ -28,10 +28,6 @@ function documentVisible(): boolean {
   return !document.hidden;
 }
 
-function currentDpr(): number {
-  return window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-}
-
 /** Sizes the backing store to the element at the device pixel ratio. */
 function fitCanvas(canvas: HTMLCanvasElement, size: CanvasSize, width: number, height: number): void {
   const dpr = currentDpr();
@@ -44,14 +40,23 @@ function fitCanvas(canvas: HTMLCanvasElement, size: CanvasSize, width: number, h
   if (canvas.height !== h) canvas.height = h;
 }
 
+/** True while the enclosing page is on top (its tab shown, nothing pushed over it) and the document is visible. */
+export function useLoopRunning(): boolean {
+  const routeActive = useRouteActive();
+  const visible = useSyncExternalStore(subscribeVisibility, documentVisible, () => true);
+  return routeActive && visible;
+}
+
+export function currentDpr(): number {
+  return window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+}
+
 /**
  * Calls `frame` once per animation frame while the enclosing page is on top and the
  * document is visible; keeps the canvas at the element's size times the pixel ratio.
  */
 export function useCanvasLoop(canvasRef: RefObject<HTMLCanvasElement | null>, frame: CanvasFrame): void {
-  const routeActive = useRouteActive();
-  const visible = useSyncExternalStore(subscribeVisibility, documentVisible, () => true);
-  const running = routeActive && visible;
+  const running = useLoopRunning();
 
   const frameRef = useRef(frame);
   useLayoutEffect(() => {

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { showDefaultToast } from '@/common/toast';
 import { useReplaceThisPage } from '@/platform/navigator';
-import { FEEDBACK_MAX, FEEDBACK_TOO_LONG, feedbackProblem, launchFeedbacks } from '@/provider/feedbackProvider';
+import { FEEDBACK_MAX, FEEDBACK_TOO_LONG, feedbackProblem, launchFeedbacks } from '@/provider/feedbackModel';
 import { getScreenWidth } from '@/utils/screenUtil';
 import { CountedBox } from '@/pages/personal_center/setting/countedBox';
 import { PillButton, RequiredHeading, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 import { useCountedText } from '@/pages/personal_center/setting/useCountedText';
-import { useOneAtATime } from '@/pages/signin/useOneAtATime';
+// The settings road's shared look.
+import settings from '@/pages/personal_center/setting/settings.module.css';
+import { useOneAtATime } from '@/widget/useOneAtATime';
 
 /** "意见反馈": opinions with a way to reach the user; a success lands on a new settings page. */
 export function Feedbacks() {
@@ -35,7 +37,7 @@ export function Feedbacks() {
       <div style={{ fontSize: 16, fontWeight: 500, marginTop: 24 }}>联系方式</div>
       {/* Once changed, the field's hint is the contact itself, so an emptied field shows none. */}
       <input
-        className="st-field"
+        className={settings.stField}
         aria-label="联系方式"
         placeholder={contact ?? '请输入QQ、手机号或邮箱'}
         value={contact ?? ''}

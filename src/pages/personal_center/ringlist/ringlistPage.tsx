@@ -3,10 +3,11 @@ import { Global } from '@/global';
 import { RinglistItem } from '@/entity/ringlist/ringlistResponse';
 import { useNavigator } from '@/platform/navigator';
 import type { DealStatus } from '@/provider/homeMessageProvider';
-import { RinglistProvider, type RinglistKind } from '@/provider/ringlistProvider';
+import { RinglistModel, type RinglistKind } from '@/provider/ringlistModel';
 import { PagedList, usePagedList } from '@/widget/pagedList/pagedList';
 import { useModel } from '@/widget/providerWidget';
 import { RinglistRow } from './ringlistRow';
+import styles from './ringlist.module.css';
 
 export const RINGLIST_PAGE_SIZE = 12;
 
@@ -21,7 +22,7 @@ export function RinglistPage({ type }: { type: RinglistKind }) {
     readItem: RinglistItem.fromJson,
     describe: (reply, pages) => ({ response: reply.toJson((item) => item.toJson()), pages }),
   });
-  const [deals] = useState(() => new RinglistProvider());
+  const [deals] = useState(() => new RinglistModel());
   useModel(deals);
   useEffect(() => () => deals.dispose(), [deals]);
 
@@ -32,7 +33,8 @@ export function RinglistPage({ type }: { type: RinglistKind }) {
   return (
     <PagedList
       list={list}
-      className="ring-list"
+      className={styles.ringList}
+      emptyShows="footer"
       itemKey={(item, index) => item.friendApplyId ?? `row-${index}`}
       renderItem={(item, index) => (
         <RinglistRow

@@ -1,10 +1,12 @@
 import type { RinglistItem } from '@/entity/ringlist/ringlistResponse';
 import type { DealStatus } from '@/provider/homeMessageProvider';
-import { ringRowAction, type RinglistKind } from '@/provider/ringlistProvider';
+import { ringRowAction, type RinglistKind } from '@/provider/ringlistModel';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { config } from '@/config';
 import { fallbackSignIcon } from '@/utils/fallbackSignIcon';
+import { FittedText } from '@/widget/fittedText';
 import { NetImage } from '@/widget/netImage';
+import styles from './ringlist.module.css';
 
 export interface RinglistRowProps {
   item: RinglistItem;
@@ -21,19 +23,19 @@ function ActionArea({ item, kind, busy, onDeal, onChat }: RinglistRowProps) {
   switch (action) {
     case 'agreeOrRefuse':
       return (
-        <div className="ring-row-actions">
-          <button type="button" className="ring-pill ring-pill-filled" style={box} disabled={busy} onClick={() => onDeal(1)}>
+        <div className={styles.ringRowActions}>
+          <button type="button" className={`${styles.ringPill} ${styles.ringPillFilled}`} style={box} disabled={busy} onClick={() => onDeal(1)}>
             同意
           </button>
-          <button type="button" className="ring-pill ring-pill-outlined" style={box} disabled={busy} onClick={() => onDeal(2)}>
+          <button type="button" className={`${styles.ringPill} ${styles.ringPillOutlined}`} style={box} disabled={busy} onClick={() => onDeal(2)}>
             拒绝
           </button>
         </div>
       );
     case 'chat':
       return (
-        <div className="ring-row-actions">
-          <button type="button" className="ring-pill ring-pill-filled" style={box} onClick={onChat}>
+        <div className={styles.ringRowActions}>
+          <button type="button" className={`${styles.ringPill} ${styles.ringPillFilled}`} style={box} onClick={onChat}>
             聊天
           </button>
         </div>
@@ -42,15 +44,15 @@ function ActionArea({ item, kind, busy, onDeal, onChat }: RinglistRowProps) {
     case 'refused': {
       const refused = action === 'refused';
       return (
-        <div className="ring-row-actions">
-          <span className={`ring-status ${refused ? 'ring-status-refused' : 'ring-status-ringing'}`} style={box}>
+        <div className={styles.ringRowActions}>
+          <span className={`${styles.ringStatus} ${refused ? styles.ringStatusRefused : styles.ringStatusRinging}`} style={box}>
             {refused ? '已拒绝' : '响铃中'}
           </span>
         </div>
       );
     }
     default:
-      return <div className="ring-row-actions" style={box} />;
+      return <div className={styles.ringRowActions} style={box} />;
   }
 }
 
@@ -60,24 +62,22 @@ export function RinglistRow(props: RinglistRowProps) {
   const head = setWidth(112);
   const icon = setWidth(35);
   return (
-    <div className="ring-row">
+    <div className={styles.ringRow} role="group" aria-label={item.otherNickName ?? ''}>
       <NetImage
         src={item.otherHeadImg || config.ringFallbackAvatarUrl}
         alt=""
         width={head}
         height={head}
         radius={50}
-        placeholder={<span className="ring-row-spinner" />}
+        placeholder={<span className={styles.ringRowSpinner} />}
       />
-      <div className="ring-row-text">
-        <div className="ring-row-line">
-          <span className="ring-row-name" style={{ maxWidth: getScreenWidth() / 3.5 }}>
-            {item.otherNickName ?? ''}
-          </span>
-          <img className="ring-row-sign-icon" src={item.constellIcon || fallbackSignIcon()} alt="" width={icon} height={icon} draggable={false} />
-          <span className="ring-row-sign">{item.constellName ?? ''}</span>
+      <div className={styles.ringRowText}>
+        <div className={styles.ringRowLine}>
+          <FittedText className={styles.ringRowName} text={item.otherNickName ?? ''} maxWidth={getScreenWidth() / 3.5} />
+          <img className={styles.ringRowSignIcon} src={item.constellIcon || fallbackSignIcon()} alt="" width={icon} height={icon} draggable={false} />
+          <span className={styles.ringRowSign}>{item.constellName ?? ''}</span>
         </div>
-        <div className="ring-row-date">{item.createDate ?? ''}</div>
+        <div className={styles.ringRowDate}>{item.createDate ?? ''}</div>
       </div>
       <ActionArea {...props} />
     </div>

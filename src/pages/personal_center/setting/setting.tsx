@@ -3,6 +3,7 @@ import { logout } from '@/provider/logout';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { useInviteCard } from '@/widget/useInviteCard';
 import { Chevron, PillButton, SettingsPage } from './settingParts';
+import styles from './settings.module.css';
 
 /** "设置": the rows to the account, privacy, feedback, agreements, invite card and about, then the logout. */
 export function Setting() {
@@ -21,9 +22,9 @@ export function Setting() {
     // The arrow opens the main tab page anew; the back key pops this page.
     <SettingsPage title="设置" onBack={() => void nav.pushNamed('/mainTabPage')}>
       {rows.map(([title, open]) => (
-        <button key={title} type="button" className="st-row" style={{ fontSize: 16 }} onClick={open}>
-          <span className="st-row-label">{title}</span>
-          <span className="st-row-value">
+        <button key={title} type="button" className={styles.stRow} style={{ fontSize: 16 }} onClick={open}>
+          <span className={styles.stRowLabel}>{title}</span>
+          <span className={styles.stRowValue}>
             <Chevron />
           </span>
         </button>

@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '@/widget/appBar';
-import './settings.css';
+import styles from './settings.module.css';
 
 /** A white page of the settings road: the title bar, then a body that scrolls. */
 export function SettingsPage({ title, onBack, children, bodyStyle }: { title: string; onBack?: () => void; children: ReactNode; bodyStyle?: CSSProperties }) {
   return (
-    <div className="st-page">
+    <div className={styles.stPage}>
       <AppBar title={title} onBack={onBack} style={{ boxShadow: 'none' }} />
-      <div className="st-scroll" style={bodyStyle}>
+      <div className={styles.stScroll} style={bodyStyle}>
         {children}
       </div>
     </div>
@@ -17,14 +17,14 @@ export function SettingsPage({ title, onBack, children, bodyStyle }: { title: st
 /** The grey forward arrow at the end of a row. */
 export function Chevron() {
   return (
-    <svg className="st-chevron" viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M6 3l5 5-5 5" fill="none" stroke="var(--color-grey-light)" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+    <svg className={styles.stChevron} viewBox="0 0 16 16" aria-hidden="true">
+      <path d="M6 3l5 5-5 5" fill="none" stroke="var(--color-weak)" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
 
 /** A pill-shaped button with white text on the dark blue. */
-export function PillButton({ children, onClick, width, height = 48, fontSize = 20, disabled, grey }: {
+export function PillButton({ children, onClick, width, height = 48, fontSize = 20, disabled, grey, className }: {
   children: ReactNode;
   onClick?: () => void;
   width?: number;
@@ -33,11 +33,12 @@ export function PillButton({ children, onClick, width, height = 48, fontSize = 2
   disabled?: boolean;
   /** Grey instead of the dark blue. */
   grey?: boolean;
+  className?: string;
 }) {
   return (
     <button
       type="button"
-      className={grey ? 'st-pill st-pill-grey' : 'st-pill'}
+      className={[styles.stPill, grey ? styles.stPillGrey : '', className ?? ''].filter(Boolean).join(' ')}
       style={{ width, height, fontSize }}
       aria-disabled={disabled || undefined}
       onClick={disabled ? undefined : onClick}
@@ -52,7 +53,7 @@ export function RequiredHeading({ children, size = 16 }: { children: ReactNode; 
   return (
     <div style={{ fontSize: size, fontWeight: 500 }}>
       {children}
-      <span className="st-star">*</span>
+      <span className={styles.stStar}>*</span>
     </div>
   );
 }

@@ -17,13 +17,15 @@ import { StateWidget } from '@/widget/stateWidget';
 import { Chevron, SettingsPage } from '@/pages/personal_center/setting/settingParts';
 import { showBirthdaySheet } from './birthdaySheet';
 import { showCancellationDialog } from './cancellationDialog';
-import './accountSecurity.css';
+// The settings road's shared look.
+import settings from '@/pages/personal_center/setting/settings.module.css';
+import styles from './accountSecurity.module.css';
 
 function ErrorIcon() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="none" stroke="var(--color-grey-pale)" strokeWidth="1.6" />
-      <path d="M12 7v6M12 16.5v.5" stroke="var(--color-grey-pale)" strokeWidth="1.8" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="10" fill="none" stroke="var(--color-border)" strokeWidth="1.6" />
+      <path d="M12 7v6M12 16.5v.5" stroke="var(--color-border)" strokeWidth="1.8" strokeLinecap="round" />
     </svg>
   );
 }
@@ -41,7 +43,7 @@ interface RowProps {
 
 function Row({ label, value, onTap, onValueTap, chevron = true, valueWidth }: RowProps) {
   const text = (
-    <span className="st-row-text" style={{ maxWidth: valueWidth }}>
+    <span className={settings.stRowText} style={{ maxWidth: valueWidth }}>
       {value}
     </span>
   );
@@ -53,21 +55,21 @@ function Row({ label, value, onTap, onValueTap, chevron = true, valueWidth }: Ro
   );
   if (onTap) {
     return (
-      <button type="button" className="st-row as-row" onClick={onTap}>
-        <span className="st-row-label">{label}</span>
-        <span className="st-row-value">{tail}</span>
+      <button type="button" className={`${settings.stRow} ${styles.asRow}`} onClick={onTap}>
+        <span className={settings.stRowLabel}>{label}</span>
+        <span className={`${settings.stRowValue} ${styles.asRowValue}`}>{tail}</span>
       </button>
     );
   }
   return (
-    <div className="st-row as-row">
-      <span className="st-row-label">{label}</span>
+    <div className={`${settings.stRow} ${styles.asRow}`}>
+      <span className={settings.stRowLabel}>{label}</span>
       {onValueTap ? (
-        <button type="button" className="st-row-value" aria-label={`修改${label}`} style={{ border: 0, background: 'none', padding: 0, alignSelf: 'stretch', font: 'inherit' }} onClick={onValueTap}>
+        <button type="button" className={`${settings.stRowValue} ${styles.asRowValue}`} aria-label={`修改${label}`} style={{ border: 0, background: 'none', padding: 0, alignSelf: 'stretch', font: 'inherit' }} onClick={onValueTap}>
           {tail}
         </button>
       ) : (
-        <span className="st-row-value">{tail}</span>
+        <span className={`${settings.stRowValue} ${styles.asRowValue}`}>{tail}</span>
       )}
     </div>
   );
@@ -112,21 +114,22 @@ function Body({ model }: { model: AccountSecurityProvider }) {
         label="头像"
         onValueTap={() => void nav.pushNamed('/alteravator')}
         value={
-          <NetImage src={data?.headImg} alt="头像" width={head} height={head} round placeholder={<span className="as-avatar-spinner" />} fallback={<ErrorIcon />} />
+          // Nothing in the rows until a profile is held: a failed load shows no made-up values.
+          data ? <NetImage src={data.headImg} alt="头像" width={head} height={head} round placeholder={<span className={styles.asAvatarSpinner} />} fallback={<ErrorIcon />} /> : null
         }
       />
       <Row label="昵称" value={data?.nickName ?? ''} onTap={() => open('nickName', data?.nickName ?? '', '/nicknamechange')} />
-      <Row label="性别" value={data?.gender === 0 ? '女' : '男'} chevron={false} />
+      <Row label="性别" value={data ? (data.gender === 0 ? '女' : '男') : ''} chevron={false} />
       <Row label="生日" value={data?.birDate ?? ''} onTap={() => void changeBirthday()} />
       <Row label="城市" value={`${data?.province ?? ''}${data?.city ?? ''}${data?.area ?? ''}`} valueWidth={cut} onValueTap={() => void changeCity()} />
       <Row label="星语录" value={data?.starAnalecta ?? ''} valueWidth={cut} onTap={() => open('starQuotations', data?.starAnalecta ?? '', '/starquotations')} />
       <Row
         label="个性标签"
         onValueTap={() => void nav.pushNamed('/personalitytag')}
-        value={<span className="as-labels">{(data?.labels ?? []).map((l, i) => <span key={i}>{`${l} `}</span>)}</span>}
+        value={<span className={styles.asLabels}>{(data?.labels ?? []).map((l, i) => <span key={i}>{`${l} `}</span>)}</span>}
       />
-      <div className="st-rule" />
-      <div className="as-heading">安全设置</div>
+      <div className={settings.stRule} />
+      <div className={styles.asHeading}>安全设置</div>
       <Row label="手机号" value={maskPhone(data?.phoneNo)} onTap={() => open('phoneNo', data?.phoneNo ?? '', '/phonenumberchange')} />
       <Row label="微信号" value={data?.wechatNo ?? ''} onTap={() => open('weixin', data?.wechatNo ?? '', '/weixinchange')} />
       <Row label="账号注销" chevron={false} onTap={() => showCancellationDialog(model)} />

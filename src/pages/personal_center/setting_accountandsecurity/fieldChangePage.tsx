@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
 import { PillButton, SettingsPage } from '@/pages/personal_center/setting/settingParts';
+// The settings road's shared look.
+import settings from '@/pages/personal_center/setting/settings.module.css';
 
 export interface FieldChangeProps {
   title: string;
@@ -25,7 +27,7 @@ export function FieldChange({ title, hint, onConfirm, centered, children, value,
   return (
     <div style={{ padding: `24px ${side()}px` }}>
       <input
-        className="st-field"
+        className={settings.stField}
         aria-label={title}
         placeholder={hint}
         value={text}

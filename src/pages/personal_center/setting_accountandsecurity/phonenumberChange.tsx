@@ -2,17 +2,19 @@ import { useState } from 'react';
 import { SpUtil } from '@/common/spUtil';
 import { showDefaultToast } from '@/common/toast';
 import { useReplaceThisPage } from '@/platform/navigator';
-import { phoneChangeProblem, PhoneChangeProvider } from '@/provider/phoneChangeProvider';
+import { phoneChangeProblem, PhoneChangeModel } from '@/provider/phoneChangeModel';
 import { maskPhone } from '@/utils/phoneMask';
 import { getScreenWidth, setWidth } from '@/utils/screenUtil';
-import { useCodeCountdown } from '@/pages/user/useCodeCountdown';
+import { useCodeCountdown } from '@/widget/codeCountdown/useCodeCountdown';
 import { PillButton, SettingsPage } from '@/pages/personal_center/setting/settingParts';
-import './phonenumberChange.css';
+// The settings road's shared look.
+import settings from '@/pages/personal_center/setting/settings.module.css';
+import styles from './phonenumberChange.module.css';
 
 /** "更改手机": a new number, its SMS code, and the change; it lands on a fresh account page. */
 export function PhonenumberChange() {
   const replaceThisPage = useReplaceThisPage();
-  const [model] = useState(() => new PhoneChangeProvider());
+  const [model] = useState(() => new PhoneChangeModel());
   const [current] = useState(() => SpUtil.getString('phoneNo'));
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -43,13 +45,13 @@ export function PhonenumberChange() {
 
   return (
     <SettingsPage title="更改手机" onBack={fresh}>
-      <div className="pc-body">
-        <p className="pc-title">您正在更换的手机号为</p>
-        <p className="pc-number">{maskPhone(current)}</p>
-        <input className="st-field pc-field" aria-label="新的手机号" placeholder="请输入新的手机号" value={phone} onChange={(e) => setPhone(e.target.value)} />
-        <div className="pc-code">
-          <input className="st-field pc-field" aria-label="短信验证码" placeholder="请输入短信验证码" value={code} onChange={(e) => setCode(e.target.value)} />
-          <button type="button" className="pc-code-button" style={{ width: setWidth(220) }} onClick={() => void reGetCountdown()}>
+      <div className={styles.pcBody}>
+        <p className={styles.pcTitle}>您正在更换的手机号为</p>
+        <p className={styles.pcNumber}>{maskPhone(current)}</p>
+        <input className={`${settings.stField} ${styles.pcField}`} aria-label="新的手机号" placeholder="请输入新的手机号" value={phone} onChange={(e) => setPhone(e.target.value)} />
+        <div className={styles.pcCode}>
+          <input className={`${settings.stField} ${styles.pcField}`} aria-label="短信验证码" placeholder="请输入短信验证码" value={code} onChange={(e) => setCode(e.target.value)} />
+          <button type="button" className={styles.pcCodeButton} style={{ minWidth: setWidth(220) }} onClick={() => void reGetCountdown()}>
             {countdown.text}
           </button>
         </div>

@@ -6,7 +6,7 @@ import { StateWidget } from '@/widget/stateWidget';
 import { SettingsPage } from '@/pages/personal_center/setting/settingParts';
 import { FieldChange } from './fieldChangePage';
 import { useProfileChange } from './useProfileChange';
-import './starQuotations.css';
+import styles from './starQuotations.module.css';
 
 /** "星语录": type a quotation or take a recommendation; a change lands on a fresh account page. */
 export function StarQuotations() {
@@ -27,14 +27,14 @@ export function StarQuotations() {
             shadeLoading={null}
             builder={() => (
               <FieldChange title="星语录" hint={SpUtil.getString('starQuotations')} centered value={text} onChange={setText} onConfirm={(t) => void confirm(t)}>
-                <div className="sq-line">
+                <div className={styles.sqLine}>
                   <span>没想法，看看推荐？</span>
-                  <button type="button" className="sq-more" onClick={() => void m.getStarQuotations()}>
+                  <button type="button" className={styles.sqMore} onClick={() => void m.getStarQuotations()}>
                     换一批
                   </button>
                 </div>
                 {(m.starQuotations?.data ?? []).map((q, i) => (
-                  <button key={q.analectaId ?? i} type="button" className="sq-row" aria-pressed={text !== '' && text === q.analecta} onClick={() => setText(q.analecta ?? '')}>
+                  <button key={q.analectaId ?? i} type="button" className={styles.sqRow} aria-pressed={text !== '' && text === q.analecta} onClick={() => setText(q.analecta ?? '')}>
                     {q.analecta}
                   </button>
                 ))}

@@ -31,11 +31,11 @@ public class ApkInstallerPlugin extends Plugin {
             return;
         }
         File file = new File(path);
-        // Only a package the app saved in its own private folder is ever installed.
+        // Only a package the app saved in its own private update folder is ever installed.
         try {
-            String root = getContext().getFilesDir().getCanonicalPath() + File.separator;
+            String root = new File(getContext().getFilesDir(), "updates").getCanonicalPath() + File.separator;
             if (!file.getCanonicalPath().startsWith(root) || !file.isFile()) {
-                call.reject("package is not in the app's private storage");
+                call.reject("package is not in the app's update folder");
                 return;
             }
         } catch (IOException e) {

@@ -1,1 +1,0 @@
-export { ImagePickSheet } from '@/widget/imagePickSheet/imagePickSheet';
