@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { driver, expect, test } from './fixtures';
-import { phone, pushNamed, holdClock, watchRequests } from './support/pageTools';
+import { phone, pushNamed, holdClock, queuedTasksRun, watchRequests } from './support/pageTools';
 import type { LoggedRequest, Standin } from './support/standin';
 
 const PHONE = '13800000001'; // 星河漫游者, Beijing
@@ -149,6 +149,7 @@ test.describe('the refresh', () => {
 
 test.describe('the ring statuses of the heads', () => {
   test('each list of heads asks all its users in one request; a refresh moves the heads it keeps; a failing request says so once', async ({ page, app, standin, context }) => {
+    const watch = watchRequests(page);
     await locateIn(context);
     await page.clock.install();
     const { user } = await app.openSignedIn(PHONE);
@@ -187,8 +188,10 @@ test.describe('the ring statuses of the heads', () => {
       await page.clock.runFor(ms);
       await expect.poll(async () => (await asks()).length).toBe(refreshes);
     }
-    // Two more failed refreshes, and no word of them (the wait proves that no toast comes).
-    await page.waitForTimeout(500);
+    // Two more failed refreshes, answered and handled by the page, and no word of them.
+    await expect.poll(async () => (await villageAsks()).map((r) => r.status)).toEqual([200, 200, 500, 500, 500]);
+    await watch.quiet();
+    await queuedTasksRun(page);
     await expect(page.getByText('服务器内部错误')).toHaveCount(0);
     expect((await villageAsks()).map((r) => r.status)).toEqual([200, 200, 500, 500, 500]);
     await expect(kept).toBeVisible();
@@ -299,7 +302,8 @@ test.describe('visibility and the controls', () => {
 
     await standin.fault({ method: 'PUT', path: `/api/earthVillage/cancelHiding/${user.userId}`, status: 500 });
     await page.getByRole('button', { name: '隐身中' }).click();
-    await expect(page.getByText('当前隐身状态，附近的人将看不到您')).toBeVisible();
+    // The open sheet's own text: the one closed before may still be fading out.
+    await expect(page.getByRole('dialog', { name: '在线状态' }).getByText('当前隐身状态，附近的人将看不到您')).toBeVisible();
     await page.getByRole('button', { name: '显示', exact: true }).click();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('设置失败，请重试')).toBeVisible();

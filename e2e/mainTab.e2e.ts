@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdClock, pushNamed } from './support/pageTools';
+import { holdClock, pushNamed, reactionsRun } from './support/pageTools';
 
 const PHONE = '13800000001';
 
@@ -30,8 +30,8 @@ test.describe('main tab page', () => {
     // The group of the user's own city (Beijing), so that the page receives it.
     await standin.post('/__standin/im/send', { from: 10005, groupId: 'city_110100', text: '大家好' });
     await expect.poll(() => frames.some((f) => f.includes('大家好'))).toBe(true);
-    // Proves an absence: the page has the group message; the dot would light meanwhile.
-    await page.waitForTimeout(300);
+    // Proves an absence: the page has the group message and has drawn what it made of it.
+    await reactionsRun(page);
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);
     await standin.post('/__standin/im/send', { from: 10005, to: user.userId, text: '你好呀' });
     await expect(page.getByTestId('unread-dot')).toBeVisible();
@@ -61,6 +61,8 @@ test.describe('main tab page', () => {
       const w = window as unknown as { __frameAsks: number };
       w.__frameAsks = 0;
       const ask = window.requestAnimationFrame.bind(window);
+      // The test's own frames, uncounted.
+      (window as unknown as { __uncountedFrame: typeof ask }).__uncountedFrame = ask;
       window.requestAnimationFrame = (cb) => {
         w.__frameAsks++;
         return ask(cb);
@@ -68,10 +70,18 @@ test.describe('main tab page', () => {
     });
     const frameAsks = () => page.evaluate(() => (window as unknown as { __frameAsks: number }).__frameAsks);
     const running = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
-    /** Nothing asks for a frame for a second (the wait proves that nothing happens). */
+    /** Nothing asks for a frame while the page draws thirty (about half a second). */
     const stillFor = async (p: Page) => {
       const before = await frameAsks();
-      await p.waitForTimeout(1000);
+      await p.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const frame = (window as unknown as { __uncountedFrame: (cb: () => void) => number }).__uncountedFrame;
+            let left = 30;
+            const tick = () => (--left === 0 ? resolve() : frame(tick));
+            frame(tick);
+          }),
+      );
       expect(await frameAsks()).toBe(before);
       expect(await running()).toBe(0);
     };

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { pullDown, pullUp, touchAndMove } from './support/gestures';
-import { pushNamed } from './support/pageTools';
+import { pushNamed, reactionsRun, watchRequests } from './support/pageTools';
 
 const PHONE = '13800000001';
 const RECEIVED_PATH = '/api/users/ringList/10001/0';
@@ -58,6 +58,7 @@ test.describe('ring list', () => {
 
   test('13 received rings: only a pull-up past the end loads the 13th, and the list ends; a failed page retries on a tap', async ({ page, app, standin }) => {
     await standin.post('/__standin/rings', { phone: PHONE, count: 13, replace: true });
+    const watch = watchRequests(page);
     await app.openSignedIn(PHONE);
     await openRinglist(page);
     await expect(rows(page)).toHaveCount(12);
@@ -69,7 +70,8 @@ test.describe('ring list', () => {
     await page.mouse.wheel(0, 3000);
     await expect(screen.getByText('上拉加载')).toBeInViewport();
     // Proves that reaching the end loads nothing by itself.
-    await page.waitForTimeout(500);
+    await reactionsRun(page);
+    await watch.quiet();
     expect(await asked()).toBe(1);
 
     // A short pull shows the idle text and, let go, loads nothing.
@@ -78,7 +80,8 @@ test.describe('ring list', () => {
     await expect(screen.getByText('松手,加载更多!')).toHaveCount(0);
     await short.release();
     // Proves that a released short pull loads nothing.
-    await page.waitForTimeout(500);
+    await reactionsRun(page);
+    await watch.quiet();
     expect(await asked()).toBe(1);
 
     await standin.fault({ method: 'GET', path: RECEIVED_PATH, status: 500, times: 1 });
@@ -99,7 +102,8 @@ test.describe('ring list', () => {
     await page.mouse.wheel(0, 3000);
     await pullUp(page, { x: 187, y: 500 }, 200);
     // Ended: proves that a further pull asks for nothing.
-    await page.waitForTimeout(500);
+    await reactionsRun(page);
+    await watch.quiet();
     expect(await asked()).toBe(pages);
     await page.screenshot({ path: 'test-results/screens/ringlist-end.png' });
   });
@@ -107,12 +111,14 @@ test.describe('ring list', () => {
   test('a first page that does not fill the list shows no footer and asks for nothing more; no rings at all show 上拉加载', async ({ page, app, standin }) => {
     await standin.post('/__standin/rings', { phone: PHONE, count: 3, replace: true });
     await standin.post('/__standin/rings', { phone: PHONE, count: 0, sent: true, replace: true });
+    const watch = watchRequests(page);
     await app.openSignedIn(PHONE);
     await openRinglist(page);
     const screen = page.locator('[data-route="/ringlist"]');
     await expect(rows(page)).toHaveCount(3);
     // Proves that a short first page asks for no second one by itself.
-    await page.waitForTimeout(500);
+    await reactionsRun(page);
+    await watch.quiet();
     expect((await standin.requests()).filter((r) => r.path.split('?')[0] === RECEIVED_PATH)).toHaveLength(1);
     await expect(screen.getByText('上拉加载')).toHaveCount(0);
     await expect(screen.getByText('没有更多数据了!')).toHaveCount(0);

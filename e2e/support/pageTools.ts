@@ -49,6 +49,15 @@ export async function queuedTasksRun(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Lets the page react to what has already happened: two drawn frames (its observers and effects
+ * run), then its queued tasks. Not for a held clock, which holds the frames too.
+ */
+export async function reactionsRun(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+  await queuedTasksRun(page);
+}
+
 /** Resolves when the page's next request to `pathname` has ended: answered, failed or cancelled. */
 export function requestEnded(page: Page, pathname: string): Promise<void> {
   return new Promise((resolve) => {
