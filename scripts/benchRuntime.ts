@@ -327,9 +327,15 @@ async function round(browser: Browser, standin: Standin, seed: SeedOptions, out:
     }
     if (only.has('village')) await villageRound(phone, standin, zoom);
   } catch (error) {
-    const { data } = await phone.cdp.send('Page.captureScreenshot', { format: 'png' });
-    writeFileSync(FAILURE_SHOT, Buffer.from(data, 'base64'));
-    console.error(`the screen at the failure: ${FAILURE_SHOT}`);
+    console.error(error);
+    // The page may be gone (a crashed renderer): the failure itself is what counts.
+    try {
+      const { data } = await phone.cdp.send('Page.captureScreenshot', { format: 'png' });
+      writeFileSync(FAILURE_SHOT, Buffer.from(data, 'base64'));
+      console.error(`the screen at the failure: ${FAILURE_SHOT}`);
+    } catch {
+      console.error('no screen to show: the page is gone');
+    }
     throw error;
   } finally {
     await phone.context.close();
@@ -400,7 +406,7 @@ async function main(): Promise<number> {
         rows.clear();
         for (let i = 0; i < rounds; i++) {
           await round(browser, standin, seed, out, i === 0);
-          if (verbose) console.log(`round ${i + 1} of ${rounds} done`);
+          console.error(`round ${i + 1} of ${rounds} done`);
         }
         if (only.has('leak')) await leakRun(browser, standin, seed);
       } finally {

@@ -2,7 +2,7 @@ import { showFailure } from '@/common/failure';
 import { logger } from '@/common/logger';
 import { BaseResponse } from '@/entity/baseResponse';
 import { asMap } from '@/entity/json';
-import { NewMessageWater } from '@/entity/home/newMessageWater';
+import type { NewMessageWater } from '@/entity/home/newMessageWater';
 import { ToDayNewMessageResponse } from '@/entity/home/toDayNewMessageResponse';
 import { Global } from '@/global';
 import { presentPopup, type CloseFunction, type PopupBuilder } from '@/common/popupHost';
@@ -12,6 +12,7 @@ import { ApplicationLocation } from './applicationLocation';
 import type { LocationEntity } from '@/entity/location/locationEntity';
 import { httpClient } from '@/common/httpClient';
 import { BaseModel } from './baseModel';
+import { askRingStatuses } from './ringStatuses';
 
 const PAGES = 12;
 
@@ -79,13 +80,9 @@ export class Application extends BaseModel {
   /** Fetches the ring statuses of these users and pushes them to every star pool page. */
   async getNewMessage(otherIds: readonly number[]): Promise<void> {
     if (otherIds.length === 0) return;
-    const userId = Global.userInfo?.userId;
     try {
-      const reply = BaseResponse.fromJson(
-        asMap(await (await httpClient()).post('/api/constellMain/ringStatus', { params: { otherIds: [...otherIds], userId } })),
-      );
-      if (reply.message !== 'OK') return;
-      const list = NewMessageWater.listFromJson(reply.data);
+      const list = await askRingStatuses(otherIds, await httpClient());
+      if (!list) return;
       console.log(`当前id最新消息:${JSON.stringify(list.map((r) => r.otherId))}`);
       this.MessageStreamController.add(list);
     } catch (error) {

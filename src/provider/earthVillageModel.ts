@@ -16,6 +16,7 @@ import type { Application } from './application';
 import { BaseModel } from './baseModel';
 import { CityGroupChatModel } from './cityGroupChatModel';
 import { markersFor, zoomBand, type PointItem } from './earthMarkers';
+import { askRingStatuses } from './ringStatuses';
 import { VillageRingStatuses } from './villageRingStatuses';
 
 export const REFRESH_MS = 10_000;
@@ -77,7 +78,7 @@ export class EarthVillageModel extends BaseModel {
     this.http = deps.http ?? httpClient;
     this.chat = deps.chat ?? new CityGroupChatModel();
     this.ringStatuses = new VillageRingStatuses(
-      async (otherIds) => (await this.http()).post('/api/constellMain/ringStatus', { params: { otherIds: [...otherIds], userId: Global.userInfo?.userId } }),
+      async (otherIds) => askRingStatuses(otherIds, await this.http()),
       () => {
         if (!this.isDisposed) this.notifyListeners();
       },

@@ -1,11 +1,9 @@
 import { showFailure } from '@/common/failure';
-import { BaseResponse } from '@/entity/baseResponse';
 import { ErrorEntity } from '@/entity/errorEntity';
-import { NewMessageWater } from '@/entity/home/newMessageWater';
-import { asMap } from '@/entity/json';
+import type { NewMessageWater } from '@/entity/home/newMessageWater';
 
-/** Sends one ring-status request for these users; answers the decoded reply body. */
-export type AskRingStatuses = (otherIds: readonly number[]) => Promise<unknown>;
+/** Sends one ring-status request for these users; the statuses of an "OK" reply, undefined for another. */
+export type AskRingStatuses = (otherIds: readonly number[]) => Promise<NewMessageWater[] | undefined>;
 
 /**
  * The ring statuses of the users on the village map: one request for all the shown users per list
@@ -63,9 +61,8 @@ export class VillageRingStatuses {
 
   private async request(ids: readonly number[], tapped: boolean): Promise<NewMessageWater[] | undefined> {
     try {
-      const reply = BaseResponse.fromJson(asMap(await this.ask(ids)));
-      if (reply.message !== 'OK') return undefined;
-      const statuses = NewMessageWater.listFromJson(reply.data);
+      const statuses = await this.ask(ids);
+      if (!statuses) return undefined;
       this.failureShown = false;
       return statuses;
     } catch (error) {

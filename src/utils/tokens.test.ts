@@ -10,7 +10,7 @@ const TOKEN_SOURCE = 'utils/tokens.ts';
 const DRAWING = new Set([
   'pages/components/night_star_bg/starPainter.ts',
   'pages/components/night_star_bg/starSprite.ts',
-  'pages/components/night_star_bg/ripplePainter.ts',
+  'pages/components/night_star_bg/ripple.ts',
   'utils/imageCompress.ts',
 ]);
 

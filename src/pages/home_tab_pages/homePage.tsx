@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import homeBg from '@/assets/vorami/home/homebj.png';
 import astrolabeIcon from '@/assets/vorami/home/xp.png';
@@ -49,14 +49,15 @@ interface SignPageProps {
   topPadding: number;
 }
 
-function SignPage({ sign, item, index, built, topPadding }: SignPageProps) {
+/** Drawn again only when its own inputs change, not on every step of a swipe. */
+const SignPage = memo(function SignPage({ sign, item, index, built, topPadding }: SignPageProps) {
   return (
     <div className={styles.homeSignPage}>
       <img className={styles.homeSignPicture} src={sign.picture} alt="" draggable={false} />
       {built ? <SignPool item={item} index={index} topPadding={topPadding} /> : null}
     </div>
   );
-}
+});
 
 const BUTTONS = [
   { label: '地球村', icon: earthIcon },

@@ -1,32 +1,28 @@
-/** One ripple cycle lasts this long. */
+import type { CSSProperties } from 'react';
+
+/** A new ring starts this often. */
 export const RIPPLE_PERIOD_MS = 2000;
-/** Outline width of stroked rings, and of the paint in both styles. */
+/** Outline width of stroked rings. */
 export const RIPPLE_STROKE_WIDTH = 1.2;
 
-/** Position in the endless cycle, in [0, 1), after `elapsedMs` of running. */
-export function rippleProgress(elapsedMs: number): number {
-  const p = (elapsedMs % RIPPLE_PERIOD_MS) / RIPPLE_PERIOD_MS;
-  return p < 0 ? p + 1 : p;
-}
-
-/** Ring opacity, 0..255, at growth `t` in [0, 1). */
-export function rippleAlpha(t: number): number {
-  return Math.round(255 * (1 - t));
+/** CSS colour of a 0xAARRGGBB value with its alpha dropped. */
+export function opaqueRgb(argb: number): string {
+  return `rgb(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff})`;
 }
 
 /**
- * Visits the `count` + 1 rings of one frame, largest first, with their radius and
- * opacity (0..255). Each ring grows from the next smaller one's place to the next larger
- * one's over a cycle, so the motion has no seam. A negative `count` visits nothing.
+ * The style of each of the `count` + 1 rings: every ring grows from the centre to the edge and
+ * fades out over `count` + 1 periods, one period behind the next, so that a new ring starts every
+ * period and the rings always lie evenly spaced. Only transform and opacity change, which the
+ * compositor animates without the page's main thread. A negative `count` has no rings.
  */
-export function forEachRippleRing(
-  progress: number,
-  count: number,
-  maxRadius: number,
-  visit: (radius: number, alpha: number) => void,
-): void {
-  for (let i = count; i >= 0; i--) {
-    const t = (i + progress) / (count + 1);
-    visit(maxRadius * t, rippleAlpha(t));
-  }
+export function rippleRingStyles(count: number, color: number, stroke: boolean): CSSProperties[] {
+  const rings = Math.max(0, count + 1);
+  const paint = opaqueRgb(color);
+  const look: CSSProperties = stroke ? { border: `${RIPPLE_STROKE_WIDTH}px solid ${paint}` } : { background: paint };
+  return Array.from({ length: rings }, (_, i) => ({
+    ...look,
+    animationDuration: `${rings * RIPPLE_PERIOD_MS}ms`,
+    animationDelay: `${-i * RIPPLE_PERIOD_MS}ms`,
+  }));
 }

@@ -1,7 +1,6 @@
-import { useCallback, useMemo, useRef, type CSSProperties } from 'react';
-import { rippleProgress } from './ripple';
-import { opaqueRgb, WaterRipplePainter } from './ripplePainter';
-import { useCanvasLoop, type CanvasFrame } from './useCanvasLoop';
+import { useMemo } from 'react';
+import { rippleRingStyles } from './ripple';
+import styles from './waterRipple.module.css';
 
 export interface WaterRippleProps {
   /** One less than the number of rings. */
@@ -12,29 +11,14 @@ export interface WaterRippleProps {
   stroke: boolean;
 }
 
-const canvasStyle: CSSProperties = { display: 'block', width: '100%', height: '100%', pointerEvents: 'none' };
-
-/** Rings that grow out of the centre of the enclosing box and fade, in a 2-second cycle. */
+/** Rings that grow out of the centre of the enclosing box and fade, a new one every 2 seconds. */
 export function WaterRipple({ count, color, stroke }: WaterRippleProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const painterRef = useRef<WaterRipplePainter | null>(null);
-  const startRef = useRef<number | null>(null);
-  const rgb = useMemo(() => opaqueRgb(color), [color]);
-
-  const frame = useCallback<CanvasFrame>(
-    (ctx, width, height, dpr, time) => {
-      startRef.current ??= time;
-      let painter = painterRef.current;
-      if (!painter) {
-        painter = new WaterRipplePainter(ctx);
-        painterRef.current = painter;
-      }
-      painter.paint(width, height, dpr, rippleProgress(time - startRef.current), count, rgb, stroke);
-    },
-    [count, rgb, stroke],
+  const rings = useMemo(() => rippleRingStyles(count, color, stroke), [count, color, stroke]);
+  return (
+    <span className={styles.waterRipple} aria-hidden="true">
+      {rings.map((style, i) => (
+        <span key={i} className={styles.waterRippleRing} style={style} />
+      ))}
+    </span>
   );
-
-  useCanvasLoop(canvasRef, frame);
-
-  return <canvas ref={canvasRef} style={canvasStyle} aria-hidden="true" />;
 }
