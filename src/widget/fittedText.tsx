@@ -1,15 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { fitText } from '@/utils/fitText';
-
-let measurer: CanvasRenderingContext2D | null | undefined;
-
-/** A text's width in a CSS font, or undefined where the browser cannot measure. */
-function textWidth(text: string, font: string): number | undefined {
-  measurer ??= document.createElement('canvas').getContext('2d');
-  if (!measurer) return undefined;
-  measurer.font = font;
-  return measurer.measureText(text).width;
-}
+import { fitLine } from './textWidth';
 
 export interface FittedTextProps {
   text: string;
@@ -29,10 +19,7 @@ export function FittedText({ text, maxWidth, className, style }: FittedTextProps
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const font = getComputedStyle(element).font;
-    // A pixel to spare for the rounding between measuring and laying out.
-    const fitted = textWidth(text, font) === undefined ? text : fitText(text, maxWidth - 1, (t) => textWidth(t, font) ?? 0);
-    setShown(fitted);
+    setShown(fitLine(text, maxWidth, getComputedStyle(element).font));
   }, [text, maxWidth]);
   return (
     <span ref={ref} className={className} style={{ ...style, maxWidth, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} title={shown === text ? undefined : text}>

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import type { Data } from '@/entity/home/starPoolResponse';
 import type { NewMessageWater } from '@/entity/home/newMessageWater';
 import { HomeMessageProvider } from '@/provider/homeMessageProvider';
-import { NetImage } from '@/widget/netImage';
+import { AvatarButton } from '@/widget/avatarButton';
+import { BellChip } from '@/widget/bellChip';
 import { ProviderWidget } from '@/widget/providerWidget';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
 import type { HeadSize } from './placement';
 import styles from './constellationPage.module.css';
-import { cssVar } from '@/utils/tokens';
 
 /** A tap on a head whose user has a ring status: what the ring dialog's opener needs. */
 export interface HeadTap {
@@ -29,26 +29,6 @@ export function ringsPending(statuses: readonly NewMessageWater[]): boolean {
   return first !== undefined && first.sendRing === true && first.ringStatus === 0;
 }
 
-export function ErrorCircle() {
-  return (
-    <span className={styles.poolHeadError} aria-hidden="true">
-      <svg viewBox="0 0 24 24" width="40%" height="40%" fill="none" stroke={cssVar('onDark')} strokeWidth="2" strokeLinecap="round">
-        <circle cx="12" cy="12" r="9" />
-        <path d="M12 7.5v5.5M12 16.3v.2" />
-      </svg>
-    </span>
-  );
-}
-
-export function Bell() {
-  return (
-    <svg className={styles.poolHeadBell} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 3a6 6 0 0 0-6 6v4.2L4.3 16.5c-.3.6.1 1.5.9 1.5h13.6c.8 0 1.2-.9.9-1.5L18 13.2V9a6 6 0 0 0-6-6z" fill="var(--color-yellow)" />
-      <path d="M9.5 19.5a2.5 2.5 0 0 0 5 0z" fill="var(--color-yellow)" />
-    </svg>
-  );
-}
-
 export interface HeadViewProps {
   record: Data;
   statuses: readonly NewMessageWater[];
@@ -67,20 +47,15 @@ export function HeadView({ record, statuses, size, onAvatarTap }: HeadViewProps)
           <WaterRipple count={8} color={0xffffffff} stroke />
         </div>
       ) : null}
-      <button
-        type="button"
+      <AvatarButton
+        src={record.headImg}
         className={styles.poolHeadAvatar}
         style={{ width: avatar, height: avatar, left: 15 }}
         onClick={onAvatarTap}
         aria-label={record.starAnalecta ?? ''}
-      >
-        <NetImage className={styles.poolHeadPicture} src={record.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
-      </button>
+      />
       {/* Inside the head's own width, so it never slides under a neighbour; a long text is cut. */}
-      <div className={styles.poolHeadLabel} style={{ maxWidth: itemWidth }}>
-        <Bell />
-        <span className={styles.poolHeadText}>{record.starAnalecta ?? ''}</span>
-      </div>
+      <BellChip text={record.starAnalecta ?? ''} maxWidth={itemWidth} size="small" />
     </div>
   );
 }

@@ -2,9 +2,9 @@ import { memo, useEffect, useState, type MouseEvent } from 'react';
 import { HomeMessageProvider } from '@/provider/homeMessageProvider';
 import { badgeNumber, type PointItem } from '@/provider/earthMarkers';
 import { colors } from '@/utils/tokens';
-import { NetImage } from '@/widget/netImage';
+import { AvatarButton } from '@/widget/avatarButton';
+import { BellChip } from '@/widget/bellChip';
 import { WaterRipple } from '@/pages/components/night_star_bg/waterRipple';
-import { Bell, ErrorCircle } from '@/pages/constellation_page/headView';
 import { wasDragged } from './villageMap';
 import styles from './earthVillage.module.css';
 
@@ -41,16 +41,15 @@ function Head({ point, rang, width, height, onTap }: VillageHeadProps) {
           <WaterRipple count={8} color={brand} stroke />
         </div>
       ) : null}
-      <button type="button" className={styles.earthHeadAvatar} style={{ width: avatar, height: avatar, top: 12.5 }} onClick={tap} aria-label={point.item ? '用户头像' : '城市头像'}>
-        <NetImage src={point.headImg} alt="" round width="100%" height="100%" lazy={false} fallback={<ErrorCircle />} />
-      </button>
+      <AvatarButton
+        src={point.headImg}
+        className={styles.earthHeadAvatar}
+        style={{ width: avatar, height: avatar, top: 12.5 }}
+        onClick={tap}
+        aria-label={point.item ? '用户头像' : '城市头像'}
+      />
       {point.onlineCount !== undefined ? <span className={styles.earthHeadBadge} data-testid="online-count">{badgeNumber(point.onlineCount)}</span> : null}
-      {point.item && point.starAnalecta !== undefined ? (
-        <div className={styles.earthHeadLabel} style={{ maxWidth: width * 1.6 }}>
-          <Bell />
-          <span>{point.starAnalecta}</span>
-        </div>
-      ) : null}
+      {point.item && point.starAnalecta !== undefined ? <BellChip text={point.starAnalecta} maxWidth={width * 1.6} size="regular" /> : null}
     </div>
   );
 }

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+export type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+interface ProbeState {
+  address: string;
+  status: PictureStatus;
+}
+
+/** Addresses that have loaded once: a head drawn again shows its picture at once. */
+const loadedOnce = new Set<string>();
+
+const startState = (address: string): ProbeState => ({
+  address,
+  status: !address ? 'failed' : loadedOnce.has(address) ? 'loaded' : 'loading',
+});
+
+/**
+ * Whether the picture at `address` loads, found by a probe outside the page, so that the picture
+ * can be drawn as a background; no address fails at once, a new address loads again.
+ */
+export function usePictureStatus(address: string): PictureStatus {
+  const [state, setState] = useState(() => startState(address));
+  const current = state.address === address ? state : startState(address);
+  if (current !== state) setState(current);
+  const waiting = current.status === 'loading';
+
+  useEffect(() => {
+    if (!waiting) return;
+    const probe = new Image();
+    const settle = (status: PictureStatus) => {
+      if (status === 'loaded') loadedOnce.add(address);
+      setState((s) => (s.address === address && s.status === 'loading' ? { address, status } : s));
+    };
+    probe.onload = () => settle('loaded');
+    probe.onerror = () => settle('failed');
+    probe.src = address;
+    return () => {
+      probe.onload = null;
+      probe.onerror = null;
+    };
+  }, [address, waiting]);
+
+  return current.status;
+}
