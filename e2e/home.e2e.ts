@@ -138,7 +138,9 @@ test.describe('the star-sign carousel', () => {
     await standin.fault({ method: 'POST', path: POOL, status: 200, body: { message: 'OK', data }, times: 1 });
     await app.openSignedIn(PHONE);
     await expect(head(page, long)).toBeVisible();
-    const pill = await page.getByText(long, { exact: true }).boundingBox();
+    // Cut with "…", the whole quotation in its title.
+    const pill = await page.getByTitle(long, { exact: true }).boundingBox();
+    await expect(page.getByTitle(long, { exact: true })).toHaveText(/…$/);
     const box = await headBox(page, long);
     expect(pill!.x).toBeGreaterThanOrEqual(box.left - 0.5);
     expect(pill!.x + pill!.width).toBeLessThanOrEqual(box.right + 0.5);

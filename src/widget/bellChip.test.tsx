@@ -22,6 +22,5 @@ describe('BellChip', () => {
     expect(chip.getAttribute('title')).toBe(title);
     const box = container.firstElementChild as HTMLElement;
     expect(box.style.width).toBe('100px');
-    expect(box.style.marginLeft).toBe('-50px');
   });
 });

@@ -17,7 +17,7 @@ const fontFamily = () => (family ??= getComputedStyle(document.body).fontFamily 
 
 export interface BellChipProps {
   text: string;
-  /** The widest the chip may be, centred on its head. */
+  /** The widest the chip may be; the last item of its head, a column flex box that centres. */
   maxWidth: number;
   size: BellChipSize;
 }
@@ -31,7 +31,7 @@ export function BellChip({ text, maxWidth, size }: BellChipProps) {
   const { className, fontSize, room } = SIZES[size];
   const shown = useMemo(() => fitLine(text, maxWidth - room, `${fontSize}px ${fontFamily()}`), [text, maxWidth, room, fontSize]);
   return (
-    <div className={classNames(styles.bellChipBox, className)} style={{ width: maxWidth, marginLeft: -maxWidth / 2 }}>
+    <div className={classNames(styles.bellChipBox, className)} style={{ width: maxWidth }}>
       <span className={styles.bellChip} title={shown === text ? undefined : text}>
         {shown}
       </span>

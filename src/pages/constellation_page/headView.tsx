@@ -50,7 +50,7 @@ export function HeadView({ record, statuses, size, onAvatarTap }: HeadViewProps)
       <AvatarButton
         src={record.headImg}
         className={styles.poolHeadAvatar}
-        style={{ width: avatar, height: avatar, left: 15 }}
+        style={{ width: avatar, height: avatar }}
         onClick={onAvatarTap}
         aria-label={record.starAnalecta ?? ''}
       />

@@ -44,7 +44,7 @@ function Head({ point, rang, width, height, onTap }: VillageHeadProps) {
       <AvatarButton
         src={point.headImg}
         className={styles.earthHeadAvatar}
-        style={{ width: avatar, height: avatar, top: 12.5 }}
+        style={{ width: avatar, height: avatar }}
         onClick={tap}
         aria-label={point.item ? '用户头像' : '城市头像'}
       />
