@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvatarButton } from './avatarButton';
+import { forgetLoadedPictures } from './loadedPictures';
 
 /** The probe pictures the avatars make, answered by the test. */
 class FakeImage {
@@ -20,7 +21,6 @@ const probeOf = (address: string) => {
 };
 
 let n = 0;
-/** A fresh address per case: an address that loaded once is known to the next avatar. */
 const address = () => `http://img.test/head-${++n}.png`;
 const avatar = () => screen.getByRole('button', { name: '头像' });
 
@@ -29,7 +29,10 @@ describe('AvatarButton', () => {
     FakeImage.made = [];
     vi.stubGlobal('Image', FakeImage);
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    forgetLoadedPictures();
+  });
 
   it('shimmers while its picture loads, then draws the picture as its own background, with no element inside', () => {
     const src = address();

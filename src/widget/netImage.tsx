@@ -1,7 +1,10 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { classNames } from '@/utils/classNames';
 import { useInView } from './useInView';
+import { forgetLoaded, rememberLoaded, wasLoaded } from './loadedPictures';
 import styles from './netImage.module.css';
+
+export { forgetLoadedPictures } from './loadedPictures';
 
 type Status = 'loading' | 'loaded' | 'failed';
 interface LoadState {
@@ -9,27 +12,9 @@ interface LoadState {
   status: Status;
   fallbackFailed: boolean;
 }
-/**
- * Addresses this page has loaded: another picture of the same address (an avatar in every chat
- * row) shows at once, without a placeholder or waiting to be seen. The oldest are forgotten first.
- */
-const loadedAddresses = new Set<string>();
-const LOADED_KEPT = 500;
-
-function rememberLoaded(address: string): void {
-  loadedAddresses.delete(address);
-  loadedAddresses.add(address);
-  if (loadedAddresses.size > LOADED_KEPT) loadedAddresses.delete(loadedAddresses.values().next().value as string);
-}
-
-/** Forgets every loaded address, so that a test starts from none. */
-export function forgetLoadedPictures(): void {
-  loadedAddresses.clear();
-}
-
 function startStatus(address: string): Status {
   if (!address) return 'failed';
-  return loadedAddresses.has(address) ? 'loaded' : 'loading';
+  return wasLoaded(address) ? 'loaded' : 'loading';
 }
 
 const startState = (address: string): LoadState => ({ address, status: startStatus(address), fallbackFailed: false });
@@ -106,7 +91,7 @@ export function NetImage({
 
   const settle = (status: Status) => {
     if (status === 'loaded') rememberLoaded(address);
-    else loadedAddresses.delete(address);
+    else forgetLoaded(address);
     // A picture that shows at once may still fail to load this time.
     setState((s) => (s.address === address && s.status !== 'failed' && s.status !== status ? { ...s, status } : s));
     if (status === 'loaded') onLoad?.();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { forgetLoaded, rememberLoaded, wasLoaded } from './loadedPictures';
 
 export type PictureStatus = 'loading' | 'loaded' | 'failed';
 
@@ -7,12 +8,9 @@ interface ProbeState {
   status: PictureStatus;
 }
 
-/** Addresses that have loaded once: a head drawn again shows its picture at once. */
-const loadedOnce = new Set<string>();
-
 const startState = (address: string): ProbeState => ({
   address,
-  status: !address ? 'failed' : loadedOnce.has(address) ? 'loaded' : 'loading',
+  status: !address ? 'failed' : wasLoaded(address) ? 'loaded' : 'loading',
 });
 
 /**
@@ -29,7 +27,8 @@ export function usePictureStatus(address: string): PictureStatus {
     if (!waiting) return;
     const probe = new Image();
     const settle = (status: PictureStatus) => {
-      if (status === 'loaded') loadedOnce.add(address);
+      if (status === 'loaded') rememberLoaded(address);
+      else forgetLoaded(address);
       setState((s) => (s.address === address && s.status === 'loading' ? { address, status } : s));
     };
     probe.onload = () => settle('loaded');
