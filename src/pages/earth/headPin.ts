@@ -58,11 +58,6 @@ export class HeadPin extends L.Layer {
     return this;
   }
 
-  /** A head far off the view is left out of the page's paint; the map shows it as it comes near. */
-  setShown(shown: boolean): void {
-    this.element.style.display = shown ? '' : 'none';
-  }
-
   /** Later heads of the list lie over earlier ones. */
   setOrder(index: number): void {
     this.element.style.zIndex = String(index);

@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
-import L from 'leaflet';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PointItem } from '@/provider/earthMarkers';
 import { headKeys, VillageMap } from './villageMap';
 
@@ -46,20 +45,5 @@ describe('the village map’s heads', () => {
     ['nationwide heads by place', [city(30), city(31), city(30)], ['place-30,116.4', 'place-31,116.4', 'place-30,116.4#1']],
   ])('names %s', (_case, points, keys) => {
     expect(headKeys(points)).toEqual(keys);
-  });
-
-  describe('far off the view', () => {
-    afterEach(() => vi.restoreAllMocks());
-    const shown = (container: HTMLElement, id: number) => (head(container, id)?.closest('.earth-marker') as HTMLElement).style.display !== 'none';
-
-    it('a head is left out of the page until the map comes near it', () => {
-      // The view: 0.4° of latitude, so a screen around it reaches from 39.3° to 40.5°.
-      vi.spyOn(L.Map.prototype, 'getBounds').mockReturnValue(L.latLngBounds([39.7, 116.2], [40.1, 116.6]));
-      const { container, rerender } = render(draw([user(1, 39.95), user(2, 41.5)]));
-      expect([shown(container, 1), shown(container, 2)]).toEqual([true, false]);
-
-      rerender(draw([user(1, 39.95), user(2, 40.2)]));
-      expect([shown(container, 1), shown(container, 2)]).toEqual([true, true]);
-    });
   });
 });

@@ -142,12 +142,7 @@ export function VillageMap({ centre, zoom, points, headWidth, headHeight, render
     if (!map) return undefined;
     const group = L.layerGroup().addTo(map);
     layer.current = { group, placed: new Map(), size: '' };
-    const cull = () => {
-      if (layer.current) showNear(map, layer.current.placed.values());
-    };
-    map.on('moveend', cull);
     return () => {
-      map.off('moveend', cull);
       group.remove();
       layer.current = undefined;
     };
@@ -183,7 +178,6 @@ export function VillageMap({ centre, zoom, points, headWidth, headHeight, render
     });
     current.placed = next;
     current.size = size;
-    showNear(map, next.values());
     setHosts([...next.values()].map((p) => p.host));
     // A new list moves the heads it keeps; the size follows the screen.
   }, [map, points, headWidth, headHeight]);
@@ -193,15 +187,6 @@ export function VillageMap({ centre, zoom, points, headWidth, headHeight, render
       {hosts.map((host) => createPortal(renderHead(host.point), host.element, host.key))}
     </div>
   );
-}
-
-/**
- * Shows the heads within a screen's width and height around the view and leaves the others out:
- * every head drawn costs each step of a drag, seen or not, and a crowd is mostly off the view.
- */
-function showNear(map: L.Map, placed: Iterable<Placed>): void {
-  const near = map.getBounds().pad(1);
-  for (const { pin } of placed) pin.setShown(near.contains(pin.getLatLng()));
 }
 
 /** Whether the press that ends in this click dragged the map under it. */
