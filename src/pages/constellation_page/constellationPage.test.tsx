@@ -166,11 +166,19 @@ describe('pull-down', () => {
     expect(screen.queryByText('刷新成功')).toBeNull();
   });
 
-  it('the content follows a long pull no farther than the header, which shows whole', async () => {
+  it('the content follows a long pull no farther than the header, which shows whole; a release lets them back', async () => {
     await loadedPage([1, 2]);
     await pull(200, 700);
     const header = screen.getByText('松开开始刷新数据').closest('[aria-live]') as HTMLElement;
-    expect(header.style.height).toBe('60px');
+    const content = area().parentElement!;
+    expect([header.style.height, header.style.top]).toEqual(['60px', '-60px']);
+    expect([header.style.transform, content.style.transform]).toEqual(['translate3d(0, 60px, 0)', 'translate3d(0, 60px, 0)']);
+    fireEvent.pointerMove(area(), { clientX: 100, clientY: 240, pointerId: 1 });
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
+    expect(content.style.transform).toMatch(/^translate3d\(0, (\d+(\.\d+)?)px, 0\)$/);
+    expect(parseFloat(content.style.transform.split(',')[1])).toBeLessThan(50);
+    fireEvent.pointerCancel(area(), { clientX: 100, clientY: 240, pointerId: 1 });
+    expect([header.style.transform, content.style.transform, header.textContent]).toEqual(['', '', '']);
   });
 
   it.each([

@@ -41,7 +41,8 @@ function SignPool({ item, index, topPadding }: { item: StartItem; index: number;
 }
 
 interface SignPageProps {
-  sign: Constellation;
+  /** The sign's picture: the page takes no more of the sign, whose table is made anew on each page change. */
+  picture: Constellation['picture'];
   item: StartItem;
   index: number;
   /** False for a page never shown, uncovered by a swipe: its picture only. */
@@ -50,10 +51,10 @@ interface SignPageProps {
 }
 
 /** Drawn again only when its own inputs change, not on every step of a swipe. */
-const SignPage = memo(function SignPage({ sign, item, index, built, topPadding }: SignPageProps) {
+const SignPage = memo(function SignPage({ picture, item, index, built, topPadding }: SignPageProps) {
   return (
     <div className={styles.homeSignPage}>
-      <img className={styles.homeSignPicture} src={sign.picture} alt="" draggable={false} />
+      <img className={styles.homeSignPicture} src={picture} alt="" draggable={false} />
       {built ? <SignPool item={item} index={index} topPadding={topPadding} /> : null}
     </div>
   );
@@ -101,7 +102,7 @@ export function HomePage() {
                 count={items.length}
                 index={currentIndex}
                 onIndexChange={(i) => model.pageChanged(i)}
-                renderPage={(i, built) => <SignPage sign={table[i]} item={items[i]} index={i} built={built} topPadding={topPadding} />}
+                renderPage={(i, built) => <SignPage picture={table[i].picture} item={items[i]} index={i} built={built} topPadding={topPadding} />}
               />
             </div>
             <nav className={styles.homeButtons}>
