@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NewMessageWater } from '@/entity/home/newMessageWater';
 import type { Application } from '@/provider/application';
 import type { StarPoolProvider } from '@/provider/starPoolProvider';
@@ -79,7 +79,9 @@ export function usePoolPlacement({ pool, app, constellId, index, size }: PoolPla
           const area = measure(areaRef.current);
           if (!alive || area.width <= 0 || area.height <= 0) return false;
           console.log(`生成星座的长度 ${countRef.current}`);
-          push(placeHeads(positionsRef.current ?? [], countRef.current, area, sizeRef.current));
+          const placed = placeHeads(positionsRef.current ?? [], countRef.current, area, sizeRef.current);
+          // The heads are drawn in slices that leave the frames between them free.
+          startTransition(() => push(placed));
           resolve();
           return true;
         };

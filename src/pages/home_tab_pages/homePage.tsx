@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import homeBg from '@/assets/vorami/home/homebj.png';
 import astrolabeIcon from '@/assets/vorami/home/xp.png';
@@ -52,10 +52,12 @@ interface SignPageProps {
 
 /** Drawn again only when its own inputs change, not on every step of a swipe. */
 const SignPage = memo(function SignPage({ picture, item, index, built, topPadding }: SignPageProps) {
+  // A page turned to builds its pool in the background, behind the frame that settles the swipe.
+  const deferredBuilt = useDeferredValue(built);
   return (
     <div className={styles.homeSignPage}>
       <img className={styles.homeSignPicture} src={picture} alt="" draggable={false} />
-      {built ? <SignPool item={item} index={index} topPadding={topPadding} /> : null}
+      {deferredBuilt ? <SignPool item={item} index={index} topPadding={topPadding} /> : null}
     </div>
   );
 });

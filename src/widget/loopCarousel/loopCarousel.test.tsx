@@ -78,4 +78,17 @@ describe('LoopCarousel', () => {
     expect(change).not.toHaveBeenCalled();
     expect([page(4).style.transform, frame.hasAttribute('data-moving')]).toEqual(['translate3d(calc(0% + 0px), 0, 0)', false]);
   });
+
+  it('renders a kept page only while it can show: uncovered by a swipe or settling after it', () => {
+    const { rerender, container } = render(<LoopCarousel count={12} index={5} onIndexChange={() => {}} renderPage={renderPage} />);
+    rerender(<LoopCarousel count={12} index={4} onIndexChange={() => {}} renderPage={renderPage} />);
+    const frame = container.querySelector<HTMLElement>('.loop-carousel')!;
+    const resting = (i: number) => container.querySelector(`[data-page="${i}"]`)!.classList.contains('loop-carousel-page-resting');
+    expect([resting(4), resting(5)]).toEqual([false, true]);
+    fireEvent.pointerDown(frame, { pointerId: 5, isPrimary: true, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(window, { pointerId: 5, clientX: 170, clientY: 300 });
+    expect(resting(5)).toBe(false);
+    fireEvent.pointerMove(window, { pointerId: 5, clientX: 230, clientY: 300 });
+    expect(resting(5)).toBe(true);
+  });
 });

@@ -52,13 +52,15 @@ function pageTransform(offset: number, dx: number): string {
  * built when first shown and then kept, each with its own state; no automatic paging. A swipe
  * moves the pages by writing their transforms directly: React draws only at its start (the
  * uncovered neighbour) and at its end, not on every move. While a swipe moves the pages the frame
- * carries `data-moving`, for decorations that rest meanwhile.
+ * carries `data-moving`, for decorations that rest meanwhile. Pages out of view are kept but not
+ * rendered, so that their animations cost nothing.
  */
 export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCarouselProps) {
   const frame = useRef<HTMLDivElement>(null);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
   /** The side a swipe uncovers: 1 the next page, -1 the one before, 0 none. */
   const [uncovered, setUncovered] = useState(0);
+  const uncoveredRef = useRef(0);
   const [settling, setSettling] = useState(false);
   const swipe = useRef<Swipe | null>(null);
   const dx = useRef(0);
@@ -109,6 +111,7 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
       const speed = Math.abs(moved) / Math.max(1, performance.now() - s.startTime);
       const turn = e.type === 'pointerup' && (Math.abs(moved) > width.current * TURN_SHARE || speed > FLICK_SPEED);
       dx.current = 0;
+      uncoveredRef.current = 0;
       setSettling(true);
       setUncovered(0);
       if (turn) {
@@ -136,7 +139,11 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
       if (e.cancelable) e.preventDefault();
       dx.current = mx;
       const side = Math.sign(-mx);
-      setUncovered((was) => (was === side ? was : side));
+      // React draws only when the swipe turns to the other side.
+      if (side !== uncoveredRef.current) {
+        uncoveredRef.current = side;
+        setUncovered(side);
+      }
       place();
     };
     window.addEventListener('pointermove', move, { passive: false });
@@ -163,7 +170,10 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
     const near = Math.abs(offset) <= 1;
     const seen = i === index || visited.has(i);
     // A page never shown is drawn only while a swipe uncovers it.
-    if (!seen && !(near && uncovered !== 0 && uncovered === Math.sign(offset))) continue;
+    const isUncovered = near && uncovered !== 0 && uncovered === Math.sign(offset);
+    if (!seen && !isUncovered) continue;
+    // Only what can show is drawn: the page on show, the neighbour a swipe uncovers and those settling.
+    const inView = offset === 0 || isUncovered || (near && settling);
     pages.push(
       <div
         key={i}
@@ -171,8 +181,7 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
           if (element) pageElements.current.set(i, element);
           else pageElements.current.delete(i);
         }}
-        className={classNames(styles.loopCarouselPage, settling && near && styles.loopCarouselSettling)}
-        style={{ visibility: near ? undefined : 'hidden' }}
+        className={classNames(styles.loopCarouselPage, settling && near && styles.loopCarouselSettling, !inView && styles.loopCarouselPageResting)}
         aria-hidden={offset === 0 ? undefined : true}
         data-page={i}
       >
