@@ -27,7 +27,7 @@ const { ConstellationPage } = await import('./constellationPage');
 /** The pool area starts 150 down and 10 in; it has no size until `measureArea`. */
 const AREA = { left: 10, top: 150, width: 375, height: 500 };
 let areaSize = { width: 0, height: 0 };
-let resized: (() => void) | undefined;
+let resized: ((entries?: unknown[]) => void) | undefined;
 
 function measureArea() {
   areaSize = { width: AREA.width, height: AREA.height };
@@ -45,7 +45,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(callback: () => void) {
+      constructor(callback: (entries?: unknown[]) => void) {
         resized = callback;
       }
       observe() {}
@@ -120,6 +120,17 @@ describe('placing the pool', () => {
       expect(x >= 0 && x + 95 <= AREA.width && y >= 0 && y + 115 <= AREA.height).toBe(true);
     }
     expect(app.calls).toEqual(['getNewMessage 1,2,3', 'setStoreCurrentId 3 [1,2,3]']);
+  });
+
+  it('places the heads in the area\'s observed size, without measuring the page again', async () => {
+    const pool = poolOf([1, 2]);
+    renderPage(pool);
+    act(() => resized?.([{ contentRect: { width: AREA.width, height: AREA.height } }]));
+    const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length;
+    await act(() => pool.getStarPool(4));
+    await settle();
+    expect(heads()).toHaveLength(2);
+    expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length).toBe(reads);
   });
 
   it('a page that leaves before its area is measured asks nothing and stops listening', async () => {
