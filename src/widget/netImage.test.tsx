@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetImage } from './netImage';
+import { forgetLoadedPictures, NetImage } from './netImage';
 
 const HEAD = 'http://127.0.0.1:8080/files/head-1.png';
 const OTHER = 'http://127.0.0.1:8080/files/head-2.png';
@@ -8,6 +8,8 @@ const DEFAULT_HEAD = '/assets/defaultHead.png';
 
 const frame = (container: HTMLElement) => container.firstElementChild as HTMLElement;
 const placeholder = (container: HTMLElement) => container.querySelector('.net-image-placeholder');
+
+afterEach(forgetLoadedPictures);
 
 describe('NetImage', () => {
   it('shows the placeholder while loading, then the picture', () => {
@@ -122,5 +124,19 @@ describe('NetImage placeholder on and off screen', () => {
     expect(still(container)).toBe(false);
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(FakeObserver.current?.targets.has(frame(container)) ?? false).toBe(false);
+  });
+
+  it('an address loaded before shows at once, unwatched, and still falls back when this load fails', () => {
+    const first = render(<NetImage src={OTHER} alt="头像" lazy={false} />);
+    fireEvent.load(screen.getByRole('img', { name: '头像' }));
+    first.unmount();
+
+    const { container } = render(<NetImage src={OTHER} alt="头像" fallback={<span>无头像</span>} />);
+    expect(placeholder(container)).toBeNull();
+    expect(frame(container).classList.contains('net-image-loaded')).toBe(true);
+    expect(FakeObserver.current?.targets.has(frame(container)) ?? false).toBe(false);
+
+    fireEvent.error(screen.getByRole('img', { name: '头像' }));
+    expect(screen.getByText('无头像')).toBeTruthy();
   });
 });

@@ -9,7 +9,30 @@ interface LoadState {
   status: Status;
   fallbackFailed: boolean;
 }
-const startState = (address: string): LoadState => ({ address, status: address ? 'loading' : 'failed', fallbackFailed: false });
+/**
+ * Addresses this page has loaded: another picture of the same address (an avatar in every chat
+ * row) shows at once, without a placeholder or waiting to be seen. The oldest are forgotten first.
+ */
+const loadedAddresses = new Set<string>();
+const LOADED_KEPT = 500;
+
+function rememberLoaded(address: string): void {
+  loadedAddresses.delete(address);
+  loadedAddresses.add(address);
+  if (loadedAddresses.size > LOADED_KEPT) loadedAddresses.delete(loadedAddresses.values().next().value as string);
+}
+
+/** Forgets every loaded address, so that a test starts from none. */
+export function forgetLoadedPictures(): void {
+  loadedAddresses.clear();
+}
+
+function startStatus(address: string): Status {
+  if (!address) return 'failed';
+  return loadedAddresses.has(address) ? 'loaded' : 'loading';
+}
+
+const startState = (address: string): LoadState => ({ address, status: startStatus(address), fallbackFailed: false });
 const statusClass: Record<Status, string> = { loading: '', loaded: styles.netImageLoaded, failed: styles.netImageFailed };
 
 export interface NetImageProps {
@@ -82,7 +105,10 @@ export function NetImage({
   if (current !== state) setState(current);
 
   const settle = (status: Status) => {
-    setState((s) => (s.address === address && s.status === 'loading' ? { ...s, status } : s));
+    if (status === 'loaded') rememberLoaded(address);
+    else loadedAddresses.delete(address);
+    // A picture that shows at once may still fail to load this time.
+    setState((s) => (s.address === address && s.status !== 'failed' && s.status !== status ? { ...s, status } : s));
     if (status === 'loaded') onLoad?.();
     else onError?.();
   };
