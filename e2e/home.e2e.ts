@@ -1,5 +1,5 @@
 import { expect, test, todayMarkKey, type AppDriver } from './fixtures';
-import { centreOf, drag } from './support/gestures';
+import { centreOf, drag, touchAndMove } from './support/gestures';
 import { settled } from './support/pageTools';
 import type { Locator, Page } from '@playwright/test';
 import type { Standin } from './support/standin';
@@ -105,6 +105,40 @@ test.describe('the star-sign carousel', () => {
     await drag(page, { x: 187, y: 180 }, { x: 190, y: 420 }, { steps: 20 });
     await expect.poll(pools).toBe(before + 1);
     await expect(heads(page)).toHaveCount(2);
+  });
+
+  test('a held pull brings the header down with the content, at most its 60 px; a short pull lets go without a reload', async ({ page, app, standin }) => {
+    await app.openSignedIn(PHONE);
+    await expect(heads(page)).toHaveCount(2);
+    const tab = page.getByRole('tabpanel', { name: '星座' });
+    const hint = tab.getByText('下拉换一批');
+    const hintTop = async () => (await hint.boundingBox())!.y;
+    const rest = await hintTop();
+    const pools = async () => (await standin.requests()).filter((r) => r.path === POOL).length;
+    const before = await pools();
+
+    const short = await touchAndMove(page, { x: 187, y: 200 }, 30);
+    await expect(tab.getByText('下拉刷新')).toBeVisible();
+    const pulled = (await hintTop()) - rest;
+    expect(pulled > 0 && pulled < 50).toBe(true);
+    await short.release();
+    await expect.poll(hintTop).toBe(rest);
+    await expect(tab.getByText('下拉刷新')).toHaveCount(0);
+
+    const long = await touchAndMove(page, { x: 187, y: 200 }, 300);
+    const release = tab.getByText('松开开始刷新数据');
+    await expect(release).toBeVisible();
+    expect(Math.round((await hintTop()) - rest)).toBe(60);
+    // The header's text shows above the content it brought down, inside its 60 px (the hint's text
+    // sits within the hint's 40 px box at the content's top).
+    const text = (await release.boundingBox())!;
+    expect(text.y + text.height).toBeLessThanOrEqual(rest + 60.5);
+    expect(text.y).toBeGreaterThanOrEqual(rest + 60 - 60 - 40);
+    await page.screenshot({ path: 'test-results/screens/home-pull-held.png' });
+    await long.release();
+    await expect.poll(pools).toBe(before + 1);
+    await expect.poll(hintTop).toBe(rest);
+    expect(await pools()).toBe(before + 1);
   });
 
   test('the sign menu shows its twelve rows whole; on a short screen it cuts between rows and scrolls to the last', async ({ page, app }) => {

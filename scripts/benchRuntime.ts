@@ -95,6 +95,8 @@ async function openPhone(browser: Browser, origin: string, path: string, seed?: 
   page.setDefaultTimeout(TIMEOUT_MS);
   await allowEvaluate(page);
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  page.on('crash', () => console.error(`the page of ${path} crashed`));
+  page.on('close', () => verbose && console.error(`the page of ${path} closed`));
   if (onRequest) page.on('request', (r) => onRequest(r.url()));
   const cdp = await throttle(page);
   await page.goto(origin + path);
@@ -107,6 +109,17 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 /** The conversation's row on the message tab (hidden tabs are out of the accessibility tree). */
 const chatRow = (page: Page) => page.getByRole('button').filter({ hasText: PEER_NAME }).first();
 const lastMessage = (page: Page) => route(page, '/imConversation').getByText(`第${HISTORY}条消息`).first();
+
+/**
+ * Leaves a pushed page by the back key, which on the main tab page would leave the app (and close
+ * the page): pressed only while the page is there.
+ */
+async function leave(page: Page, name: string): Promise<void> {
+  const pushed = route(page, name);
+  if ((await pushed.count()) === 0) console.error(`${name} had already gone`);
+  else await page.keyboard.press('Escape');
+  await pushed.waitFor({ state: 'detached' });
+}
 
 async function settle(page: Page, extra = SETTLE_MS): Promise<void> {
   await page.waitForTimeout(extra);
@@ -191,8 +204,7 @@ async function messageAndChatRound(phone: Phone, still: Yardstick): Promise<void
     const frames = await scrollFrames(page, cdp, { x: 187, y: 390 }, SCROLL_PX, 'chat up');
     recordScroll('chat (300 messages)', frames, still.up);
   }
-  await page.keyboard.press('Escape');
-  await route(page, '/imConversation').waitFor({ state: 'detached' });
+  await leave(page, '/imConversation');
 }
 
 async function ringListRound(phone: Phone, still: Yardstick): Promise<void> {
@@ -206,8 +218,7 @@ async function ringListRound(phone: Phone, still: Yardstick): Promise<void> {
     const frames = await scrollFrames(page, cdp, { x: 187, y: 390 }, -SCROLL_PX, 'ring list down');
     recordScroll(`ring list (${EXTRA_RINGS + 5} rings)`, frames, still.down);
   }
-  await page.keyboard.press('Escape');
-  await route(page, '/ringlist').waitFor({ state: 'detached' });
+  await leave(page, '/ringlist');
 }
 
 /** The zoom of the village's latest move-end that counted, as it writes it to the console. */
@@ -263,8 +274,7 @@ async function statusRequestsPerRefresh(standin: Standin): Promise<number> {
 async function villageRound(phone: Phone, standin: Standin, zoom: ZoomWatch): Promise<void> {
   const { page, cdp } = phone;
   const few = await villagePan(page, cdp, zoom);
-  await page.keyboard.press('Escape');
-  await route(page, '/earthVillage').waitFor({ state: 'detached' });
+  await leave(page, '/earthVillage');
   await crowd(standin, CROWD);
   try {
     const many = await villagePan(page, cdp, zoom);
@@ -272,8 +282,7 @@ async function villageRound(phone: Phone, standin: Standin, zoom: ZoomWatch): Pr
     record(`village pan p95, ${CROWD} more online / 13-user world`, 'ratio', 1.3, p95(many) / p95(few), `${ms(p95(many))} vs ${ms(p95(few))}, ${heads} heads`);
     const asked = await statusRequestsPerRefresh(standin);
     record(`village ring-status requests per refresh (${CROWD} more online)`, 'count', 2, asked, `${asked}`);
-    await page.keyboard.press('Escape');
-    await route(page, '/earthVillage').waitFor({ state: 'detached' });
+    await leave(page, '/earthVillage');
   } finally {
     await crowd(standin, 0);
   }
@@ -354,8 +363,7 @@ async function leakRun(browser: Browser, standin: Standin, seed: SeedOptions): P
     const openAndClose = async () => {
       await chatRow(page).click();
       await lastMessage(page).waitFor();
-      await page.keyboard.press('Escape');
-      await route(page, '/imConversation').waitFor({ state: 'detached' });
+      await leave(page, '/imConversation');
     };
     // The first open loads the chat's code and what stays with it; the start is counted after it.
     await openAndClose();

@@ -27,7 +27,7 @@ const { ConstellationPage } = await import('./constellationPage');
 /** The pool area starts 150 down and 10 in; it has no size until `measureArea`. */
 const AREA = { left: 10, top: 150, width: 375, height: 500 };
 let areaSize = { width: 0, height: 0 };
-let resized: (() => void) | undefined;
+let resized: ((entries?: unknown[]) => void) | undefined;
 
 function measureArea() {
   areaSize = { width: AREA.width, height: AREA.height };
@@ -45,7 +45,7 @@ beforeEach(() => {
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(callback: () => void) {
+      constructor(callback: (entries?: unknown[]) => void) {
         resized = callback;
       }
       observe() {}
@@ -122,6 +122,17 @@ describe('placing the pool', () => {
     expect(app.calls).toEqual(['getNewMessage 1,2,3', 'setStoreCurrentId 3 [1,2,3]']);
   });
 
+  it('places the heads in the area\'s observed size, without measuring the page again', async () => {
+    const pool = poolOf([1, 2]);
+    renderPage(pool);
+    act(() => resized?.([{ contentRect: { width: AREA.width, height: AREA.height } }]));
+    const reads = vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length;
+    await act(() => pool.getStarPool(4));
+    await settle();
+    expect(heads()).toHaveLength(2);
+    expect(vi.mocked(HTMLElement.prototype.getBoundingClientRect).mock.calls.length).toBe(reads);
+  });
+
   it('a page that leaves before its area is measured asks nothing and stops listening', async () => {
     const pool = poolOf([1, 2], [3]);
     const page = renderPage(pool);
@@ -166,11 +177,19 @@ describe('pull-down', () => {
     expect(screen.queryByText('刷新成功')).toBeNull();
   });
 
-  it('the content follows a long pull no farther than the header, which shows whole', async () => {
+  it('the content follows a long pull no farther than the header, which shows whole; a release lets them back', async () => {
     await loadedPage([1, 2]);
     await pull(200, 700);
     const header = screen.getByText('松开开始刷新数据').closest('[aria-live]') as HTMLElement;
-    expect(header.style.height).toBe('60px');
+    const content = area().parentElement!;
+    expect([header.style.height, header.style.top]).toEqual(['60px', '-60px']);
+    expect([header.style.transform, content.style.transform]).toEqual(['translate3d(0, 60px, 0)', 'translate3d(0, 60px, 0)']);
+    fireEvent.pointerMove(area(), { clientX: 100, clientY: 240, pointerId: 1 });
+    expect(screen.getByText('下拉刷新')).toBeTruthy();
+    expect(content.style.transform).toMatch(/^translate3d\(0, (\d+(\.\d+)?)px, 0\)$/);
+    expect(parseFloat(content.style.transform.split(',')[1])).toBeLessThan(50);
+    fireEvent.pointerCancel(area(), { clientX: 100, clientY: 240, pointerId: 1 });
+    expect([header.style.transform, content.style.transform, header.textContent]).toEqual(['', '', '']);
   });
 
   it.each([

@@ -58,20 +58,26 @@ function headerText(status: PullStatus): string {
   }
 }
 
-/** The pool's frame: a classic white header that follows the content down, above the content. */
+/**
+ * The pool's frame: a classic white header that follows the content down, above the content. The
+ * header waits above the frame's top edge; as the pull moves both down, its bottom part shows.
+ */
 export function PullDownFrame({ onRefresh, isBlocked, children }: PullDownFrameProps) {
-  const { status, offset, handlers } = usePullDown({ onRefresh, isBlocked });
+  const { status, headerRef, bodyRef, handlers } = usePullDown({ onRefresh, isBlocked });
+  const { headerHeight } = refreshDefaults;
   return (
     <div className={styles.poolFrame} {...handlers}>
-      <div className={styles.poolFrameHeader} style={{ height: offset }} aria-live="polite">
-        {offset > 0 ? (
-          <div className={styles.poolFrameHeaderInner} style={{ height: refreshDefaults.headerHeight }}>
+      <div ref={headerRef} className={styles.poolFrameHeader} style={{ top: -headerHeight, height: headerHeight }} aria-live="polite">
+        {status !== 'idle' ? (
+          <>
             <HeaderIcon status={status} />
             <span>{headerText(status)}</span>
-          </div>
+          </>
         ) : null}
       </div>
-      <div className={styles.poolFrameBody}>{children}</div>
+      <div ref={bodyRef} className={styles.poolFrameBody}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { NewMessageWater } from '@/entity/home/newMessageWater';
 import type { Application } from '@/provider/application';
 import type { StarPoolProvider } from '@/provider/starPoolProvider';
 import { afterNextPaint } from '@/utils/afterPaint';
-import { placeHeads, type AreaRect, type HeadSize, type MyPosition } from './placement';
+import { placeHeads, type AreaRect, type AreaSize, type HeadSize, type MyPosition } from './placement';
 
 export function measure(element: HTMLElement | null): AreaRect {
   if (!element) return { left: 0, top: 0, width: 0, height: 0 };
@@ -49,6 +49,8 @@ export function usePoolPlacement({ pool, app, constellId, index, size }: PoolPla
   }, []);
   const [statuses, setStatuses] = useState<NewMessageWater[]>([]);
   const areaRef = useRef<HTMLDivElement>(null);
+  /** The area's size as last observed: a placement reads it instead of laying the page out again. */
+  const areaSizeRef = useRef<AreaSize | null>(null);
   const countRef = useRef(0);
   /** A placement waiting for the area's first measured size. */
   const waitingRef = useRef<(() => boolean) | null>(null);
@@ -64,7 +66,9 @@ export function usePoolPlacement({ pool, app, constellId, index, size }: PoolPla
   useEffect(() => {
     const area = areaRef.current;
     if (!area || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
+    const observer = new ResizeObserver((entries?: ResizeObserverEntry[]) => {
+      const box = entries?.[entries.length - 1]?.contentRect;
+      if (box) areaSizeRef.current = { width: box.width, height: box.height };
       if (waitingRef.current?.()) waitingRef.current = null;
     });
     observer.observe(area);
@@ -76,10 +80,12 @@ export function usePoolPlacement({ pool, app, constellId, index, size }: PoolPla
     const placeWhenMeasured = () =>
       new Promise<void>((resolve) => {
         const attempt = () => {
-          const area = measure(areaRef.current);
+          const area = areaSizeRef.current ?? measure(areaRef.current);
           if (!alive || area.width <= 0 || area.height <= 0) return false;
           console.log(`生成星座的长度 ${countRef.current}`);
-          push(placeHeads(positionsRef.current ?? [], countRef.current, area, sizeRef.current));
+          const placed = placeHeads(positionsRef.current ?? [], countRef.current, area, sizeRef.current);
+          // The heads are drawn in slices that leave the frames between them free.
+          startTransition(() => push(placed));
           resolve();
           return true;
         };

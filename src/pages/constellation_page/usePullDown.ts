@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { claimedByOther, claimPointer, releasePointer } from '@/utils/gestureClaim';
 import { pullOffset, refreshDefaults } from '@/widget/refreshWidget';
 
@@ -13,8 +13,9 @@ export interface PullDownOptions {
 
 export interface PullDown {
   status: PullStatus;
-  /** How far the content has moved down: the header's visible height. */
-  offset: number;
+  /** The header and the content, which the pull moves down together by their transforms. */
+  headerRef: RefObject<HTMLDivElement>;
+  bodyRef: RefObject<HTMLDivElement>;
   handlers: {
     onPointerDown: (e: PointerEvent) => void;
     onPointerMove: (e: PointerEvent) => void;
@@ -31,10 +32,15 @@ const PULL_SLOP = 8;
 /**
  * The pool's pull-down, driven by pointer events so that the same finger can also long-press and
  * drag a head; pulling up does nothing. A pull that has begun claims the finger from the carousel.
+ * A move shifts the header and the content by writing their transforms, without laying the page
+ * out again; React draws only when the status changes. While the finger pulls, the frame carries
+ * `data-moving`, for decorations that rest meanwhile.
  */
 export function usePullDown({ onRefresh, isBlocked }: PullDownOptions): PullDown {
   const [status, setStatus] = useState<PullStatus>('idle');
-  const [offset, setOffset] = useState(0);
+  const offsetRef = useRef(0);
+  const headerRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
   const statusRef = useRef<PullStatus>('idle');
   const startRef = useRef<{ pointerId: number; x: number; y: number } | null>(null);
   const mounted = useRef(true);
@@ -45,10 +51,19 @@ export function usePullDown({ onRefresh, isBlocked }: PullDownOptions): PullDown
     };
   }, []);
 
+  const place = () => {
+    const transform = offsetRef.current > 0 ? `translate3d(0, ${offsetRef.current}px, 0)` : '';
+    if (headerRef.current) headerRef.current.style.transform = transform;
+    if (bodyRef.current) bodyRef.current.style.transform = transform;
+  };
+  // A header drawn anew (its first pull) stands where the pull has brought it.
+  useLayoutEffect(place);
+
   const show = (next: PullStatus, nextOffset: number) => {
     statusRef.current = next;
+    offsetRef.current = nextOffset;
     setStatus(next);
-    setOffset(nextOffset);
+    place();
   };
   const busy = () => statusRef.current === 'refreshing' || statusRef.current === 'completed' || statusRef.current === 'failed';
 
@@ -75,12 +90,14 @@ export function usePullDown({ onRefresh, isBlocked }: PullDownOptions): PullDown
     if (!start || start.pointerId !== e.pointerId || busy()) return;
     if (isBlocked() || claimedByOther(e.pointerId, PULL_OWNER)) {
       startRef.current = null;
+      e.currentTarget.removeAttribute('data-moving');
       show('idle', 0);
       return;
     }
     const down = Math.max(0, e.clientY - start.y);
     if (statusRef.current === 'idle' && (down <= PULL_SLOP || down <= Math.abs(e.clientX - start.x))) return;
     if (!claimPointer(e.pointerId, PULL_OWNER)) return;
+    e.currentTarget.setAttribute('data-moving', '');
     const pulled = pullOffset(down);
     show(pulled >= threshold ? 'canRelease' : 'pulling', pulled);
   };
@@ -89,10 +106,11 @@ export function usePullDown({ onRefresh, isBlocked }: PullDownOptions): PullDown
     if (!start || start.pointerId !== e.pointerId) return;
     startRef.current = null;
     releasePointer(e.pointerId, PULL_OWNER);
+    e.currentTarget.removeAttribute('data-moving');
     if (busy()) return;
     if (statusRef.current === 'canRelease' && e.type === 'pointerup') void refresh();
     else show('idle', 0);
   };
 
-  return { status, offset, handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd } };
+  return { status, headerRef, bodyRef, handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd } };
 }

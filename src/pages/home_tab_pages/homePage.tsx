@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import homeBg from '@/assets/vorami/home/homebj.png';
 import astrolabeIcon from '@/assets/vorami/home/xp.png';
@@ -41,7 +41,8 @@ function SignPool({ item, index, topPadding }: { item: StartItem; index: number;
 }
 
 interface SignPageProps {
-  sign: Constellation;
+  /** The sign's picture: the page takes no more of the sign, whose table is made anew on each page change. */
+  picture: Constellation['picture'];
   item: StartItem;
   index: number;
   /** False for a page never shown, uncovered by a swipe: its picture only. */
@@ -50,11 +51,13 @@ interface SignPageProps {
 }
 
 /** Drawn again only when its own inputs change, not on every step of a swipe. */
-const SignPage = memo(function SignPage({ sign, item, index, built, topPadding }: SignPageProps) {
+const SignPage = memo(function SignPage({ picture, item, index, built, topPadding }: SignPageProps) {
+  // A page turned to builds its pool in the background, behind the frame that settles the swipe.
+  const deferredBuilt = useDeferredValue(built);
   return (
     <div className={styles.homeSignPage}>
-      <img className={styles.homeSignPicture} src={sign.picture} alt="" draggable={false} />
-      {built ? <SignPool item={item} index={index} topPadding={topPadding} /> : null}
+      <img className={styles.homeSignPicture} src={picture} alt="" draggable={false} />
+      {deferredBuilt ? <SignPool item={item} index={index} topPadding={topPadding} /> : null}
     </div>
   );
 });
@@ -101,7 +104,7 @@ export function HomePage() {
                 count={items.length}
                 index={currentIndex}
                 onIndexChange={(i) => model.pageChanged(i)}
-                renderPage={(i, built) => <SignPage sign={table[i]} item={items[i]} index={i} built={built} topPadding={topPadding} />}
+                renderPage={(i, built) => <SignPage picture={table[i].picture} item={items[i]} index={i} built={built} topPadding={topPadding} />}
               />
             </div>
             <nav className={styles.homeButtons}>

@@ -55,4 +55,40 @@ describe('LoopCarousel', () => {
     fireEvent.pointerUp(window, { pointerId: 3, clientX: 106, clientY: 100 });
     expect(change).not.toHaveBeenCalled();
   });
+
+  it('moves the pages with the finger without drawing them again on each move, marks the frame meanwhile, and lets a short swipe back', () => {
+    const draw = vi.fn(renderPage);
+    const change = vi.fn();
+    const { container } = render(<LoopCarousel count={12} index={4} onIndexChange={change} renderPage={draw} />);
+    const frame = container.querySelector<HTMLElement>('.loop-carousel')!;
+    Object.defineProperty(frame, 'clientWidth', { value: 375 });
+    const page = (i: number) => container.querySelector<HTMLElement>(`[data-page="${i}"]`)!;
+    fireEvent.pointerDown(frame, { pointerId: 4, isPrimary: true, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(window, { pointerId: 4, clientX: 180, clientY: 300 });
+    draw.mockClear();
+    for (let x = 170; x >= 150; x -= 5) fireEvent.pointerMove(window, { pointerId: 4, clientX: x, clientY: 300 });
+    expect(draw).not.toHaveBeenCalled();
+    expect([page(4).style.transform, page(5).style.transform]).toEqual(['translate3d(calc(0% + -50px), 0, 0)', 'translate3d(calc(100% + -50px), 0, 0)']);
+    expect(frame.hasAttribute('data-moving')).toBe(true);
+
+    // 50 of 375 is short of a turn and no flick.
+    vi.spyOn(performance, 'now').mockReturnValue(performance.now() + 1000);
+    fireEvent.pointerUp(window, { pointerId: 4, clientX: 150, clientY: 300 });
+    vi.restoreAllMocks();
+    expect(change).not.toHaveBeenCalled();
+    expect([page(4).style.transform, frame.hasAttribute('data-moving')]).toEqual(['translate3d(calc(0% + 0px), 0, 0)', false]);
+  });
+
+  it('renders a kept page only while it can show: uncovered by a swipe or settling after it', () => {
+    const { rerender, container } = render(<LoopCarousel count={12} index={5} onIndexChange={() => {}} renderPage={renderPage} />);
+    rerender(<LoopCarousel count={12} index={4} onIndexChange={() => {}} renderPage={renderPage} />);
+    const frame = container.querySelector<HTMLElement>('.loop-carousel')!;
+    const resting = (i: number) => container.querySelector(`[data-page="${i}"]`)!.classList.contains('loop-carousel-page-resting');
+    expect([resting(4), resting(5)]).toEqual([false, true]);
+    fireEvent.pointerDown(frame, { pointerId: 5, isPrimary: true, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(window, { pointerId: 5, clientX: 170, clientY: 300 });
+    expect(resting(5)).toBe(false);
+    fireEvent.pointerMove(window, { pointerId: 5, clientX: 230, clientY: 300 });
+    expect(resting(5)).toBe(true);
+  });
 });

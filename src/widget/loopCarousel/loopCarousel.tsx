@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { classNames } from '@/utils/classNames';
 import { claimedByOther, claimPointer, releasePointer } from '@/utils/gestureClaim';
 import styles from './loopCarousel.module.css';
@@ -42,21 +42,41 @@ interface Swipe {
   active: boolean;
 }
 
+/** Where a page stands: its place on the ring, moved by the finger's `dx`. */
+function pageTransform(offset: number, dx: number): string {
+  return `translate3d(calc(${offset * 100}% + ${dx}px), 0, 0)`;
+}
+
 /**
  * A horizontal carousel of pages that loops: back from the first page shows the last. Pages are
- * built when first shown and then kept, each with its own state; no automatic paging.
+ * built when first shown and then kept, each with its own state; no automatic paging. A swipe
+ * moves the pages by writing their transforms directly: React draws only at its start (the
+ * uncovered neighbour) and at its end, not on every move. While a swipe moves the pages the frame
+ * carries `data-moving`, for decorations that rest meanwhile. Pages out of view are kept but not
+ * rendered, so that their animations cost nothing.
  */
 export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCarouselProps) {
   const frame = useRef<HTMLDivElement>(null);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
-  const [dx, setDx] = useState(0);
+  /** The side a swipe uncovers: 1 the next page, -1 the one before, 0 none. */
+  const [uncovered, setUncovered] = useState(0);
+  const uncoveredRef = useRef(0);
   const [settling, setSettling] = useState(false);
   const swipe = useRef<Swipe | null>(null);
+  const dx = useRef(0);
+  const width = useRef(0);
+  const pageElements = useRef(new Map<number, HTMLDivElement>());
   const suppressClick = useRef(false);
   const report = useRef(onIndexChange);
   report.current = onIndexChange;
   const current = useRef(index);
   current.current = index;
+
+  const place = () => {
+    for (const [i, element] of pageElements.current) element.style.transform = pageTransform(ringOffset(i, current.current, count), dx.current);
+  };
+  // After every drawing the pages stand where the ring and the finger put them.
+  useLayoutEffect(place);
 
   useEffect(() => {
     setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
@@ -68,6 +88,17 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
     return () => clearTimeout(timer);
   }, [settling]);
 
+  // The width a swipe is measured against, kept without reading the layout in a handler.
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(([entry]) => {
+      width.current = entry.contentRect.width;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   useEffect(() => {
     const end = (e: PointerEvent) => {
       const s = swipe.current;
@@ -75,12 +106,14 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
       swipe.current = null;
       releasePointer(e.pointerId, OWNER);
       if (!s.active) return;
+      frame.current?.removeAttribute('data-moving');
       const moved = e.clientX - s.startX;
-      const width = frame.current?.clientWidth ?? 1;
       const speed = Math.abs(moved) / Math.max(1, performance.now() - s.startTime);
-      const turn = e.type === 'pointerup' && (Math.abs(moved) > width * TURN_SHARE || speed > FLICK_SPEED);
+      const turn = e.type === 'pointerup' && (Math.abs(moved) > width.current * TURN_SHARE || speed > FLICK_SPEED);
+      dx.current = 0;
+      uncoveredRef.current = 0;
       setSettling(true);
-      setDx(0);
+      setUncovered(0);
       if (turn) {
         const next = wrapIndex(current.current + (moved < 0 ? 1 : -1), count);
         report.current(next);
@@ -99,10 +132,19 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
         if (Math.abs(mx) < SWIPE_SLOP || Math.abs(mx) <= Math.abs(my) || !claimPointer(e.pointerId, OWNER)) return;
         s.active = true;
         suppressClick.current = true;
+        if (width.current <= 0) width.current = frame.current?.clientWidth ?? 0;
+        frame.current?.setAttribute('data-moving', '');
         setSettling(false);
       }
       if (e.cancelable) e.preventDefault();
-      setDx(mx);
+      dx.current = mx;
+      const side = Math.sign(-mx);
+      // React draws only when the swipe turns to the other side.
+      if (side !== uncoveredRef.current) {
+        uncoveredRef.current = side;
+        setUncovered(side);
+      }
+      place();
     };
     window.addEventListener('pointermove', move, { passive: false });
     window.addEventListener('pointerup', end);
@@ -112,6 +154,8 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
       window.removeEventListener('pointerup', end);
       window.removeEventListener('pointercancel', end);
     };
+    // `place` reads only refs and `count`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [count]);
 
   const onPointerDown = (e: React.PointerEvent) => {
@@ -126,12 +170,18 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
     const near = Math.abs(offset) <= 1;
     const seen = i === index || visited.has(i);
     // A page never shown is drawn only while a swipe uncovers it.
-    if (!seen && !(near && dx !== 0 && Math.sign(-dx) === Math.sign(offset))) continue;
+    const isUncovered = near && uncovered !== 0 && uncovered === Math.sign(offset);
+    if (!seen && !isUncovered) continue;
+    // Only what can show is drawn: the page on show, the neighbour a swipe uncovers and those settling.
+    const inView = offset === 0 || isUncovered || (near && settling);
     pages.push(
       <div
         key={i}
-        className={classNames(styles.loopCarouselPage, settling && near && styles.loopCarouselSettling)}
-        style={{ transform: `translate3d(calc(${offset * 100}% + ${dx}px), 0, 0)`, visibility: near ? undefined : 'hidden' }}
+        ref={(element) => {
+          if (element) pageElements.current.set(i, element);
+          else pageElements.current.delete(i);
+        }}
+        className={classNames(styles.loopCarouselPage, settling && near && styles.loopCarouselSettling, !inView && styles.loopCarouselPageResting)}
         aria-hidden={offset === 0 ? undefined : true}
         data-page={i}
       >
