@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, useEffect, useReducer } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImMessage, MessageType } from '@/entity/message/imMessage';
 import { UserInfo } from '@/entity/singin/userInfo';
@@ -151,11 +151,22 @@ describe('older pages', () => {
       /** A page has come: its rows, then the end of the load. */
       pageIn(footerStillInView: boolean) {
         footerInView = footerStillInView;
+        this.messages = [...this.messages, new ImMessage(MessageType.text, this.messages.length + 1)];
         this.loadingHistory = false;
         for (const l of [...listeners]) l();
       },
     };
-    render(<MessageList model={model as unknown as ImConversationModel} listRef={createRef<HTMLDivElement>()} onTap={() => undefined} />);
+    // Drawn again on each change of the model, as the chat page draws it.
+    const listRef = createRef<HTMLDivElement>();
+    function Page() {
+      const [, redraw] = useReducer((n: number) => n + 1, 0);
+      useEffect(() => {
+        listeners.add(redraw);
+        return () => void listeners.delete(redraw);
+      }, []);
+      return <MessageList model={model as unknown as ImConversationModel} listRef={listRef} onTap={() => undefined} />;
+    }
+    render(<Page />);
     return model;
   }
 

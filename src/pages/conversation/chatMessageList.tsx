@@ -48,31 +48,36 @@ export const ChatRow = memo(
  * coming, the footer is looked at again once that page is drawn, and asks if it is still in view.
  */
 function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivElement>, footer: RefObject<HTMLDivElement>) {
+  const watch = useRef<{ observer: IntersectionObserver; missed: boolean } | undefined>(undefined);
   useEffect(() => {
     const root = listRef.current;
     const target = footer.current;
     if (!root || !target || typeof IntersectionObserver === 'undefined') return undefined;
-    let missed = false;
     const observer = new IntersectionObserver((entries) => {
       if (!entries[entries.length - 1].isIntersecting) return;
-      // Before the first page there is nothing to scroll: the opening asks for it itself.
       if (!model.loadingHistory) void model._onLoading();
-      else if (model.messages.length > 0) missed = true;
+      else if (model.messages.length > 0 && watch.current) watch.current.missed = true;
     }, { root });
-    const loaded = () => {
-      if (!missed || model.loadingHistory) return;
-      missed = false;
-      // Observed afresh, the footer is reported as it lies once the new rows are laid out.
-      observer.unobserve(target);
-      observer.observe(target);
-    };
+    watch.current = { observer, missed: false };
     observer.observe(target);
-    model.addListener(loaded);
     return () => {
       observer.disconnect();
-      model.removeListener(loaded);
+      watch.current = undefined;
     };
   }, [model, listRef, footer]);
+
+  // Looked at again only after the page's rows are in the list: before they are, the footer
+  // would still be in view and ask for one page too many.
+  const rows = model.messages.length;
+  const loading = model.loadingHistory;
+  useEffect(() => {
+    const current = watch.current;
+    const target = footer.current;
+    if (!current?.missed || loading || !target) return;
+    current.missed = false;
+    current.observer.unobserve(target);
+    current.observer.observe(target);
+  }, [rows, loading, footer]);
 }
 
 export function MessageList({ model, listRef, onTap }: { model: ImConversationModel; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
