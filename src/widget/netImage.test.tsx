@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { forgetLoadedPictures, NetImage } from './netImage';
+import { forgetLoadedPictures } from './loadedPictures';
+import { NetImage } from './netImage';
 
 const HEAD = 'http://127.0.0.1:8080/files/head-1.png';
 const OTHER = 'http://127.0.0.1:8080/files/head-2.png';

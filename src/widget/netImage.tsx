@@ -1,23 +1,15 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { classNames } from '@/utils/classNames';
 import { useInView } from './useInView';
-import { forgetLoaded, rememberLoaded, wasLoaded } from './loadedPictures';
+import { recordOutcome, statusAtStart, type PictureStatus as Status } from './loadedPictures';
 import styles from './netImage.module.css';
 
-export { forgetLoadedPictures } from './loadedPictures';
-
-type Status = 'loading' | 'loaded' | 'failed';
 interface LoadState {
   address: string;
   status: Status;
   fallbackFailed: boolean;
 }
-function startStatus(address: string): Status {
-  if (!address) return 'failed';
-  return wasLoaded(address) ? 'loaded' : 'loading';
-}
-
-const startState = (address: string): LoadState => ({ address, status: startStatus(address), fallbackFailed: false });
+const startState = (address: string): LoadState => ({ address, status: statusAtStart(address), fallbackFailed: false });
 const statusClass: Record<Status, string> = { loading: '', loaded: styles.netImageLoaded, failed: styles.netImageFailed };
 
 export interface NetImageProps {
@@ -89,9 +81,8 @@ export function NetImage({
   const current = state.address === address ? state : startState(address);
   if (current !== state) setState(current);
 
-  const settle = (status: Status) => {
-    if (status === 'loaded') rememberLoaded(address);
-    else forgetLoaded(address);
+  const settle = (status: Exclude<Status, 'loading'>) => {
+    recordOutcome(address, status);
     // A picture that shows at once may still fail to load this time.
     setState((s) => (s.address === address && s.status !== 'failed' && s.status !== status ? { ...s, status } : s));
     if (status === 'loaded') onLoad?.();

@@ -1,17 +1,14 @@
 import { useEffect, useState } from 'react';
-import { forgetLoaded, rememberLoaded, wasLoaded } from './loadedPictures';
+import { recordOutcome, statusAtStart, type PictureStatus } from './loadedPictures';
 
-export type PictureStatus = 'loading' | 'loaded' | 'failed';
+export type { PictureStatus } from './loadedPictures';
 
 interface ProbeState {
   address: string;
   status: PictureStatus;
 }
 
-const startState = (address: string): ProbeState => ({
-  address,
-  status: !address ? 'failed' : wasLoaded(address) ? 'loaded' : 'loading',
-});
+const startState = (address: string): ProbeState => ({ address, status: statusAtStart(address) });
 
 /**
  * Whether the picture at `address` loads, found by a probe outside the page, so that the picture
@@ -26,9 +23,8 @@ export function usePictureStatus(address: string): PictureStatus {
   useEffect(() => {
     if (!waiting) return;
     const probe = new Image();
-    const settle = (status: PictureStatus) => {
-      if (status === 'loaded') rememberLoaded(address);
-      else forgetLoaded(address);
+    const settle = (status: Exclude<PictureStatus, 'loading'>) => {
+      recordOutcome(address, status);
       setState((s) => (s.address === address && s.status === 'loading' ? { address, status } : s));
     };
     probe.onload = () => settle('loaded');
