@@ -13,8 +13,15 @@ const head = (page: Page, quote: string) => page.getByRole('button', { name: quo
 /** Only the carousel's shown sign: the others are hidden from the accessibility tree, their buttons too. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ has: page.getByRole('button') });
 const heads = (page: Page) => shown(page, 'pool-head');
+/** The carousel's page on show (its neighbours are built too, hidden from the accessibility tree). */
+const shownPage = (page: Page) => page.locator('[data-page]').filter({ has: page.getByRole('button') });
 const swipe = (page: Page, dx: number) => drag(page, { x: dx < 0 ? 330 : 45, y: 300 }, { x: dx < 0 ? 330 + dx : 45 + dx, y: 302 });
 const dialog = (page: Page) => page.getByRole('dialog');
+
+/** The pool requests of the user's own sign (白羊座), the page on show: its neighbours load theirs too. */
+async function ownPoolRequests(standin: Standin): Promise<number> {
+  return (await standin.requests()).filter((r) => r.path === POOL && (r.body as { constellId?: number } | null)?.constellId === 1).length;
+}
 
 /** A picture of the screen once the dialog's fade has ended. */
 async function shot(page: Page, name: string) {
@@ -100,7 +107,7 @@ test.describe('the star-sign carousel', () => {
     expect(slot!.x + slot!.width).toBeLessThanOrEqual(area!.x + area!.width + 0.5);
     expect(slot!.y + slot!.height).toBeLessThanOrEqual(area!.y + area!.height + 0.5);
 
-    const pools = async () => (await standin.requests()).filter((r) => r.path === POOL).length;
+    const pools = () => ownPoolRequests(standin);
     const before = await pools();
     await drag(page, { x: 187, y: 180 }, { x: 190, y: 420 }, { steps: 20 });
     await expect.poll(pools).toBe(before + 1);
@@ -111,10 +118,10 @@ test.describe('the star-sign carousel', () => {
     await app.openSignedIn(PHONE);
     await expect(heads(page)).toHaveCount(2);
     const tab = page.getByRole('tabpanel', { name: '星座' });
-    const hint = tab.getByText('下拉换一批');
+    const hint = shownPage(page).getByText('下拉换一批');
     const hintTop = async () => (await hint.boundingBox())!.y;
     const rest = await hintTop();
-    const pools = async () => (await standin.requests()).filter((r) => r.path === POOL).length;
+    const pools = () => ownPoolRequests(standin);
     const before = await pools();
 
     const short = await touchAndMove(page, { x: 187, y: 200 }, 30);

@@ -79,12 +79,14 @@ function poolOf(...batches: number[][]) {
   return pool;
 }
 
-function renderPage(pool: StarPoolProvider, onHeadTap?: (tap: HeadTap) => void) {
-  return render(
+function renderPage(pool: StarPoolProvider, onHeadTap?: (tap: HeadTap) => void, shown = true) {
+  const page = (isShown: boolean) => (
     <div style={{ height: 667 }}>
-      <ProviderWidget model={pool} builder={() => <ConstellationPage topPadding={20} constellId={4} index={3} onHeadTap={onHeadTap} />} />
-    </div>,
+      <ProviderWidget model={pool} builder={() => <ConstellationPage topPadding={20} constellId={4} index={3} shown={isShown} onHeadTap={onHeadTap} />} />
+    </div>
   );
+  const view = render(page(shown));
+  return { ...view, show: () => view.rerender(page(true)) };
 }
 
 /** Lets the page's after-frame reaction and its awaits run. */
@@ -120,6 +122,20 @@ describe('placing the pool', () => {
       expect(x >= 0 && x + 95 <= AREA.width && y >= 0 && y + 115 <= AREA.height).toBe(true);
     }
     expect(app.calls).toEqual(['getNewMessage 1,2,3', 'setStoreCurrentId 3 [1,2,3]']);
+  });
+
+  it('on a page built beside the shown one, places the users and stores their ids, leaving the statuses to the turn to it', async () => {
+    const pool = poolOf([1, 2, 3]);
+    const { show } = renderPage(pool, undefined, false);
+    measureArea();
+    await act(() => pool.getStarPool(4));
+    await settle();
+    expect(heads()).toHaveLength(3);
+    expect(app.calls).toEqual(['setStoreCurrentId 3 [1,2,3]']);
+    // Turned to, it draws no placement again of its own: the carousel's page change asks the statuses.
+    show();
+    await settle();
+    expect(app.calls).toEqual(['setStoreCurrentId 3 [1,2,3]']);
   });
 
   it('places the heads in the area\'s observed size, without measuring the page again', async () => {

@@ -44,7 +44,7 @@ export function HeadView({ record, statuses, size, onAvatarTap }: HeadViewProps)
     <div className={styles.poolHead} style={{ width: itemWidth, height: itemHeight }}>
       {ringsPending(statuses) ? (
         <div className={styles.poolHeadRipple} data-testid="ripple" style={{ width: itemWidth, height: itemWidth }}>
-          <WaterRipple count={8} color={0xffffffff} stroke />
+          <WaterRipple count={8} color={0xffffffff} stroke diameter={itemWidth} />
         </div>
       ) : null}
       <AvatarButton

@@ -18,6 +18,8 @@ export interface PoolPlacementOptions {
   constellId: number;
   /** The carousel page: the entry of `storeCurrentId` this page keeps. */
   index: number;
+  /** The carousel shows this page: only a shown page's pool asks for its ring statuses. */
+  shown: boolean;
   size: HeadSize;
 }
 
@@ -36,11 +38,15 @@ export interface PoolPlacement {
 
 /**
  * The heads of one pool and their places: each change of the pool with records places them at
- * random once the area has a size, then asks for their ring statuses and keeps their ids.
+ * random once the area has a size, then asks for their ring statuses and keeps their ids. A page
+ * built beside the shown one only keeps the ids: the statuses are one list for the shown page,
+ * asked for again when the carousel turns to a page.
  */
-export function usePoolPlacement({ pool, app, constellId, index, size }: PoolPlacementOptions): PoolPlacement {
+export function usePoolPlacement({ pool, app, constellId, index, shown, size }: PoolPlacementOptions): PoolPlacement {
   const sizeRef = useRef(size);
   sizeRef.current = size;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const [positions, setPositions] = useState<MyPosition[] | null>(null);
   const positionsRef = useRef<MyPosition[] | null>(null);
   const push = useCallback((list: MyPosition[]) => {
@@ -98,7 +104,7 @@ export function usePoolPlacement({ pool, app, constellId, index, size }: PoolPla
       countRef.current = pool.poolData.length;
       console.log(`get最新消息id数组:${JSON.stringify(ids)}`);
       await placeWhenMeasured();
-      await app.getNewMessage(ids);
+      if (shownRef.current) await app.getNewMessage(ids);
       if (alive) app.setStoreCurrentId(index, ids);
     };
     const schedule = () =>

@@ -38,7 +38,7 @@ function Head({ point, rang, width, height, onTap }: VillageHeadProps) {
     <div className={styles.earthHead} style={{ width, height }} data-user-id={userId}>
       {rang ? (
         <div className={styles.earthHeadRipple} data-testid="ripple" style={{ width, height: width }}>
-          <WaterRipple count={8} color={brand} stroke />
+          <WaterRipple count={8} color={brand} stroke diameter={width} />
         </div>
       ) : null}
       <AvatarButton

@@ -20,7 +20,7 @@ import { SignMenu } from '@/widget/signMenu/signMenu';
 import { useHomePage } from './useHomePage';
 import styles from './homePage.module.css';
 
-function SignPool({ item, index, topPadding }: { item: StartItem; index: number; topPadding: number }) {
+function SignPool({ item, index, shown, topPadding }: { item: StartItem; index: number; shown: boolean; topPadding: number }) {
   const [pool] = useState(() => new StarPoolProvider());
   return (
     <ProviderWidget
@@ -33,7 +33,7 @@ function SignPool({ item, index, topPadding }: { item: StartItem; index: number;
         <StateWidget
           model={pool}
           state={pool.viewState}
-          builder={() => <ConstellationPage key={index} topPadding={topPadding} constellId={item.constellId ?? 0} index={index} />}
+          builder={() => <ConstellationPage key={index} topPadding={topPadding} constellId={item.constellId ?? 0} index={index} shown={shown} />}
         />
       )}
     />
@@ -45,19 +45,21 @@ interface SignPageProps {
   picture: Constellation['picture'];
   item: StartItem;
   index: number;
-  /** False for a page never shown, uncovered by a swipe: its picture only. */
+  /** False for a page not built yet, uncovered by a swipe: its picture only. */
   built: boolean;
+  /** The carousel's page on show. */
+  shown: boolean;
   topPadding: number;
 }
 
 /** Drawn again only when its own inputs change, not on every step of a swipe. */
-const SignPage = memo(function SignPage({ picture, item, index, built, topPadding }: SignPageProps) {
-  // A page turned to builds its pool in the background, behind the frame that settles the swipe.
+const SignPage = memo(function SignPage({ picture, item, index, built, shown, topPadding }: SignPageProps) {
+  // A page builds its pool in the background, behind the frame that settles a swipe.
   const deferredBuilt = useDeferredValue(built);
   return (
     <div className={styles.homeSignPage}>
       <img className={styles.homeSignPicture} src={picture} alt="" draggable={false} />
-      {deferredBuilt ? <SignPool item={item} index={index} topPadding={topPadding} /> : null}
+      {deferredBuilt ? <SignPool item={item} index={index} shown={shown} topPadding={topPadding} /> : null}
     </div>
   );
 });
@@ -104,7 +106,9 @@ export function HomePage() {
                 count={items.length}
                 index={currentIndex}
                 onIndexChange={(i) => model.pageChanged(i)}
-                renderPage={(i, built) => <SignPage picture={table[i].picture} item={items[i]} index={i} built={built} topPadding={topPadding} />}
+                renderPage={(i, built) => (
+                  <SignPage picture={table[i].picture} item={items[i]} index={i} built={built} shown={i === currentIndex} topPadding={topPadding} />
+                )}
               />
             </div>
             <nav className={styles.homeButtons}>

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LoopCarousel, ringOffset, wrapIndex } from './loopCarousel';
+import { LoopCarousel, READY_NEIGHBOUR_MS, ringOffset, wrapIndex } from './loopCarousel';
 
 describe('ring positions', () => {
   it.each([
@@ -79,16 +79,35 @@ describe('LoopCarousel', () => {
     expect([page(4).style.transform, frame.hasAttribute('data-moving')]).toEqual(['translate3d(calc(0% + 0px), 0, 0)', false]);
   });
 
-  it('renders a kept page only while it can show: uncovered by a swipe or settling after it', () => {
+  it('renders the page on show and its neighbours; a kept page farther off rests', () => {
     const { rerender, container } = render(<LoopCarousel count={12} index={5} onIndexChange={() => {}} renderPage={renderPage} />);
-    rerender(<LoopCarousel count={12} index={4} onIndexChange={() => {}} renderPage={renderPage} />);
-    const frame = container.querySelector<HTMLElement>('.loop-carousel')!;
+    rerender(<LoopCarousel count={12} index={3} onIndexChange={() => {}} renderPage={renderPage} />);
     const resting = (i: number) => container.querySelector(`[data-page="${i}"]`)!.classList.contains('loop-carousel-page-resting');
-    expect([resting(4), resting(5)]).toEqual([false, true]);
-    fireEvent.pointerDown(frame, { pointerId: 5, isPrimary: true, clientX: 200, clientY: 300 });
-    fireEvent.pointerMove(window, { pointerId: 5, clientX: 170, clientY: 300 });
-    expect(resting(5)).toBe(false);
-    fireEvent.pointerMove(window, { pointerId: 5, clientX: 230, clientY: 300 });
     expect(resting(5)).toBe(true);
+    rerender(<LoopCarousel count={12} index={4} onIndexChange={() => {}} renderPage={renderPage} />);
+    expect([resting(3), resting(4), resting(5)]).toEqual([false, false, false]);
+  });
+
+  it('builds the neighbours of a page at rest, the next one first, and waits while a finger is down', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(<LoopCarousel count={12} index={0} onIndexChange={() => {}} renderPage={renderPage} />);
+      const frame = container.querySelector<HTMLElement>('.loop-carousel')!;
+      act(() => vi.advanceTimersByTime(READY_NEIGHBOUR_MS - 1));
+      expect(screen.queryByText('page 1')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByText('page 1')).toBeTruthy();
+      expect(screen.queryByText('page 11')).toBeNull();
+
+      fireEvent.pointerDown(frame, { pointerId: 6, isPrimary: true, clientX: 200, clientY: 300 });
+      act(() => vi.advanceTimersByTime(READY_NEIGHBOUR_MS * 2));
+      expect(screen.queryByText('page 11')).toBeNull();
+      fireEvent.pointerUp(window, { pointerId: 6, clientX: 200, clientY: 300 });
+      act(() => vi.advanceTimersByTime(READY_NEIGHBOUR_MS));
+      expect(screen.getByText('page 11')).toBeTruthy();
+      expect(screen.queryByText('page 2')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

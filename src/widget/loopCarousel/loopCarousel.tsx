@@ -10,10 +10,11 @@ export interface LoopCarouselProps {
   /** A swipe settled on another page. */
   onIndexChange: (index: number) => void;
   /**
-   * Draws page `i`. `visited` is false for a page never shown yet, drawn only while a swipe
-   * uncovers it: the caller can keep that preview light and build the page's content once shown.
+   * Draws page `i`. `built` is false for a page neither shown yet nor readied beside the one on
+   * show, drawn only while a swipe uncovers it: the caller can keep that preview light and build
+   * the page's content once it is built.
    */
-  renderPage: (i: number, visited: boolean) => ReactNode;
+  renderPage: (i: number, built: boolean) => ReactNode;
 }
 
 const OWNER = 'carousel';
@@ -23,6 +24,8 @@ const SWIPE_SLOP = 10;
 const TURN_SHARE = 0.2;
 const FLICK_SPEED = 0.5; // px per ms
 const SETTLE_MS = 300;
+/** Rest after a page is shown before the next neighbour is built, so that a swipe finds it ready. */
+export const READY_NEIGHBOUR_MS = 800;
 
 /** Position of page `i` relative to `current`, in pages, on a ring of `count`: -⌊count/2⌋ … ⌈count/2⌉ − 1. */
 export function ringOffset(i: number, current: number, count: number): number {
@@ -49,15 +52,16 @@ function pageTransform(offset: number, dx: number): string {
 
 /**
  * A horizontal carousel of pages that loops: back from the first page shows the last. Pages are
- * built when first shown and then kept, each with its own state; no automatic paging. A swipe
- * moves the pages by writing their transforms directly: React draws only at its start (the
- * uncovered neighbour) and at its end, not on every move. While a swipe moves the pages the frame
- * carries `data-moving`, for decorations that rest meanwhile. Pages out of view are kept but not
- * rendered, so that their animations cost nothing.
+ * built when first shown, or beside the shown page once it has rested a while, and then kept,
+ * each with its own state; no automatic paging. A swipe moves the pages by writing their
+ * transforms directly: React draws only at its start (an unbuilt neighbour it uncovers) and at its
+ * end, not on every move. While a swipe moves the pages the frame carries `data-moving`, for
+ * decorations that rest meanwhile. Pages beyond the two neighbours are kept but not rendered, so
+ * that their animations cost nothing.
  */
 export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCarouselProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   /** The side a swipe uncovers: 1 the next page, -1 the one before, 0 none. */
   const [uncovered, setUncovered] = useState(0);
   const uncoveredRef = useRef(0);
@@ -79,8 +83,22 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
   useLayoutEffect(place);
 
   useEffect(() => {
-    setVisited((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
+    setBuilt((seen) => (seen.has(index) ? seen : new Set(seen).add(index)));
   }, [index]);
+
+  // A shown page at rest gets its neighbours built, the next one first, one at a time and never
+  // while a finger moves the pages: the work stays out of the swipes.
+  const waiting = [wrapIndex(index + 1, count), wrapIndex(index - 1, count)].find((i) => !built.has(i));
+  useEffect(() => {
+    if (waiting === undefined || settling) return undefined;
+    let timer: ReturnType<typeof setTimeout>;
+    const ready = () => {
+      if (swipe.current) timer = setTimeout(ready, READY_NEIGHBOUR_MS);
+      else setBuilt((seen) => new Set(seen).add(waiting));
+    };
+    timer = setTimeout(ready, READY_NEIGHBOUR_MS);
+    return () => clearTimeout(timer);
+  }, [waiting, settling]);
 
   useEffect(() => {
     if (!settling) return undefined;
@@ -168,12 +186,12 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
   for (let i = 0; i < count; i++) {
     const offset = ringOffset(i, index, count);
     const near = Math.abs(offset) <= 1;
-    const seen = i === index || visited.has(i);
-    // A page never shown is drawn only while a swipe uncovers it.
+    const isBuilt = i === index || built.has(i);
+    // A page not built is drawn only while a swipe uncovers it.
     const isUncovered = near && uncovered !== 0 && uncovered === Math.sign(offset);
-    if (!seen && !isUncovered) continue;
-    // Only what can show is drawn: the page on show, the neighbour a swipe uncovers and those settling.
-    const inView = offset === 0 || isUncovered || (near && settling);
+    if (!isBuilt && !isUncovered) continue;
+    // Only what a swipe can show is rendered: the page on show and its neighbours.
+    const inView = near;
     pages.push(
       <div
         key={i}
@@ -185,7 +203,7 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
         aria-hidden={offset === 0 ? undefined : true}
         data-page={i}
       >
-        {renderPage(i, seen)}
+        {renderPage(i, isBuilt)}
       </div>,
     );
   }
