@@ -195,7 +195,7 @@ describe('registration', () => {
     expect(res.statusCode).toBe(200);
     const data = res.json().data;
     expect(data).toMatchObject({ existUser: true, constellId: 6, nickName: '处女新人' });
-    expect(data.headImg).toMatch(/\/files\/avatar\/\d+\.svg$/);
+    expect(data.headImg).toMatch(/\/files\/avatar\/\d+\.png$/);
     const token = res.headers['access-token'] as string;
 
     // The newcomer is now a user: signing in finds them, and a welcome ring waits.
@@ -231,7 +231,7 @@ describe('registration', () => {
     ['the path alone', (issued) => new URL(issued).pathname],
     ['another name of the same file', (issued) => issued.replace(/0a1b2c\.png$/, 'other.png')],
     ['a file that was never uploaded', (issued) => issued.replace(/\/files\/[^/]+\//, '/files/00000000-0000-0000-0000-000000000000/')],
-    ['a generated avatar', (issued) => `${new URL(issued).origin}/files/avatar/1.svg`],
+    ['a generated avatar', (issued) => `${new URL(issued).origin}/files/avatar/1.png`],
     ['a script address', () => 'javascript:alert(1)'],
     ['no address at all', () => 'not a url'],
   ])('refuses as avatar %s', async (_label, address) => {

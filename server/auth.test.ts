@@ -23,7 +23,7 @@ describe('token requirement', () => {
     ['POST', '/star/checkStarAnalecta', { starAnalecta: '你好' }, 200],
     ['GET', '/star/recomStarAnalectas', undefined, 200],
     ['POST', '/upload/img', undefined, 400],
-    ['GET', '/files/avatar/1.svg', undefined, 200],
+    ['GET', '/files/avatar/1.png', undefined, 200],
   ] as const)('%s %s is answered without a token with %i', async (method, url, payload, status) => {
     const res = await app.inject({ method, url, payload });
     expect(res.statusCode).toBe(status);
@@ -84,7 +84,7 @@ describe('token issue', () => {
       message: 'OK',
       data: { existUser: true, userId: ME, constellId: 1, nickName: '星河漫游者' },
     });
-    expect(res.json().data.headImg).toMatch(/^http:\/\/localhost(:\d+)?\/files\/avatar\/\d+\.svg$/);
+    expect(res.json().data.headImg).toMatch(/^http:\/\/localhost(:\d+)?\/files\/avatar\/\d+\.png$/);
 
     const later = await app.inject({
       method: 'GET',

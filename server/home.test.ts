@@ -102,7 +102,7 @@ describe('the share page', () => {
     expect(res).toEqual({
       message: 'OK',
       data: {
-        headImg: expect.stringMatching(/^http:\/\/[^/]+\/files\/avatar\/\d+\.svg$/),
+        headImg: expect.stringMatching(/^http:\/\/[^/]+\/files\/avatar\/\d+\.png$/),
         nickName: '星河漫游者',
         constellName: '白羊座',
         constellIcon: expect.stringMatching(/^http:\/\/[^/]+\/img\/12Stars\/1\.png$/),

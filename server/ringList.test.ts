@@ -17,7 +17,7 @@ describe('the ring list', () => {
     expect(rows[0]).toEqual({
       friendApplyId: expect.any(Number),
       otherId: 10013,
-      otherHeadImg: expect.stringMatching(/^http:\/\/[^/]+\/files\/avatar\/\d+\.svg$/),
+      otherHeadImg: expect.stringMatching(/^http:\/\/[^/]+\/files\/avatar\/\d+\.png$/),
       online: false,
       otherNickName: expect.any(String),
       constellName: '狮子座',

@@ -42,7 +42,7 @@ describe('the relation card', () => {
     expect((await get(`/api/constellMain/sendRingPage/${ME}/${RANG_ME}`)).json()).toEqual({
       message: 'OK',
       data: {
-        headImg: expect.stringMatching(/^http:\/\/[^/]+\/files\/avatar\/\d+\.svg$/),
+        headImg: expect.stringMatching(/^http:\/\/[^/]+\/files\/avatar\/\d+\.png$/),
         userName: '骄阳似我',
         gender: 1,
         constellName: '狮子座',
@@ -89,7 +89,7 @@ describe('the ring information', () => {
       data: {
         ringApplyId: 1,
         senderId: RANG_ME,
-        headImg: expect.stringMatching(/\/files\/avatar\/\d+\.svg$/),
+        headImg: expect.stringMatching(/\/files\/avatar\/\d+\.png$/),
         nickName: '骄阳似我',
         constellName: '狮子座',
         starAnalecta: '做自己的太阳',

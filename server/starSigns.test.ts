@@ -30,7 +30,7 @@ describe('the pool of a sign', () => {
     expect(own.data).toHaveLength(2);
     expect(own.data).toEqual(
       expect.arrayContaining([
-        { userId: 10002, headImg: expect.stringMatching(/^http:\/\/[^/]+\/files\/avatar\/\d+\.svg$/), starAnalecta: '热爱可抵岁月漫长', sentRing: true },
+        { userId: 10002, headImg: expect.stringMatching(/^http:\/\/[^/]+\/files\/avatar\/\d+\.png$/), starAnalecta: '热爱可抵岁月漫长', sentRing: true },
         { userId: 10003, headImg: expect.any(String), starAnalecta: '向着光亮那方', sentRing: false },
       ]),
     );

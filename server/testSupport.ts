@@ -1,9 +1,11 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { crc32, inflateSync } from 'node:zlib';
 import WebSocket from 'ws';
 import { afterEach, beforeEach } from 'vitest';
 import { buildServer, type BuildOptions } from './app.js';
 import { advanceClock } from './context.js';
 import { issueUserSig } from './im/userSig.js';
+import type { RgbaImage } from './pngEncoder.js';
 import type { Store } from './store.js';
 
 /** A stand-in whose clock stands still until a test moves it (`advance`). */
@@ -128,6 +130,49 @@ export const pictures = {
   gif89: Buffer.from('GIF89a\u0001\u0000\u0001\u0000', 'latin1'),
   webp: Buffer.from('RIFF\u0024\u0000\u0000\u0000WEBPVP8 ', 'latin1'),
 };
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const [pa, pb, pc] = [Math.abs(p - a), Math.abs(p - b), Math.abs(p - c)];
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/**
+ * Reads an 8-bit RGBA PNG back into its pixels, refusing a bad signature, a chunk whose CRC
+ * does not match or a file that does not end with IEND.
+ */
+export function decodePng(file: Buffer): RgbaImage {
+  if (!file.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) throw new Error('no PNG signature');
+  const chunks: { type: string; data: Buffer }[] = [];
+  for (let at = 8; at < file.length; ) {
+    const length = file.readUInt32BE(at);
+    const typeAndData = file.subarray(at + 4, at + 8 + length);
+    if (crc32(typeAndData) !== file.readUInt32BE(at + 8 + length)) throw new Error(`bad CRC at ${at}`);
+    chunks.push({ type: typeAndData.subarray(0, 4).toString('latin1'), data: typeAndData.subarray(4) });
+    at += 12 + length;
+  }
+  const [header] = chunks;
+  if (header?.type !== 'IHDR' || chunks.at(-1)?.type !== 'IEND') throw new Error('chunks out of order');
+  const width = header.data.readUInt32BE(0);
+  const height = header.data.readUInt32BE(4);
+  if (header.data[8] !== 8 || header.data[9] !== 6) throw new Error('not 8-bit RGBA');
+  const raw = inflateSync(Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data)));
+  const stride = width * 4;
+  if (raw.length !== (stride + 1) * height) throw new Error(`${raw.length} bytes of rows`);
+  const pixels = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const a = i < 4 ? 0 : pixels[y * stride + i - 4];
+      const b = y === 0 ? 0 : pixels[(y - 1) * stride + i];
+      const c = i < 4 || y === 0 ? 0 : pixels[(y - 1) * stride + i - 4];
+      const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
+      if (predicted === undefined) throw new Error(`filter ${filter}`);
+      pixels[y * stride + i] = (raw[y * (stride + 1) + 1 + i] + predicted) & 0xff;
+    }
+  }
+  return { width, height, pixels };
+}
 
 export interface FormPart {
   field: string;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { signedInPerTest } from './testSupport.js';
+import { decodePng, signedInPerTest } from './testSupport.js';
 
 const standin = signedInPerTest('13800000001');
 
@@ -56,7 +56,7 @@ describe("the day's ring notice", () => {
       data: {
         ringApplyId: 1,
         senderId: 10013,
-        headImg: expect.stringMatching(/\/files\/avatar\/\d+\.svg$/),
+        headImg: expect.stringMatching(/\/files\/avatar\/\d+\.png$/),
         nickName: '骄阳似我',
         constellName: '狮子座',
         starAnalecta: '做自己的太阳',
@@ -73,15 +73,28 @@ describe("the day's ring notice", () => {
 });
 
 describe('avatars', () => {
-  it.each([
-    ['/files/avatar/1.svg', 200],
-    ['/files/avatar/9999.svg', 200],
-    ['/files/avatar/0.svg', 404],
-    ['/files/avatar/10000.svg', 404],
-    ['/files/avatar/..%2F1.svg', 404],
-  ])('%s answers %i', async (url, status) => {
-    const res = await standin.app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(status);
-    if (status === 200) expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+  const picture = (n: number) => standin.app.inject({ method: 'GET', url: `/files/avatar/${n}.png` });
+
+  it.each([1, 9999])('draws avatar %i as a PNG a browser may keep', async (n) => {
+    const res = await picture(n);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.headers['cache-control']).toBe('public, max-age=86400');
+    const { width, height, pixels } = decodePng(res.rawPayload);
+    expect([width, height]).toEqual([160, 160]);
+    const alphaAt = (x: number, y: number) => pixels[(y * width + x) * 4 + 3];
+    // A round head: nothing in the corner, solid in the middle.
+    expect(alphaAt(0, 0)).toBe(0);
+    expect(alphaAt(80, 80)).toBe(255);
+  });
+
+  it.each(['0.png', '10000.png', '1.svg', '..%2F1.svg', '1.png.svg', '01234.png'])('has no avatar %s', async (file) => {
+    expect((await standin.app.inject({ method: 'GET', url: `/files/avatar/${file}` })).statusCode).toBe(404);
+  });
+
+  it('gives numbers 360 apart the same look, and neighbours their own', async () => {
+    const [a, b, next] = await Promise.all([picture(5), picture(365), picture(6)]);
+    expect(b.rawPayload.equals(a.rawPayload)).toBe(true);
+    expect(next.rawPayload.equals(a.rawPayload)).toBe(false);
   });
 });
