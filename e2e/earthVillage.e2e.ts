@@ -344,6 +344,9 @@ test.describe('the map demo', () => {
   test('"/maptest" shows its map and panel without a request; the panel drags open and the locate button rides along', async ({ page, app, standin }) => {
     await app.openSignedIn(PHONE);
     await expect(page.getByRole('button', { name: '地球村' })).toBeVisible();
+    // The home tab has built the pools of the shown sign and its two neighbours.
+    const pools = async () => (await standin.requests()).filter((r) => r.path === '/api/constellMain/constellPool').length;
+    await expect.poll(pools).toBe(3);
     const before = await settledRequestCount(standin);
     await pushNamed(page, '/maptest');
     await expect(page.getByText('Explore Pittsburgh')).toBeVisible();

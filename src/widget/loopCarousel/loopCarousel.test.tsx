@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { RouteActiveContext } from '@/platform/navigator/context';
 import { LoopCarousel, READY_NEIGHBOUR_MS, ringOffset, wrapIndex } from './loopCarousel';
 
 describe('ring positions', () => {
@@ -106,6 +107,25 @@ describe('LoopCarousel', () => {
       act(() => vi.advanceTimersByTime(READY_NEIGHBOUR_MS));
       expect(screen.getByText('page 11')).toBeTruthy();
       expect(screen.queryByText('page 2')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('builds no neighbour while another tab or a pushed page hides the carousel', () => {
+    vi.useFakeTimers();
+    try {
+      const carousel = (active: boolean) => (
+        <RouteActiveContext.Provider value={active}>
+          <LoopCarousel count={12} index={0} onIndexChange={() => {}} renderPage={renderPage} />
+        </RouteActiveContext.Provider>
+      );
+      const { rerender } = render(carousel(false));
+      act(() => vi.advanceTimersByTime(READY_NEIGHBOUR_MS * 3));
+      expect(screen.queryByText('page 1')).toBeNull();
+      rerender(carousel(true));
+      act(() => vi.advanceTimersByTime(READY_NEIGHBOUR_MS));
+      expect(screen.getByText('page 1')).toBeTruthy();
     } finally {
       vi.useRealTimers();
     }

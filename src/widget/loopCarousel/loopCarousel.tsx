@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRouteActive } from '@/platform/navigator';
 import { classNames } from '@/utils/classNames';
 import { claimedByOther, claimPointer, releasePointer } from '@/utils/gestureClaim';
 import styles from './loopCarousel.module.css';
@@ -87,10 +88,12 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
   }, [index]);
 
   // A shown page at rest gets its neighbours built, the next one first, one at a time and never
-  // while a finger moves the pages: the work stays out of the swipes.
+  // while a finger moves the pages: the work stays out of the swipes. Not while another tab or a
+  // pushed page hides the carousel.
+  const active = useRouteActive();
   const waiting = [wrapIndex(index + 1, count), wrapIndex(index - 1, count)].find((i) => !built.has(i));
   useEffect(() => {
-    if (waiting === undefined || settling) return undefined;
+    if (waiting === undefined || settling || !active) return undefined;
     let timer: ReturnType<typeof setTimeout>;
     const ready = () => {
       if (swipe.current) timer = setTimeout(ready, READY_NEIGHBOUR_MS);
@@ -98,7 +101,7 @@ export function LoopCarousel({ count, index, onIndexChange, renderPage }: LoopCa
     };
     timer = setTimeout(ready, READY_NEIGHBOUR_MS);
     return () => clearTimeout(timer);
-  }, [waiting, settling]);
+  }, [waiting, settling, active]);
 
   useEffect(() => {
     if (!settling) return undefined;

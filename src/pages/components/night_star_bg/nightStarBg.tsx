@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties } from 're
 import { NightSky } from './nightSky';
 import type { SkyMessage } from './skyWorkerLoop';
 import { currentDpr, useCanvasLoop, useLoopRunning, type CanvasFrame } from './useCanvasLoop';
+import { workerCanvasSupported } from './workerCanvas';
 
 // Takes no room in its parent and covers the screen from its own top-left corner.
 const canvasStyle: CSSProperties = {
@@ -16,10 +17,6 @@ const canvasStyle: CSSProperties = {
 
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
-/** A browser that can hand a canvas to a worker draws the sky there, off the page's thread. */
-function workerCanvasSupported(): boolean {
-  return typeof Worker !== 'undefined' && typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
-}
 
 function SkyOnPage() {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -75,6 +72,7 @@ function SkyInWorker() {
  * the host page gives the colour behind it.
  */
 export function NightStarBg() {
+  // A browser that can hand a canvas to a worker draws the sky there, off the page's thread.
   const [inWorker] = useState(workerCanvasSupported);
   return inWorker ? <SkyInWorker /> : <SkyOnPage />;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RIPPLE_PERIOD_MS, opaqueRgb, rippleRingStyles } from './ripple';
+import { RIPPLE_PERIOD_MS, opaqueRgb, ringGrowth, rippleRingStyles } from './ripple';
 
 /** How far each ring has grown (0 at the centre, 1 at the edge) `ms` into the run, smallest first. */
 function growthAt(count: number, ms: number): number[] {
@@ -22,6 +22,8 @@ describe('rippleRingStyles', () => {
     const part = (ms % RIPPLE_PERIOD_MS) / RIPPLE_PERIOD_MS;
     const expected = Array.from({ length: count + 1 }, (_, k) => (k + part) / (count + 1));
     growthAt(count, ms).forEach((g, k) => expect(g).toBeCloseTo(expected[k], 9));
+    // Drawn in code, the rings move the same way.
+    [...ringGrowth(count, ms)].sort((a, b) => a - b).forEach((g, k) => expect(g).toBeCloseTo(expected[k], 9));
   });
 
   it('outlines or fills the rings in the colour without its alpha; a negative count has none', () => {

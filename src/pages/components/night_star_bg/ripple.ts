@@ -26,3 +26,16 @@ export function rippleRingStyles(count: number, color: number, stroke: boolean):
     animationDelay: `${-i * RIPPLE_PERIOD_MS}ms`,
   }));
 }
+
+/**
+ * How far each of the `count` + 1 rings has grown `elapsedMs` into a ripple's run, 0 at the
+ * centre to 1 at the edge: the same motion as `rippleRingStyles`, for drawing it in code.
+ */
+export function ringGrowth(count: number, elapsedMs: number): number[] {
+  const rings = Math.max(0, count + 1);
+  const duration = rings * RIPPLE_PERIOD_MS;
+  return Array.from({ length: rings }, (_, i) => {
+    const t = (elapsedMs + i * RIPPLE_PERIOD_MS) % duration;
+    return (t < 0 ? t + duration : t) / duration;
+  });
+}
