@@ -4,7 +4,8 @@ let measurer: CanvasRenderingContext2D | null | undefined;
 
 /** A text's width in a CSS font, or undefined where the browser cannot measure. */
 export function textWidth(text: string, font: string): number | undefined {
-  measurer ??= document.createElement('canvas').getContext('2d');
+  // Asked once: a browser without a 2D canvas has none the next time either.
+  if (measurer === undefined) measurer = document.createElement('canvas').getContext('2d');
   if (!measurer) return undefined;
   measurer.font = font;
   return measurer.measureText(text).width;

@@ -80,13 +80,18 @@ function poolOf(...batches: number[][]) {
 }
 
 function renderPage(pool: StarPoolProvider, onHeadTap?: (tap: HeadTap) => void, shown = true) {
-  const page = (isShown: boolean) => (
+  let isShown = shown;
+  const view = render(
     <div style={{ height: 667 }}>
-      <ProviderWidget model={pool} builder={() => <ConstellationPage topPadding={20} constellId={4} index={3} shown={isShown} onHeadTap={onHeadTap} />} />
-    </div>
+      <ProviderWidget model={pool} builder={() => <ConstellationPage topPadding={20} constellId={4} index={3} isShown={() => isShown} onHeadTap={onHeadTap} />} />
+    </div>,
   );
-  const view = render(page(shown));
-  return { ...view, show: () => view.rerender(page(true)) };
+  return {
+    ...view,
+    show: () => {
+      isShown = true;
+    },
+  };
 }
 
 /** Lets the page's after-frame reaction and its awaits run. */
@@ -125,17 +130,18 @@ describe('placing the pool', () => {
   });
 
   it('on a page built beside the shown one, places the users and stores their ids, leaving the statuses to the turn to it', async () => {
-    const pool = poolOf([1, 2, 3]);
+    const pool = poolOf([1, 2, 3], [4, 5]);
     const { show } = renderPage(pool, undefined, false);
     measureArea();
     await act(() => pool.getStarPool(4));
     await settle();
     expect(heads()).toHaveLength(3);
     expect(app.calls).toEqual(['setStoreCurrentId 3 [1,2,3]']);
-    // Turned to, it draws no placement again of its own: the carousel's page change asks the statuses.
+    // Once it is shown, its next batch asks for the statuses as well.
     show();
+    await act(() => pool.getStarPool(4));
     await settle();
-    expect(app.calls).toEqual(['setStoreCurrentId 3 [1,2,3]']);
+    expect(app.calls.slice(1)).toEqual(['getNewMessage 4,5', 'setStoreCurrentId 3 [4,5]']);
   });
 
   it('places the heads in the area\'s observed size, without measuring the page again', async () => {

@@ -21,13 +21,15 @@ export interface ConstellationPageProps {
   /** The carousel page, 0 to 11: the entry of `Application.storeCurrentId` this page keeps. */
   index: number;
   /**
-   * False while the carousel shows another page: the pool is placed, and its ring statuses are
-   * asked for once the page is turned to. By default the page is shown.
+   * Whether the carousel shows this page now. While it shows another, the pool is placed and its
+   * ring statuses are asked for once the page is turned to. By default the page is shown.
    */
-  shown?: boolean;
+  isShown?: () => boolean;
   /** A tap on the avatar of a user who has a ring status; by default it opens the ring dialog. */
   onHeadTap?: (tap: HeadTap) => void;
 }
+
+const alwaysShown = () => true;
 
 function PoolHint() {
   const icon = setWidth(26);
@@ -40,11 +42,11 @@ function PoolHint() {
 }
 
 /** One sign's star pool: its users' heads scattered over the page, to drag, tap and reload. */
-export function ConstellationPage({ constellId, index, shown = true, onHeadTap }: ConstellationPageProps) {
+export function ConstellationPage({ constellId, index, isShown = alwaysShown, onHeadTap }: ConstellationPageProps) {
   const pool = useModel(useProvidedModel<StarPoolProvider>());
   const app = useModel(getApplication());
   const size = headSize(getScreenWidth());
-  const { positions, positionsRef, push, statuses, areaRef, sizeRef, reload } = usePoolPlacement({ pool, app, constellId, index, shown, size });
+  const { positions, positionsRef, push, statuses, areaRef, sizeRef, reload } = usePoolPlacement({ pool, app, constellId, index, isShown, size });
   const { dragged, isDragging, isTapSuppressed, onHeadPointerDown } = usePoolDrag({
     positionsRef,
     push,

@@ -18,8 +18,8 @@ export interface PoolPlacementOptions {
   constellId: number;
   /** The carousel page: the entry of `storeCurrentId` this page keeps. */
   index: number;
-  /** The carousel shows this page: only a shown page's pool asks for its ring statuses. */
-  shown: boolean;
+  /** Whether the carousel shows this page now: only a shown page's pool asks for its ring statuses. */
+  isShown: () => boolean;
   size: HeadSize;
 }
 
@@ -42,11 +42,11 @@ export interface PoolPlacement {
  * built beside the shown one only keeps the ids: the statuses are one list for the shown page,
  * asked for again when the carousel turns to a page.
  */
-export function usePoolPlacement({ pool, app, constellId, index, shown, size }: PoolPlacementOptions): PoolPlacement {
+export function usePoolPlacement({ pool, app, constellId, index, isShown, size }: PoolPlacementOptions): PoolPlacement {
   const sizeRef = useRef(size);
   sizeRef.current = size;
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
+  const isShownRef = useRef(isShown);
+  isShownRef.current = isShown;
   const [positions, setPositions] = useState<MyPosition[] | null>(null);
   const positionsRef = useRef<MyPosition[] | null>(null);
   const push = useCallback((list: MyPosition[]) => {
@@ -62,7 +62,8 @@ export function usePoolPlacement({ pool, app, constellId, index, shown, size }: 
   const waitingRef = useRef<(() => boolean) | null>(null);
 
   useEffect(() => {
-    const off = app.MessageStreamController.listen(setStatuses);
+    // New statuses redraw every pool's heads: in slices that leave the frames between them free.
+    const off = app.MessageStreamController.listen((list) => startTransition(() => setStatuses(list)));
     return () => {
       off();
     };
@@ -104,7 +105,7 @@ export function usePoolPlacement({ pool, app, constellId, index, shown, size }: 
       countRef.current = pool.poolData.length;
       console.log(`get最新消息id数组:${JSON.stringify(ids)}`);
       await placeWhenMeasured();
-      if (shownRef.current) await app.getNewMessage(ids);
+      if (isShownRef.current()) await app.getNewMessage(ids);
       if (alive) app.setStoreCurrentId(index, ids);
     };
     const schedule = () =>

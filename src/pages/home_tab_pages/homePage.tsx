@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useState } from 'react';
+import { memo, useDeferredValue, useRef, useState } from 'react';
 import { useNavigator } from '@/platform/navigator';
 import homeBg from '@/assets/vorami/home/homebj.png';
 import astrolabeIcon from '@/assets/vorami/home/xp.png';
@@ -20,7 +20,15 @@ import { SignMenu } from '@/widget/signMenu/signMenu';
 import { useHomePage } from './useHomePage';
 import styles from './homePage.module.css';
 
-function SignPool({ item, index, shown, topPadding }: { item: StartItem; index: number; shown: boolean; topPadding: number }) {
+interface SignPoolProps {
+  item: StartItem;
+  index: number;
+  /** Whether the carousel shows this page now: read when the pool is placed, no reason to draw it again. */
+  isShown: () => boolean;
+  topPadding: number;
+}
+
+const SignPool = memo(function SignPool({ item, index, isShown, topPadding }: SignPoolProps) {
   const [pool] = useState(() => new StarPoolProvider());
   return (
     <ProviderWidget
@@ -33,12 +41,12 @@ function SignPool({ item, index, shown, topPadding }: { item: StartItem; index: 
         <StateWidget
           model={pool}
           state={pool.viewState}
-          builder={() => <ConstellationPage key={index} topPadding={topPadding} constellId={item.constellId ?? 0} index={index} shown={shown} />}
+          builder={() => <ConstellationPage key={index} topPadding={topPadding} constellId={item.constellId ?? 0} index={index} isShown={isShown} />}
         />
       )}
     />
   );
-}
+});
 
 interface SignPageProps {
   /** The sign's picture: the page takes no more of the sign, whose table is made anew on each page change. */
@@ -56,10 +64,13 @@ interface SignPageProps {
 const SignPage = memo(function SignPage({ picture, item, index, built, shown, topPadding }: SignPageProps) {
   // A page builds its pool in the background, behind the frame that settles a swipe.
   const deferredBuilt = useDeferredValue(built);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const [isShown] = useState(() => () => shownRef.current);
   return (
     <div className={styles.homeSignPage}>
       <img className={styles.homeSignPicture} src={picture} alt="" draggable={false} />
-      {deferredBuilt ? <SignPool item={item} index={index} shown={shown} topPadding={topPadding} /> : null}
+      {deferredBuilt ? <SignPool item={item} index={index} isShown={isShown} topPadding={topPadding} /> : null}
     </div>
   );
 });

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RippleMessage } from './rippleWorkerLoop';
 import { WaterRipple } from './waterRipple';
@@ -32,10 +32,13 @@ describe('WaterRipple where a worker can draw', () => {
     Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', { configurable: true, value: () => ({}) as OffscreenCanvas });
   });
 
-  it('hands a canvas of its diameter to the one ripple worker, runs it while the page is on top and removes it with itself', () => {
+  it('hands a canvas of its diameter to the one ripple worker, runs it while the page is on top and removes it with itself', async () => {
     const look = { count: 8, color: 0xffffffff, stroke: true };
     const first = render(<WaterRipple {...look} diameter={90} />);
     const second = render(<WaterRipple {...look} count={4} diameter={60} />);
+    // A ripple that goes before its canvas was handed over is never sent.
+    render(<WaterRipple {...look} diameter={30} />).unmount();
+    await act(async () => {});
     expect(FakeWorker.made).toHaveLength(1);
     const [worker] = FakeWorker.made;
     const [a, b] = worker.messages.filter((m) => m.type === 'add').map((m) => m.id);
