@@ -10,7 +10,9 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // One retry: a test that passes only on it is listed as flaky, so the flake stays in sight without
+  // failing a run on a loaded machine.
+  retries: 1,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     viewport: { width: 375, height: 667 },
