@@ -1,24 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeFrames } from '@/test/fakeFrames';
 import { RippleWorkerLoop } from './rippleWorkerLoop';
-import type { FrameScheduler } from './skyWorkerLoop';
 
-let pending: Map<number, () => void>;
-let nextId: number;
 let clock: number;
-const scheduler: FrameScheduler = {
-  request: (cb) => {
-    const id = nextId++;
-    pending.set(id, cb);
-    return id;
-  },
-  cancel: (id) => pending.delete(id),
-};
-
-function runFrame(): void {
-  const due = [...pending.values()];
-  pending = new Map();
-  due.forEach((cb) => cb());
-}
+let scheduler: FakeFrames;
 
 function fakeCanvas() {
   const ctx = { setTransform: vi.fn(), clearRect: vi.fn(), beginPath: vi.fn(), arc: vi.fn(), stroke: vi.fn(), fill: vi.fn() };
@@ -29,8 +14,7 @@ function fakeCanvas() {
 const look = { count: 8, color: 0xffffffff, stroke: true };
 
 beforeEach(() => {
-  pending = new Map();
-  nextId = 1;
+  scheduler = new FakeFrames();
   clock = 0;
 });
 
@@ -40,16 +24,16 @@ describe('RippleWorkerLoop', () => {
     const a = fakeCanvas();
     loop.handle({ type: 'add', id: 1, canvas: a.canvas, look });
     loop.handle({ type: 'run', id: 1, running: true });
-    expect(pending.size).toBe(0);
+    expect(scheduler.size).toBe(0);
     loop.handle({ type: 'size', id: 1, width: 90, height: 90, dpr: 2 });
-    expect([a.canvas.width, a.canvas.height, pending.size]).toEqual([180, 180, 1]);
-    runFrame();
-    runFrame();
+    expect([a.canvas.width, a.canvas.height, scheduler.size]).toEqual([180, 180, 1]);
+    scheduler.run();
+    scheduler.run();
     expect(a.ctx.clearRect).toHaveBeenCalledTimes(2);
-    expect(pending.size).toBe(1);
+    expect(scheduler.size).toBe(1);
 
     loop.handle({ type: 'run', id: 1, running: false });
-    expect(pending.size).toBe(0);
+    expect(scheduler.size).toBe(0);
   });
 
   it('draws every running ripple in one frame from its own start, and forgets a removed one', () => {
@@ -62,15 +46,15 @@ describe('RippleWorkerLoop', () => {
       loop.handle({ type: 'size', id, width: 50, height: 50, dpr: 1 });
       loop.handle({ type: 'run', id, running: true });
     }
-    expect(pending.size).toBe(1);
+    expect(scheduler.size).toBe(1);
     clock = 1500;
-    runFrame();
+    scheduler.run();
     // Ripple 2 began 500 ms ago: its one ring is a quarter of the way out of its 2-second run.
     expect(b.ctx.arc).toHaveBeenCalledWith(25, 25, (25 - 0.6) * 0.25, 0, 2 * Math.PI);
     expect(a.ctx.arc).toHaveBeenCalledTimes(9);
 
     loop.handle({ type: 'remove', id: 1 });
     loop.handle({ type: 'remove', id: 2 });
-    expect([loop.size, pending.size]).toEqual([0, 0]);
+    expect([loop.size, scheduler.size]).toEqual([0, 0]);
   });
 });

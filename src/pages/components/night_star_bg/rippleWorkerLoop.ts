@@ -1,5 +1,5 @@
 import { paintRipple, type RippleContext, type RippleLook } from './ripplePainter';
-import type { FrameScheduler } from './skyWorkerLoop';
+import { PendingFrame, type FrameScheduler } from './workerFrames';
 
 /** What the page tells the ripples' worker about one ripple, by its id. */
 export type RippleMessage =
@@ -26,12 +26,14 @@ interface Ripple {
  */
 export class RippleWorkerLoop {
   private readonly ripples = new Map<number, Ripple>();
-  private frameId: number | null = null;
+  private readonly frame: PendingFrame;
 
   constructor(
-    private readonly scheduler: FrameScheduler,
+    scheduler: FrameScheduler,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.frame = new PendingFrame(scheduler, () => this.tick());
+  }
 
   /** Ripples held, for tests. */
   get size(): number {
@@ -74,21 +76,14 @@ export class RippleWorkerLoop {
   }
 
   private schedule(): void {
-    const wanted = [...this.ripples.values()].some((r) => this.drawable(r));
-    if (wanted && this.frameId === null) {
-      this.frameId = this.scheduler.request(this.tick);
-    } else if (!wanted && this.frameId !== null) {
-      this.scheduler.cancel(this.frameId);
-      this.frameId = null;
-    }
+    this.frame.want([...this.ripples.values()].some((r) => this.drawable(r)));
   }
 
-  private readonly tick = (): void => {
-    this.frameId = null;
+  private tick(): void {
     const now = this.now();
     for (const ripple of this.ripples.values()) {
       if (this.drawable(ripple)) paintRipple(ripple.ctx!, ripple.look, ripple.width, ripple.height, ripple.dpr, now - ripple.start);
     }
     this.schedule();
-  };
+  }
 }

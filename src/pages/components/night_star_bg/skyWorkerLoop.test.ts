@@ -1,24 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SkyWorkerLoop, type FrameScheduler } from './skyWorkerLoop';
+import { FakeFrames } from '@/test/fakeFrames';
+import { SkyWorkerLoop } from './skyWorkerLoop';
 
-let pending: Map<number, () => void>;
-let nextId: number;
-const scheduler: FrameScheduler = {
-  request: (cb) => {
-    const id = nextId++;
-    pending.set(id, cb);
-    return id;
-  },
-  cancel: (id) => pending.delete(id),
-};
-
-function runFrames(n: number): void {
-  for (let i = 0; i < n; i++) {
-    const due = [...pending.values()];
-    pending = new Map();
-    due.forEach((cb) => cb());
-  }
-}
+let scheduler: FakeFrames;
 
 function fakeCanvas() {
   const ctx = {
@@ -35,8 +19,7 @@ function fakeCanvas() {
 }
 
 beforeEach(() => {
-  pending = new Map();
-  nextId = 1;
+  scheduler = new FakeFrames();
   vi.stubGlobal('OffscreenCanvas', class {
     constructor(
       public width: number,
@@ -61,26 +44,26 @@ describe('the sky loop of the worker', () => {
     loop.handle({ type: 'size', width: 375, height: 667, dpr: 2 });
     expect([canvas.width, canvas.height]).toEqual([750, 1334]);
     // Nothing runs before the page says so.
-    runFrames(3);
+    scheduler.run(3);
     expect(loop.frames).toBe(0);
 
     loop.handle({ type: 'run', running: true });
-    runFrames(4);
+    scheduler.run(4);
     expect(loop.frames).toBe(4);
     // The first frame sets the sky up; the following ones draw its 100 stars.
     expect(ctx.drawImage.mock.calls.length).toBeGreaterThan(0);
 
     loop.handle({ type: 'run', running: false });
     const draws = ctx.drawImage.mock.calls.length;
-    expect(pending.size).toBe(0);
-    runFrames(10);
+    expect(scheduler.size).toBe(0);
+    scheduler.run(10);
     expect(loop.frames).toBe(4);
     expect(ctx.drawImage.mock.calls.length).toBe(draws);
 
     loop.handle({ type: 'run', running: true });
     loop.handle({ type: 'run', running: true });
-    expect(pending.size).toBe(1);
-    runFrames(2);
+    expect(scheduler.size).toBe(1);
+    scheduler.run(2);
     expect(loop.frames).toBe(6);
   });
 
@@ -91,6 +74,6 @@ describe('the sky loop of the worker', () => {
     loop.handle({ type: 'run', running: true });
     loop.handle({ type: 'size', width: 180, height: 320, dpr: 3 });
     expect([canvas.width, canvas.height]).toEqual([540, 960]);
-    expect(pending.size).toBe(1);
+    expect(scheduler.size).toBe(1);
   });
 });

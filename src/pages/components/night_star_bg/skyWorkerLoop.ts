@@ -1,5 +1,6 @@
 import { NightSky, type ScreenSize } from './nightSky';
 import type { SkyContext } from './starPainter';
+import { PendingFrame, type FrameScheduler } from './workerFrames';
 
 /** What the page tells the sky's worker. */
 export type SkyMessage =
@@ -7,10 +8,6 @@ export type SkyMessage =
   | { type: 'size'; width: number; height: number; dpr: number }
   | { type: 'run'; running: boolean };
 
-export interface FrameScheduler {
-  request(callback: () => void): number;
-  cancel(id: number): void;
-}
 
 /**
  * The sky's loop inside its worker: it draws one frame per animation frame while the page says it
@@ -22,11 +19,13 @@ export class SkyWorkerLoop {
   private sky: NightSky | null = null;
   private size = { width: 0, height: 0, dpr: 1 };
   private running = false;
-  private frameId: number | null = null;
+  private readonly frame: PendingFrame;
   /** Frames drawn so far. */
   frames = 0;
 
-  constructor(private readonly scheduler: FrameScheduler) {}
+  constructor(scheduler: FrameScheduler) {
+    this.frame = new PendingFrame(scheduler, () => this.tick());
+  }
 
   handle(message: SkyMessage): void {
     switch (message.type) {
@@ -57,20 +56,13 @@ export class SkyWorkerLoop {
   }
 
   private schedule(): void {
-    const wanted = this.running && this.ctx !== null;
-    if (wanted && this.frameId === null) {
-      this.frameId = this.scheduler.request(this.tick);
-    } else if (!wanted && this.frameId !== null) {
-      this.scheduler.cancel(this.frameId);
-      this.frameId = null;
-    }
+    this.frame.want(this.running && this.ctx !== null);
   }
 
-  private readonly tick = (): void => {
-    this.frameId = null;
+  private tick(): void {
     if (!this.running || !this.ctx || !this.sky) return;
     this.frames++;
     this.sky.frame(this.ctx, this.size.dpr);
     this.schedule();
-  };
+  }
 }

@@ -1,4 +1,29 @@
-import type { FrameScheduler } from './skyWorkerLoop';
+export interface FrameScheduler {
+  request(callback: () => void): number;
+  cancel(id: number): void;
+}
+
+/** At most one animation frame asked for: asked while a loop wants frames, given up when it stops. */
+export class PendingFrame {
+  private id: number | null = null;
+
+  constructor(
+    private readonly scheduler: FrameScheduler,
+    private readonly tick: () => void,
+  ) {}
+
+  want(wanted: boolean): void {
+    if (wanted && this.id === null) {
+      this.id = this.scheduler.request(() => {
+        this.id = null;
+        this.tick();
+      });
+    } else if (!wanted && this.id !== null) {
+      this.scheduler.cancel(this.id);
+      this.id = null;
+    }
+  }
+}
 
 /** A dedicated worker's global scope, as the drawing workers use it. */
 export interface WorkerScope<Message> {
