@@ -8,7 +8,6 @@ export type SkyMessage =
   | { type: 'size'; width: number; height: number; dpr: number }
   | { type: 'run'; running: boolean };
 
-
 /**
  * The sky's loop inside its worker: it draws one frame per animation frame while the page says it
  * runs, and keeps the canvas at the size the page measured.
