@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ImConversationModel } from '@/provider/imConversationModel';
 import { useComposerActions } from './useComposerActions';
 
@@ -42,6 +42,31 @@ describe('the input bar', () => {
     const { result } = composer();
     await run(() => result.current, steps);
     expect(stateOf(result.current)).toEqual(expected);
+  });
+
+  it('a field focused, then left for 表情 before the keyboard settled, leaves the emoji panel open', () => {
+    vi.useFakeTimers();
+    try {
+      const field = document.createElement('textarea');
+      document.body.append(field);
+      const model = { isDisposed: false } as unknown as ImConversationModel;
+      const { result } = renderHook(() => useComposerActions(model, { current: field }, createRef<HTMLDivElement>()));
+      field.focus();
+      act(() => result.current.onFieldFocus());
+      // The button takes the focus as it is pressed.
+      field.blur();
+      act(() => result.current.openEmoji());
+      act(() => void vi.advanceTimersByTime(500));
+      expect(result.current.showEmojiPanel).toBe(true);
+
+      field.focus();
+      act(() => result.current.onFieldFocus());
+      act(() => void vi.advanceTimersByTime(500));
+      expect(result.current.showEmojiPanel).toBe(false);
+      field.remove();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed microphone request leaves the bar as it was', async () => {

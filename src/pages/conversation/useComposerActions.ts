@@ -84,9 +84,11 @@ export function useComposerActions(model: ImConversationModel, field: RefObject<
       setState(composerChanges.voice);
       if (hasFocus()) field.current?.blur();
     },
+    // Only a field still focused when the keyboard has settled closes the panels: a tap on 表情 in
+    // that time has already taken the focus away and opened its panel.
     onFieldFocus: () =>
       later(FOCUS_SETTLE_MS, () => {
-        setState(composerChanges.closePanels);
+        if (hasFocus()) setState(composerChanges.closePanels);
         scrollToBottom();
       }),
     /** A tap on the message area: the keyboard goes, else the panels close. */
