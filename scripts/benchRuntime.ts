@@ -257,6 +257,17 @@ async function villagePan(page: Page, cdp: CDPSession, zoom: ZoomWatch): Promise
   return frames;
 }
 
+/** The frames longer than 20 ms, as "at+length" in ms from the first, for a verbose print. */
+function longFrames(frames: readonly number[]): string {
+  let at = 0;
+  const long: string[] = [];
+  for (const f of frames) {
+    if (f > 20) long.push(`${Math.round(at)}+${Math.round(f)}`);
+    at += f;
+  }
+  return `${long.length} of ${frames.length}${long.length ? ` (${long.join(' ')})` : ''}`;
+}
+
 /** The ring-status requests between one refresh of the online users and the next. */
 async function statusRequestsPerRefresh(standin: Standin): Promise<number> {
   await fetch(`${standin.url}/__standin/requests`, { method: 'DELETE' });
@@ -279,6 +290,7 @@ async function villageRound(phone: Phone, standin: Standin, zoom: ZoomWatch): Pr
   try {
     const many = await villagePan(page, cdp, zoom);
     const heads = await page.getByRole('button', { name: '用户头像' }).count();
+    if (verbose) console.log(`  village pan frames over 20 ms: ${longFrames(few)} / with the crowd: ${longFrames(many)}`);
     record(`village pan p95, ${CROWD} more online / 13-user world`, 'ratio', 1.3, p95(many) / p95(few), `${ms(p95(many))} vs ${ms(p95(few))}, ${heads} heads`);
     const asked = await statusRequestsPerRefresh(standin);
     record(`village ring-status requests per refresh (${CROWD} more online)`, 'count', 2, asked, `${asked}`);

@@ -69,6 +69,28 @@ export function markersFor(band: ZoomBand, lists: { cities: readonly CityOnlineU
   return cityMarkers(lists.cities, centre, band === 'person');
 }
 
+/** Whether two lists of heads are the same head by head, field by field: a refresh that brings them leaves the map as it is. */
+export function samePointItems(a: readonly PointItem[], b: readonly PointItem[]): boolean {
+  return a.length === b.length && a.every((point, i) => samePoint(point, b[i]));
+}
+
+function samePoint(a: PointItem, b: PointItem): boolean {
+  return (
+    a.position.latitude === b.position.latitude &&
+    a.position.longitude === b.position.longitude &&
+    a.headImg === b.headImg &&
+    a.onlineCount === b.onlineCount &&
+    a.starAnalecta === b.starAnalecta &&
+    sameFields(a.item, b.item)
+  );
+}
+
+function sameFields<T extends object>(a: T | undefined, b: T | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  const keys = Object.keys(a) as Array<keyof T>;
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
 /** The number on a nationwide head: at most 99. */
 export function badgeNumber(onlineCount: number): number {
   return Math.min(onlineCount, 99);

@@ -131,6 +131,39 @@ describe('the online users on the map', () => {
     expect(loads()).toBe(2);
   });
 
+  it('a refresh that brings the same heads and statuses draws nothing again; a changed head or status does', async () => {
+    const same = () => reply(1);
+    const quoted = () => {
+      const r = reply(1);
+      Object.assign(r.data.cityOnlineUserInfoViews[0].globalVillageUserView, { starAnalecta: '今晚看星星' });
+      return r;
+    };
+    online.mockResolvedValueOnce(same()).mockResolvedValueOnce(same()).mockResolvedValue(quoted());
+    statuses.mockResolvedValue({ message: 'OK', data: [{ otherId: 1, sendRing: false, ringStatus: 0 }] });
+    await model.initMapData(false);
+    await flush();
+    const drawn = vi.fn();
+    model.addListener(drawn);
+    const before = model.pointItems;
+
+    await model.initMapData(false);
+    await flush();
+    expect(drawn).not.toHaveBeenCalled();
+    expect(model.pointItems).toBe(before);
+    expect(statuses).toHaveBeenCalledTimes(2);
+
+    await model.initMapData(false);
+    await flush();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(model.pointItems?.[0].starAnalecta).toBe('今晚看星星');
+
+    statuses.mockResolvedValueOnce({ message: 'OK', data: [{ otherId: 1, sendRing: true, ringStatus: 0 }] });
+    await model.initMapData(false);
+    await flush();
+    expect(drawn).toHaveBeenCalledTimes(2);
+    expect(model.hasRung(1)).toBe(true);
+  });
+
   it('the locate button before the map is shown changes nothing; after it, it moves to the location at zoom 11', async () => {
     const moveTo = vi.fn();
     model.attachMap({ zoom: () => 15, centre: () => ({ latitude: 0, longitude: 0 }), moveTo });

@@ -15,7 +15,7 @@ import type { GeoPoint } from '@/utils/utils';
 import type { Application } from './application';
 import { BaseModel } from './baseModel';
 import { CityGroupChatModel } from './cityGroupChatModel';
-import { markersFor, zoomBand, type PointItem } from './earthMarkers';
+import { markersFor, samePointItems, zoomBand, type PointItem } from './earthMarkers';
 import { askRingStatuses } from './ringStatuses';
 import { VillageRingStatuses } from './villageRingStatuses';
 
@@ -175,9 +175,12 @@ export class EarthVillageModel extends BaseModel {
   private showBand(zoom: number, centre: GeoPoint): void {
     if (this.isDisposed) return;
     const points = markersFor(zoomBand(zoom), { cities: this.cityInfoViews, national: this.nationalInfoViews }, centre);
-    this.pointItems = points;
     this.markerVersion++;
-    this.notifyListeners();
+    // A refresh or a drag that brings the same heads draws nothing again; their statuses are still asked.
+    if (this.pointItems === undefined || !samePointItems(this.pointItems, points)) {
+      this.pointItems = points;
+      this.notifyListeners();
+    }
     void this.ringStatuses.refresh(points.flatMap((p) => (p.item?.userId === undefined ? [] : [p.item.userId])));
   }
 

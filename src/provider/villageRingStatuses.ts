@@ -2,6 +2,8 @@ import { showFailure } from '@/common/failure';
 import { ErrorEntity } from '@/entity/errorEntity';
 import type { NewMessageWater } from '@/entity/home/newMessageWater';
 
+const rang = (status: NewMessageWater | undefined) => status?.sendRing === true;
+
 /** Sends one ring-status request for these users; the statuses of an "OK" reply, undefined for another. */
 export type AskRingStatuses = (otherIds: readonly number[]) => Promise<NewMessageWater[] | undefined>;
 
@@ -41,12 +43,17 @@ export class VillageRingStatuses {
     const statuses = await this.request(ids, false);
     if (!statuses || this.disposed || seq < this.applied) return;
     this.applied = seq;
+    const byUser = new Map<number | undefined, NewMessageWater>();
+    for (const s of statuses) if (!byUser.has(s.otherId)) byUser.set(s.otherId, s);
+    let shownChanged = false;
     for (const id of ids) {
-      const status = statuses.find((s) => s.otherId === id);
+      const status = byUser.get(id);
+      if (rang(status) !== rang(this.known.get(id))) shownChanged = true;
       if (status) this.known.set(id, status);
       else this.known.delete(id);
     }
-    this.changed();
+    // The heads show only whether their user rang: the same answer again draws nothing.
+    if (shownChanged) this.changed();
   }
 
   /** A fresh status of one user (a tap on the head): the reply's first, or none. */
