@@ -121,18 +121,19 @@ describe('the chat rows', () => {
 });
 
 describe('older pages', () => {
-  /** The list's one observer: `show(true)` tells it the footer is in view; observing afresh reports the footer as it lies. */
-  let show: (inView: boolean) => void = () => undefined;
+  /** The list's one observer: `show(true)` tells it the footer is in view (as seen at `time`); observing afresh reports the footer as it lies. */
+  let show: (inView: boolean, time?: number) => void = () => undefined;
   let footerInView = false;
   class FooterObserver {
     constructor(private readonly callback: IntersectionObserverCallback) {
-      show = (inView) => {
-        footerInView = inView;
-        this.callback([{ isIntersecting: inView } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      // An entry seen earlier (`time` given) tells of the footer as it lay then, not as it lies now.
+      show = (inView, time) => {
+        if (time === undefined) footerInView = inView;
+        this.callback([{ isIntersecting: inView, time: time ?? performance.now() } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
       };
     }
     observe() {
-      this.callback([{ isIntersecting: footerInView } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+      this.callback([{ isIntersecting: footerInView, time: performance.now() } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
     }
     unobserve() {}
     disconnect() {}
@@ -188,6 +189,17 @@ describe('older pages', () => {
     act(() => show(true));
     expect(model._onLoading).toHaveBeenCalledTimes(1);
     act(() => model.pageIn(still));
+    expect(model._onLoading).toHaveBeenCalledTimes(asked);
+  });
+
+  it.each([
+    { name: 'pushed away by those rows: asks nothing', still: false, asked: 0 },
+    { name: 'still in view: asks once', still: true, asked: 1 },
+  ])('the footer seen in view before the first page’s rows came in, its entry delivered after them, $name', async ({ still, asked }) => {
+    const model = await listOf();
+    const seenAt = performance.now() - 1;
+    act(() => model.pageIn(still));
+    act(() => show(true, seenAt));
     expect(model._onLoading).toHaveBeenCalledTimes(asked);
   });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { MessageType, type ImMessage } from '@/entity/message/imMessage';
 import { Global } from '@/global';
 import { showsTimeLabel, type ImConversationModel } from '@/provider/imConversationModel';
@@ -45,17 +45,25 @@ export const ChatRow = memo(
 /**
  * Asks for the next older page when the footer at the oldest end (60 high) comes into view; watched
  * by the browser, so a scroll costs no layout reading of its own. Scrolled to while a page is still
- * coming, the footer is looked at again once that page is drawn, and asks if it is still in view.
+ * coming, the footer is looked at again once that page is drawn, and asks if it is still in view;
+ * so is a footer seen in view before the latest rows came in (an entry delivered late).
  */
 function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivElement>, footer: RefObject<HTMLDivElement>) {
   const watch = useRef<{ observer: IntersectionObserver; missed: boolean } | undefined>(undefined);
+  // When the rows last changed in the list: an entry seen before that may show the footer where
+  // the rows have since pushed it away.
+  const drawnAt = useRef(0);
   useEffect(() => {
     const root = listRef.current;
     const target = footer.current;
     if (!root || !target || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver((entries) => {
-      if (!entries[entries.length - 1].isIntersecting) return;
-      if (!model.loadingHistory) void model._onLoading();
+      const entry = entries[entries.length - 1];
+      if (!entry.isIntersecting) return;
+      if (entry.time < drawnAt.current) {
+        observer.unobserve(target);
+        observer.observe(target);
+      } else if (!model.loadingHistory) void model._onLoading();
       else if (model.messages.length > 0 && watch.current) watch.current.missed = true;
     }, { root });
     watch.current = { observer, missed: false };
@@ -70,6 +78,9 @@ function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivEle
   // would still be in view and ask for one page too many.
   const rows = model.messages.length;
   const loading = model.loadingHistory;
+  useLayoutEffect(() => {
+    drawnAt.current = performance.now();
+  }, [rows]);
   useEffect(() => {
     const current = watch.current;
     const target = footer.current;
