@@ -1,4 +1,4 @@
-// Fails when the entry chunk of the build grows past the budget; prints every chunk's size.
+// Fails when the entry chunk of the build grows past the budget, lacks the main tab page or holds the HTTP client; prints every chunk's size.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +11,9 @@ const MAIN_TAB_TEXT = '再按一次退出珀岚';
 // The sign table's pictures are files: the chunk that holds the table, found by a picture's name,
 // carries no picture as text.
 const SIGN_TABLE_TEXT = '/baiyangnz-';
+// The HTTP client (axios with it) loads at the first request, not with the first page: found by an
+// error code that only axios holds.
+const HTTP_CLIENT_TEXT = 'ERR_BAD_OPTION_VALUE';
 
 interface ManifestChunk {
   file: string;
@@ -40,12 +43,19 @@ for (const [key, chunk] of entries) {
   walk(key);
   let total = 0;
   let hasMainTab = false;
+  let hasHttpClient = false;
   for (const k of seen) {
     total += gz(manifest[k].file);
-    hasMainTab ||= readFileSync(join(dist, manifest[k].file), 'utf8').includes(MAIN_TAB_TEXT);
+    const code = readFileSync(join(dist, manifest[k].file), 'utf8');
+    hasMainTab ||= code.includes(MAIN_TAB_TEXT);
+    hasHttpClient ||= code.includes(HTTP_CLIENT_TEXT);
   }
   console.log(`entry ${chunk.file}: ${total.toFixed(1)} KB gz with its static imports (limit ${LIMIT_KB} KB)`);
   if (total > LIMIT_KB) failed = true;
+  if (hasHttpClient) {
+    console.error(`The HTTP client's code is in the entry ${chunk.file} or its static imports: import it through httpClient(), and what needs only the token header from tokenHeader.ts.`);
+    failed = true;
+  }
   if (!hasMainTab) {
     console.error(`The main tab page is not in the entry ${chunk.file} or its static imports: a signed-in start would wait for another file.`);
     failed = true;
@@ -59,6 +69,6 @@ for (const r of rows) {
   }
 }
 if (failed) {
-  console.error(`The entry chunk must stay under ${LIMIT_KB} KB gz and hold the main tab page.`);
+  console.error(`The entry chunk must stay under ${LIMIT_KB} KB gz, hold the main tab page and leave the HTTP client out.`);
   process.exit(1);
 }

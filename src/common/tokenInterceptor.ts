@@ -8,8 +8,9 @@ import { logger } from './logger';
 import { signOut } from './signOut';
 import { SpUtil } from './spUtil';
 
-export const TOKEN_HEADER = 'access-token';
-const TOKEN_KEY = 'token';
+import { authorizationHeader, TOKEN_HEADER, TOKEN_KEY } from './tokenHeader';
+
+export { authorizationHeader, TOKEN_HEADER };
 
 /** Paths sent without the token. Matched exactly: a trailing "/" or a query is another path. */
 export const TOKEN_EXEMPT_PATHS: ReadonlySet<string> = new Set([
@@ -40,19 +41,6 @@ export function requestPath(path: string): string {
   } catch {
     return path;
   }
-}
-
-/** The stored token is the header's list form, "[value]"; the header carries what is inside. */
-export function authorizationHeader(): Record<string, string> {
-  const stored = SpUtil.getString(TOKEN_KEY);
-  if (stored === '') return {};
-  const open = stored.indexOf('[');
-  let value = stored;
-  if (open >= 0) {
-    const close = stored.indexOf(']', open + 1);
-    value = stored.slice(open + 1, close < 0 ? undefined : close);
-  }
-  return { [TOKEN_HEADER]: value };
 }
 
 export async function addTokenHeader(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

@@ -4,7 +4,7 @@ import { httpClient } from './httpClient';
 import { logger } from './logger';
 import { showOperationFailure, showRefusal } from './refusal';
 import { SpUtil } from './spUtil';
-import { authorizationHeader } from './tokenInterceptor';
+import { authorizationHeader } from './tokenHeader';
 
 type Headers = Record<string, string>;
 
