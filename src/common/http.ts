@@ -8,7 +8,8 @@ import { withTrace } from './httpTrace';
 import { installChain, type Interceptor } from './interceptorChain';
 import { isCachedAnswer, NetCache } from './netCache';
 import { watchedFetch, withTimeouts, type Transports } from './timeouts';
-import { addTokenHeader, authorizationHeader, captureToken, carriedToken, isAbsoluteUrl, reportFailure } from './tokenInterceptor';
+import { authorizationHeader } from './tokenHeader';
+import { addTokenHeader, captureToken, carriedToken, isAbsoluteUrl, reportFailure } from './tokenInterceptor';
 
 /** A request body: a map sent as JSON, or a multipart form. */
 export type RequestBody = Record<string, unknown> | FormData;

@@ -10,8 +10,6 @@ import { SpUtil } from './spUtil';
 
 import { authorizationHeader, TOKEN_HEADER, TOKEN_KEY } from './tokenHeader';
 
-export { authorizationHeader, TOKEN_HEADER };
-
 /** Paths sent without the token. Matched exactly: a trailing "/" or a query is another path. */
 export const TOKEN_EXEMPT_PATHS: ReadonlySet<string> = new Set([
   '/star/v2/loginV2',

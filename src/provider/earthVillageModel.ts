@@ -53,8 +53,6 @@ export class EarthVillageModel extends BaseModel {
   nationalInfoViews: readonly NationalOnlineUserInfoView[] = [];
   /** The heads on the map; undefined until the first list, while no map is shown. */
   pointItems: readonly PointItem[] | undefined;
-  /** Grows with every list of heads sent to the map; each list asks its users' ring statuses once. */
-  markerVersion = 0;
   isVisible: boolean;
 
   readonly chat: CityGroupChatModel;
@@ -175,7 +173,6 @@ export class EarthVillageModel extends BaseModel {
   private showBand(zoom: number, centre: GeoPoint): void {
     if (this.isDisposed) return;
     const points = markersFor(zoomBand(zoom), { cities: this.cityInfoViews, national: this.nationalInfoViews }, centre);
-    this.markerVersion++;
     // A refresh or a drag that brings the same heads draws nothing again; their statuses are still asked.
     if (this.pointItems === undefined || !samePointItems(this.pointItems, points)) {
       this.pointItems = points;

@@ -49,7 +49,8 @@ export const ChatRow = memo(
  * so is a footer seen in view before the latest rows came in (an entry delivered late).
  */
 function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivElement>, footer: RefObject<HTMLDivElement>) {
-  const watch = useRef<{ observer: IntersectionObserver; missed: boolean } | undefined>(undefined);
+  // `lookAgain` observes the footer afresh: the browser then reports it as it lies now.
+  const watch = useRef<{ lookAgain: () => void; missed: boolean } | undefined>(undefined);
   // When the rows last changed in the list: an entry seen before that may show the footer where
   // the rows have since pushed it away.
   const drawnAt = useRef(0);
@@ -60,13 +61,15 @@ function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivEle
     const observer = new IntersectionObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (!entry.isIntersecting) return;
-      if (entry.time < drawnAt.current) {
-        observer.unobserve(target);
-        observer.observe(target);
-      } else if (!model.loadingHistory) void model._onLoading();
+      if (entry.time < drawnAt.current) lookAgain();
+      else if (!model.loadingHistory) void model._onLoading();
       else if (model.messages.length > 0 && watch.current) watch.current.missed = true;
     }, { root });
-    watch.current = { observer, missed: false };
+    const lookAgain = () => {
+      observer.unobserve(target);
+      observer.observe(target);
+    };
+    watch.current = { lookAgain, missed: false };
     observer.observe(target);
     return () => {
       observer.disconnect();
@@ -83,12 +86,10 @@ function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivEle
   }, [rows]);
   useEffect(() => {
     const current = watch.current;
-    const target = footer.current;
-    if (!current?.missed || loading || !target) return;
+    if (!current?.missed || loading) return;
     current.missed = false;
-    current.observer.unobserve(target);
-    current.observer.observe(target);
-  }, [rows, loading, footer]);
+    current.lookAgain();
+  }, [rows, loading]);
 }
 
 export function MessageList({ model, listRef, onTap }: { model: ImConversationModel; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
