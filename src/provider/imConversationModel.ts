@@ -56,7 +56,8 @@ type Send = (receiver: { userId: string }) => Promise<ImResult<ImSdkMessage>>;
  */
 export class ImConversationModel extends BaseModel {
   conversation: ImConversation | undefined;
-  readonly messages: ImMessage[] = [];
+  /** The rows, index 0 the newest: a new list at each change, so a view can tell that they changed. */
+  messages: readonly ImMessage[] = [];
   readonly historyEntities: ImSdkMessage[] = [];
   historyCursor: ImSdkMessage | undefined;
   peerInfo: Firend | undefined;
@@ -169,8 +170,7 @@ export class ImConversationModel extends BaseModel {
     const record = mapImMessage(message, (m) => mediaRecord(m, this.tempPath, this.fetchFile));
     if (!record) return;
     this.listed.add(message.msgID);
-    if (type !== 0) this.messages.unshift(record);
-    else this.messages.push(record);
+    this.messages = type !== 0 ? [record, ...this.messages] : [...this.messages, record];
     this.notifyListeners();
   }
 
@@ -333,7 +333,7 @@ export class ImConversationModel extends BaseModel {
       this.listed.add(id);
     }
     stampEcho(echo, result.data, Date.now());
-    this.messages.unshift(echo);
+    this.messages = [echo, ...this.messages];
     this.notifyListeners();
     return true;
   }

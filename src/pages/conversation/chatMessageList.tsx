@@ -1,10 +1,11 @@
-import { memo, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { MessageType, type ImMessage } from '@/entity/message/imMessage';
 import { Global } from '@/global';
 import { showsTimeLabel, type ImConversationModel } from '@/provider/imConversationModel';
 import { Utils } from '@/utils/utils';
 import { colors } from '@/utils/tokens';
 import { ImMessageItemView } from '@/widget/imMessage/imMessageItemView';
+import { RowBlocks } from './rowBlocks';
 import styles from './imConversationPage.module.css';
 
 export interface ChatRowProps {
@@ -45,15 +46,20 @@ export const ChatRow = memo(
 /**
  * Asks for the next older page when the footer at the oldest end (60 high) comes into view; watched
  * by the browser, so a scroll costs no layout reading of its own. Scrolled to while a page is still
- * coming, the footer is looked at again once that page is drawn, and asks if it is still in view;
- * so is a footer seen in view before the latest rows came in (an entry delivered late).
+ * coming, or before its rows are drawn, the footer is looked at again once they are, and asks if it
+ * is still in view; so is a footer seen in view before the latest rows came in (an entry delivered
+ * late). `drawn` are the rows in the list now.
  */
-function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivElement>, footer: RefObject<HTMLDivElement>) {
+function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivElement>, footer: RefObject<HTMLDivElement>, drawn: readonly ImMessage[]) {
   // `lookAgain` observes the footer afresh: the browser then reports it as it lies now.
   const watch = useRef<{ lookAgain: () => void; missed: boolean } | undefined>(undefined);
   // When the rows last changed in the list: an entry seen before that may show the footer where
   // the rows have since pushed it away.
   const drawnAt = useRef(0);
+  // Rows the model holds that are not drawn yet: until they are, the footer is not where it will be.
+  const undrawn = drawn !== model.messages;
+  const waiting = useRef(undrawn);
+  waiting.current = undrawn;
   useEffect(() => {
     const root = listRef.current;
     const target = footer.current;
@@ -62,7 +68,7 @@ function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivEle
       const entry = entries[entries.length - 1];
       if (!entry.isIntersecting) return;
       if (entry.time < drawnAt.current) lookAgain();
-      else if (!model.loadingHistory) void model._onLoading();
+      else if (!model.loadingHistory && !waiting.current) void model._onLoading();
       else if (model.messages.length > 0 && watch.current) watch.current.missed = true;
     }, { root });
     const lookAgain = () => {
@@ -79,38 +85,89 @@ function useOlderPages(model: ImConversationModel, listRef: RefObject<HTMLDivEle
 
   // Looked at again only after the page's rows are in the list: before they are, the footer
   // would still be in view and ask for one page too many.
-  const rows = model.messages.length;
   const loading = model.loadingHistory;
   useLayoutEffect(() => {
     drawnAt.current = performance.now();
-  }, [rows]);
+  }, [drawn]);
   useEffect(() => {
     const current = watch.current;
-    if (!current?.missed || loading) return;
+    if (!current?.missed || loading || undrawn) return;
     current.missed = false;
     current.lookAgain();
-  }, [rows, loading]);
+  }, [drawn, loading, undrawn]);
 }
+
+interface BlockProps extends Omit<ChatRowProps, 'message' | 'timed' | 'avatarUrl'> {
+  messages: readonly ImMessage[];
+  /** The index of the block's first row in the whole list. */
+  start: number;
+  /** Where the block stands among the others, the newest last. */
+  order: number;
+  ownHead?: string;
+  peerFace?: string;
+}
+
+function ChatBlockView({ messages, start, order, ownHead, peerFace, filesVersion, fileArrival }: BlockProps) {
+  return (
+    <div className={styles.imcChatBlock} style={{ order }}>
+      {messages.map((message, i) => (
+        // Keyed by the message, so a row that keeps state (a playing voice, a loaded still) stays with it as rows arrive.
+        <ChatRow
+          key={message.messageId ?? `row-${start + i}`}
+          message={message}
+          timed={showsTimeLabel(start + i)}
+          avatarUrl={message.ioType === 2 ? ownHead : peerFace}
+          filesVersion={filesVersion}
+          fileArrival={fileArrival}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A block of rows: drawn again only when one of its rows, or what they show, changed. */
+const ChatBlock = memo(
+  ChatBlockView,
+  (before, after) =>
+    before.start === after.start &&
+    before.order === after.order &&
+    before.ownHead === after.ownHead &&
+    before.peerFace === after.peerFace &&
+    before.fileArrival === after.fileArrival &&
+    before.messages.length === after.messages.length &&
+    before.messages.every((m, i) => m === after.messages[i]) &&
+    (before.filesVersion === after.filesVersion || !after.messages.some(showsFile)),
+);
+
+const rowKey = (message: ImMessage, index: number) => message.messageId ?? `row-${index}`;
 
 export function MessageList({ model, listRef, onTap }: { model: ImConversationModel; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
   const footer = useRef<HTMLDivElement>(null);
-  useOlderPages(model, listRef, footer);
+  // Rows that come in are drawn in slices between frames, so a scroll under way keeps moving.
+  const messages = useDeferredValue(model.messages);
+  useOlderPages(model, listRef, footer, messages);
+  const grouping = useRef<RowBlocks>();
+  grouping.current ??= new RowBlocks();
+  const blocks = useMemo(() => grouping.current!.group(messages.map(rowKey)), [messages]);
   const ownHead = Global.userInfo?.headImg;
   // Until a conversation is known (a first chat), the card's head stands in.
   const peerFace = model.conversation?.faceUrl ?? model.peerInfo?.otherHeadImg;
   return (
     <div className={styles.imcChatList} ref={listRef} onClick={onTap} data-testid="chat-list">
-      {model.messages.map((message, index) => (
-        // Keyed by the message, so a row that keeps state (a playing voice, a loaded still) stays with it as rows arrive.
-        <ChatRow
-          key={message.messageId ?? `row-${index}`}
-          message={message}
-          timed={showsTimeLabel(index)}
-          avatarUrl={message.ioType === 2 ? ownHead : peerFace}
-          filesVersion={model.filesVersion}
-          fileArrival={model.fileArrival}
-        />
-      ))}
+      <div className={styles.imcChatBlocks}>
+        {blocks.map((block, k) => (
+          <ChatBlock
+            key={block.id}
+            messages={messages.slice(block.start, block.end)}
+            start={block.start}
+            order={-k}
+            ownHead={ownHead}
+            peerFace={peerFace}
+            filesVersion={model.filesVersion}
+            fileArrival={model.fileArrival}
+          />
+        ))}
+      </div>
       <div className={styles.imcChatFooter} ref={footer}>
         {model.loadingHistory ? <span className={styles.imcChatSpinner} role="progressbar" aria-label="加载中" /> : null}
       </div>
