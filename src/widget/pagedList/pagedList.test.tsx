@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedList, usePagedList, type PagedListProps } from './pagedList';
 import type { PagedListConfig } from './pagedListModel';
@@ -125,6 +126,34 @@ describe('PagedList', () => {
     expect(asked).toEqual(['pageNum=1&pageSize=2', 'pageNum=2&pageSize=2']);
     expect(screen.getByText('3:丁')).toBeTruthy();
     expect(screen.getByText('上拉加载')).toBeTruthy();
+  });
+
+  it('a page that comes in draws only its own rows, and the footer coming and going draws none', async () => {
+    const drawn: string[] = [];
+    const twentyTwo = Array.from({ length: 22 }, (_, i) => `词${i}`);
+    const { fetchPage } = server([page(1, 26, twentyTwo.slice(0, 20)), page(2, 26, twentyTwo.slice(20))]);
+    function Counting() {
+      const list = usePagedList<string>({ method: 'get', path: '/api/words', pageSize: 20, endRule: 'byReplyPage', readItem: (v) => String(v), fetchPage });
+      const [renderItem] = useState(() => (w: string) => {
+        drawn.push(w);
+        return <p>{w}</p>;
+      });
+      return <PagedList list={list} renderItem={renderItem} />;
+    }
+    render(<Counting />);
+    await flush();
+    sizes(300, 2000);
+    expect(drawn).toHaveLength(20);
+
+    drawn.length = 0;
+    const list = screen.getByText('词0').closest('[class~="list"]') as HTMLElement;
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 1700 });
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 300 });
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 2000 });
+    drag(list, -140);
+    await flush();
+    expect(screen.getByText('词21')).toBeTruthy();
+    expect(drawn).toEqual(['词20', '词21']);
   });
 
   it('no pull-up while the footer is hidden or the list has ended', async () => {

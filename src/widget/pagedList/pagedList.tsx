@@ -23,11 +23,11 @@
  * or, with `emptyShows="footer"`, the list with its footer. `--paged-list-text` colours the footer,
  * `--paged-list-row-height` is a row's height before it is first drawn (110 by default).
  */
-import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { memo, useDeferredValue, useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import { classNames } from '@/utils/classNames';
 import { useModel } from '@/widget/providerWidget';
 import { pagedListFooterTexts } from '@/widget/refreshWidget';
+import { Spinner } from '@/widget/spinner';
 import { PagedListModel, type PagedFooterState, type PagedListConfig } from './pagedListModel';
 import { usePullGestures, type PullDownStatus, type PullUpStatus } from './usePullGestures';
 import styles from './pagedList.module.css';
@@ -61,7 +61,7 @@ export interface PagedListProps<T> {
 function Footer({ state, pull, texts, onRetry }: { state: PagedFooterState; pull: PullUpStatus; texts: PagedFooterTexts; onRetry: () => void }) {
   let content: ReactNode;
   if (pull === 'canRelease') content = texts.canRelease;
-  else if (state === 'loading') content = <SpinLoading style={{ '--size': '20px', '--color': 'currentColor' }} aria-label="loading" />;
+  else if (state === 'loading') content = <Spinner size={20} color="currentColor" label="loading" />;
   else if (state === 'failed')
     content = (
       <button type="button" className={styles.retry} onClick={onRetry}>
@@ -80,7 +80,7 @@ function Footer({ state, pull, texts, onRetry }: { state: PagedFooterState; pull
 function HeaderDrop({ status }: { status: PullDownStatus }) {
   return (
     <div className={styles.header} aria-hidden={status === 'idle' ? true : undefined}>
-      {status === 'refreshing' ? <SpinLoading style={{ '--size': '20px', '--color': 'var(--color-brand)' }} /> : <span className={styles.drop} />}
+      {status === 'refreshing' ? <Spinner size={20} /> : <span className={styles.drop} />}
     </div>
   );
 }
@@ -108,13 +108,39 @@ function useRowsFill(scrollerRef: RefObject<HTMLElement | null>, rowsRef: RefObj
 /** Rows per block; the block's height before it is first drawn is that many rows. */
 const ROWS_PER_BLOCK = 20;
 
+interface RowsProps<T> {
+  rows: readonly T[];
+  /** The first row (of `rows`) drawn here, and the one after the last. */
+  from: number;
+  to: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+}
+
+function RowsView<T>({ rows, from, to, renderItem, itemKey }: RowsProps<T>) {
+  const drawn: ReactNode[] = [];
+  for (let index = from; index < to; index++) drawn.push(<div key={itemKey?.(rows[index], index) ?? index}>{renderItem(rows[index], index)}</div>);
+  return <>{drawn}</>;
+}
+
+/** Some rows, drawn again only when one of them, or how a row is drawn, changed: a page that comes in draws its own rows only. */
+const Rows = memo(RowsView, (before, after) => {
+  if (before.from !== after.from || before.to !== after.to || before.renderItem !== after.renderItem || before.itemKey !== after.itemKey) return false;
+  for (let i = after.from; i < after.to; i++) if (before.rows[i] !== after.rows[i]) return false;
+  return true;
+}) as typeof RowsView;
+
 /** The rows in blocks that are drawn only near the view (a grid of cards keeps its rows as they are). */
-function inBlocks(rows: ReactNode[]): ReactNode[] {
-  return Array.from({ length: Math.ceil(rows.length / ROWS_PER_BLOCK) }, (_, b) => (
-    <div key={b} className={styles.block}>
-      {rows.slice(b * ROWS_PER_BLOCK, (b + 1) * ROWS_PER_BLOCK)}
-    </div>
-  ));
+function RowBlocks<T>({ rows, renderItem, itemKey }: Omit<RowsProps<T>, 'from' | 'to'>) {
+  return (
+    <>
+      {Array.from({ length: Math.ceil(rows.length / ROWS_PER_BLOCK) }, (_, b) => (
+        <div key={b} className={styles.block}>
+          <Rows rows={rows} from={b * ROWS_PER_BLOCK} to={Math.min(rows.length, (b + 1) * ROWS_PER_BLOCK)} renderItem={renderItem} itemKey={itemKey} />
+        </div>
+      ))}
+    </>
+  );
 }
 
 export function PagedList<T>({ list, renderItem, itemKey, texts, emptyShows = 'noMoreText', className, style, rowsClassName }: PagedListProps<T>) {
@@ -134,7 +160,8 @@ export function PagedList<T>({ list, renderItem, itemKey, texts, emptyShows = 'n
     onPullUp: () => void list.loadData(false),
   });
 
-  const rows = list.rows.map((item, index) => <div key={itemKey?.(item, index) ?? index}>{renderItem(item, index)}</div>);
+  // Rows that come in are drawn in slices between frames, so a scroll under way keeps moving.
+  const rows = useDeferredValue(list.rows);
 
   const classes = classNames(styles.list, onlyText && styles.empty, className);
   return (
@@ -142,7 +169,11 @@ export function PagedList<T>({ list, renderItem, itemKey, texts, emptyShows = 'n
       <div className={styles.content} ref={contentRef}>
         {!onlyText && list.pullDownEnabled ? <HeaderDrop status={pull.down} /> : null}
         <div className={rowsClassName ?? styles.rows} ref={rowsRef}>
-          {rowsClassName === undefined ? inBlocks(rows) : rows}
+          {rowsClassName === undefined ? (
+            <RowBlocks rows={rows} renderItem={renderItem} itemKey={itemKey} />
+          ) : (
+            <Rows rows={rows} from={0} to={rows.length} renderItem={renderItem} itemKey={itemKey} />
+          )}
         </div>
         {showFooter ? <Footer state={list.footer} pull={pull.up} texts={footerTexts} onRetry={() => void list.retry()} /> : null}
         {onlyText ? (
