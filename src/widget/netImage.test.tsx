@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteActiveContext } from '@/platform/navigator/context';
 import { forgetLoadedPictures } from './loadedPictures';
 import { NetImage } from './netImage';
 
@@ -118,6 +119,27 @@ describe('NetImage placeholder on and off screen', () => {
     fireEvent.load(screen.getByRole('img', { name: '头像' }));
     expect(placeholder(container)).toBeNull();
     expect(observer.targets.size).toBe(0);
+  });
+
+  it('a waiting picture under a covering page or in a hidden tab is not watched, and is again once uncovered', () => {
+    const at = (active: boolean) => (
+      <RouteActiveContext.Provider value={active}>
+        <NetImage src={HEAD} alt="头像" placeholder={spinner} />
+      </RouteActiveContext.Provider>
+    );
+    const { container, rerender } = render(at(true));
+    const observer = FakeObserver.current!;
+    observer.show(frame(container), true);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+
+    rerender(at(false));
+    expect(observer.targets.has(frame(container))).toBe(false);
+    expect(still(container)).toBe(true);
+
+    rerender(at(true));
+    expect(observer.targets.has(frame(container))).toBe(true);
+    observer.show(frame(container), true);
+    expect(still(container)).toBe(false);
   });
 
   it('a picture that loads at once shows its spinner from the start and is not watched', () => {

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { classNames } from '@/utils/classNames';
-import { useInView } from './useInView';
+import { canWatchView, InViewWatch } from './inViewWatch';
 import { recordOutcome, statusAtStart, type PictureStatus as Status } from './loadedPictures';
 import styles from './netImage.module.css';
 
@@ -94,7 +94,7 @@ export function NetImage({
   // A lazy picture off screen (or in a hidden tab, under a covering page) waits: its placeholder
   // stays still until it is seen.
   const box = useRef<HTMLSpanElement>(null);
-  const seen = useInView(box, lazy && status === 'loading');
+  const [seen, setSeen] = useState(() => !canWatchView());
   const waiting = lazy && !seen;
   const classes = classNames(styles.netImage, statusClass[status], className);
 
@@ -120,6 +120,7 @@ export function NetImage({
 
   return (
     <span ref={box} className={classes} style={frame} aria-busy={status === 'loading' ? true : undefined}>
+      {lazy && status === 'loading' ? <InViewWatch target={box} onChange={setSeen} /> : null}
       {status === 'loading' ? (
         <span className={classNames(styles.netImagePlaceholder, placeholderClassName)} aria-hidden="true" style={waiting ? STILL : undefined}>
           {waiting ? null : placeholder}
