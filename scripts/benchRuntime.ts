@@ -131,7 +131,7 @@ async function scrollFrames(page: Page, cdp: CDPSession, at: Point, distance: nu
   const px = await scrolledDuring(page, async () => {
     frames = await framesDuring(page, () => fingerScroll(page, cdp, at, distance), 500);
   });
-  if (verbose) console.log(`  ${what}: scrolled ${px.toFixed(0)} px in ${frames.length} frames`);
+  if (verbose) console.log(`  ${what}: scrolled ${px.toFixed(0)} px; frames over 20 ms: ${longFrames(frames)}`);
   if (px < Math.abs(distance) / 4) throw new Error(`${what}: the finger scrolled only ${px.toFixed(0)} px`);
   return frames;
 }
