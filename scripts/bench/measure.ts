@@ -16,8 +16,13 @@ export async function allowEvaluate(page: Page): Promise<void> {
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
 }
 
-/** Milliseconds of main-thread tasks while the page is left alone for `ms`. */
+/**
+ * Milliseconds of main-thread tasks while the page is left alone for `ms`. The garbage of what came
+ * before (a long chat just left) is collected first: otherwise the engine's own delayed collection
+ * of it, some 50 ms of one task, may fall into the window and be counted as the page's idle work.
+ */
 export async function idleTaskMs(page: Page, cdp: CDPSession, ms: number): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const taskSeconds = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');

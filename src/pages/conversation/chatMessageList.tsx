@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { MessageType, type ImMessage } from '@/entity/message/imMessage';
 import { Global } from '@/global';
 import { showsTimeLabel, type ImConversationModel } from '@/provider/imConversationModel';
@@ -146,9 +146,9 @@ export function MessageList({ model, listRef, onTap }: { model: ImConversationMo
   // Rows that come in are drawn in slices between frames, so a scroll under way keeps moving.
   const messages = useDeferredValue(model.messages);
   useOlderPages(model, listRef, footer, messages);
-  const grouping = useRef<RowBlocks>();
-  grouping.current ??= new RowBlocks();
-  const blocks = useMemo(() => grouping.current!.group(messages.map(rowKey)), [messages]);
+  // Remembers which block each row is in from one draw to the next.
+  const [grouping] = useState(() => new RowBlocks());
+  const blocks = useMemo(() => grouping.group(messages.map(rowKey)), [grouping, messages]);
   const ownHead = Global.userInfo?.headImg;
   // Until a conversation is known (a first chat), the card's head stands in.
   const peerFace = model.conversation?.faceUrl ?? model.peerInfo?.otherHeadImg;
