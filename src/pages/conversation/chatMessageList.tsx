@@ -22,6 +22,11 @@ export interface ChatRowProps {
 /** Rows whose bubble reads a downloaded file: they look again when one arrives. */
 const showsFile = (message: ImMessage) => message.messageType === MessageType.voice || message.messageType === MessageType.video;
 
+/** Whether an arrived file leaves rows as drawn: none arrived, or none of them shows a file. */
+const filesUnchanged = (before: number, after: number, withFiles: boolean) => before === after || !withFiles;
+
+const rowKey = (message: ImMessage, index: number) => message.messageId ?? `row-${index}`;
+
 function ChatRowView({ message, timed, avatarUrl, fileArrival }: ChatRowProps) {
   const own = message.ioType === 2;
   return (
@@ -40,7 +45,7 @@ export const ChatRow = memo(
     before.timed === after.timed &&
     before.avatarUrl === after.avatarUrl &&
     before.fileArrival === after.fileArrival &&
-    (before.filesVersion === after.filesVersion || !showsFile(after.message)),
+    filesUnchanged(before.filesVersion, after.filesVersion, showsFile(after.message)),
 );
 
 /**
@@ -113,7 +118,7 @@ function ChatBlockView({ messages, start, order, ownHead, peerFace, filesVersion
       {messages.map((message, i) => (
         // Keyed by the message, so a row that keeps state (a playing voice, a loaded still) stays with it as rows arrive.
         <ChatRow
-          key={message.messageId ?? `row-${start + i}`}
+          key={rowKey(message, start + i)}
           message={message}
           timed={showsTimeLabel(start + i)}
           avatarUrl={message.ioType === 2 ? ownHead : peerFace}
@@ -136,10 +141,8 @@ const ChatBlock = memo(
     before.fileArrival === after.fileArrival &&
     before.messages.length === after.messages.length &&
     before.messages.every((m, i) => m === after.messages[i]) &&
-    (before.filesVersion === after.filesVersion || !after.messages.some(showsFile)),
+    filesUnchanged(before.filesVersion, after.filesVersion, after.messages.some(showsFile)),
 );
-
-const rowKey = (message: ImMessage, index: number) => message.messageId ?? `row-${index}`;
 
 export function MessageList({ model, listRef, onTap }: { model: ImConversationModel; listRef: RefObject<HTMLDivElement>; onTap: () => void }) {
   const footer = useRef<HTMLDivElement>(null);
